@@ -1,0 +1,31 @@
+import { createServer } from 'vite';
+import { createBackend } from '../local-backend/src/backend';
+
+// `npm start`: the local backend (seeded on its first start) and the app, in one process; Ctrl-C stops both.
+const backend = createBackend();
+const ports = await backend.listen();
+const app = await createServer({ server: { host: '127.0.0.1', port: 5173, strictPort: true } });
+await app.listen();
+
+console.log(`
+Local backend
+  auth      http://${ports.host}:${ports.authPort}
+  database  http://${ports.host}:${ports.databasePort}
+  storage   http://${ports.host}:${ports.storagePort}
+
+App         http://127.0.0.1:5173   (open it at phone size, e.g. the browser's device toolbar)
+
+Sign in with any phone number; the code appears here.
+Back office: npm run admin -- help
+`);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await app.close();
+  await backend.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
