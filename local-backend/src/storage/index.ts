@@ -1,0 +1,318 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { corsHeaders, HttpError, readBody, requestUrl, sendJson } from '../http';
+import { identityFromHeader, TokenError, type Identity } from '../identity';
+import { authorize, type StorageOperation } from './access';
+import { parseMultipart } from './multipart';
+import { checkBucket, checkObjectName, decodeComponent } from './names';
+import { OPTIONAL_FIELDS, ObjectStore, type NewObject, type StoredObject } from './store';
+
+export interface StorageService {
+  handle(req: IncomingMessage, res: ServerResponse): void;
+  putObject(path: string, bytes: Buffer, contentType: string, downloadToken: string): void;
+  reset(): void;
+  close(): void;
+}
+
+export interface StorageOptions {
+  dataDir: string;
+  bucket: string;
+  log: (line: string) => void;
+}
+
+export const UPLOAD_LIMIT = 20 * 1024 * 1024;
+const METADATA_LIMIT = 64 * 1024;
+/** Room for the metadata part and boundaries of a multipart upload around the file itself. */
+const MULTIPART_OVERHEAD = METADATA_LIMIT + 4096;
+const RESUMABLE_IDLE_MS = 60 * 60 * 1000;
+const MAX_RESUMABLE = 100;
+const METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+const EXPOSED = ['X-Goog-Upload-Status', 'X-Goog-Upload-URL', 'X-Goog-Upload-Size-Received', 'X-Goog-Upload-Chunk-Granularity', 'Content-Type', 'Content-Length', 'Content-Disposition', 'ETag'];
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+interface ResumableUpload {
+  bucket: string;
+  name: string;
+  fields: NewObject;
+  total: number;
+  chunks: Buffer[];
+  received: number;
+  lastUsed: number;
+  result?: StoredObject;
+}
+
+/** The JSON the SDK reads as object metadata; numbers travel as strings. */
+function metadataOf(object: StoredObject): Record<string, unknown> {
+  const reply: Record<string, unknown> = {
+    name: object.name,
+    bucket: object.bucket,
+    generation: object.generation,
+    metageneration: '1',
+    contentType: object.contentType,
+    timeCreated: new Date(object.timeCreated).toISOString(),
+    updated: new Date(object.updated).toISOString(),
+    storageClass: 'STANDARD',
+    size: String(object.size),
+    md5Hash: object.md5Hash,
+    etag: Buffer.from(`${object.md5Hash}:${object.generation}`).toString('base64'),
+    downloadTokens: object.downloadToken,
+    contentEncoding: 'identity',
+    contentDisposition: 'inline',
+    ...object.optional,
+  };
+  if (Object.keys(object.customMetadata).length > 0) reply.metadata = object.customMetadata;
+  return reply;
+}
+
+/** Reads the upload's metadata JSON (name, contentType, custom metadata and the optional fields). */
+function fieldsFromMetadata(json: unknown, fallbackContentType: string | undefined): NewObject {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new HttpError(400, 'The upload metadata must be a JSON object.');
+  const given = json as Record<string, unknown>;
+  const customMetadata: Record<string, string> = {};
+  if (given.metadata !== undefined && given.metadata !== null) {
+    if (typeof given.metadata !== 'object' || Array.isArray(given.metadata)) throw new HttpError(400, 'The custom metadata must be an object of strings.');
+    for (const [key, value] of Object.entries(given.metadata as Record<string, unknown>)) {
+      if (value === null || value === undefined) continue;
+      if (typeof value === 'object') throw new HttpError(400, `The custom metadata value of ${JSON.stringify(key)} must be a string.`);
+      customMetadata[key] = String(value);
+    }
+  }
+  const optional: NewObject['optional'] = {};
+  for (const field of OPTIONAL_FIELDS) {
+    if (typeof given[field] === 'string') optional[field] = given[field];
+  }
+  const contentType = typeof given.contentType === 'string' && given.contentType !== '' ? given.contentType : fallbackContentType || 'application/octet-stream';
+  return { contentType, customMetadata, optional };
+}
+
+function parseJson(body: Buffer): unknown {
+  if (body.length === 0) return {};
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'The upload metadata is not valid JSON.');
+  }
+}
+
+function tooLarge(size: number): HttpError {
+  return new HttpError(413, `The file is ${size} bytes; uploads are limited to ${UPLOAD_LIMIT} bytes.`);
+}
+
+export function createStorageService(opts: StorageOptions): StorageService {
+  const store = new ObjectStore(opts.dataDir);
+  const uploads = new Map<string, ResumableUpload>();
+  const { log } = opts;
+
+  function identityOf(req: IncomingMessage): Identity {
+    try {
+      return identityFromHeader(req.headers.authorization);
+    } catch (error) {
+      if (error instanceof TokenError) throw new HttpError(401, `Invalid Authorization header: ${error.message}`);
+      throw error;
+    }
+  }
+
+  function requireAccess(req: IncomingMessage, operation: StorageOperation, name: string): void {
+    if (!authorize(identityOf(req), operation, name)) {
+      throw new HttpError(403, `Permission denied. No ${operation.toUpperCase()} permission for ${JSON.stringify(name)}.`);
+    }
+  }
+
+  function notFound(name: string): HttpError {
+    return new HttpError(404, `Not Found. Could not get object ${JSON.stringify(name)}.`);
+  }
+
+  function uploadUrl(req: IncomingMessage, bucket: string, name: string, id: string): string {
+    const given = req.headers.host;
+    const host = typeof given === 'string' && HOST.test(given) ? given : `${req.socket.localAddress}:${req.socket.localPort}`;
+    return `http://${host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
+  }
+
+  function forgetIdleUploads(): void {
+    const now = Date.now();
+    for (const [id, upload] of uploads) if (upload.lastUsed + RESUMABLE_IDLE_MS < now) uploads.delete(id);
+    while (uploads.size >= MAX_RESUMABLE) uploads.delete(uploads.keys().next().value as string);
+  }
+
+  async function startUpload(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>, bucket: string, name: string): Promise<void> {
+    const protocol = String(req.headers['x-goog-upload-protocol'] ?? '').toLowerCase();
+    if (protocol === 'multipart') {
+      const body = await readBody(req, UPLOAD_LIMIT + MULTIPART_OVERHEAD);
+      const [metadataPart, filePart] = parseMultipart(body, String(req.headers['content-type'] ?? ''));
+      if (!metadataPart || !filePart) throw new HttpError(400, 'A multipart upload needs a metadata part and a file part.');
+      if (filePart.body.length > UPLOAD_LIMIT) throw tooLarge(filePart.body.length);
+      const fields = fieldsFromMetadata(parseJson(metadataPart.body), filePart.headers['content-type']);
+      sendJson(res, 200, metadataOf(store.put(bucket, name, filePart.body, fields)), cors);
+      return;
+    }
+    if (protocol === 'resumable') {
+      const command = String(req.headers['x-goog-upload-command'] ?? '').toLowerCase();
+      if (command !== 'start') throw new HttpError(400, 'A resumable upload begins with the "start" command.');
+      const total = Number(req.headers['x-goog-upload-header-content-length']);
+      if (!Number.isSafeInteger(total) || total < 0) throw new HttpError(400, 'X-Goog-Upload-Header-Content-Length must give the size of the file.');
+      if (total > UPLOAD_LIMIT) {
+        req.resume();
+        throw tooLarge(total);
+      }
+      const headerType = req.headers['x-goog-upload-header-content-type'];
+      const fields = fieldsFromMetadata(parseJson(await readBody(req, METADATA_LIMIT)), typeof headerType === 'string' ? headerType : undefined);
+      forgetIdleUploads();
+      const id = randomBytes(24).toString('base64url');
+      uploads.set(id, { bucket, name, fields, total, chunks: [], received: 0, lastUsed: Date.now() });
+      res.writeHead(200, { ...cors, 'X-Goog-Upload-Status': 'active', 'X-Goog-Upload-URL': uploadUrl(req, bucket, name, id), 'X-Goog-Upload-Chunk-Granularity': '262144', 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    // A plain media upload: the body is the file.
+    const bytes = await readBody(req, UPLOAD_LIMIT);
+    const contentType = req.headers['content-type'];
+    sendJson(res, 200, metadataOf(store.put(bucket, name, bytes, fieldsFromMetadata({}, contentType))), cors);
+  }
+
+  async function continueUpload(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>, id: string): Promise<void> {
+    const upload = uploads.get(id);
+    if (!upload) {
+      req.resume();
+      throw new HttpError(404, 'No such upload: it was finished, cancelled or has expired.');
+    }
+    upload.lastUsed = Date.now();
+    const commands = String(req.headers['x-goog-upload-command'] ?? '')
+      .split(',')
+      .map((command) => command.trim().toLowerCase());
+    const status = (final: boolean) => ({ ...cors, 'X-Goog-Upload-Status': final ? 'final' : 'active', 'X-Goog-Upload-Size-Received': String(upload.received) });
+
+    if (commands.includes('query')) {
+      req.resume();
+      res.writeHead(200, { ...status(upload.result !== undefined), 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    if (commands.includes('cancel')) {
+      req.resume();
+      uploads.delete(id);
+      res.writeHead(200, { ...cors, 'X-Goog-Upload-Status': 'cancelled', 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    if (upload.result) {
+      req.resume();
+      sendJson(res, 200, metadataOf(upload.result), status(true));
+      return;
+    }
+    if (commands.includes('upload')) {
+      const offset = Number(req.headers['x-goog-upload-offset']);
+      if (offset !== upload.received) {
+        req.resume();
+        throw new HttpError(400, `The chunk starts at byte ${String(req.headers['x-goog-upload-offset'])}, but ${upload.received} bytes were received.`);
+      }
+      const chunk = await readBody(req, upload.total - upload.received);
+      upload.chunks.push(chunk);
+      upload.received += chunk.length;
+    } else {
+      await readBody(req, 0);
+    }
+    if (!commands.includes('finalize')) {
+      res.writeHead(200, { ...status(false), 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    if (upload.received !== upload.total) throw new HttpError(400, `The upload was finalized after ${upload.received} of ${upload.total} bytes.`);
+    upload.result = store.put(upload.bucket, upload.name, Buffer.concat(upload.chunks), upload.fields);
+    upload.chunks = [];
+    sendJson(res, 200, metadataOf(upload.result), status(true));
+  }
+
+  function download(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>, bucket: string, name: string, token: string | null): void {
+    const object = store.get(bucket, name);
+    // A valid token is the whole permission: it is how picture tags load files.
+    if (!(object && token !== null && token === object.downloadToken)) requireAccess(req, 'read', name);
+    if (!object) throw notFound(name);
+    const bytes = store.contents(object);
+    res.writeHead(200, {
+      ...cors,
+      'Content-Type': object.contentType,
+      'Content-Length': bytes.length,
+      'Content-Disposition': object.optional.contentDisposition ?? 'inline',
+      'Cache-Control': object.optional.cacheControl ?? 'private, max-age=0',
+      ETag: `"${object.md5Hash}"`,
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+  }
+
+  async function respond(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<void> {
+    const url = requestUrl(req);
+    const match = /^\/v0\/b\/([^/]+)\/o(?:\/(.*))?$/.exec(url.pathname);
+    if (!match) {
+      req.resume();
+      throw new HttpError(404, `Not Found. ${req.method} ${url.pathname} is not served here.`);
+    }
+    const bucket = checkBucket(decodeComponent(match[1]));
+    const method = req.method ?? 'GET';
+    if (match[2] === undefined) {
+      if (method !== 'POST') {
+        req.resume();
+        throw new HttpError(405, 'Listing objects is not supported; upload with POST.');
+      }
+      const uploadId = url.searchParams.get('upload_id');
+      if (uploadId !== null) return continueUpload(req, res, cors, uploadId);
+      const name = checkObjectName(url.searchParams.get('name') ?? '');
+      requireAccess(req, 'write', name);
+      return startUpload(req, res, cors, bucket, name);
+    }
+    req.resume();
+    const name = checkObjectName(decodeComponent(match[2]));
+    if ((method === 'GET' || method === 'HEAD') && url.searchParams.get('alt') === 'media') {
+      return download(req, res, cors, bucket, name, url.searchParams.get('token'));
+    }
+    if (method === 'GET') {
+      requireAccess(req, 'read', name);
+      const object = store.get(bucket, name);
+      if (!object) throw notFound(name);
+      return sendJson(res, 200, metadataOf(object), cors);
+    }
+    if (method === 'DELETE') {
+      requireAccess(req, 'write', name);
+      const object = store.get(bucket, name);
+      if (!object) throw notFound(name);
+      store.delete(object);
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    throw new HttpError(405, `${method} is not supported on an object.`);
+  }
+
+  return {
+    handle(req, res) {
+      const cors = corsHeaders(req, METHODS, EXPOSED);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { ...cors, 'Access-Control-Max-Age': '3600' });
+        res.end();
+        return;
+      }
+      respond(req, res, cors).catch((error: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (!(error instanceof HttpError)) log(`Storage request ${req.method} ${req.url} failed: ${String(error)}`);
+        const status = error instanceof HttpError ? error.status : 500;
+        const message = error instanceof HttpError ? error.message : 'Internal error.';
+        sendJson(res, status, { error: { code: status, message } }, cors);
+      });
+    },
+    putObject(path, bytes, contentType, downloadToken) {
+      if (bytes.length > UPLOAD_LIMIT) throw new Error(`${path} is ${bytes.length} bytes; objects are limited to ${UPLOAD_LIMIT} bytes.`);
+      store.put(opts.bucket, checkObjectName(path), bytes, { contentType, customMetadata: {}, optional: {}, downloadToken });
+    },
+    reset() {
+      uploads.clear();
+      store.deleteAll();
+    },
+    close() {
+      uploads.clear();
+      store.close();
+    },
+  };
+}
