@@ -1,0 +1,221 @@
+import type { Identity } from '../identity';
+import { authorize } from './access';
+import { valueHash } from './hash';
+import { isPrefix, pathText, RequestError, type Path } from './path';
+import { runQuery, type QuerySpec } from './query';
+import { Store, type Change } from './store';
+import { getAt, normalize, setAt, type Resolver, type Value } from './value';
+
+/** Something that receives data pushes: one socket connection. */
+export interface Subscriber {
+  sendText(text: string): void;
+  /** Called when pushes meant for it were lost because a commit failed; it must make the client resync. */
+  abort(): void;
+}
+
+export interface Listener {
+  subscriber: Subscriber;
+  path: Path;
+  spec: QuerySpec;
+  tag?: number;
+}
+
+interface Namespace {
+  root: Value;
+  listeners: Set<Listener>;
+}
+
+/** A message held until the writes before it are on disk; `fail` runs instead if that commit fails. */
+interface Delivery {
+  send(): void;
+  fail(): void;
+}
+
+/**
+ * The trees of all namespaces, their listeners, and the order of everything sent out. Writes are
+ * applied in memory at once (one at a time, so server values resolve atomically) and journalled in a
+ * batch committed at the end of the tick; every reply and push waits in the outbox until that commit,
+ * so nobody is told of a write that is not yet on disk, and pushes keep going out before the writer's ack.
+ */
+export class DatabaseCore {
+  private readonly namespaces = new Map<string, Namespace>();
+  private batch: { ns: string; change: string }[] = [];
+  private outbox: Delivery[] = [];
+  private flushScheduled = false;
+
+  constructor(
+    private readonly store: Store,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  private namespace(ns: string): Namespace {
+    let namespace = this.namespaces.get(ns);
+    if (!namespace) {
+      namespace = { root: this.store.load(ns), listeners: new Set() };
+      this.namespaces.set(ns, namespace);
+    }
+    return namespace;
+  }
+
+  /** Runs `send` once everything written so far is durable (at once when nothing is pending). */
+  deliver(send: () => void, fail: () => void = () => {}): void {
+    if (this.batch.length === 0 && this.outbox.length === 0) send();
+    else this.outbox.push({ send, fail });
+  }
+
+  read(identity: Identity, ns: string, path: Path, spec: QuerySpec = {}): Value {
+    if (!authorize(identity, 'read', path)) throw new RequestError('permission_denied', `Permission denied at ${pathText(path)}.`);
+    return runQuery(getAt(this.namespace(ns).root, path), spec);
+  }
+
+  /** Checks writes as `write` would and returns them resolved, without storing anything. */
+  check(identity: Identity, ns: string, writes: [Path, unknown][]): Change {
+    const namespace = this.namespace(ns);
+    for (let i = 0; i < writes.length; i++) {
+      for (let j = 0; j < writes.length; j++) {
+        if (i !== j && isPrefix(writes[i][0], writes[j][0])) {
+          throw new RequestError('invalid_path', `Path ${pathText(writes[i][0])} overlaps ${pathText(writes[j][0])} in one update.`);
+        }
+      }
+    }
+    const resolver: Resolver = { now: Date.now(), current: (path) => getAt(namespace.root, path) };
+    const change: Change = writes.map(([path, raw]) => [path, normalize(raw, path, resolver)]);
+    for (const [path, value] of change) {
+      if (!authorize(identity, 'write', path, value, getAt(namespace.root, path))) {
+        throw new RequestError('permission_denied', `Permission denied at ${pathText(path)}.`);
+      }
+    }
+    return change;
+  }
+
+  /**
+   * Applies a set of writes at absolute paths atomically: every path and value is checked and every
+   * server value resolved against the tree as it was before, and only then is anything stored.
+   * `hash` (a transaction's) must match the current value at the single path, else "datastale".
+   */
+  write(identity: Identity, ns: string, writes: [Path, unknown][], hash?: string): Value[] {
+    const namespace = this.namespace(ns);
+    const change = this.check(identity, ns, writes);
+    if (hash !== undefined && valueHash(getAt(namespace.root, writes[0][0])) !== hash) {
+      throw new RequestError('datastale', 'The data changed since the transaction read it.');
+    }
+    if (change.length === 0) return [];
+    const serialized = JSON.stringify(change);
+    for (const [path, value] of change) namespace.root = setAt(namespace.root, path, value);
+    this.journal(ns, serialized);
+    this.notify(namespace, change.map(([path]) => path));
+    return change.map(([, value]) => value);
+  }
+
+  /** Replaces a namespace's whole tree durably, at once (seeding and reset). */
+  setRoot(ns: string, raw: unknown): void {
+    this.flush();
+    const namespace = this.namespace(ns);
+    const root = normalize(raw, [], { now: Date.now(), current: (path) => getAt(namespace.root, path) });
+    this.store.writeSnapshot(ns, root);
+    namespace.root = root;
+    this.notify(namespace, [[]]);
+  }
+
+  getRoot(ns: string): Value {
+    return this.namespace(ns).root;
+  }
+
+  /** Adds (or replaces) a listener and sends it the current data. */
+  listen(identity: Identity, ns: string, listener: Listener): void {
+    if (!authorize(identity, 'read', listener.path)) throw new RequestError('permission_denied', `Permission denied at ${pathText(listener.path)}.`);
+    const namespace = this.namespace(ns);
+    this.unlisten(ns, listener.subscriber, listener.path, listener.tag);
+    namespace.listeners.add(listener);
+    this.push(listener, pushFor(listener, namespace.root, [listener.path]));
+  }
+
+  unlisten(ns: string, subscriber: Subscriber, path: Path, tag: number | undefined): void {
+    const listeners = this.namespace(ns).listeners;
+    for (const listener of listeners) {
+      if (listener.subscriber === subscriber && listener.tag === tag && pathText(listener.path) === pathText(path)) listeners.delete(listener);
+    }
+  }
+
+  dropSubscriber(subscriber: Subscriber): void {
+    for (const namespace of this.namespaces.values()) {
+      for (const listener of namespace.listeners) if (listener.subscriber === subscriber) namespace.listeners.delete(listener);
+    }
+  }
+
+  private notify(namespace: Namespace, changed: Path[]): void {
+    for (const listener of namespace.listeners) {
+      const message = pushFor(listener, namespace.root, changed);
+      if (message) this.push(listener, message);
+    }
+  }
+
+  private push(listener: Listener, message: object | null): void {
+    if (!message) return;
+    const text = JSON.stringify({ t: 'd', d: message });
+    this.deliver(
+      () => listener.subscriber.sendText(text),
+      () => listener.subscriber.abort(),
+    );
+  }
+
+  private journal(ns: string, change: string): void {
+    this.batch.push({ ns, change });
+    if (!this.flushScheduled) {
+      this.flushScheduled = true;
+      setImmediate(() => this.flush());
+    }
+  }
+
+  /** Commits the batch, then releases the outbox (or fails it, after reverting memory to what is on disk). */
+  flush(): void {
+    this.flushScheduled = false;
+    const batch = this.batch;
+    const outbox = this.outbox;
+    this.batch = [];
+    this.outbox = [];
+    let committed = true;
+    if (batch.length > 0) {
+      try {
+        this.store.append(batch);
+      } catch (error) {
+        committed = false;
+        this.log(`Database commit failed, reverting to the stored data: ${String(error)}`);
+        for (const ns of new Set(batch.map((entry) => entry.ns))) {
+          const namespace = this.namespace(ns);
+          namespace.root = this.store.load(ns);
+        }
+      }
+    }
+    for (const delivery of outbox) {
+      if (committed) delivery.send();
+      else delivery.fail();
+    }
+    if (committed) {
+      for (const ns of new Set(batch.map((entry) => entry.ns))) {
+        if (this.store.needsCompaction(ns)) this.store.writeSnapshot(ns, this.namespace(ns).root);
+      }
+    }
+  }
+
+  close(): void {
+    this.flush();
+    for (const [ns, namespace] of this.namespaces) this.store.writeSnapshot(ns, namespace.root);
+    this.store.close();
+  }
+}
+
+/** The push a listener needs after writes at `changed`, or null when they don't touch it. */
+function pushFor(listener: Listener, root: Value, changed: Path[]): object | null {
+  const at = listener.path;
+  const related = changed.filter((path) => isPrefix(path, at) || isPrefix(at, path));
+  if (related.length === 0) return null;
+  if (listener.tag !== undefined) {
+    return { a: 'd', b: { p: pathText(at), d: runQuery(getAt(root, at), listener.spec), t: listener.tag } };
+  }
+  if (related.some((path) => isPrefix(path, at))) return { a: 'd', b: { p: pathText(at), d: getAt(root, at) } };
+  if (related.length === 1) return { a: 'd', b: { p: pathText(related[0]), d: getAt(root, related[0]) } };
+  const merge: Record<string, Value> = {};
+  for (const path of related) merge[path.slice(at.length).join('/')] = getAt(root, path);
+  return { a: 'm', b: { p: pathText(at), d: merge } };
+}

@@ -1,0 +1,54 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { DatabaseCore } from './core';
+import { handleRest } from './rest';
+import { Connection, MAX_MESSAGE_CHARS } from './socket';
+import { Store } from './store';
+
+export interface DatabaseService {
+  /** REST on the database port. */
+  handleHttp(req: IncomingMessage, res: ServerResponse): void;
+  /** The SDK's WebSocket at /.ws. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+  /** Replaces a namespace's whole tree durably (seeding, reset) and tells its listeners. */
+  setRoot(namespace: string, value: unknown): void;
+  getRoot(namespace: string): unknown;
+  close(): Promise<void>;
+}
+
+export function createDatabaseService(opts: { dataDir: string; defaultNamespace: string; log: (line: string) => void }): DatabaseService {
+  const core = new DatabaseCore(new Store(opts.dataDir), opts.log);
+  const sockets = new Set<WebSocket>();
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_CHARS * 4 });
+
+  return {
+    handleHttp(req, res) {
+      handleRest(req, res, core, opts.defaultNamespace, opts.log);
+    },
+    handleUpgrade(req, socket, head) {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (url.pathname !== '/.ws') {
+        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      const ns = url.searchParams.get('ns') || opts.defaultNamespace;
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        sockets.add(ws);
+        ws.on('close', () => sockets.delete(ws));
+        new Connection(ws, core, ns, req.headers.host ?? '', opts.log);
+      });
+    },
+    setRoot(namespace, value) {
+      core.setRoot(namespace, value);
+    },
+    getRoot(namespace) {
+      return core.getRoot(namespace);
+    },
+    async close() {
+      for (const ws of sockets) ws.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      core.close();
+    },
+  };
+}

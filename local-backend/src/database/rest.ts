@@ -1,0 +1,179 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { identityFromHeader, TokenError, type Identity } from '../identity';
+import type { DatabaseCore } from './core';
+import { checkPath, parsePath, RequestError, type Path } from './path';
+import { pushKey } from './pushKey';
+import type { QuerySpec } from './query';
+import { isTree, type Value } from './value';
+
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+const STATUS: Record<RequestError['code'], number> = {
+  invalid_path: 400,
+  invalid_data: 400,
+  invalid_request: 400,
+  too_big: 413,
+  permission_denied: 401,
+  datastale: 412,
+};
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  if (res.headersSent) return;
+  const text = JSON.stringify(body) ?? 'null';
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+/** The database's REST interface: /<path>.json with GET, PUT, PATCH, POST and DELETE. */
+export function handleRest(req: IncomingMessage, res: ServerResponse, core: DatabaseCore, defaultNamespace: string, log: (line: string) => void): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, PUT, PATCH, POST, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type');
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204).end();
+    return;
+  }
+  readBody(req, res)
+    .then((body) => {
+      const respond = execute(req, body, core, defaultNamespace);
+      core.deliver(
+        () => respond(res),
+        () => sendJson(res, 500, { error: 'The write could not be stored.' }),
+      );
+    })
+    .catch((error: unknown) => {
+      if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
+      if (error instanceof RequestError) return sendJson(res, STATUS[error.code], { error: error.message });
+      if (error instanceof TokenError) return sendJson(res, 401, { error: error.message });
+      log(`Database REST request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      sendJson(res, 500, { error: 'The request failed on the server.' });
+    });
+}
+
+function readBody(req: IncomingMessage, res: ServerResponse): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    req.on('data', (chunk: Buffer) => {
+      length += chunk.length;
+      if (length > MAX_BODY_BYTES) {
+        // Refuse without reading the rest; the connection is dropped once the answer is out.
+        req.removeAllListeners('data');
+        req.pause();
+        res.setHeader('Connection', 'close');
+        res.once('finish', () => req.destroy());
+        reject(new HttpError(413, `The request body is larger than ${MAX_BODY_BYTES / 1024 / 1024} MB.`));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, `Invalid ${what}: it is not JSON.`);
+  }
+}
+
+/** Runs the request now (so it is ordered with socket writes) and returns how to answer it once durable. */
+function execute(req: IncomingMessage, body: string, core: DatabaseCore, defaultNamespace: string): (res: ServerResponse) => void {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  if (!url.pathname.endsWith('.json')) throw new HttpError(404, 'Not found: database paths end in ".json".');
+  let path: Path;
+  try {
+    path = url.pathname.slice(0, -'.json'.length).split('/').filter((key) => key !== '').map(decodeURIComponent);
+  } catch {
+    throw new HttpError(400, 'The path is not valid URL encoding.');
+  }
+  checkPath(path);
+  const ns = url.searchParams.get('ns') || defaultNamespace;
+  const auth = url.searchParams.get('auth');
+  const identity: Identity = identityFromHeader(auth ? `Bearer ${auth}` : req.headers.authorization);
+  const silent = url.searchParams.get('print') === 'silent';
+  const answer = (value: unknown) => (res: ServerResponse) => (silent ? res.writeHead(204).end() : sendJson(res, 200, value));
+
+  switch (req.method) {
+    case 'GET': {
+      const value = core.read(identity, ns, path, querySpec(url.searchParams));
+      return answer(url.searchParams.get('shallow') === 'true' ? shallow(value) : value);
+    }
+    case 'PUT':
+      return answer(core.write(identity, ns, [[path, parseJson(body, 'data')]])[0] ?? null);
+    case 'PATCH': {
+      const data = parseJson(body, 'data');
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new HttpError(400, 'A PATCH body must be an object of paths.');
+      const writes = Object.entries(data).map(([relative, value]): [Path, unknown] => [[...path, ...parsePath(relative)], value]);
+      for (const [writePath] of writes) checkPath(writePath);
+      const values = core.write(identity, ns, writes);
+      return answer(Object.fromEntries(Object.keys(data).map((key, i) => [key, values[i] ?? null])));
+    }
+    case 'POST': {
+      const key = pushKey();
+      core.write(identity, ns, [[[...path, key], parseJson(body, 'data')]]);
+      return answer({ name: key });
+    }
+    case 'DELETE':
+      core.write(identity, ns, [[path, null]]);
+      return answer(null);
+    default:
+      throw new HttpError(405, `Method ${req.method} is not supported.`);
+  }
+}
+
+const FILTERS = ['equalTo', 'startAt', 'endAt', 'limitToFirst', 'limitToLast'];
+
+function querySpec(params: URLSearchParams): QuerySpec {
+  const orderBy = params.get('orderBy');
+  if (orderBy === null) {
+    if (FILTERS.some((name) => params.has(name))) throw new HttpError(400, 'orderBy must be defined when other query parameters are defined.');
+    return {};
+  }
+  const index = parseJson(orderBy, 'orderBy');
+  if (typeof index !== 'string' || index === '') throw new HttpError(400, 'orderBy must be a JSON string such as "$key" or "Category".');
+  const spec: QuerySpec = {};
+  if (index === '$key') spec.i = '.key';
+  else if (index === '$value') spec.i = '.value';
+  else if (index !== '$priority') spec.i = parsePath(index).join('/');
+  const bound = (name: string) => {
+    const text = params.get(name);
+    if (text === null) return undefined;
+    const value = parseJson(text, name);
+    if (value === null || typeof value === 'object') throw new HttpError(400, `${name} must be a JSON string, number or boolean.`);
+    if (spec.i === '.key' && typeof value !== 'string') throw new HttpError(400, `${name} with orderBy "$key" must be a string.`);
+    return value;
+  };
+  const equalTo = bound('equalTo');
+  const startAt = equalTo ?? bound('startAt');
+  const endAt = equalTo ?? bound('endAt');
+  if (startAt !== undefined) Object.assign(spec, { sp: startAt, sin: true });
+  if (endAt !== undefined) Object.assign(spec, { ep: endAt, ein: true });
+  for (const [name, side] of [['limitToFirst', 'l'], ['limitToLast', 'r']] as const) {
+    const text = params.get(name);
+    if (text === null) continue;
+    const limit = Number(text);
+    if (!Number.isInteger(limit) || limit <= 0) throw new HttpError(400, `${name} must be a positive integer.`);
+    if (spec.l !== undefined) throw new HttpError(400, 'Only one of limitToFirst and limitToLast may be given.');
+    Object.assign(spec, { l: limit, vf: side });
+  }
+  return spec;
+}
+
+/** shallow=true: each child of an object becomes true, leaves stay as they are. */
+function shallow(value: Value): Value {
+  if (!isTree(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, child]) => [key, isTree(child) ? true : child]));
+}
