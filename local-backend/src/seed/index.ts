@@ -1,0 +1,32 @@
+// The demo data of the local backend: the database tree, the pictures it links to, and the accounts to create.
+import { buildHomepage, buildProducts, FAQS } from './catalogue';
+import { buildPeople, DEMO_USERS } from './people';
+import { PictureStore, type SeedFile } from './pictures';
+
+export { DEMO_REFERRAL_CODE, DEMO_USERS, type DemoRole } from './people';
+
+export interface Seed {
+  tree: Record<string, unknown>;
+  files: SeedFile[];
+  accounts: string[];
+}
+
+export function buildSeed(opts: { storageOrigin: string; bucket: string; projectId: string }): Seed {
+  const pictures = new PictureStore(opts.storageOrigin, opts.bucket);
+  const homepage = buildHomepage(pictures);
+  const products = buildProducts(pictures);
+  const people = buildPeople(products, pictures, opts.projectId);
+  const tree = {
+    Homepage: homepage,
+    'New Products': {
+      'Level 1': Object.fromEntries(products.map((product) => [product.key, product.level1])),
+      'Level 2': Object.fromEntries(products.map((product) => [product.key, product.level2])),
+    },
+    'New Search': Object.fromEntries(products.map((product) => [product.key, product.search])),
+    FAQs: FAQS,
+    Users: people.users,
+    Documents: people.documents,
+    'New Orders': people.orders,
+  };
+  return { tree, files: pictures.files, accounts: Object.values(DEMO_USERS).map((user) => user.phone) };
+}
