@@ -1,0 +1,2 @@
+/** Where phone sign-in stands. */
+export type PhoneAuthStatus = 'Loading' | 'SignedOut' | 'CodeSent' | 'SignedIn' | 'HasError';

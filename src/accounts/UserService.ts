@@ -1,0 +1,241 @@
+import { Observable } from '../app/Observable';
+import { uploadException, type Reporter } from '../app/reporter';
+import { firebasePhoneAuth, type AuthAccount, type PhoneAuth } from '../backend/auth';
+import { databaseOps, userRef, type DatabaseOps } from '../backend/database';
+import { downloadUrl, type StoredFile } from '../backend/storage';
+import { currentAuthUser, currentUid, setCurrentAuthUser, setCurrentUid } from './currentUser';
+import type { PhoneAuthStatus } from './PhoneAuthStatus';
+import { UserModel, unparseAddresses, type Address } from './userRecords';
+
+export interface UserServiceDeps {
+  auth: PhoneAuth;
+  database: Pick<DatabaseOps, 'getOnce' | 'setValue' | 'removeValue'>;
+  downloadUrl: (file: StoredFile) => Promise<string>;
+  report: Reporter;
+}
+
+/** How long the device may try to read the code by itself. */
+export const CODE_RETRIEVAL_SECONDS = 90;
+
+const defaultDeps = (): UserServiceDeps => ({
+  auth: firebasePhoneAuth(),
+  database: databaseOps,
+  downloadUrl,
+  report: uploadException,
+});
+
+const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Who is signed in, the sign-in steps, and the signed-in user's record with its in-place edits. */
+export class UserService extends Observable {
+  status: PhoneAuthStatus = 'SignedOut';
+  user: UserModel | undefined;
+  verificationId: string | undefined;
+  /** Settles when the start-up check of the stored sign-in is done. */
+  readonly ready: Promise<void>;
+  private readonly deps: UserServiceDeps;
+
+  constructor(deps: UserServiceDeps = defaultDeps()) {
+    super();
+    this.deps = deps;
+    this.ready = this.init();
+  }
+
+  private report(error: unknown, stack: string | undefined = stackOf(error)): void {
+    void this.deps.report(error, stack);
+  }
+
+  private fail(error: unknown): void {
+    this.report(error);
+    this.status = 'HasError';
+    this.notify();
+  }
+
+  async init(): Promise<void> {
+    try {
+      const account = await this.deps.auth.currentAccount();
+      setCurrentAuthUser(account);
+      if (account) await this.enterSignedIn(account);
+      else this.status = 'SignedOut';
+      this.notify();
+    } catch (error) {
+      console.log(String(error));
+      this.report(error);
+    }
+  }
+
+  /** Records the account, loads its user record, then marks it signed in (the caller notifies). */
+  private async enterSignedIn(account: AuthAccount): Promise<void> {
+    setCurrentAuthUser(account);
+    setCurrentUid(account.uid);
+    await this.setUser(account.uid);
+    this.status = 'SignedIn';
+  }
+
+  /** Starts sending a code; resolves once started, the outcome arrives later. */
+  async verifyPhoneNumber(phoneNumber: string): Promise<void> {
+    this.status = 'Loading';
+    try {
+      await this.deps.auth.verifyPhoneNumber(phoneNumber, CODE_RETRIEVAL_SECONDS, {
+        codeSent: (verificationId) => {
+          // The id is in place before listeners look, so the code page always has it.
+          this.verificationId = verificationId;
+          this.status = 'CodeSent';
+          this.notify();
+        },
+        codeAutoRetrievalTimeout: (verificationId) => {
+          this.verificationId = verificationId;
+        },
+        verificationCompleted: (credential) => {
+          this.deps.auth.signIn(credential).then(
+            async (account) => {
+              await this.enterSignedIn(account);
+              this.notify();
+            },
+            () => {
+              this.status = 'HasError';
+              this.notify();
+            },
+          );
+        },
+        verificationFailed: (error) => {
+          this.status = 'HasError';
+          console.log(messageOf(error));
+          this.report(error, undefined);
+          this.notify();
+        },
+      });
+    } catch (error) {
+      // Failing before the verification started must not leave the busy indicator up for ever.
+      console.log(String(error));
+      this.fail(error);
+    }
+  }
+
+  async signInWithPhoneNumber(code: string): Promise<void> {
+    this.status = 'Loading';
+    let account: AuthAccount;
+    try {
+      account = await this.deps.auth.signIn({ verificationId: this.verificationId, code: String(code) });
+    } catch (error) {
+      console.log(String(error));
+      this.fail(error);
+      return;
+    }
+    await this.enterSignedIn(account);
+    this.notify();
+  }
+
+  /** Loads "Users"/uid; no record, or one that cannot be read, leaves no user. */
+  async setUser(uid: string): Promise<void> {
+    try {
+      const value = await this.deps.database.getOnce([userRef, uid]);
+      this.user = value === undefined ? undefined : UserModel.fromJson(value);
+    } catch (error) {
+      console.log(String(error));
+      this.report(error);
+      this.user = undefined;
+    }
+    this.notify();
+  }
+
+  async signOut(): Promise<void> {
+    this.status = 'Loading';
+    setCurrentUid(undefined);
+    this.user = undefined;
+    this.deps.auth.signOut().catch((error: unknown) => this.report(error));
+    this.status = 'SignedOut';
+    this.notify();
+  }
+
+  /** Back to the phone number page; the account stays signed in underneath. */
+  async dummySignOut(): Promise<void> {
+    this.status = 'SignedOut';
+    this.notify();
+  }
+
+  /** Back to the code page with the same verification id. */
+  dummyCodeSent(): void {
+    this.status = 'CodeSent';
+    this.notify();
+  }
+
+  /**
+   * Changes the address list in memory, then stores the whole list. On failure the in-memory
+   * change stays, the failure is reported and false is returned without notifying.
+   */
+  private async changeAddresses(change: (addresses: Address[]) => void): Promise<boolean> {
+    try {
+      const uid = currentUid();
+      const addresses = this.user?.businessDetails?.addresses;
+      if (!uid || !addresses) throw new Error('No signed-in business user to change addresses of');
+      change(addresses);
+      const stored = unparseAddresses(addresses);
+      console.log('Addresses:');
+      console.log(JSON.stringify(stored));
+      await this.deps.database.setValue([userRef, uid, 'Business Details', 'Addresses'], stored);
+      this.notify();
+      return true;
+    } catch (error) {
+      this.report(error);
+      return false;
+    }
+  }
+
+  addAddress(address: Address): Promise<boolean> {
+    return this.changeAddresses((addresses) => addresses.push(address));
+  }
+
+  /** The edited address moves to the end of the list. */
+  editAddress(old: Address, next: Address): Promise<boolean> {
+    return this.changeAddresses((addresses) => {
+      addresses.splice(indexOfObject(addresses, old), 1);
+      addresses.push(next);
+    });
+  }
+
+  removeAddress(address: Address): Promise<boolean> {
+    return this.changeAddresses((addresses) => {
+      addresses.splice(indexOfObject(addresses, address), 1);
+    });
+  }
+
+  /** Stores the download address of a finished profile picture upload; failures reach the caller. */
+  async updateProfPicture(file: StoredFile): Promise<void> {
+    const url = await this.deps.downloadUrl(file);
+    await this.deps.database.setValue([userRef, requireUid(), 'Personal Details', 'Profile Picture'], url);
+    if (this.user) this.user.personalDetails.profilePicture = url;
+    this.notify();
+  }
+
+  /**
+   * Deletes the signed-in account's record (its "Documents" and sign-in stay) and reloads it, so the
+   * registration choice follows. False, with the failure reported, when the record could not be removed.
+   */
+  async registerAgain(): Promise<boolean> {
+    try {
+      const uid = currentAuthUser()?.uid;
+      if (!uid) throw new Error('No signed-in account to register again');
+      await this.deps.database.removeValue([userRef, uid]);
+      await this.setUser(uid);
+      return true;
+    } catch (error) {
+      this.report(error);
+      return false;
+    }
+  }
+}
+
+/** Addresses are compared by identity: a copy with equal fields is a different address. */
+function indexOfObject(addresses: Address[], address: Address): number {
+  const index = addresses.indexOf(address);
+  if (index < 0) throw new Error('The address is not in the list');
+  return index;
+}
+
+function requireUid(): string {
+  const uid = currentUid();
+  if (!uid) throw new Error('No signed-in user');
+  return uid;
+}

@@ -1,0 +1,20 @@
+import type { AuthAccount } from '../backend/auth';
+
+// Process-wide sign-in values: read anywhere, written only by UserService.
+
+let uid: string | undefined;
+let authUser: AuthAccount | undefined;
+
+/** The signed-in user's id, from which every "Users" and storage path is built. */
+export const currentUid = (): string | undefined => uid;
+
+/** The signed-in account (its uid and phone number); keeps its last value after a sign-out. */
+export const currentAuthUser = (): AuthAccount | undefined => authUser;
+
+export function setCurrentUid(value: string | undefined): void {
+  uid = value;
+}
+
+export function setCurrentAuthUser(value: AuthAccount | undefined): void {
+  authUser = value;
+}

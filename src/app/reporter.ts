@@ -1,0 +1,19 @@
+import { exceptionRef, pushValue } from '../backend/database';
+import { recordNonFatal } from '../platform/crashReporter';
+
+/** The text form of a caught value, as stored under "Exceptions". */
+export function errorText(error: unknown): string {
+  return String(error);
+}
+
+/**
+ * Reports a caught failure: a non-fatal crash record (not waited for) and a report under
+ * "Exceptions". Resolves true once the report is stored; rejects when that write fails.
+ */
+export async function uploadException(error: unknown, stackTrace?: string): Promise<true> {
+  recordNonFatal(errorText(error), stackTrace ?? '').catch(() => undefined);
+  await pushValue(exceptionRef, { Exception: errorText(error), Timestamp: new Date().toISOString() });
+  return true;
+}
+
+export type Reporter = typeof uploadException;

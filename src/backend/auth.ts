@@ -1,0 +1,125 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import {
+  PhoneAuthProvider,
+  RecaptchaVerifier,
+  signInWithCredential,
+  signInWithPhoneNumber,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import { firebase } from './firebase';
+
+/** The signed-in account, as the rest of the app sees it. */
+export interface AuthAccount {
+  uid: string;
+  phoneNumber: string | null;
+}
+
+/** What turns into a signed-in account: the id of a sent code and the code itself. */
+export interface PhoneCredential {
+  verificationId: string | undefined;
+  code: string | undefined;
+}
+
+export interface PhoneVerificationCallbacks {
+  codeSent(verificationId: string): void;
+  /** The window in which the device may read the code by itself has closed. */
+  codeAutoRetrievalTimeout(verificationId: string): void;
+  /** The device verified the number by itself. */
+  verificationCompleted(credential: PhoneCredential): void;
+  verificationFailed(error: unknown): void;
+}
+
+export interface PhoneAuth {
+  /** The account restored from the device, once the stored sign-in has been read. */
+  currentAccount(): Promise<AuthAccount | undefined>;
+  /** Resolves once the verification has been started; the outcome arrives through the callbacks. */
+  verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, callbacks: PhoneVerificationCallbacks): Promise<void>;
+  signIn(credential: PhoneCredential): Promise<AuthAccount>;
+  signOut(): Promise<void>;
+}
+
+const accountOf = (user: User): AuthAccount => ({ uid: user.uid, phoneNumber: user.phoneNumber });
+
+/** Browsers: the SDK sends the code after an invisible reCAPTCHA (test mode against the emulator protocol). */
+function startWebVerification(auth: Auth, phoneNumber: string, callbacks: PhoneVerificationCallbacks): void {
+  // The verifier needs an element of its own; pages need not provide one.
+  const container = document.createElement('div');
+  container.hidden = true;
+  document.body.appendChild(container);
+  let verifier: RecaptchaVerifier | undefined;
+  const cleanUp = () => {
+    verifier?.clear();
+    container.remove();
+  };
+  try {
+    verifier = new RecaptchaVerifier(auth, container, { size: 'invisible' });
+  } catch (error) {
+    cleanUp();
+    throw error;
+  }
+  signInWithPhoneNumber(auth, phoneNumber, verifier).then(
+    (confirmation) => {
+      cleanUp();
+      callbacks.codeSent(confirmation.verificationId);
+    },
+    (error: unknown) => {
+      cleanUp();
+      callbacks.verificationFailed(error);
+    },
+  );
+}
+
+let nativeListeners: PluginListenerHandle[] = [];
+
+/**
+ * Phones: the native SDK sends the code and may read it by itself; it does not sign in natively
+ * (skipNativeAuth), so the JS SDK holds the one signed-in account.
+ */
+async function startNativeVerification(
+  phoneNumber: string,
+  timeoutSeconds: number,
+  callbacks: PhoneVerificationCallbacks,
+): Promise<void> {
+  const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+  await Promise.all(nativeListeners.map((handle) => handle.remove()));
+  let verificationId: string | undefined;
+  nativeListeners = await Promise.all([
+    FirebaseAuthentication.addListener('phoneCodeSent', (event) => {
+      verificationId = event.verificationId;
+      callbacks.codeSent(event.verificationId);
+    }),
+    FirebaseAuthentication.addListener('phoneVerificationCompleted', (event) => {
+      callbacks.verificationCompleted({ verificationId, code: event.verificationCode });
+    }),
+    FirebaseAuthentication.addListener('phoneVerificationFailed', (event) => {
+      callbacks.verificationFailed(new Error(event.message));
+    }),
+  ]);
+  await FirebaseAuthentication.signInWithPhoneNumber({ phoneNumber, timeout: timeoutSeconds, skipNativeAuth: true });
+}
+
+/** Phone sign-in over the default app's authentication client. */
+export function firebasePhoneAuth(): PhoneAuth {
+  const auth = () => firebase().auth;
+  return {
+    async currentAccount() {
+      await auth().authStateReady();
+      const user = auth().currentUser;
+      return user ? accountOf(user) : undefined;
+    },
+    async verifyPhoneNumber(phoneNumber, timeoutSeconds, callbacks) {
+      if (Capacitor.isNativePlatform()) await startNativeVerification(phoneNumber, timeoutSeconds, callbacks);
+      else startWebVerification(auth(), phoneNumber, callbacks);
+    },
+    async signIn({ verificationId, code }) {
+      if (!verificationId || !code) throw new Error('No verification id or code to sign in with');
+      const result = await signInWithCredential(auth(), PhoneAuthProvider.credential(verificationId, code));
+      return accountOf(result.user);
+    },
+    async signOut() {
+      await signOut(auth());
+    },
+  };
+}

@@ -1,0 +1,88 @@
+import {
+  get,
+  increment as serverIncrement,
+  limitToFirst,
+  orderByChild,
+  push,
+  query,
+  ref,
+  remove,
+  set,
+  update,
+  equalTo,
+  type QueryConstraint,
+} from 'firebase/database';
+import { firebase } from './firebase';
+
+/**
+ * A database path: either a "/"-joined text or a list of keys (keys may hold spaces, never "/").
+ * Lists may start with a named reference below, e.g. [userRef, uid, 'Business Details'].
+ */
+export type Path = string | readonly string[];
+
+export const userRef = 'Users';
+export const orderRef = 'New Orders';
+export const level1Ref = 'New Products/Level 1';
+export const level2Ref = 'New Products/Level 2';
+export const homeRef = 'Homepage';
+export const searchRef = 'New Search';
+export const faqRef = 'FAQs';
+export const documentRef = 'Documents';
+export const exceptionRef = 'Exceptions';
+
+function pathText(path: Path): string {
+  return typeof path === 'string' ? path : path.join('/');
+}
+
+function refAt(path: Path) {
+  return ref(firebase().database, pathText(path));
+}
+
+/** The JSON value at the path, or undefined when nothing is stored there. */
+export async function getOnce(path: Path): Promise<unknown> {
+  const snapshot = await get(refAt(path));
+  return snapshot.exists() ? snapshot.val() : undefined;
+}
+
+/** Replaces the value at the path; resolves once the server has stored it. */
+export async function setValue(path: Path, value: unknown): Promise<void> {
+  await set(refAt(path), value);
+}
+
+/** Stores the value under a new unique child key and returns that key. */
+export async function pushValue(path: Path, value: unknown): Promise<string> {
+  const child = push(refAt(path));
+  await set(child, value);
+  return child.key as string;
+}
+
+export async function removeValue(path: Path): Promise<void> {
+  await remove(refAt(path));
+}
+
+/** Children whose `child` equals `value` (the first `limit` of them), or undefined when none match. */
+export async function queryEqual(
+  path: Path,
+  child: string,
+  value: string | number | boolean,
+  limit?: number,
+): Promise<Record<string, unknown> | undefined> {
+  const constraints: QueryConstraint[] = [orderByChild(child), equalTo(value)];
+  if (limit !== undefined) constraints.push(limitToFirst(limit));
+  const snapshot = await get(query(refAt(path), ...constraints));
+  return snapshot.exists() ? (snapshot.val() as Record<string, unknown>) : undefined;
+}
+
+/** Marker that makes the server add `delta` to the stored number atomically (missing counts as 0). */
+export function increment(delta: number): object {
+  return serverIncrement(delta);
+}
+
+/** One atomic write of several paths ("/"-joined texts from the root): all are stored or none. */
+export async function updatePaths(values: Record<string, unknown>): Promise<void> {
+  await update(ref(firebase().database), values);
+}
+
+/** The operations as one value, for services that take their database as a dependency. */
+export const databaseOps = { getOnce, setValue, pushValue, removeValue, queryEqual, increment, updatePaths };
+export type DatabaseOps = typeof databaseOps;

@@ -1,0 +1,58 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { browserLocalPersistence, connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
+import { connectDatabaseEmulator, forceWebSockets, getDatabase, type Database } from 'firebase/database';
+import type { FirebaseStorage } from 'firebase/storage';
+import { configFromEnv, type BackendConfig } from './config';
+
+export interface Firebase {
+  config: BackendConfig;
+  app: FirebaseApp;
+  auth: Auth;
+  database: Database;
+}
+
+let current: Firebase | undefined;
+let storagePromise: Promise<FirebaseStorage> | undefined;
+
+/** Makes the default app; the emulator connections must be made before anything talks to the backend. */
+export function initFirebase(config: BackendConfig = configFromEnv(import.meta.env)): Firebase {
+  if (current) throw new Error('The Firebase app is already initialised');
+  const app = initializeApp(config.options);
+  // No popup/redirect resolver: on phones it would load Google's iframe and scripts for nothing.
+  const auth = initializeAuth(app, { persistence: browserLocalPersistence });
+  // Long polling is never needed here and the local backend speaks only WebSocket.
+  forceWebSockets();
+  const database = getDatabase(app);
+  const target = config.emulator;
+  if (target) {
+    connectAuthEmulator(auth, `http://${target.host}:${target.authPort}`, { disableWarnings: true });
+    connectDatabaseEmulator(database, target.host, target.databasePort);
+  }
+  current = { config, app, auth, database };
+  return current;
+}
+
+/** The default app, made from the build's configuration on first use. */
+export function firebase(): Firebase {
+  return current ?? initFirebase();
+}
+
+/** Storage is loaded only by the code that uploads, so the first page does not carry it. */
+export function firebaseStorage(): Promise<FirebaseStorage> {
+  storagePromise ??= (async () => {
+    const { app, config } = firebase();
+    const { connectStorageEmulator, getStorage } = await import('firebase/storage');
+    const storage = getStorage(app);
+    if (config.emulator) connectStorageEmulator(storage, config.emulator.host, config.emulator.storagePort);
+    return storage;
+  })();
+  return storagePromise;
+}
+
+/** Closes the app (tests use it to simulate a restart over the same persisted sign-in). */
+export async function closeFirebase(): Promise<void> {
+  const closing = current;
+  current = undefined;
+  storagePromise = undefined;
+  if (closing) await deleteApp(closing.app);
+}
