@@ -59,7 +59,9 @@ export function decodeIdToken(token: string, nowSeconds = Math.floor(Date.now() 
   const claims = payload as Record<string, unknown>;
   const uid = typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : claims.user_id;
   if (typeof uid !== 'string' || uid === '' || uid.length > 128) throw new TokenError('The ID token names no user.');
-  if (typeof claims.exp === 'number' && claims.exp < nowSeconds) throw new TokenError('The ID token has expired.');
+  // Tokens the SDK makes from `mockUserToken` are dated at the epoch (iat 0, exp 3600) and are meant not to expire.
+  const isMockToken = claims.iat === 0;
+  if (typeof claims.exp === 'number' && !isMockToken && claims.exp < nowSeconds) throw new TokenError('The ID token has expired.');
   return { kind: 'user', uid, claims };
 }
 
