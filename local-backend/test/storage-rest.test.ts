@@ -21,7 +21,7 @@ async function uploadMultipart(origin: string, name: string, body: Buffer, heade
   return fetch(`${origin}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, {
     method: 'POST',
     headers: { ...headers, 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': contentType },
-    body,
+    body: new Uint8Array(body),
   });
 }
 
