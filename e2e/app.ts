@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { expect, type BackendHandle } from './fixtures';
+
+/** Pages of the app driven the way a user does, for the browser tests. */
+
+/** Starts the app as if it had run before: the introduction seen and, optionally, a language chosen. */
+export async function openApp(page: Page, { language }: { language?: 'English' | 'Swahili' } = {}): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((chosen) => {
+    localStorage.setItem('CapacitorStorage.seen', 'true');
+    if (chosen) localStorage.setItem('CapacitorStorage.Language', chosen);
+  }, language);
+  await page.reload();
+}
+
+/** Country code, number and "Send OTP" on the number page. */
+export async function sendCode(page: Page, digits: string, sendLabel = 'Send OTP'): Promise<void> {
+  await page.getByRole('combobox', { name: 'Country Code' }).selectOption('+255');
+  await page.getByRole('textbox').fill(digits);
+  await page.getByRole('button', { name: sendLabel }).click();
+}
+
+export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await page.locator('.keypad').getByRole('button', { name: digit, exact: true }).click();
+}
+
+export function codeBoxes(page: Page) {
+  return page.getByTestId('code-box');
+}
+
+/** Signs in with the code the backend sent; `fullNumber` is the international number. */
+export async function signIn(page: Page, backend: BackendHandle, digits: string, fullNumber: string): Promise<void> {
+  await sendCode(page, digits);
+  await expect(page.getByText('Enter OTP')).toBeVisible();
+  await typeOnKeypad(page, await backend.codeFor(fullNumber));
+  await page.getByRole('button', { name: 'Verify Code' }).click();
+}
+
+/** A user record with the given approval status, as the back office leaves it. */
+export function userRecord(approvalStatus: string | undefined, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    'User Type': 'Vantrel',
+    ...(approvalStatus === undefined ? {} : { 'Approval Status': approvalStatus }),
+    'Registered On': '2024-01-02T10:00:00.000',
+    'Personal Details': { 'Full Name': 'Test Agent', 'Contact Number': '+255700000000' },
+    ...extra,
+  };
+}

@@ -1,0 +1,84 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useState } from 'react';
+import { appNavigator } from '../app/Navigator';
+import { ChevronRightIcon } from '../ui/icons';
+import { SplashScreen } from './SplashScreen';
+import { accountTexts as t } from './texts';
+
+const PICTURES = ['intro1.png', 'intro2.png', 'intro3.png', 'intro4.png'];
+const LAST = PICTURES.length - 1;
+
+function goToHome() {
+  appNavigator.replace(<SplashScreen />);
+}
+
+/** Four swipeable pages presenting the service, shown once on the first run. */
+export default function IntroScreen() {
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 22 });
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      const selected = embla.selectedScrollSnap();
+      console.log('Page ' + selected + ' selected');
+      setIndex(selected);
+    };
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  const goTo = useCallback((page: number) => embla?.scrollTo(page), [embla]);
+
+  return (
+    <div className="page-body intro">
+      <div className="intro-viewport" ref={viewportRef}>
+        <div className="intro-track">
+          {PICTURES.map((picture, page) => (
+            <section className="intro-page" key={picture} aria-hidden={page !== index}>
+              <img src={`assets/Images/${picture}`} alt="" className="intro-picture" />
+              <h2 className="intro-title">{t.introTitles[page].en}</h2>
+              <p className="intro-body">{t.introBodies[page].en}</p>
+              {page === LAST && (
+                <button type="button" className="accent-button intro-get-started" onClick={goToHome}>
+                  {t.getStarted.en}
+                </button>
+              )}
+            </section>
+          ))}
+        </div>
+      </div>
+      <footer className="intro-controls">
+        {index < LAST ? (
+          <button type="button" className="intro-skip" onClick={goToHome}>
+            {t.skip.en}
+          </button>
+        ) : (
+          <span className="intro-skip" />
+        )}
+        <div className="intro-dots">
+          {PICTURES.map((picture, page) => (
+            <button
+              type="button"
+              key={picture}
+              className={page === index ? 'intro-dot current' : 'intro-dot'}
+              aria-label={`Page ${page + 1}`}
+              onClick={() => goTo(page)}
+            />
+          ))}
+        </div>
+        {index < LAST ? (
+          <button type="button" className="intro-next" aria-label="Next page" onClick={() => goTo(index + 1)}>
+            <ChevronRightIcon fill="#fff" />
+          </button>
+        ) : (
+          <button type="button" className="intro-next intro-done" onClick={goToHome}>
+            {t.continue.en}
+          </button>
+        )}
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { askYesNo } from '../app/confirmDialog';
+import { ConnectivityError } from '../app/ConnectivityError';
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator } from '../app/Navigator';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import { RegistrationPage } from './RegistrationPage';
+import { StatusPage } from './StatusPage';
+import { accountTexts as t } from './texts';
+import { UserService } from './UserService';
+
+/** Asked to reapply: shows the reason and lets the user delete the record and register anew. */
+export function IsRevoked({ reason }: { reason: string }) {
+  const { langClass } = useService(LanguageService);
+  const users = useService(UserService);
+  const registerAgain = async () => {
+    if (!(await askYesNo(t.registerAgainTitle, t.registerAgainContent))) return;
+    await users.registerAgain();
+    appNavigator.push(<ConnectivityError child={<RegistrationPage />} />);
+  };
+  return (
+    <StatusPage>
+      <p>{pick(langClass, t.revoked)}</p>
+      <p>{reason}</p>
+      <button type="button" className="accent-button" onClick={registerAgain}>
+        {pick(langClass, t.registerAgain)}
+      </button>
+    </StatusPage>
+  );
+}

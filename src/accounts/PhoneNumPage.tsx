@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { LanguageService } from '../app/LanguageService';
+import { useService } from '../app/services';
+import { pick, type Text } from '../app/texts';
+import { errorStyle, inputDecor } from '../ui/inputDecor';
+import { fullPhoneNumber } from '../ui/phoneNumber';
+import { validPhone } from '../ui/validators';
+import { signInDraft } from './signInDraft';
+import { accountTexts as t } from './texts';
+import { UserService } from './UserService';
+
+const COUNTRY_CODES = [
+  { label: 'TZ +255', value: '+255' },
+  { label: 'IN +91', value: '+91' },
+];
+const MAX_DIGITS = 10;
+
+function phoneProblem(text: string): Text | undefined {
+  if (text === '') return t.enterSomeText;
+  if (!validPhone.test(text)) return t.invalidPhone;
+  return undefined;
+}
+
+/** Asks for the country code and the phone number, and starts the phone verification. */
+export function PhoneNumPage() {
+  const { langClass } = useService(LanguageService);
+  const users = useService(UserService);
+  const [countryCode, setCountryCode] = useState(signInDraft.countryCode);
+  const [phone, setPhone] = useState('');
+  const [touched, setTouched] = useState(false);
+  const [countryMissing, setCountryMissing] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  const problem = touched ? phoneProblem(phone) : undefined;
+
+  const sendOtp = async () => {
+    setTouched(true);
+    const noCountry = !countryCode;
+    setCountryMissing(noCountry);
+    if (phoneProblem(phone) || noCountry) return;
+    signInDraft.setPhoneNumber(phone);
+    setSending(true);
+    try {
+      await users.verifyPhoneNumber(fullPhoneNumber(countryCode, phone));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const countryDecor = inputDecor(t.countryCode.en, countryMissing);
+  const phoneDecor = inputDecor(pick(langClass, t.phoneNumber) + '...', problem !== undefined);
+  return (
+    <div className="page-body white-page">
+      <form
+        className="scroll-column"
+        style={{ justifyContent: 'center', paddingBottom: 90 }}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void sendOtp();
+        }}
+      >
+        <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
+        <h1 className="heading">{pick(langClass, t.welcome)}</h1>
+        <label className="field">
+          <select
+            className={`${countryDecor.className}${countryCode ? '' : ' empty'}`}
+            aria-label={countryDecor.placeholder}
+            value={countryCode ?? ''}
+            onChange={(event) => {
+              signInDraft.setCountryCode(event.target.value);
+              setCountryCode(event.target.value);
+              setCountryMissing(false);
+            }}
+          >
+            <option value="" disabled hidden>
+              {countryDecor.placeholder}
+            </option>
+            {COUNTRY_CODES.map((item) => (
+              <option key={item.value} value={item.value}>
+                {item.label}
+              </option>
+            ))}
+          </select>
+          {countryMissing && <span className={`${errorStyle} meta`}>{t.pleaseSelectCountryCode.en}</span>}
+        </label>
+        <label className="field">
+          <input
+            className={phoneDecor.className}
+            placeholder={phoneDecor.placeholder}
+            aria-label={phoneDecor.placeholder}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            maxLength={MAX_DIGITS}
+            value={phone}
+            onChange={(event) => {
+              setPhone(event.target.value);
+              setTouched(true);
+            }}
+          />
+          <span className="meta">
+            {problem && <span className={errorStyle}>{pick(langClass, problem)}</span>}
+            <span className="counter">
+              {phone.length}/{MAX_DIGITS}
+            </span>
+          </span>
+        </label>
+        <button type="submit" className="accent-button floating-wide" disabled={sending}>
+          {pick(langClass, t.sendOtp)}
+        </button>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import type { Bilingual, EnglishOnly } from '../app/texts';
+
+/** Texts of the first-run, sign-in, registration choice and status pages. */
+export const accountTexts = {
+  // Introduction and language choice: no language is chosen yet, so these are English only.
+  introTitles: [{ en: 'Welcome!' }, { en: 'For Business' }, { en: 'For Vantrel' }, { en: 'How It Works?' }],
+  introBodies: [
+    { en: 'Welcome to the new way of earning!' },
+    { en: 'Shop owners can now earn exclusive rewards' },
+    { en: 'Unlimited referrals, Unlimited earnings. Vantrel your way!' },
+    { en: "Register. Buy. Refer. Earn. It's that simple! " },
+  ],
+  skip: { en: 'Skip' },
+  continue: { en: 'Continue' },
+  getStarted: { en: 'Get Started' },
+  selectLanguage: { en: 'Select Language' },
+  english: { en: 'English' },
+  swahili: { en: 'Swahili' },
+  pleaseSelectLanguage: { en: 'Please select a language.' },
+  next: { en: 'Next' },
+
+  welcome: { en: 'Welcome To Vantrel', sw: 'Kraibu Vantrel!' },
+  countryCode: { en: 'Country Code' },
+  pleaseSelectCountryCode: { en: 'Please select a country code.' },
+  phoneNumber: { en: 'Phone number', sw: 'Namba ya simu' },
+  enterSomeText: { en: 'Please enter some text!', sw: 'Jaza hapa!' },
+  invalidPhone: { en: 'Please enter a valid phone number.' },
+  sendOtp: { en: 'Send OTP', sw: 'Tuma OTP' },
+  enterOtp: { en: 'Enter OTP', sw: 'Ingiza OTP' },
+  verifyCode: { en: 'Verify Code', sw: 'Thibitisha neno siri' },
+  changePhoneNumber: { en: 'Change Phone Number', sw: 'Badilisha nambari ya simu' },
+
+  registerQuestion: { en: 'Register as a business or vantrel?', sw: 'Jisajili kama mfanyabiashara au Vantrel?' },
+  business: { en: 'Business', sw: 'Biashara' },
+  vantrel: { en: 'Vantrel' },
+  waiting: { en: 'Waiting for approval. Please login later to check if you have been approved.' },
+  declined: { en: 'Your request has been declined due to the following reason:' },
+  revoked: { en: 'Your request has been revoked due to the following reason:' },
+  signOut: { en: 'Sign Out' },
+  registerAgain: { en: 'Register Again' },
+  registerAgainTitle: { en: 'Do you want to register again?' },
+  registerAgainContent: { en: 'Please note, clicking yes will delete your previous data.' },
+} satisfies Record<string, Bilingual | EnglishOnly | readonly EnglishOnly[]>;

@@ -1,0 +1,33 @@
+import { UserService } from '../accounts/UserService';
+import { SplashScreen } from '../accounts/SplashScreen';
+import { ProductProvider } from '../catalogue/ProductProvider';
+import { CartProvider } from '../orders/CartProvider';
+import { ConnectivityService } from './ConnectivityService';
+import { LanguageService } from './LanguageService';
+import { appNavigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { ServiceRegistry, ServicesProvider } from './services';
+
+/** Makes the long-lived services once, in start-up order; the cart only on its first use. */
+export function createServices(): ServiceRegistry {
+  const registry = new ServiceRegistry();
+  registry.provide(ConnectivityService, new ConnectivityService());
+  registry.provide(UserService, new UserService());
+  registry.provide(ProductProvider, new ProductProvider());
+  registry.provideLazily(CartProvider, () => new CartProvider());
+  registry.provide(LanguageService, new LanguageService());
+  return registry;
+}
+
+/** The root: services for every page, and the navigator starting at the splash page. */
+export function AppRoot({ services }: { services: ServiceRegistry }) {
+  return (
+    <ServicesProvider registry={services}>
+      <NavigatorView navigator={appNavigator} />
+    </ServicesProvider>
+  );
+}
+
+export function showFirstPage(): void {
+  appNavigator.clearTo(<SplashScreen />);
+}

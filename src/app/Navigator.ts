@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import { Observable } from './Observable';
+
+export interface PageEntry {
+  readonly id: number;
+  readonly element: ReactNode;
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly render: (close: (answer?: unknown) => void) => ReactNode;
+  readonly dismissible: boolean;
+  readonly close: (answer?: unknown) => void;
+}
+
+export interface OpenDialog<T> {
+  readonly closed: Promise<T | undefined>;
+  readonly close: (answer?: T) => void;
+}
+
+interface HistoryState {
+  vantrelIndex: number;
+}
+
+function indexOf(state: unknown): number {
+  const index = (state as Partial<HistoryState> | null)?.vantrelIndex;
+  return typeof index === 'number' ? index : 0;
+}
+
+/**
+ * The stack of pages with the open dialogs above them. The browser history holds one entry per page
+ * above the first and one per open dialog, so the browser's back (and the Android back button, which
+ * calls `back`) closes a dismissible dialog or pops a page, and leaving the first page leaves the app.
+ */
+export class Navigator extends Observable {
+  pages: readonly PageEntry[] = [];
+  dialogs: readonly DialogEntry[] = [];
+  private nextId = 1;
+  /** Our position in the browser history, as last seen. */
+  private historyIndex = 0;
+  /** A traversal we started ourselves is on its way; its popstate only tells us where it landed. */
+  private traversing = false;
+
+  constructor(private readonly history: History | undefined = typeof window === 'undefined' ? undefined : window.history) {
+    super();
+    if (this.history) {
+      // After a reload the app may sit on one of its old entries; the first page's clearTo goes back to the first.
+      this.historyIndex = indexOf(this.history.state);
+      window.addEventListener('popstate', (event) => this.onPopState(event.state));
+    }
+  }
+
+  get top(): PageEntry | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  push(element: ReactNode): void {
+    this.pages = [...this.pages, this.entry(element)];
+    this.changed();
+  }
+
+  /** Replaces the top page (the one that calls it). */
+  replace(element: ReactNode): void {
+    this.pages = [...this.pages.slice(0, -1), this.entry(element)];
+    this.changed();
+  }
+
+  /** Removes every page and dialog and shows this one alone: there is nothing left to go back to. */
+  clearTo(element: ReactNode): void {
+    const open = this.dialogs;
+    this.dialogs = [];
+    for (const dialog of open) dialog.close();
+    this.pages = [this.entry(element)];
+    this.changed();
+  }
+
+  pop(): void {
+    if (this.pages.length <= 1) return;
+    this.pages = this.pages.slice(0, -1);
+    this.changed();
+  }
+
+  /** What the back button does: closes the top dialog if it may be dismissed, else pops a page. Returns false at the root. */
+  back(): boolean {
+    const dialog = this.dialogs[this.dialogs.length - 1];
+    if (dialog) {
+      if (dialog.dismissible) dialog.close(undefined);
+      return true;
+    }
+    if (this.pages.length <= 1) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Opens a dialog; `closed` resolves with the answer it is closed with (undefined when dismissed). */
+  openDialog<T>(render: (close: (answer?: T) => void) => ReactNode, dismissible: boolean): OpenDialog<T> {
+    const id = this.nextId++;
+    let done = false;
+    let resolve: (answer: T | undefined) => void = () => {};
+    const closed = new Promise<T | undefined>((settle) => (resolve = settle));
+    const close = (answer?: unknown) => {
+      if (done) return;
+      done = true;
+      this.dialogs = this.dialogs.filter((dialog) => dialog.id !== id);
+      this.changed();
+      resolve(answer as T | undefined);
+    };
+    this.dialogs = [...this.dialogs, { id, render: render as DialogEntry['render'], dismissible, close }];
+    this.changed();
+    return { closed, close };
+  }
+
+  private entry(element: ReactNode): PageEntry {
+    return { id: this.nextId++, element };
+  }
+
+  private changed(): void {
+    this.notify();
+    this.syncHistory();
+  }
+
+  private get wantedIndex(): number {
+    return Math.max(0, this.pages.length - 1) + this.dialogs.length;
+  }
+
+  /** Brings the browser history to one entry per page above the first and per dialog. */
+  private syncHistory(): void {
+    if (!this.history || this.traversing) return;
+    const wanted = this.wantedIndex;
+    if (wanted > this.historyIndex) {
+      while (this.historyIndex < wanted) {
+        this.historyIndex++;
+        this.history.pushState({ vantrelIndex: this.historyIndex } satisfies HistoryState, '');
+      }
+    } else if (wanted < this.historyIndex) {
+      this.traversing = true;
+      this.history.go(wanted - this.historyIndex);
+    }
+  }
+
+  private onPopState(state: unknown): void {
+    const landed = indexOf(state);
+    if (this.traversing) {
+      this.traversing = false;
+      this.historyIndex = landed;
+      this.syncHistory();
+      return;
+    }
+    // The user went back (or forward) by this many entries: one back move per entry.
+    let steps = this.historyIndex - landed;
+    this.historyIndex = landed;
+    while (steps-- > 0) {
+      if (!this.back()) break;
+    }
+    // A dialog that may not be dismissed, or a forward move, needs its entries back.
+    this.syncHistory();
+  }
+}
+
+/** The one navigator of the app. */
+export const appNavigator = new Navigator();
+
+/** Shows a modal dialog; resolves with the answer it was closed with (undefined when dismissed). */
+export function showDialog<T = void>(
+  render: (close: (answer?: T) => void) => ReactNode,
+  { dismissible }: { dismissible: boolean },
+): Promise<T | undefined> {
+  return appNavigator.openDialog(render, dismissible).closed;
+}

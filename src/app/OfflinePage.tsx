@@ -1,0 +1,22 @@
+import { getBoxDecor, scaffoldGradient } from '../ui/backgrounds';
+import { RefreshIcon } from '../ui/icons';
+import { LanguageService } from './LanguageService';
+import { useService } from './services';
+import { shellTexts } from './shellTexts';
+import { pick } from './texts';
+
+export function OfflinePage({ onRefresh }: { onRefresh: () => void }) {
+  const { langClass } = useService(LanguageService);
+  return (
+    <div className={`page-body ${getBoxDecor()}`}>
+      <header className={`app-bar ${scaffoldGradient}`} />
+      <div className="centre-column">
+        <img src="assets/Images/Location_Error.png" alt="" style={{ height: '30dvh', maxWidth: '100%', objectFit: 'contain' }} />
+        <p>{pick(langClass, shellTexts.offlineNotice)}</p>
+      </div>
+      <button type="button" className="fab" aria-label="Refresh" onClick={onRefresh}>
+        <RefreshIcon fill="orange" size={28} />
+      </button>
+    </div>
+  );
+}

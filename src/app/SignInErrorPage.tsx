@@ -1,0 +1,34 @@
+import { UserService } from '../accounts/UserService';
+import { scaffoldGradient } from '../ui/backgrounds';
+import { confirmSignOut } from './confirmDialog';
+import { homeGate } from './homeGate';
+import { LanguageService } from './LanguageService';
+import { appNavigator } from './Navigator';
+import { useService } from './services';
+import { shellTexts } from './shellTexts';
+import { pick } from './texts';
+
+/** Shown when a sign-in step failed: back to the code, or (after confirming) back to the number. */
+export function SignInErrorPage() {
+  const { langClass } = useService(LanguageService);
+  const users = useService(UserService);
+  const reenterPhoneNumber = async () => {
+    if (!(await confirmSignOut())) return;
+    await users.dummySignOut();
+    appNavigator.clearTo(homeGate());
+  };
+  return (
+    <div className="page-body">
+      <header className={`app-bar ${scaffoldGradient}`} />
+      <div className="centre-column">
+        <p>{pick(langClass, shellTexts.signInErrorNotice)}</p>
+        <button type="button" className="accent-button" onClick={() => users.dummyCodeSent()}>
+          {pick(langClass, shellTexts.reenterCode)}
+        </button>
+        <button type="button" className="accent-button" onClick={reenterPhoneNumber}>
+          {pick(langClass, shellTexts.reenterPhoneNumber)}
+        </button>
+      </div>
+    </div>
+  );
+}

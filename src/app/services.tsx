@@ -1,0 +1,45 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { Observable } from './Observable';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- services are looked up by their class, whatever its constructor takes.
+type ServiceClass<T> = abstract new (...args: any[]) => T;
+
+/** The long-lived services, made once by the root and found by their class. */
+export class ServiceRegistry {
+  private readonly made = new Map<ServiceClass<unknown>, unknown>();
+  private readonly lazy = new Map<ServiceClass<unknown>, () => unknown>();
+
+  provide<T>(type: ServiceClass<T>, service: T): T {
+    this.made.set(type, service);
+    return service;
+  }
+
+  /** A service made on its first lookup. */
+  provideLazily<T>(type: ServiceClass<T>, make: () => T): void {
+    this.lazy.set(type, make);
+  }
+
+  get<T>(type: ServiceClass<T>): T {
+    if (!this.made.has(type)) {
+      const make = this.lazy.get(type);
+      if (!make) throw new Error(`No ${type.name} is provided.`);
+      this.made.set(type, make());
+    }
+    return this.made.get(type) as T;
+  }
+}
+
+const ServicesContext = createContext<ServiceRegistry | null>(null);
+
+export function ServicesProvider({ registry, children }: { registry: ServiceRegistry; children: ReactNode }) {
+  return <ServicesContext.Provider value={registry}>{children}</ServicesContext.Provider>;
+}
+
+/** The service of this class; the calling component rebuilds whenever it notifies. */
+export function useService<T extends Observable>(type: ServiceClass<T>): T {
+  const registry = useContext(ServicesContext);
+  if (!registry) throw new Error('useService is used outside the services provider.');
+  const service = registry.get(type);
+  useSyncExternalStore(service.subscribe, () => service.version);
+  return service;
+}

@@ -1,0 +1,42 @@
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import './app/theme.css';
+import { createRoot } from 'react-dom/client';
+import { AppRoot, createServices, showFirstPage } from './app/AppRoot';
+import { appNavigator } from './app/Navigator';
+import { firebase } from './backend/firebase';
+import { exitApp, onBackButton } from './platform/backButton';
+import { enableCrashCollection, recordNonFatal } from './platform/crashReporter';
+import { setUpMessaging } from './platform/messaging';
+import { prepareScreen } from './platform/screen';
+
+function recordError(error: unknown): void {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  recordNonFatal(String(error), stack).catch(() => undefined);
+}
+
+async function main(): Promise<void> {
+  await prepareScreen().catch(recordError);
+  firebase();
+  void enableCrashCollection().catch(recordError);
+  // Errors the framework reports and errors nobody caught are recorded and do not stop the app.
+  window.addEventListener('error', (event) => recordError(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => recordError(event.reason));
+  await setUpMessaging().catch(recordError);
+
+  const services = createServices();
+  const root = createRoot(document.getElementById('root')!, {
+    onCaughtError: (error) => recordError(error),
+    onUncaughtError: (error) => recordError(error),
+    onRecoverableError: (error) => recordError(error),
+  });
+  showFirstPage();
+  root.render(<AppRoot services={services} />);
+  onBackButton(() => {
+    if (!appNavigator.back()) void exitApp();
+  });
+}
+
+void main();

@@ -1,0 +1,4 @@
+import { Observable } from '../app/Observable';
+
+/** The cart, in memory only; empty at every launch. */
+export class CartProvider extends Observable {}

@@ -1,0 +1,49 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator } from '../app/Navigator';
+import { uploadException } from '../app/reporter';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import { getBoxDecor, scaffoldGradient } from './backgrounds';
+import { CentredProgress } from './circularProgress';
+import { BackArrowIcon } from './icons';
+import { uiTexts } from './texts';
+
+/** The page shown in place of a page that failed to build. */
+export function ExceptionError() {
+  const language = useService(LanguageService);
+  return (
+    <div className={`page-body ${getBoxDecor()}`}>
+      <header className={`app-bar ${scaffoldGradient}`}>
+        <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
+          <BackArrowIcon fill="#fff" />
+        </button>
+        <h1 className="title">{pick(language.langClass, uiTexts.errorTitle)}</h1>
+        <span className="icon-button" />
+      </header>
+      <div className="centre-column">
+        <p style={{ fontSize: 20 }}>{pick(language.langClass, uiTexts.errorMessage)}</p>
+      </div>
+    </div>
+  );
+}
+
+function IssueReport({ error, stackTrace }: { error: unknown; stackTrace?: string }) {
+  const [reported, setReported] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const finished = () => {
+      if (live) setReported(true);
+    };
+    uploadException(error, stackTrace).then(finished, finished);
+    return () => {
+      live = false;
+    };
+  }, [error, stackTrace]);
+  return reported ? <ExceptionError /> : <CentredProgress />;
+}
+
+/** Reports the failure, shows the busy indicator while the report is on its way, then the error page. */
+export function handleIssue(error: unknown, stackTrace?: string): ReactNode {
+  return <IssueReport error={error} stackTrace={stackTrace} />;
+}

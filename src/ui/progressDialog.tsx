@@ -1,0 +1,30 @@
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator, type OpenDialog } from '../app/Navigator';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import { WaveProgress } from './circularProgress';
+import { uiTexts } from './texts';
+
+function ProgressContent() {
+  const language = useService(LanguageService);
+  return (
+    <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+      <WaveProgress />
+      <span>{pick(language.langClass, uiTexts.loading)}</span>
+    </div>
+  );
+}
+
+/** A modal busy dialog that the user cannot dismiss: show it before a slow read, hide it afterwards. */
+export function progressDialog() {
+  let open: OpenDialog<void> | undefined;
+  return {
+    show() {
+      open ??= appNavigator.openDialog<void>(() => <ProgressContent />, false);
+    },
+    hide() {
+      open?.close();
+      open = undefined;
+    },
+  };
+}
