@@ -71,7 +71,8 @@ export const CATEGORIES: TopCategory[] = [
     sub: [
       { name: 'Writing', shape: 'pen', sub: [leaf('Pens & Pencils', 'pen'), leaf('Exercise Books', 'book')] },
       leaf('Office Paper', 'box'),
-      // Stocked later by the back office: a category that exists but holds nothing yet.
+      // A category the back office has opened but not stocked yet. The database keeps no empty lists, so
+      // clients receive it without "Subcategories": a leaf that holds no products.
       { name: 'School Bags', shape: 'bag', sub: [] },
     ],
   },
