@@ -183,7 +183,7 @@ describe('bad command lines', () => {
     [['stock', 'a#b', '3'], 2],
     [['users', '--bogus'], 2],
   ])('%j exits with %i and writes nothing', async (args, code) => {
-    const key = { [placed]: await anOrderKey('Placed'), [product]: await aProductKey() };
+    const key: Record<string, string> = { [placed]: await anOrderKey('Placed'), [product]: await aProductKey() };
     const before = await rootTree();
     const result = await admin(...args.map((arg) => key[arg] ?? arg));
     expect(result.code, result.out).toBe(code);
