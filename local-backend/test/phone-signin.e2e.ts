@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
-import { fileURLToPath } from 'node:url';
-import { build, preview, type PreviewServer } from 'vite';
 import { createAuthService, type AuthService } from '../src/auth';
 import { uidForPhone } from '../src/identity';
 import { listen, pendingCodes, PROJECT_ID, temporaryFolder } from './auth-helpers';
 import type { SignInResult } from './browser/main';
-
-const fixtureRoot = fileURLToPath(new URL('./browser/', import.meta.url));
+import { serveFixturePage } from './browser/page';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -18,30 +15,25 @@ test.describe('phone sign-in in the browser', () => {
   let service: AuthService;
   let authServer: Server;
   let authPort: number;
-  let fixture: PreviewServer;
+  let fixture: Awaited<ReturnType<typeof serveFixturePage>> | undefined;
   let fixtureUrl: string;
 
   const startService = () => createAuthService({ dataDir: `${folder.path}/data`, projectId: PROJECT_ID, log: (line) => lines.push(line), now: () => Date.now() + clockOffset });
 
   test.beforeAll(async () => {
-    const outDir = `${folder.path}/page`;
-    await build({ root: fixtureRoot, configFile: false, logLevel: 'warn', base: './', build: { outDir, emptyOutDir: true } });
-    fixture = await preview({ root: fixtureRoot, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-    const address = fixture.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('The fixture server has no port.');
-
+    fixture = await serveFixturePage(`${folder.path}/page`);
     service = startService();
     // The handler reads `service` on each request, so a test can restart the service behind the same port.
     authServer = createServer((req, res) => service.handle(req, res));
     authPort = await listen(authServer);
-    fixtureUrl = `http://127.0.0.1:${address.port}/?authPort=${authPort}`;
+    fixtureUrl = `${fixture.origin}/?authPort=${authPort}`;
   });
 
   test.afterAll(async () => {
     authServer?.closeAllConnections();
     await new Promise<void>((resolve) => (authServer ? authServer.close(() => resolve()) : resolve()));
     service?.close();
-    await new Promise<void>((resolve) => (fixture ? fixture.httpServer.close(() => resolve()) : resolve()));
+    await fixture?.close();
     folder.remove();
   });
 
