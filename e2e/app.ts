@@ -29,11 +29,18 @@ export function codeBoxes(page: Page) {
 }
 
 /** Signs in with the code the backend sent; `fullNumber` is the international number. */
-export async function signIn(page: Page, backend: BackendHandle, digits: string, fullNumber: string): Promise<void> {
-  await sendCode(page, digits);
-  await expect(page.getByText('Enter OTP')).toBeVisible();
+export async function signIn(
+  page: Page,
+  backend: BackendHandle,
+  digits: string,
+  fullNumber: string,
+  sendLabel = 'Send OTP',
+  verifyLabel = 'Verify Code',
+): Promise<void> {
+  await sendCode(page, digits, sendLabel);
+  await expect(page.getByRole('button', { name: verifyLabel })).toBeVisible();
   await typeOnKeypad(page, await backend.codeFor(fullNumber));
-  await page.getByRole('button', { name: 'Verify Code' }).click();
+  await page.getByRole('button', { name: verifyLabel }).click();
 }
 
 /** A user record with the given approval status, as the back office leaves it. */

@@ -1,0 +1,117 @@
+import { openApp, signIn, userRecord } from './app';
+import { expect, test } from './fixtures';
+
+const OFFLINE = 'Please connect to the internet, enable location and hit refresh.';
+
+test('going offline shows the offline page; coming back restores the page without refresh, and refresh decides afresh', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { language: 'English' });
+  const numberPage = page.getByRole('heading', { name: 'Welcome To Vantrel' });
+  await expect(numberPage).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+  await expect(numberPage).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(numberPage).toBeVisible();
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+
+  // Refresh while still offline keeps the offline page; once online the new gate shows the number page.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+  await context.setOffline(false);
+  await expect(numberPage).toBeVisible();
+});
+
+const REAPPLY_TEXTS = {
+  IncorrectDocument: 'The uploaded document seems to be incorrect. Please reapply with the correct document.',
+  UnclearImages: 'The document images were unclear. Please reapply with the correct document.',
+  Others: 'You are requested to reapply.',
+  '': 'You are requested to reapply.',
+};
+const DECLINED = 'Your request has been declined due to the following reason:';
+const REVOKED = 'Your request has been revoked due to the following reason:';
+const SIGN_IN_ERROR = 'Something went wrong. Please re-enter code or try again later.';
+
+const STATUS_PAGES: { name: string; record: Record<string, unknown>; shows: string[] }[] = [
+  { name: 'Waiting', record: userRecord('Waiting'), shows: ['Waiting for approval. Please login later to check if you have been approved.'] },
+  { name: 'Rejected', record: userRecord('Rejected'), shows: [DECLINED] },
+  { name: 'Revoked', record: userRecord('Revoked'), shows: [DECLINED] },
+  ...Object.entries(REAPPLY_TEXTS).map(([reason, text]) => ({
+    name: `Reapply with reason "${reason}"`,
+    record: userRecord('Reapply', { 'Reapply Reason': reason }),
+    shows: [REVOKED, text],
+  })),
+  { name: 'no approval status', record: userRecord(undefined), shows: [SIGN_IN_ERROR] },
+  { name: 'an unknown approval status', record: userRecord('Pending'), shows: [SIGN_IN_ERROR] },
+];
+
+for (const [index, { name, record, shows }] of STATUS_PAGES.entries()) {
+  test(`a user record with ${name} shows its page`, async ({ page, backend }) => {
+    const digits = `7631000${String(index).padStart(2, '0')}`;
+    const fullNumber = `+255${digits}`;
+    await backend.put(`Users/${backend.uidFor(fullNumber)}`, record);
+    await openApp(page, { language: 'English' });
+    await signIn(page, backend, digits, fullNumber);
+    for (const text of shows) await expect(page.getByText(text, { exact: true })).toBeVisible();
+  });
+}
+
+test('an approved user sees the home page', async ({ page, backend }) => {
+  await backend.put(`Users/${backend.uidFor('+255763200001')}`, userRecord('Approved'));
+  await openApp(page, { language: 'English' });
+  await signIn(page, backend, '763200001', '+255763200001');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cart' })).toBeVisible();
+});
+
+test('"Register Again" asks, then deletes the user record only and shows the registration choice', async ({ page, backend }) => {
+  const uid = backend.uidFor('+255763200002');
+  await backend.put(`Users/${uid}`, userRecord('Reapply', { 'Reapply Reason': 'UnclearImages' }));
+  await backend.put(`Documents/${uid}`, { 'NIDA Front': 'https://example.invalid/front.jpg' });
+  await openApp(page, { language: 'English' });
+  await signIn(page, backend, '763200002', '+255763200002');
+  await expect(page.getByText(REVOKED)).toBeVisible();
+
+  const dialog = page.getByRole('dialog');
+  await page.getByRole('button', { name: 'Register Again' }).click();
+  await expect(dialog.getByText('Do you want to register again?')).toBeVisible();
+  await expect(dialog.getByText('Please note, clicking yes will delete your previous data.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await backend.get(`Users/${uid}`)).not.toBeNull();
+
+  await page.getByRole('button', { name: 'Register Again' }).click();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  // Pushed over the status page, which (with the record gone) shows the choice too, hidden below.
+  await expect(page.getByText('Register as a business or vantrel?').filter({ visible: true })).toBeVisible();
+  expect(await backend.get(`Users/${uid}`)).toBeNull();
+  expect(await backend.get(`Documents/${uid}`)).toEqual({ 'NIDA Front': 'https://example.invalid/front.jpg' });
+});
+
+test('"Sign Out" asks, signs out for good and leaves no page to go back to', async ({ page, backend }) => {
+  await backend.put(`Users/${backend.uidFor('+255763200003')}`, userRecord('Waiting'));
+  await openApp(page, { language: 'Swahili' });
+  await signIn(page, backend, '763200003', '+255763200003', 'Tuma OTP', 'Thibitisha neno siri');
+  const waiting = page.getByText('Waiting for approval. Please login later to check if you have been approved.');
+  await expect(waiting).toBeVisible();
+
+  const dialog = page.getByRole('dialog');
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await dialog.getByRole('button', { name: 'Hapana' }).click();
+  await expect(waiting).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await dialog.getByRole('button', { name: 'Ndio' }).click();
+  await expect(page.getByRole('heading', { name: 'Kraibu Vantrel!' })).toBeVisible();
+
+  // Back leaves the app: the page before it was the browser's blank page.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+  // Starting again does not sign the user in again.
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Kraibu Vantrel!' })).toBeVisible({ timeout: 6000 });
+});
