@@ -169,6 +169,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
     sendJson(res, 200, metadataOf(store.put(bucket, name, bytes, fieldsFromMetadata({}, contentType))), cors);
   }
 
+  /** The unguessable upload id stands for the permission checked when the upload started. */
   async function continueUpload(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>, id: string): Promise<void> {
     const upload = uploads.get(id);
     if (!upload) {
