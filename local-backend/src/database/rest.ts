@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { corsHeaders, HttpError, readBody, requestUrl, sendJson } from '../http';
 import { identityFromHeader, TokenError, type Identity } from '../identity';
 import type { DatabaseCore } from './core';
 import { checkPath, parsePath, RequestError, type Path } from './path';
@@ -17,34 +18,16 @@ const STATUS: Record<RequestError['code'], number> = {
   datastale: 412,
 };
 
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  if (res.headersSent) return;
-  const text = JSON.stringify(body) ?? 'null';
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
-}
-
 /** The database's REST interface: /<path>.json with GET, PUT, PATCH, POST and DELETE. */
 export function handleRest(req: IncomingMessage, res: ServerResponse, core: DatabaseCore, defaultNamespace: string, log: (line: string) => void): void {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, PUT, PATCH, POST, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type');
+  for (const [name, value] of Object.entries(corsHeaders(req, 'GET, PUT, PATCH, POST, DELETE, OPTIONS'))) res.setHeader(name, value);
   if (req.method === 'OPTIONS') {
     res.writeHead(204).end();
     return;
   }
-  readBody(req, res)
+  readBody(req, MAX_BODY_BYTES)
     .then((body) => {
-      const respond = execute(req, body, core, defaultNamespace);
+      const respond = execute(req, body.toString('utf8'), core, defaultNamespace);
       core.deliver(
         () => respond(res),
         () => sendJson(res, 500, { error: 'The write could not be stored.' }),
@@ -59,28 +42,6 @@ export function handleRest(req: IncomingMessage, res: ServerResponse, core: Data
     });
 }
 
-function readBody(req: IncomingMessage, res: ServerResponse): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let length = 0;
-    req.on('data', (chunk: Buffer) => {
-      length += chunk.length;
-      if (length > MAX_BODY_BYTES) {
-        // Refuse without reading the rest; the connection is dropped once the answer is out.
-        req.removeAllListeners('data');
-        req.pause();
-        res.setHeader('Connection', 'close');
-        res.once('finish', () => req.destroy());
-        reject(new HttpError(413, `The request body is larger than ${MAX_BODY_BYTES / 1024 / 1024} MB.`));
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 function parseJson(text: string, what: string): unknown {
   try {
     return JSON.parse(text);
@@ -91,7 +52,7 @@ function parseJson(text: string, what: string): unknown {
 
 /** Runs the request now (so it is ordered with socket writes) and returns how to answer it once durable. */
 function execute(req: IncomingMessage, body: string, core: DatabaseCore, defaultNamespace: string): (res: ServerResponse) => void {
-  const url = new URL(req.url ?? '/', 'http://localhost');
+  const url = requestUrl(req);
   if (!url.pathname.endsWith('.json')) throw new HttpError(404, 'Not found: database paths end in ".json".');
   let path: Path;
   try {

@@ -18,8 +18,9 @@ export class Store {
   private readonly insertJournal: Database.Statement;
 
   constructor(dataDir: string) {
-    mkdirSync(dataDir, { recursive: true });
-    this.db = new Database(join(dataDir, 'database.sqlite'));
+    const folder = join(dataDir, 'database');
+    mkdirSync(folder, { recursive: true });
+    this.db = new Database(join(folder, 'tree.sqlite'));
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = FULL');
     this.db.exec(`

@@ -1,0 +1,152 @@
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, rmSync, writeSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { createAuthService, type AuthService } from './auth/index';
+import { createDatabaseService, type DatabaseService } from './database/index';
+import { buildSeed } from './seed/index';
+import { createStorageService, type StorageService } from './storage/index';
+
+export interface BackendOptions {
+  dataDir?: string;
+  host?: string;
+  authPort?: number;
+  databasePort?: number;
+  storagePort?: number;
+  projectId?: string;
+  namespace?: string;
+  bucket?: string;
+  /** Wipe everything and seed again at start. */
+  reset?: boolean;
+  /** Seed the demo data on the first start (default true). */
+  seed?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface BackendAddresses {
+  host: string;
+  authPort: number;
+  databasePort: number;
+  storagePort: number;
+}
+
+export interface Backend {
+  listen(): Promise<BackendAddresses>;
+  /** Wipes accounts, data and files and seeds the demo data again. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const SEED_MARKER = 'seeded';
+
+interface Running {
+  auth: AuthService;
+  database: DatabaseService;
+  storage: StorageService;
+  servers: Server[];
+  addresses: BackendAddresses;
+}
+
+/** The three emulator-compatible services, each on its own port, sharing one data folder. */
+export function createBackend(options: BackendOptions = {}): Backend {
+  const host = options.host ?? '127.0.0.1';
+  const projectId = options.projectId ?? 'demo-vantrel';
+  const namespace = options.namespace ?? `${projectId}-default-rtdb`;
+  const bucket = options.bucket ?? `${projectId}.appspot.com`;
+  const dataDir = resolve(options.dataDir ?? '.local-backend');
+  const log = options.log ?? ((line: string) => console.log(line));
+  let running: Running | null = null;
+
+  function started(): Running {
+    if (!running) throw new Error('The backend is not listening.');
+    return running;
+  }
+
+  async function seed(): Promise<void> {
+    const { auth, database, storage, addresses } = started();
+    rmSync(join(dataDir, SEED_MARKER), { force: true });
+    auth.reset();
+    storage.reset();
+    database.setRoot(namespace, null);
+    if (options.seed !== false) {
+      // A wildcard address is not one a picture can be fetched from.
+      const pictureHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+      const demo = buildSeed({ storageOrigin: `http://${pictureHost}:${addresses.storagePort}`, bucket, projectId });
+      for (const phoneNumber of demo.accounts) auth.ensureAccount(phoneNumber);
+      for (const file of demo.files) storage.putObject(file.path, file.bytes, file.contentType, file.token);
+      database.setRoot(namespace, demo.tree);
+      log(`Seeded the demo data: ${demo.accounts.length} accounts, ${demo.files.length} pictures.`);
+    }
+    writeDurably(join(dataDir, SEED_MARKER), new Date().toISOString());
+  }
+
+  return {
+    async listen() {
+      if (running) return running.addresses;
+      mkdirSync(dataDir, { recursive: true });
+      const auth = createAuthService({ dataDir, projectId, log });
+      const storage = createStorageService({ dataDir, bucket, log });
+      const database = createDatabaseService({ dataDir, defaultNamespace: namespace, log });
+      const authServer = createServer((req, res) => auth.handle(req, res));
+      const storageServer = createServer((req, res) => storage.handle(req, res));
+      const databaseServer = createServer((req: IncomingMessage, res: ServerResponse) => database.handleHttp(req, res));
+      databaseServer.on('upgrade', (req, socket, head) => database.handleUpgrade(req, socket, head));
+      const servers = [authServer, databaseServer, storageServer];
+      try {
+        const [authPort, databasePort, storagePort] = await Promise.all([
+          listenOn(authServer, host, options.authPort ?? 9099, 'auth'),
+          listenOn(databaseServer, host, options.databasePort ?? 9000, 'database'),
+          listenOn(storageServer, host, options.storagePort ?? 9199, 'storage'),
+        ]);
+        running = { auth, database, storage, servers, addresses: { host, authPort, databasePort, storagePort } };
+      } catch (error) {
+        await Promise.all(servers.map(closeServer));
+        await database.close();
+        auth.close();
+        storage.close();
+        throw error;
+      }
+      if (options.reset || (options.seed !== false && !existsSync(join(dataDir, SEED_MARKER)))) await seed();
+      return running.addresses;
+    },
+    reset: seed,
+    async close() {
+      if (!running) return;
+      const { auth, database, storage, servers } = running;
+      running = null;
+      // The database ends its sockets itself: upgraded connections would keep its server open.
+      const closing = Promise.all(servers.map(closeServer));
+      await database.close();
+      await closing;
+      auth.close();
+      storage.close();
+    },
+  };
+}
+
+function listenOn(server: Server, host: string, port: number, name: string): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      reject(new Error(error.code === 'EADDRINUSE' ? `The ${name} port ${host}:${port} is already in use.` : `The ${name} server could not start: ${error.message}`));
+    });
+    server.listen(port, host, () => resolvePort((server.address() as AddressInfo).port));
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => {
+    if (!server.listening) return done();
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
+
+function writeDurably(file: string, text: string): void {
+  const fd = openSync(file, 'w');
+  try {
+    writeSync(fd, text);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}

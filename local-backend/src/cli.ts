@@ -1,0 +1,86 @@
+import { parseArgs } from 'node:util';
+import { createBackend } from './backend';
+
+// `npm run backend -- [--reset] [--host H] [--auth-port N] [--database-port N] [--storage-port N] [--data DIR] [--project ID] [--no-seed]`
+
+const USAGE = `Usage: npm run backend -- [options]
+  --reset               wipe all data and load the demo data again
+  --no-seed             do not load the demo data on the first start
+  --host H              address to listen on (VANTREL_HOST, default 127.0.0.1)
+  --auth-port N         (VANTREL_AUTH_PORT, default 9099)
+  --database-port N     (VANTREL_DATABASE_PORT, default 9000)
+  --storage-port N      (VANTREL_STORAGE_PORT, default 9199)
+  --data DIR            data folder (VANTREL_DATA_DIR, default .local-backend)
+  --project ID          project id (VANTREL_PROJECT, default demo-vantrel)`;
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+let values;
+try {
+  ({ values } = parseArgs({
+    options: {
+      reset: { type: 'boolean' },
+      'no-seed': { type: 'boolean' },
+      host: { type: 'string' },
+      'auth-port': { type: 'string' },
+      'database-port': { type: 'string' },
+      'storage-port': { type: 'string' },
+      data: { type: 'string' },
+      project: { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  }));
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
+if (values.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+
+function port(flag: string | undefined, variable: string): number | undefined {
+  const text = flag ?? process.env[variable];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) fail(`Not a port number: ${text}`);
+  return value;
+}
+
+const backend = createBackend({
+  host: values.host ?? process.env.VANTREL_HOST ?? undefined,
+  authPort: port(values['auth-port'], 'VANTREL_AUTH_PORT'),
+  databasePort: port(values['database-port'], 'VANTREL_DATABASE_PORT'),
+  storagePort: port(values['storage-port'], 'VANTREL_STORAGE_PORT'),
+  dataDir: values.data ?? process.env.VANTREL_DATA_DIR ?? undefined,
+  projectId: values.project ?? process.env.VANTREL_PROJECT ?? undefined,
+  reset: values.reset ?? false,
+  seed: !values['no-seed'],
+});
+
+let addresses;
+try {
+  addresses = await backend.listen();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+console.log(`
+Local backend is running
+  auth      http://${addresses.host}:${addresses.authPort}
+  database  http://${addresses.host}:${addresses.databasePort}
+  storage   http://${addresses.host}:${addresses.storagePort}
+Sign-in codes are printed here. Ctrl-C stops it.
+`);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await backend.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
