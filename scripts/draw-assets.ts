@@ -1,0 +1,161 @@
+/// <reference types="node" />
+// Draws the app's own pictures and drawer icons as SVG and rasterises them with Chromium:
+//   npx tsx scripts/draw-assets.ts
+// The outputs are committed under public/assets/; run this again after changing a drawing.
+import { chromium } from '@playwright/test';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ORANGE = '#fea913';
+const LIGHT_ORANGE = '#fbc032';
+const INK = '#3a3a3a';
+const SKIN = '#8d5524';
+const IMAGES = join('public', 'assets', 'Images');
+const ICONS = join('public', 'assets', 'Icons');
+
+function fontFace(weight: number): string {
+  const file = join('node_modules', '@fontsource', 'montserrat', 'files', `montserrat-latin-${weight}-normal.woff2`);
+  return `@font-face{font-family:Montserrat;font-weight:${weight};src:url(data:font/woff2;base64,${readFileSync(file).toString('base64')}) format('woff2')}`;
+}
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+/** The mark: an orange roundel holding a white V whose right arm rises like a growth arrow. */
+function mark(x: number, y: number, size: number, inverse = false): string {
+  const s = size / 100;
+  const disc = inverse ? '#fff' : 'url(#markFill)';
+  const stroke = inverse ? ORANGE : '#fff';
+  return `<g transform="translate(${x} ${y}) scale(${s})"><circle cx="50" cy="50" r="50" fill="${disc}"/><path d="M25 34l23 38 26-44" fill="none" stroke="${stroke}" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/><path d="M59 27h16v16" fill="none" stroke="${stroke}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/></g>`;
+}
+
+const MARK_GRADIENT = `<defs><linearGradient id="markFill" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${LIGHT_ORANGE}"/><stop offset="1" stop-color="${ORANGE}"/></linearGradient></defs>`;
+
+function wordmark(x: number, y: number, size: number, colour: string): string {
+  return `<text x="${x}" y="${y}" font-family="Montserrat" font-weight="800" font-size="${size}" fill="${colour}" letter-spacing="1">Vantrel</text>`;
+}
+
+const logo = svg(600, 200, `${MARK_GRADIENT}${mark(40, 40, 120)}${wordmark(186, 132, 86, INK)}<rect x="190" y="150" width="120" height="8" rx="4" fill="${ORANGE}"/>`);
+
+const splash = svg(540, 960, `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${LIGHT_ORANGE}"/><stop offset="1" stop-color="${ORANGE}"/></linearGradient></defs><rect width="540" height="960" fill="url(#bg)"/><circle cx="470" cy="120" r="160" fill="#fff" opacity="0.08"/><circle cx="60" cy="860" r="200" fill="#fff" opacity="0.08"/>${mark(200, 340, 140, true)}${wordmark(270, 570, 72, '#fff').replace('<text ', '<text text-anchor="middle" ')}`);
+
+const background = svg(540, 960, `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fffdf8"/><stop offset="1" stop-color="#fff4de"/></linearGradient></defs><rect width="540" height="960" fill="url(#bg)"/><circle cx="520" cy="40" r="190" fill="${LIGHT_ORANGE}" opacity="0.10"/><circle cx="20" cy="930" r="230" fill="${ORANGE}" opacity="0.08"/><circle cx="470" cy="760" r="90" fill="${LIGHT_ORANGE}" opacity="0.07"/>`);
+
+/** A simple person: head, body in a shirt colour, arms raised or down, legs when standing in the open. */
+function person(x: number, y: number, scale: number, shirt: string, armsUp = false, legs = false): string {
+  const arms = armsUp
+    ? `<path d="M-30 -4l-26 -44M30 -4l26 -44" stroke="${shirt}" stroke-width="14" stroke-linecap="round"/>`
+    : `<path d="M-30 0l-14 44M30 0l14 44" stroke="${shirt}" stroke-width="14" stroke-linecap="round"/>`;
+  const legPair = legs ? '<path d="M-14 66v40M14 66v40" stroke="#37474f" stroke-width="18" stroke-linecap="round"/>' : '';
+  return `<g transform="translate(${x} ${y}) scale(${scale})">${legPair}${arms}<path d="M-34 70v-58c0-18 14-30 34-30s34 12 34 30v58z" fill="${shirt}"/><circle cx="0" cy="-44" r="24" fill="${SKIN}"/><path d="M-24 -50c0-20 48-20 48 0c-8-8-40-8-48 0z" fill="#2b1a10"/></g>`;
+}
+
+function coin(x: number, y: number, r: number): string {
+  return `<g><circle cx="${x}" cy="${y}" r="${r}" fill="${LIGHT_ORANGE}"/><circle cx="${x}" cy="${y}" r="${r * 0.72}" fill="none" stroke="${ORANGE}" stroke-width="${r * 0.16}"/><text x="${x}" y="${y + r * 0.32}" text-anchor="middle" font-family="Montserrat" font-weight="800" font-size="${r}" fill="${ORANGE}">$</text></g>`;
+}
+
+function star(x: number, y: number, r: number, fill: string): string {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 === 0 ? r : r * 0.45;
+    const angle = (Math.PI / 5) * i - Math.PI / 2;
+    return `${(x + radius * Math.cos(angle)).toFixed(1)},${(y + radius * Math.sin(angle)).toFixed(1)}`;
+  });
+  return `<polygon points="${points.join(' ')}" fill="${fill}"/>`;
+}
+
+function shop(x: number, y: number, scale: number): string {
+  const stripes = Array.from({ length: 6 }, (_, i) => `<path d="M${i * 40} 0h40v34c0 12-40 12-40 0z" fill="${i % 2 === 0 ? ORANGE : '#fff'}"/>`).join('');
+  return `<g transform="translate(${x} ${y}) scale(${scale})"><rect x="10" y="20" width="220" height="170" fill="#fff3dc"/><rect x="0" y="-10" width="240" height="30" rx="6" fill="${INK}"/>${`<g transform="translate(0 20)">${stripes}</g>`}<rect x="30" y="86" width="80" height="104" rx="4" fill="#6d4c41"/><circle cx="98" cy="140" r="5" fill="${LIGHT_ORANGE}"/><rect x="130" y="86" width="84" height="60" rx="4" fill="#bfe3f7"/><path d="M130 116h84M172 86v60" stroke="#fff" stroke-width="4"/></g>`;
+}
+
+function ground(width: number, y: number): string {
+  return `<ellipse cx="${width / 2}" cy="${y}" rx="${width * 0.42}" ry="26" fill="#fdeccc"/>`;
+}
+
+const INTRO_BG = `<rect width="600" height="450" fill="none"/><circle cx="300" cy="220" r="190" fill="#fff4de"/>`;
+
+const intro1 = svg(600, 450, `${INTRO_BG}${ground(600, 392)}${shop(170, 150, 1.1)}${person(470, 268, 1, '#1e88e5', true, true)}<circle cx="110" cy="90" r="30" fill="${LIGHT_ORANGE}"/><path d="M110 42v-14M110 152v-14M62 90h-14M172 90h-14" stroke="${LIGHT_ORANGE}" stroke-width="6" stroke-linecap="round"/>`);
+
+const counter = `<rect x="180" y="300" width="240" height="90" rx="10" fill="${ORANGE}"/><rect x="180" y="300" width="240" height="16" rx="8" fill="${LIGHT_ORANGE}"/>`;
+const giftBox = `<g transform="translate(430 250)"><rect x="0" y="30" width="90" height="70" rx="6" fill="#e53935"/><rect x="-6" y="14" width="102" height="24" rx="5" fill="#ef5350"/><rect x="38" y="14" width="14" height="86" fill="${LIGHT_ORANGE}"/><path d="M45 14c-20-26-44-8-24 0M45 14c20-26 44-8 24 0" fill="none" stroke="${LIGHT_ORANGE}" stroke-width="7"/></g>`;
+const intro2 = svg(600, 450, `${INTRO_BG}${ground(600, 392)}${person(300, 250, 1.1, '#43a047')}${counter}${giftBox}${coin(150, 150, 30)}${coin(210, 90, 22)}${coin(420, 120, 26)}${star(130, 260, 22, LIGHT_ORANGE)}${star(480, 190, 16, ORANGE)}${star(340, 70, 14, LIGHT_ORANGE)}`);
+
+const network = [
+  [110, 120], [490, 120], [80, 300], [520, 300], [300, 60],
+].map(([x, y]) => `<line x1="300" y1="230" x2="${x}" y2="${y}" stroke="${LIGHT_ORANGE}" stroke-width="6" stroke-dasharray="4 12" stroke-linecap="round"/>`).join('');
+const satellites = [
+  [110, 120, '#1e88e5'], [490, 120, '#43a047'], [80, 300, '#8e24aa'], [520, 300, '#e53935'], [300, 60, '#00897b'],
+].map(([x, y, colour]) => `<circle cx="${x}" cy="${y}" r="36" fill="#fff" stroke="${colour}" stroke-width="5"/>${person(Number(x), Number(y) + 6, 0.42, String(colour))}`).join('');
+const infinity = `<path d="M250 400c-30 0-30-40 0-40s70 40 100 40 30-40 0-40-70 40-100 40z" fill="none" stroke="${ORANGE}" stroke-width="10" stroke-linejoin="round"/>`;
+const intro3 = svg(600, 450, `${INTRO_BG}${network}${satellites}<circle cx="300" cy="230" r="70" fill="${ORANGE}"/>${person(300, 240, 0.85, '#fff')}${infinity}`);
+
+function step(x: number, colour: string, icon: string): string {
+  return `<g transform="translate(${x} 225)"><circle r="50" fill="${colour}"/><g fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${icon}</g></g>`;
+}
+const steps = [
+  step(90, '#1e88e5', '<rect x="-20" y="-32" width="40" height="64" rx="7"/><path d="M-8 -12h16M-8 2h16M-8 16h8"/>'),
+  step(230, '#43a047', '<path d="M-34 -24h12l10 38h34l8-28h-46"/><circle cx="-6" cy="28" r="5"/><circle cx="20" cy="28" r="5"/>'),
+  step(370, '#8e24aa', '<circle cx="-20" cy="0" r="8"/><circle cx="20" cy="-20" r="8"/><circle cx="20" cy="20" r="8"/><path d="M-12 -4l24-12M-12 4l24 12"/>'),
+  step(510, ORANGE, `<circle r="27"/>${star(0, 1, 17, '#fff')}`),
+].join('');
+const arrows = [150, 290, 430].map((x) => `<path d="M${x} 225h20m-8-8l8 8-8 8" fill="none" stroke="${LIGHT_ORANGE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`).join('');
+const numbers = [90, 230, 370, 510].map((x, i) => `<circle cx="${x + 38}" cy="187" r="17" fill="#fff" stroke="${INK}" stroke-width="3"/><text x="${x + 38}" y="194" text-anchor="middle" font-family="Montserrat" font-weight="800" font-size="20" fill="${INK}">${i + 1}</text>`).join('');
+const intro4 = svg(600, 450, `<rect x="20" y="135" width="560" height="180" rx="90" fill="#fff4de"/>${arrows}${steps}${numbers}`);
+
+const locationError = svg(600, 450, `${INTRO_BG}${ground(600, 392)}<path d="M150 340l90-40 120 40 90-40v-180l-90 40-120-40-90 40z" fill="#fff" stroke="#d7ccc8" stroke-width="6" stroke-linejoin="round"/><path d="M240 120v180M360 160v180" stroke="#d7ccc8" stroke-width="6"/><path d="M300 70c-44 0-76 32-76 74 0 56 76 128 76 128s76-72 76-128c0-42-32-74-76-74z" fill="${ORANGE}"/><circle cx="300" cy="144" r="26" fill="#fff"/><g transform="translate(462 96)"><circle r="44" fill="#fff" stroke="#e53935" stroke-width="6"/><path d="M-22 8a30 30 0 0 1 44 0M-12 20a14 14 0 0 1 24 0" fill="none" stroke="#9e9e9e" stroke-width="6" stroke-linecap="round"/><path d="M-26 -26l52 52" stroke="#e53935" stroke-width="7" stroke-linecap="round"/><circle cx="0" cy="30" r="4" fill="#9e9e9e"/></g>`);
+
+/** Drawer icons: 96 × 96 line drawings in dark grey on a transparent background. */
+function icon(body: string): string {
+  return svg(96, 96, `<g fill="none" stroke="#424242" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
+}
+
+const ICON_DRAWINGS: Record<string, string> = {
+  profile: icon('<circle cx="48" cy="34" r="16"/><path d="M18 82c2-18 14-28 30-28s28 10 30 28"/>'),
+  product: icon('<path d="M48 12l32 16v40L48 84 16 68V28z"/><path d="M16 28l32 16 32-16M48 44v40"/><path d="M32 20l32 16"/>'),
+  address: icon('<path d="M48 86s-28-26-28-48a28 28 0 0 1 56 0c0 22-28 48-28 48z"/><circle cx="48" cy="38" r="10"/>'),
+  order: icon('<rect x="20" y="16" width="56" height="68" rx="6"/><path d="M36 12h24v10H36z"/><path d="M32 42h32M32 56h32M32 70h20"/>'),
+  aboutus: icon('<circle cx="48" cy="48" r="34"/><path d="M48 44v22"/><circle cx="48" cy="31" r="1.5" fill="#424242"/>'),
+  contactus: icon('<path d="M30 16l10 20-7 7c4 9 11 16 20 20l7-7 20 10-4 14c-30 2-62-30-60-60z"/>'),
+  tnc: icon('<path d="M24 12h34l16 16v56H24z"/><path d="M58 12v16h16"/><path d="M34 46h28M34 58h28M34 70h18"/>'),
+  faq: icon('<path d="M16 20h64v44H44L28 78V64H16z"/><path d="M40 34a8 8 0 1 1 12 7c-3 2-4 3-4 7"/><circle cx="48" cy="55" r="1.5" fill="#424242"/>'),
+  invitefriends: icon('<circle cx="38" cy="34" r="14"/><path d="M12 80c2-16 12-26 26-26s24 10 26 26"/><path d="M74 30v24M62 42h24"/>'),
+  language: icon('<circle cx="48" cy="48" r="34"/><path d="M14 48h68M48 14c-18 20-18 48 0 68M48 14c18 20 18 48 0 68"/>'),
+};
+
+interface Output {
+  file: string;
+  drawing: string;
+  width: number;
+  height: number;
+  jpeg?: boolean;
+}
+
+const outputs: Output[] = [
+  { file: join(IMAGES, 'Vantrel_Full.png'), drawing: logo, width: 600, height: 200 },
+  { file: join(IMAGES, 'screen.png'), drawing: splash, width: 540, height: 960 },
+  { file: join(IMAGES, 'Background.jpg'), drawing: background, width: 540, height: 960, jpeg: true },
+  { file: join(IMAGES, 'intro1.png'), drawing: intro1, width: 600, height: 450 },
+  { file: join(IMAGES, 'intro2.png'), drawing: intro2, width: 600, height: 450 },
+  { file: join(IMAGES, 'intro3.png'), drawing: intro3, width: 600, height: 450 },
+  { file: join(IMAGES, 'intro4.png'), drawing: intro4, width: 600, height: 450 },
+  { file: join(IMAGES, 'Location_Error.png'), drawing: locationError, width: 600, height: 450 },
+  ...Object.entries(ICON_DRAWINGS).map(([name, drawing]) => ({ file: join(ICONS, `${name}.png`), drawing, width: 96, height: 96 })),
+];
+
+mkdirSync(IMAGES, { recursive: true });
+mkdirSync(ICONS, { recursive: true });
+const styles = `<style>${[600, 800].map(fontFace).join('')}html,body{margin:0;background:transparent}svg{display:block}</style>`;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const output of outputs) {
+    await page.setViewportSize({ width: output.width, height: output.height });
+    await page.setContent(`<!doctype html><html><head>${styles}</head><body>${output.drawing}</body></html>`);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot(output.jpeg ? { path: output.file, type: 'jpeg', quality: 70 } : { path: output.file, type: 'png', omitBackground: true });
+    console.log(`${output.file}  ${output.width}x${output.height}  ${(statSync(output.file).size / 1024).toFixed(1)} KB`);
+  }
+} finally {
+  await browser.close();
+}
