@@ -1,0 +1,357 @@
+// @vitest-environment jsdom
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBackend, type Backend, type BackendAddresses } from '../../local-backend/src/backend';
+import { firebasePhoneAuth, type PhoneAuth } from '../backend/auth';
+import { localBackendConfig, type BackendConfig } from '../backend/config';
+import { closeFirebase, initFirebase } from '../backend/firebase';
+import { downloadUrl, profilePicturePath, uploadFile } from '../backend/storage';
+import { uploadException } from '../app/reporter';
+import { databaseOps } from '../backend/database';
+import { currentAuthUser, currentUid } from './currentUser';
+import { Address, Geolocation } from './userRecords';
+import { UserService } from './UserService';
+
+// This file runs the SDK's browser builds, as the app does: Node's auth build stubs phone sign-in
+// out, and Node's storage build cannot send the DOM's Blob.
+vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
+// @ts-expect-error: no declarations sit beside the browser build; the code uses firebase/storage's.
+vi.mock('firebase/storage', () => import('../../node_modules/@firebase/storage/dist/index.esm.js'));
+
+const NAMESPACE = 'demo-vantrel-default-rtdb';
+let backend: Backend;
+let ports: BackendAddresses;
+let config: BackendConfig;
+let dataDir: string;
+let nextPhone = 0;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'vantrel-users-'));
+  backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, seed: false, log: () => undefined });
+  ports = await backend.listen();
+  config = localBackendConfig(ports);
+  initFirebase(config);
+});
+
+afterAll(async () => {
+  await closeFirebase();
+  await backend.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  // Every case starts signed out, on a fresh app, with a fresh number.
+  await closeFirebase();
+  localStorage.clear();
+  initFirebase(config);
+  nextPhone++;
+});
+
+const phone = () => `+2557120000${String(nextPhone).padStart(2, '0')}`;
+
+/** The app restarting: a new app over the same stored sign-in, and a new service. */
+async function restart(): Promise<UserService> {
+  await closeFirebase();
+  initFirebase(config);
+  return new UserService();
+}
+
+async function admin(method: string, path: string, value?: unknown): Promise<unknown> {
+  const url = `http://${ports.host}:${ports.databasePort}/${path.split('/').map(encodeURIComponent).join('/')}.json?ns=${NAMESPACE}`;
+  const response = await fetch(url, {
+    method,
+    headers: { Authorization: 'Bearer owner' },
+    body: value === undefined ? undefined : JSON.stringify(value),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  return response.json();
+}
+
+async function sentCode(phoneNumber: string): Promise<string> {
+  const response = await fetch(`http://${ports.host}:${ports.authPort}/emulator/v1/projects/demo-vantrel/verificationCodes`);
+  const { verificationCodes } = (await response.json()) as { verificationCodes: { code: string; phoneNumber: string }[] };
+  const entry = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).at(-1);
+  if (!entry) throw new Error(`No code was sent to ${phoneNumber}`);
+  return entry.code;
+}
+
+async function reports(): Promise<string[]> {
+  const stored = (await admin('GET', 'Exceptions')) as Record<string, { Exception: string; Timestamp: string }> | null;
+  return Object.values(stored ?? {}).map((r) => r.Exception);
+}
+
+function waitFor(service: UserService, check: () => boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (check()) return resolve();
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`Still ${service.status}`));
+    }, 15_000);
+    const stop = service.subscribe(() => {
+      if (!check()) return;
+      clearTimeout(timer);
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** Signs a fresh number in through the code page's path; returns the signed-in service. */
+async function signIn(phoneNumber = phone()): Promise<UserService> {
+  const service = new UserService();
+  await service.ready;
+  await service.verifyPhoneNumber(phoneNumber);
+  await waitFor(service, () => service.status === 'CodeSent');
+  await service.signInWithPhoneNumber(await sentCode(phoneNumber));
+  expect(service.status).toBe('SignedIn');
+  return service;
+}
+
+const geo = { latitude: -6.8, longitude: 39.28 };
+const storedAddress = (line1: string) => ({ 'Line 1': line1, Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '', Geolocation: geo });
+const businessRecord = (lines: string[]) => ({
+  'Personal Details': { 'Full Name': 'Asha Mushi', 'Contact Number': phone() },
+  'User Type': 'Business',
+  'Approval Status': 'Approved',
+  'Reapply Reason': '',
+  'Registered On': '2024-03-05T14:30:00',
+  'Business Details': { 'Business Name': 'Duka', 'Business Type': 'Retail', Addresses: lines.map(storedAddress) },
+  'Referred By': '',
+});
+
+describe('starting up', () => {
+  it('settles signed out when no account is stored', async () => {
+    const service = new UserService();
+    let notified = 0;
+    service.subscribe(() => notified++);
+    await service.ready;
+    expect([service.status, service.user, currentUid()]).toEqual(['SignedOut', undefined, undefined]);
+    expect(notified).toBe(1);
+  });
+
+  it('shows signed out until the record is read, then signed in with it', async () => {
+    const first = await signIn();
+    const uid = currentUid() as string;
+    await admin('PUT', `Users/${uid}`, businessRecord(['Plot 1']));
+    await first.setUser(uid);
+    const restarted = await restart();
+    expect(restarted.status).toBe('SignedOut');
+    await restarted.ready;
+    expect(restarted.status).toBe('SignedIn');
+    expect(restarted.user?.businessDetails?.addresses.map((a) => a.line1)).toEqual(['Plot 1']);
+    expect(currentUid()).toBe(uid);
+  });
+});
+
+describe('phone sign-in', () => {
+  it('sends a code, refuses a wrong one, and takes the right one after "Re-enter Code"', async () => {
+    const service = new UserService();
+    await service.ready;
+    let notified = 0;
+    service.subscribe(() => notified++);
+    await service.verifyPhoneNumber(phone());
+    expect(service.status).toBe('Loading');
+    expect(notified).toBe(0);
+    await waitFor(service, () => service.status === 'CodeSent');
+    const verificationId = service.verificationId;
+    expect(verificationId).toBeTruthy();
+
+    const code = await sentCode(phone());
+    const wrong = code === '000000' ? '111111' : '000000';
+    await service.signInWithPhoneNumber(wrong);
+    expect(service.status).toBe('HasError');
+    await vi.waitFor(async () => expect((await reports()).some((r) => r.includes('invalid-verification-code'))).toBe(true));
+
+    service.dummyCodeSent();
+    expect([service.status, service.verificationId]).toEqual(['CodeSent', verificationId]);
+    await service.signInWithPhoneNumber(code);
+    expect(service.status).toBe('SignedIn');
+    expect(service.user).toBeUndefined();
+    expect(currentAuthUser()?.phoneNumber).toBe(phone());
+    expect(currentUid()).toBe(currentAuthUser()?.uid);
+  });
+
+  it('ends in HasError, reported, when the number is refused', async () => {
+    const service = new UserService();
+    await service.ready;
+    await service.verifyPhoneNumber('0712345678');
+    await waitFor(service, () => service.status === 'HasError');
+    await vi.waitFor(async () => expect((await reports()).some((r) => r.includes('invalid-phone-number'))).toBe(true));
+  });
+
+  it('ends in HasError instead of busy for ever when no code was sent before signing in', async () => {
+    const service = new UserService();
+    await service.ready;
+    let notified = 0;
+    service.subscribe(() => notified++);
+    await service.signInWithPhoneNumber('123456');
+    expect([service.status, notified]).toEqual(['HasError', 1]);
+  });
+
+  it('ends in HasError instead of busy for ever when the verification cannot start', async () => {
+    const real = firebasePhoneAuth();
+    const broken: PhoneAuth = { ...real, verifyPhoneNumber: () => Promise.reject(new Error('No verifier on this page')) };
+    const service = new UserService({ auth: broken, database: databaseOps, downloadUrl, report: uploadException });
+    await service.ready;
+    await service.verifyPhoneNumber(phone());
+    expect(service.status).toBe('HasError');
+    await vi.waitFor(async () => expect(await reports()).toContain('Error: No verifier on this page'));
+  });
+
+  // A phone that reads the code by itself hands over a ready credential instead of a typed code.
+  function autoReading(codeOf: (phoneNumber: string) => Promise<string>): PhoneAuth {
+    const real = firebasePhoneAuth();
+    return {
+      ...real,
+      verifyPhoneNumber: (phoneNumber, seconds, callbacks) =>
+        real.verifyPhoneNumber(phoneNumber, seconds, {
+          ...callbacks,
+          codeSent: (verificationId) =>
+            void codeOf(phoneNumber).then((code) => callbacks.verificationCompleted({ verificationId, code })),
+        }),
+    };
+  }
+
+  it('signs in when the device verifies the number by itself', async () => {
+    const service = new UserService({ auth: autoReading(sentCode), database: databaseOps, downloadUrl, report: uploadException });
+    await service.ready;
+    await service.verifyPhoneNumber(phone());
+    await waitFor(service, () => service.status === 'SignedIn');
+    expect(currentAuthUser()?.phoneNumber).toBe(phone());
+  });
+
+  it('ends in HasError, unreported, when the self-verified sign-in fails', async () => {
+    const before = (await reports()).length;
+    const misread = async (n: string) => ((await sentCode(n)) === '000000' ? '111111' : '000000');
+    const service = new UserService({ auth: autoReading(misread), database: databaseOps, downloadUrl, report: uploadException });
+    await service.ready;
+    await service.verifyPhoneNumber(phone());
+    await waitFor(service, () => service.status === 'HasError');
+    expect((await reports()).length).toBe(before);
+  });
+});
+
+describe('signing out', () => {
+  it('dummySignOut shows the phone page but keeps the account signed in across a restart', async () => {
+    const service = await signIn();
+    const uid = currentUid();
+    await service.dummySignOut();
+    expect(service.status).toBe('SignedOut');
+    expect(currentUid()).toBe(uid);
+    const restarted = await restart();
+    await restarted.ready;
+    expect([restarted.status, currentUid()]).toEqual(['SignedIn', uid]);
+  });
+
+  it('signOut ends the sign-in for good, keeping only the last account seen', async () => {
+    const service = await signIn();
+    const account = currentAuthUser();
+    await service.signOut();
+    expect([service.status, service.user, currentUid(), currentAuthUser()]).toEqual(['SignedOut', undefined, undefined, account]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const restarted = await restart();
+    await restarted.ready;
+    expect(restarted.status).toBe('SignedOut');
+  });
+});
+
+describe('the user record', () => {
+  it('leaves no user, and reports, when the record cannot be read', async () => {
+    const service = await signIn();
+    const uid = currentUid() as string;
+    await admin('PUT', `Users/${uid}`, { 'Personal Details': 'Asha', 'Registered On': '2024-03-05T14:30:00' });
+    let notified = 0;
+    service.subscribe(() => notified++);
+    await service.setUser(uid);
+    expect([service.user, notified]).toEqual([undefined, 1]);
+    await vi.waitFor(async () => expect(await reports()).toContain('RecordError: "Personal Details" is not a map'));
+  });
+
+  it('registerAgain removes "Users"/uid and keeps "Documents"/uid', async () => {
+    const service = await signIn();
+    const uid = currentUid() as string;
+    await admin('PUT', `Users/${uid}`, { ...businessRecord([]), 'Approval Status': 'Reapply' });
+    await admin('PUT', `Documents/${uid}`, { NIDA: 'http://pictures/nida' });
+    await service.setUser(uid);
+    expect(service.user?.approvalStatus).toBe('Reapply');
+    expect(await service.registerAgain()).toBe(true);
+    expect([service.status, service.user]).toEqual(['SignedIn', undefined]);
+    expect(await admin('GET', `Users/${uid}`)).toBeNull();
+    expect(await admin('GET', `Documents/${uid}`)).toEqual({ NIDA: 'http://pictures/nida' });
+  });
+
+  it('stores the download address of a new profile picture', async () => {
+    const service = await signIn();
+    const uid = currentUid() as string;
+    await admin('PUT', `Users/${uid}`, businessRecord([]));
+    await service.setUser(uid);
+    const file = await uploadFile(profilePicturePath(uid), new Blob([new Uint8Array([0xff, 0xd8, 0xff])]), 'image/jpeg');
+    await service.updateProfPicture(file);
+    const url = service.user?.personalDetails.profilePicture;
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/.+profiles%2F.+alt=media&token=/);
+    expect(await admin('GET', `Users/${uid}/Personal Details/Profile Picture`)).toBe(url);
+  });
+});
+
+describe('address list edits', () => {
+  async function signedInShop(lines: string[]) {
+    const service = await signIn();
+    const uid = currentUid() as string;
+    await admin('PUT', `Users/${uid}`, businessRecord(lines));
+    await service.setUser(uid);
+    const addresses = () => service.user?.businessDetails?.addresses ?? [];
+    // Lists may come back from the REST interface as maps keyed "0", "1", ...; the order is the same.
+    const stored = async () =>
+      Object.values(((await admin('GET', `Users/${uid}/Business Details/Addresses`)) ?? {}) as { 'Line 1': string }[]).map(
+        (a) => a['Line 1'],
+      );
+    return { service, addresses, stored };
+  }
+  const fresh = (line1: string) => new Address(line1, 'Uhuru St', 'Dar es Salaam', '', new Geolocation(-6.8, 39.28));
+
+  it('moves an edited address to the end and stores the list in that order', async () => {
+    const { service, addresses, stored } = await signedInShop(['first', 'second', 'third']);
+    let notified = 0;
+    service.subscribe(() => notified++);
+    expect(await service.editAddress(addresses()[0], fresh('edited'))).toBe(true);
+    expect(addresses().map((a) => a.line1)).toEqual(['second', 'third', 'edited']);
+    expect(await stored()).toEqual(['second', 'third', 'edited']);
+    expect(notified).toBe(1);
+  });
+
+  it('adds at the end and removes by identity, down to an empty list', async () => {
+    const { service, addresses, stored } = await signedInShop(['first']);
+    const twin = fresh('first');
+    expect(await service.addAddress(twin)).toBe(true);
+    expect(await stored()).toEqual(['first', 'first']);
+    expect(await service.removeAddress(twin)).toBe(true);
+    expect(addresses()[0]).not.toBe(twin);
+    expect(await service.removeAddress(addresses()[0])).toBe(true);
+    expect(await stored()).toEqual([]);
+    // The shop stays registered after deleting its last address.
+    await service.setUser(currentUid() as string);
+    expect(service.user?.businessDetails?.addresses).toEqual([]);
+  });
+
+  it('refuses an address that is not in the list, changing nothing', async () => {
+    const { service, addresses, stored } = await signedInShop(['first', 'second']);
+    expect(await service.editAddress(fresh('first'), fresh('edited'))).toBe(false);
+    expect(addresses().map((a) => a.line1)).toEqual(['first', 'second']);
+    expect(await stored()).toEqual(['first', 'second']);
+  });
+
+  it('returns false on a failed write and keeps the change in memory only', async () => {
+    const { service, addresses, stored } = await signedInShop(['first', 'second', 'third']);
+    // Signed out underneath, the database refuses the write.
+    await firebasePhoneAuth().signOut();
+    let notified = 0;
+    service.subscribe(() => notified++);
+    expect(await service.editAddress(addresses()[0], fresh('edited'))).toBe(false);
+    expect(addresses().map((a) => a.line1)).toEqual(['second', 'third', 'edited']);
+    expect(await stored()).toEqual(['first', 'second', 'third']);
+    expect(notified).toBe(0);
+    await vi.waitFor(async () => expect((await reports()).some((r) => /PERMISSION_DENIED/.test(r))).toBe(true));
+  });
+});
