@@ -15,6 +15,7 @@ Commands (a user is a phone number such as +255711000002, or a uid):
   orders [user]                           list the orders (of one user) with their keys and statuses
   order <orderKey> <status>               advance an order: Processed, Shipped, Delivered or Cancelled;
         [--invoice-id X --invoice-url URL]  Delivered needs both
+  products [text]                         list the products (whose title holds the text) with keys and stock
   stock <productKey> <count>              set the product's "Inventory" (pieces in stock)
   reset                                   put the demo data back into the database
   help                                    show this text
@@ -219,6 +220,20 @@ async function setStock(rest: Rest, out: AdminOutput, args: string[]): Promise<v
   out.out(`${field(product, 'Product Title') || productKey}: "Inventory" ${field(product, 'Inventory') || 'none'} -> ${count}.`);
 }
 
+async function listProducts(rest: Rest, out: AdminOutput, args: string[]): Promise<void> {
+  if (args.length > 1) throw new UsageError('Expected: products [text]');
+  const needle = (args[0] ?? '').toLowerCase();
+  const products = await rest.get(['New Products', 'Level 1']);
+  const rows = (isRecord(products) ? Object.entries(products) : [])
+    .filter(([, product]) => field(product, 'Product Title').toLowerCase().includes(needle))
+    .map(([productKey, product]) => [productKey, field(product, 'Product Title'), field(product, 'Inventory'), field(product, 'inStock') === '0' ? 'switched off' : '', field(product, 'Subcategory')]);
+  if (rows.length === 0) {
+    out.out(needle ? `No product title holds "${args[0]}".` : 'There are no products.');
+    return;
+  }
+  for (const line of table([['PRODUCT KEY', 'TITLE', 'INVENTORY', 'IN STOCK', 'SUBCATEGORY'], ...rows])) out.out(line);
+}
+
 async function listOrders(rest: Rest, out: AdminOutput, args: string[]): Promise<void> {
   if (args.length > 1) throw new UsageError('Expected: orders [phone|uid]');
   const user = args.length === 1 ? await findUser(rest, args[0]) : undefined;
@@ -317,6 +332,7 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
     if (command in APPROVAL_COMMANDS) await setApproval(rest, output, command, args);
     else if (command === 'order') await advanceOrder(rest, output, args, options);
     else if (command === 'stock') await setStock(rest, output, args);
+    else if (command === 'products') await listProducts(rest, output, args);
     else if (command === 'orders') await listOrders(rest, output, args);
     else if (command === 'users') await listUsers(rest, output, args);
     else if (command === 'reset') await reset(rest, output, args, options);

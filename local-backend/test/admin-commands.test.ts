@@ -135,6 +135,15 @@ describe('order and stock commands', () => {
     }
   });
 
+  it('lists the products whose title holds a text, with their keys and stock', async () => {
+    const result = await admin('products', 'baridi');
+    expect(result.code, result.err).toBe(0);
+    const matching = Object.entries(await read('New Products/Level 1')).filter(([, product]) => String((product as Record<string, unknown>)['Product Title']).includes('Baridi'));
+    expect(matching.length).toBeGreaterThan(0);
+    for (const [key] of matching) expect(result.out).toContain(key);
+    expect(result.out).not.toContain('Sunflower');
+  });
+
   it('lists the orders of one shop with their keys, and every user', async () => {
     const orders = await admin('orders', DEMO_USERS.business.phone);
     expect(orders.code, orders.err).toBe(0);
