@@ -1,0 +1,160 @@
+import {
+  equalTo,
+  get,
+  goOffline,
+  goOnline,
+  increment,
+  onDisconnect,
+  onValue,
+  orderByChild,
+  query,
+  ref,
+  runTransaction,
+  set,
+  update,
+  type Database,
+  type Query,
+} from 'firebase/database';
+import { isDeepStrictEqual } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDatabase, type DatabaseFixture } from './database-fixture';
+
+let fixture: DatabaseFixture;
+beforeAll(async () => {
+  fixture = await startDatabase();
+});
+afterAll(() => fixture.close());
+
+/** Collects a listener's values until `count` have arrived. */
+function values(target: Query, count: number): Promise<unknown[]> & { seen: unknown[] } {
+  const seen: unknown[] = [];
+  const done = new Promise<unknown[]>((resolve) => {
+    const stop = onValue(target, (snapshot) => {
+      seen.push(snapshot.val());
+      if (seen.length === count) {
+        stop();
+        resolve(seen);
+      }
+    });
+  });
+  return Object.assign(done, { seen });
+}
+
+function until(check: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const poll = () => (check() ? resolve() : setTimeout(poll, 10));
+    poll();
+  });
+}
+
+describe('listeners', () => {
+  it('a plain listener sees every change, including another client’s', async () => {
+    const writer = fixture.client('u1');
+    const watcher = fixture.client('u2');
+    const seen = values(ref(watcher, 'live/plain'), 3);
+    await until(() => seen.seen.length === 1);
+    await set(ref(writer, 'live/plain'), 1);
+    await set(ref(writer, 'live/plain'), { a: 2 });
+    expect(await seen).toEqual([null, 1, { a: 2 }]);
+  });
+
+  it('a listener above a multi-path update sees it as one change', async () => {
+    const writer = fixture.client('u1');
+    const watcher = fixture.client('u2');
+    await set(ref(writer, 'live/merge'), { a: 1, b: 1 });
+    const seen = values(ref(watcher, 'live/merge'), 2);
+    await until(() => seen.seen.length === 1);
+    await update(ref(writer, 'live/merge'), { a: 2, b: 2, 'c/d': 3 });
+    expect(await seen).toEqual([{ a: 1, b: 1 }, { a: 2, b: 2, c: { d: 3 } }]);
+  });
+
+  it('a query listener sees only what matches, as it changes', async () => {
+    const writer = fixture.client('u1');
+    const watcher = fixture.client('u2');
+    const seen = values(query(ref(watcher, 'live/users'), orderByChild('code'), equalTo('x')), 4);
+    await until(() => seen.seen.length === 1);
+    await set(ref(writer, 'live/users/u9'), { code: 'x' });
+    await set(ref(writer, 'live/users/u8'), { code: 'x' });
+    await set(ref(writer, 'live/users/u7'), { code: 'y' });
+    await set(ref(writer, 'live/users/u9/code'), 'y');
+    expect(await seen).toEqual([null, { u9: { code: 'x' } }, { u8: { code: 'x' }, u9: { code: 'x' } }, { u8: { code: 'x' } }]);
+  });
+
+  it('the writer’s own listener never flips back to the old value', async () => {
+    const db = fixture.client('u1');
+    await set(ref(db, 'live/flicker'), 5);
+    const seen: unknown[] = [];
+    const stop = onValue(ref(db, 'live/flicker'), (snapshot) => void seen.push(snapshot.val()));
+    await until(() => seen.length === 1);
+    await set(ref(db, 'live/flicker'), increment(4));
+    await get(ref(db, 'live/flicker'));
+    stop();
+    expect(seen).toEqual([5, 9]);
+  });
+});
+
+describe('concurrent writers', () => {
+  it('20 clients decrementing one stock lose no update', async () => {
+    const admin = fixture.client('admin');
+    await set(ref(admin, 'stock/p1/Inventory'), 100);
+    const clients = Array.from({ length: 20 }, (_, i) => fixture.client(`shop${i}`));
+    await Promise.all(clients.flatMap((db) => [1, 2].map(() => set(ref(db, 'stock/p1/Inventory'), increment(-1)))));
+    expect((await get(ref(admin, 'stock/p1/Inventory'))).val()).toBe(60);
+  });
+
+  it('transactions from two clients all apply, retrying on stale data', async () => {
+    const [a, b] = [fixture.client('u1'), fixture.client('u2')];
+    await set(ref(a, 'tx/counter'), { n: 0.1, label: 'x' });
+    const bump = (db: Database) => runTransaction(ref(db, 'tx/counter'), (value: { n: number; label: string } | null) => (value === null ? { n: 0.1, label: 'x' } : { ...value, n: value.n + 1 }));
+    const results = await Promise.all([...Array.from({ length: 5 }, () => bump(a)), ...Array.from({ length: 5 }, () => bump(b))]);
+    expect(results.every((result) => result.committed)).toBe(true);
+    expect((await get(ref(a, 'tx/counter/n'))).val()).toBeCloseTo(10.1);
+  });
+});
+
+describe('connections', () => {
+  it('carries messages over 16384 characters both ways', async () => {
+    const db = fixture.client('u1');
+    const big = { text: 'x'.repeat(50_000), list: Array.from({ length: 2000 }, (_, i) => `item ${i}`) };
+    await set(ref(db, 'big/value'), big);
+    const other = fixture.client('u2');
+    expect((await get(ref(other, 'big/value'))).val()).toEqual(big);
+  });
+
+  it('runs onDisconnect writes when the client goes away, and not cancelled ones', async () => {
+    const leaving = fixture.client('u1');
+    const watcher = fixture.client('u2');
+    await set(ref(leaving, 'presence'), { status: 'online', typing: true, keep: 1 });
+    await onDisconnect(ref(leaving, 'presence/status')).set('offline');
+    await onDisconnect(ref(leaving, 'presence')).update({ typing: null, seenAt: 1 });
+    await onDisconnect(ref(leaving, 'presence/keep')).remove();
+    await onDisconnect(ref(leaving, 'presence/keep')).cancel();
+    goOffline(leaving);
+    let value: unknown = null;
+    const stop = onValue(ref(watcher, 'presence'), (snapshot) => void (value = snapshot.val()));
+    await until(() => isDeepStrictEqual(value, { status: 'offline', keep: 1, seenAt: 1 }));
+    stop();
+    goOnline(leaving);
+  });
+
+  it('a client cut off by the server replays its unacknowledged writes', async () => {
+    const db = fixture.client('u1');
+    await set(ref(db, 'replay'), { before: true });
+    // Cut every socket from the server side, then write while the client is reconnecting.
+    for (const socket of fixture.sockets) socket.destroy();
+    const writes = [set(ref(db, 'replay/a'), 1), update(ref(db, 'replay'), { b: 2, c: increment(3) })];
+    await Promise.all(writes);
+    const other = fixture.client('u2');
+    expect((await get(ref(other, 'replay'))).val()).toEqual({ before: true, a: 1, b: 2, c: 3 });
+  });
+
+  it('writes made offline reach the server after goOnline', async () => {
+    const db = fixture.client('u1');
+    await set(ref(db, 'offline'), 0);
+    goOffline(db);
+    const pending = set(ref(db, 'offline'), 42);
+    goOnline(db);
+    await pending;
+    expect((await get(ref(fixture.client('u2'), 'offline'))).val()).toBe(42);
+  });
+});
