@@ -1,5 +1,6 @@
 import { createServer } from 'vite';
 import { createBackend } from '../local-backend/src/backend';
+import { DEMO_USERS } from '../local-backend/src/seed';
 
 // `npm start`: the local backend (seeded on its first start) and the app, in one process; Ctrl-C stops both.
 const backend = createBackend();
@@ -15,7 +16,9 @@ Local backend
 
 App         http://127.0.0.1:5173   (open it at phone size, e.g. the browser's device toolbar)
 
-Sign in with any phone number; the code appears here.
+Sign in with any phone number; the code appears here. Demo users:
+${Object.values(DEMO_USERS).map((user) => `  ${user.phone}  ${user.role}`).join('\n')}
+
 Back office: npm run admin -- help
 `);
 
