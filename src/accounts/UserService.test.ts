@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBackend, type Backend, type BackendAddresses } from '../../local-backend/src/backend';
 import { firebasePhoneAuth, type PhoneAuth } from '../backend/auth';
-import { localBackendConfig, type BackendConfig } from '../backend/config';
 import { closeFirebase, initFirebase } from '../backend/firebase';
 import { downloadUrl, profilePicturePath, uploadFile } from '../backend/storage';
+import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { uploadException } from '../app/reporter';
 import { databaseOps } from '../backend/database';
 import { currentAuthUser, currentUid } from './currentUser';
@@ -20,66 +16,33 @@ vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/es
 // @ts-expect-error: no declarations sit beside the browser build; the code uses firebase/storage's.
 vi.mock('firebase/storage', () => import('../../node_modules/@firebase/storage/dist/index.esm.js'));
 
-const NAMESPACE = 'demo-vantrel-default-rtdb';
-let backend: Backend;
-let ports: BackendAddresses;
-let config: BackendConfig;
-let dataDir: string;
+let backend: TestBackend;
 let nextPhone = 0;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'vantrel-users-'));
-  backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, seed: false, log: () => undefined });
-  ports = await backend.listen();
-  config = localBackendConfig(ports);
-  initFirebase(config);
+  backend = await startTestBackend();
 });
 
-afterAll(async () => {
-  await closeFirebase();
-  await backend.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => backend.close());
 
 beforeEach(async () => {
   // Every case starts signed out, on a fresh app, with a fresh number.
   await closeFirebase();
   localStorage.clear();
-  initFirebase(config);
+  initFirebase(backend.config);
   nextPhone++;
 });
 
 const phone = () => `+2557120000${String(nextPhone).padStart(2, '0')}`;
+const admin = (...args: Parameters<TestBackend['admin']>) => backend.admin(...args);
+const sentCode = (phoneNumber: string) => backend.sentCode(phoneNumber);
+const reports = () => backend.reports();
 
 /** The app restarting: a new app over the same stored sign-in, and a new service. */
 async function restart(): Promise<UserService> {
   await closeFirebase();
-  initFirebase(config);
+  initFirebase(backend.config);
   return new UserService();
-}
-
-async function admin(method: string, path: string, value?: unknown): Promise<unknown> {
-  const url = `http://${ports.host}:${ports.databasePort}/${path.split('/').map(encodeURIComponent).join('/')}.json?ns=${NAMESPACE}`;
-  const response = await fetch(url, {
-    method,
-    headers: { Authorization: 'Bearer owner' },
-    body: value === undefined ? undefined : JSON.stringify(value),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return response.json();
-}
-
-async function sentCode(phoneNumber: string): Promise<string> {
-  const response = await fetch(`http://${ports.host}:${ports.authPort}/emulator/v1/projects/demo-vantrel/verificationCodes`);
-  const { verificationCodes } = (await response.json()) as { verificationCodes: { code: string; phoneNumber: string }[] };
-  const entry = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).at(-1);
-  if (!entry) throw new Error(`No code was sent to ${phoneNumber}`);
-  return entry.code;
-}
-
-async function reports(): Promise<string[]> {
-  const stored = (await admin('GET', 'Exceptions')) as Record<string, { Exception: string; Timestamp: string }> | null;
-  return Object.values(stored ?? {}).map((r) => r.Exception);
 }
 
 function waitFor(service: UserService, check: () => boolean): Promise<void> {
