@@ -1,0 +1,156 @@
+import { get, ref } from 'firebase/database';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { NAMESPACE, startDatabase, type DatabaseFixture } from './database-fixture';
+
+let fixture: DatabaseFixture;
+beforeAll(async () => {
+  fixture = await startDatabase();
+});
+afterAll(() => fixture.close());
+
+interface Raw {
+  send(text: string | Buffer): void;
+  request(action: string, body: unknown): Promise<{ s: string; d?: unknown }>;
+  closed: Promise<number>;
+  /** Control messages after the handshake, by type. */
+  controls: string[];
+}
+
+/** A bare protocol client: waits for the handshake, joins multi-frame replies, matches replies by number. */
+async function raw(): Promise<Raw> {
+  const ws = new WebSocket(`ws://127.0.0.1:${fixture.port}/.ws?v=5&ns=${NAMESPACE}`);
+  const waiting = new Map<number, (body: { s: string; d?: unknown }) => void>();
+  let framesLeft = 0;
+  let parts: string[] = [];
+  let handshake: () => void;
+  const ready = new Promise<void>((resolve) => (handshake = resolve));
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  const controls: string[] = [];
+  const onMessage = (text: string) => {
+    const message = JSON.parse(text);
+    if (message.t === 'c') {
+      if (message.d.t === 'h') handshake();
+      else controls.push(message.d.t);
+    }
+    if (message.t === 'd' && 'r' in message.d) waiting.get(message.d.r)?.(message.d.b);
+  };
+  ws.on('message', (data) => {
+    const text = data.toString();
+    if (framesLeft > 0) {
+      parts.push(text);
+      if (--framesLeft === 0) onMessage(parts.join(''));
+    } else if (text.length <= 6 && /^\d+$/.test(text)) {
+      framesLeft = Number(text);
+      parts = [];
+    } else onMessage(text);
+  });
+  await ready;
+  let next = 0;
+  return {
+    send: (text) => ws.send(text),
+    request(action, body) {
+      const r = ++next;
+      ws.send(JSON.stringify({ t: 'd', d: { r, a: action, b: body } }));
+      return new Promise((resolve) => waiting.set(r, resolve));
+    },
+    closed,
+    controls,
+  };
+}
+
+const ownerToken = 'owner';
+
+describe('the socket refuses bad input clearly', () => {
+  it.each([
+    ['malformed JSON', '{"t":"d","d":'],
+    ['a message that is not an envelope', '[1,2,3]'],
+    ['an unknown envelope type', '{"t":"x","d":{}}'],
+    ['a request without a number', '{"t":"d","d":{"a":"g","b":{"p":"/"}}}'],
+    ['a frame count beyond the message size limit', '99999'],
+  ])('closes the connection on %s', async (_name, frame) => {
+    const client = await raw();
+    client.send(frame);
+    expect(await client.closed).toBe(1008);
+  });
+
+  it('closes the connection on a binary frame', async () => {
+    const client = await raw();
+    client.send(Buffer.from([1, 2, 3]));
+    expect(await client.closed).toBe(1008);
+  });
+
+  it('ignores the keepalive and answers a ping with a pong', async () => {
+    const client = await raw();
+    client.send('0');
+    client.send(JSON.stringify({ t: 'c', d: { t: 'p', d: {} } }));
+    expect((await client.request('s', { c: { 'sdk.js.test': 1 } })).s).toBe('ok');
+    expect(client.controls).toEqual(['o']);
+  });
+
+  const invalid: [string, string, unknown, string][] = [
+    ['an unknown action', 'zz', {}, 'invalid_request'],
+    ...['.', '#', '$', '[', ']', '\u0001', '\u007f'].map((char): [string, string, unknown, string] => [`a key with ${JSON.stringify(char)}`, 'p', { p: `/bad/a${char}b`, d: 1 }, 'invalid_path']),
+    ['a key longer than 768 bytes', 'p', { p: `/bad/${'k'.repeat(769)}`, d: 1 }, 'invalid_path'],
+    ['a path deeper than 32 levels', 'p', { p: '/a'.repeat(33), d: 1 }, 'invalid_path'],
+    ['a path that is not a string', 'p', { p: 5, d: 1 }, 'invalid_path'],
+    ['a bad key inside the data', 'p', { p: '/bad/x', d: { 'a.b': 1 } }, 'invalid_path'],
+    ['an unknown server value', 'p', { p: '/bad/x', d: { '.sv': 'tomorrow' } }, 'invalid_data'],
+    ['an increment by a string', 'p', { p: '/bad/x', d: { '.sv': { increment: '1' } } }, 'invalid_data'],
+    ['a merge that is not an object', 'm', { p: '/bad', d: 5 }, 'invalid_data'],
+    ['a merge with one bad path', 'm', { p: '/bad', d: { good: 1, 'also/good': 2, 'ba#d': 3 } }, 'invalid_path'],
+    ['a merge with overlapping paths', 'm', { p: '/bad', d: { a: { b: 1 }, 'a/b': 2 } }, 'invalid_path'],
+    ['a query that is not an object', 'g', { p: '/bad', q: 'x' }, 'invalid_request'],
+    ['a query with a bad limit', 'g', { p: '/bad', q: { l: -1, vf: 'l', i: '.key' } }, 'invalid_request'],
+    ['a listen with a bad tag', 'q', { p: '/bad', q: {}, t: 'one' }, 'invalid_request'],
+    ['an onDisconnect write with a bad key', 'o', { p: '/bad/a$', d: 1 }, 'invalid_path'],
+    ['a transaction hash that is not a string', 'p', { p: '/bad/x', d: 1, h: 5 }, 'invalid_request'],
+  ];
+
+  it.each(invalid)('answers %s with an error and stores nothing', async (_name, action, body, status) => {
+    const client = await raw();
+    expect((await client.request('gauth', { cred: ownerToken })).s).toBe('ok');
+    expect(await client.request(action, body)).toMatchObject({ s: status, d: expect.any(String) });
+    expect(await client.request('g', { p: '/bad', q: {} })).toEqual({ s: 'ok', d: null });
+  });
+
+  it('answers a bad token with invalid_token and treats the socket as anonymous', async () => {
+    const client = await raw();
+    expect((await client.request('auth', { cred: 'not-a-token' })).s).toBe('invalid_token');
+    expect((await client.request('auth', { cred: 42 })).s).toBe('invalid_token');
+    expect((await client.request('g', { p: '/', q: {} })).s).toBe('permission_denied');
+  });
+
+  it('answers a stale transaction with datastale', async () => {
+    const client = await raw();
+    await client.request('gauth', { cred: ownerToken });
+    await client.request('p', { p: '/tx', d: 1 });
+    expect((await client.request('p', { p: '/tx', d: 2, h: 'not-the-hash' })).s).toBe('datastale');
+    expect(await client.request('g', { p: '/tx', q: {} })).toEqual({ s: 'ok', d: 1 });
+  });
+
+  it('keeps serving SDK clients after all of that', async () => {
+    expect((await get(ref(fixture.client('u1'), 'tx'))).val()).toBe(1);
+  });
+});
+
+describe('REST refuses bad input clearly', () => {
+  const big = 'x'.repeat(17 * 1024 * 1024);
+  it.each([
+    ['a body that is not JSON', '/bad.json', { method: 'PUT', body: '{nope' }, 400],
+    ['a bad key in the path', '/bad/a%23b.json', { method: 'PUT', body: '1' }, 400],
+    ['a bad key in the data', '/bad.json', { method: 'PUT', body: '{"a$":1}' }, 400],
+    ['a PATCH that is not an object', '/bad.json', { method: 'PATCH', body: '[1]' }, 400],
+    ['a filter without orderBy', '/bad.json?equalTo=1', {}, 400],
+    ['orderBy that is not JSON', '/bad.json?orderBy=kind', {}, 400],
+    ['a limit that is not a number', '/bad.json?orderBy="$key"&limitToFirst=ten', {}, 400],
+    ['a path without .json', '/bad', {}, 404],
+    ['an unknown method', '/bad.json', { method: 'PROPFIND' }, 405],
+    ['a body over 16 MB', '/bad.json', { method: 'PUT', body: JSON.stringify(big) }, 413],
+  ])('answers %s with an error and stores nothing', async (_name, path, init, status) => {
+    const response = await fixture.rest(path, { ...init, owner: true });
+    expect(response.status).toBe(status);
+    expect(typeof (await response.json()).error).toBe('string');
+    expect(await (await fixture.rest('/bad.json', { owner: true })).json()).toBeNull();
+  });
+});
