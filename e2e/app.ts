@@ -57,5 +57,8 @@ export function userRecord(approvalStatus: string | undefined, extra: Record<str
 /** Saves a phone-size picture of the page when VANTREL_SCREENSHOTS names a folder (never in a normal run). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const folder = process.env.VANTREL_SCREENSHOTS;
-  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+  if (!folder) return;
+  // Let slides and pager moves come to rest first.
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${folder}/${name}.png` });
 }

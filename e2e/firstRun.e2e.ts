@@ -1,4 +1,4 @@
-import { codeBoxes, sendCode, typeOnKeypad } from './app';
+import { codeBoxes, screenshot, sendCode, typeOnKeypad } from './app';
 import { expect, test } from './fixtures';
 
 const INTRO = [
@@ -21,6 +21,7 @@ test('the introduction shows its four pages once, then the language choice in En
     await expect(current.getByRole('heading', { name: title })).toBeInViewport();
     // The fourth body ends with a space, which the page keeps.
     expect(await current.locator('.intro-body').textContent()).toBe(body);
+    await screenshot(page, `intro-${index + 1}`);
     if (index < INTRO.length - 1) {
       await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
       await page.getByRole('button', { name: 'Next page' }).click();
@@ -42,6 +43,7 @@ test('the introduction shows its four pages once, then the language choice in En
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Please select a language.')).toBeVisible();
+  await screenshot(page, 'select-language');
   const languages = page.getByRole('combobox', { name: 'Select Language' });
   await expect(languages.locator('option:not([disabled])')).toHaveText(['English', 'Swahili']);
 
@@ -108,6 +110,7 @@ for (const run of LANGUAGE_RUNS) {
     await page.getByRole('button', { name: run.sendOtp }).click();
     await expect(page.getByText(run.emptyPhone)).toBeVisible();
     await expect(page.getByText('Please select a country code.')).toBeVisible();
+    await screenshot(page, `phone-number-${run.language}`);
 
     await sendCode(page, run.digits, run.sendOtp);
 
@@ -116,6 +119,7 @@ for (const run of LANGUAGE_RUNS) {
     await expect(codeBoxes(page)).toHaveCount(6);
     await expect(page.getByRole('button', { name: run.verify })).toBeVisible();
     await expect(page.getByRole('button', { name: run.changeNumber })).toBeVisible();
+    await screenshot(page, `code-${run.language}`);
     await typeOnKeypad(page, await backend.codeFor(run.fullNumber));
     await page.getByRole('button', { name: run.verify }).click();
 
@@ -124,6 +128,7 @@ for (const run of LANGUAGE_RUNS) {
     await expect(page.getByText(run.question)).toBeVisible();
     await expect(page.getByRole('button', { name: run.business })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Vantrel', exact: true })).toBeVisible();
+    await screenshot(page, `registration-choice-${run.language}`);
 
     // A restart keeps the language and the sign-in, and shows no introduction.
     await page.reload();

@@ -1,4 +1,4 @@
-import { openApp, signIn, userRecord } from './app';
+import { openApp, screenshot, signIn, userRecord } from './app';
 import { expect, test } from './fixtures';
 
 const OFFLINE = 'Please connect to the internet, enable location and hit refresh.';
@@ -14,6 +14,7 @@ test('going offline shows the offline page; coming back restores the page withou
   await context.setOffline(true);
   await expect(page.getByText(OFFLINE)).toBeVisible();
   await expect(numberPage).toHaveCount(0);
+  await screenshot(page, 'offline');
   await context.setOffline(false);
   await expect(numberPage).toBeVisible();
   await expect(page.getByText(OFFLINE)).toHaveCount(0);
@@ -57,6 +58,7 @@ for (const [index, { name, record, shows }] of STATUS_PAGES.entries()) {
     await openApp(page, { language: 'English' });
     await signIn(page, backend, digits, fullNumber);
     for (const text of shows) await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await screenshot(page, `status-${index}`);
   });
 }
 
@@ -66,6 +68,7 @@ test('an approved user sees the home page', async ({ page, backend }) => {
   await signIn(page, backend, '763200001', '+255763200001');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cart' })).toBeVisible();
+  await screenshot(page, 'home');
 });
 
 test('"Register Again" asks, then deletes the user record only and shows the registration choice', async ({ page, backend }) => {
@@ -80,6 +83,7 @@ test('"Register Again" asks, then deletes the user record only and shows the reg
   await page.getByRole('button', { name: 'Register Again' }).click();
   await expect(dialog.getByText('Do you want to register again?')).toBeVisible();
   await expect(dialog.getByText('Please note, clicking yes will delete your previous data.')).toBeVisible();
+  await screenshot(page, 'register-again-dialog');
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await backend.get(`Users/${uid}`)).not.toBeNull();

@@ -62,8 +62,13 @@ test.describe('code page', () => {
     await page.getByRole('button', { name: 'Verify Code' }).click();
     await expect(page.getByText('Something went wrong. Please re-enter code or try again later.')).toBeVisible();
 
-    const reports = Object.values((await backend.get('Exceptions')) ?? {}) as { Exception: string; Timestamp: string }[];
-    expect(reports.some((report) => report.Timestamp >= startedAt && /invalid-verification-code/.test(report.Exception))).toBe(true);
+    // The report is written without the page waiting for it.
+    await expect
+      .poll(async () => {
+        const reports = Object.values((await backend.get('Exceptions')) ?? {}) as { Exception: string; Timestamp: string }[];
+        return reports.some((report) => report.Timestamp >= startedAt && /invalid-verification-code/.test(report.Exception));
+      })
+      .toBe(true);
 
     await page.getByRole('button', { name: 'Re-enter Code' }).click();
     await expect(page.getByRole('heading', { name: 'Enter OTP' })).toBeVisible();

@@ -46,8 +46,13 @@ export class Navigator extends Observable {
     if (this.history) {
       // After a reload the app may sit on one of its old entries; the first page's clearTo goes back to the first.
       this.historyIndex = indexOf(this.history.state);
-      window.addEventListener('popstate', (event) => this.onPopState(event.state));
+      window.addEventListener('popstate', this.onPopState);
     }
+  }
+
+  /** Stops following the browser history. */
+  dispose(): void {
+    window.removeEventListener('popstate', this.onPopState);
   }
 
   get top(): PageEntry | undefined {
@@ -138,7 +143,7 @@ export class Navigator extends Observable {
     }
   }
 
-  private onPopState(state: unknown): void {
+  private readonly onPopState = ({ state }: PopStateEvent): void => {
     const landed = indexOf(state);
     if (this.traversing) {
       this.traversing = false;
@@ -154,7 +159,7 @@ export class Navigator extends Observable {
     }
     // A dialog that may not be dismissed, or a forward move, needs its entries back.
     this.syncHistory();
-  }
+  };
 }
 
 /** The one navigator of the app. */
