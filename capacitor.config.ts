@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Vantrel',
   webDir: 'dist',
   plugins: {
+    // Messages that arrive while the app is in front are shown as alert, badge and sound.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
     FirebaseAuthentication: {
       // The JS SDK holds the session; the native side only verifies the phone number.
       skipNativeAuth: true,
