@@ -1,0 +1,100 @@
+/// <reference types="node" />
+// Order placement under load: 50 SDK clients each place 20 orders as multi-path updates that push the
+// order and decrement the stock of 5 shared products; prints throughput and placement latency and
+// checks that no stock decrement was lost. Run: npx tsx bench/backend.ts
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectDatabaseEmulator, get, getDatabase, increment, push, ref, update, type Database } from 'firebase/database';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { createBackend } from '../local-backend/src/backend';
+
+const CLIENTS = 50;
+const ORDERS_PER_CLIENT = 20;
+const PRODUCTS = ['bench-p1', 'bench-p2', 'bench-p3', 'bench-p4', 'bench-p5'];
+const START_STOCK = 1_000_000;
+const PROJECT_ID = 'demo-vantrel';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-'));
+const backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, seed: false, projectId: PROJECT_ID, log: () => {} });
+const apps: FirebaseApp[] = [];
+let failed = false;
+
+function inventoryPath(product: string): string {
+  return `New Products/Level 1/${product}/Inventory`;
+}
+
+async function rest(port: number, path: string, init: RequestInit = {}, search = ''): Promise<unknown> {
+  const response = await fetch(`http://127.0.0.1:${port}/${path}.json${search}`, { ...init, headers: { Authorization: 'Bearer owner' } });
+  if (!response.ok) throw new Error(`REST ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+try {
+  const { databasePort } = await backend.listen();
+  const level1 = Object.fromEntries(PRODUCTS.map((key) => [key, { Name: key, Inventory: START_STOCK }]));
+  await rest(databasePort, 'New Products/Level 1', { method: 'PUT', body: JSON.stringify(level1) });
+
+  const clients: Database[] = [];
+  for (let i = 0; i < CLIENTS; i++) {
+    const app = initializeApp({ projectId: PROJECT_ID }, `bench-${i}`);
+    apps.push(app);
+    const db = getDatabase(app);
+    connectDatabaseEmulator(db, '127.0.0.1', databasePort, { mockUserToken: { sub: `bench-shop-${i}`, iat: Math.floor(Date.now() / 1000) } });
+    clients.push(db);
+  }
+  // Connect every client before the clock starts.
+  await Promise.all(clients.map((db) => get(ref(db, inventoryPath(PRODUCTS[0])))));
+
+  const sold = new Map(PRODUCTS.map((key) => [key, 0]));
+  const latencies: number[] = [];
+  const placeOrders = async (db: Database, client: number) => {
+    for (let n = 0; n < ORDERS_PER_CLIENT; n++) {
+      const lines = PRODUCTS.map((key) => ({ key, pieces: 1 + ((client + n + key.length) % 4) }));
+      const changes: Record<string, unknown> = {
+        [`New Orders/${push(ref(db, 'New Orders')).key}`]: { UID: `bench-shop-${client}`, Products: Object.fromEntries(lines.map((line) => [line.key, line.pieces])), 'Order Status': 'Placed' },
+      };
+      for (const line of lines) changes[inventoryPath(line.key)] = increment(-line.pieces);
+      const started = performance.now();
+      await update(ref(db), changes);
+      latencies.push(performance.now() - started);
+      for (const line of lines) sold.set(line.key, sold.get(line.key)! + line.pieces);
+    }
+  };
+  const started = performance.now();
+  await Promise.all(clients.map(placeOrders));
+  const seconds = (performance.now() - started) / 1000;
+
+  latencies.sort((a, b) => a - b);
+  const total = CLIENTS * ORDERS_PER_CLIENT;
+  console.log(`${total} orders from ${CLIENTS} clients in ${seconds.toFixed(2)} s`);
+  console.log(`orders per second: ${(total / seconds).toFixed(0)}`);
+  console.log(`placement latency: p50 ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms`);
+
+  const orders = (await rest(databasePort, 'New Orders', {}, '?shallow=true')) as Record<string, unknown> | null;
+  const orderCount = orders ? Object.keys(orders).length : 0;
+  if (orderCount !== total) {
+    console.error(`Stored ${orderCount} orders, expected ${total}.`);
+    failed = true;
+  }
+  for (const key of PRODUCTS) {
+    const stock = await rest(databasePort, inventoryPath(key));
+    const expected = START_STOCK - sold.get(key)!;
+    console.log(`stock of ${key}: ${stock} (expected ${expected})`);
+    if (stock !== expected) failed = true;
+  }
+} catch (error) {
+  console.error(error);
+  failed = true;
+} finally {
+  await Promise.all(apps.map((app) => deleteApp(app)));
+  await backend.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+if (failed) console.error('FAILED: stock or order count mismatch.');
+process.exit(failed ? 1 : 0);
