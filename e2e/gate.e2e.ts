@@ -71,6 +71,25 @@ test('an approved user sees the home page', async ({ page, backend }) => {
   await screenshot(page, 'home');
 });
 
+test('the registration choice opens each registration page, and back returns to the choice', async ({ page, backend }) => {
+  await openApp(page, { language: 'Swahili' });
+  await signIn(page, backend, '763200004', '+255763200004', 'Tuma OTP', 'Thibitisha neno siri');
+  const question = page.getByText('Jisajili kama mfanyabiashara au Vantrel?');
+  await expect(question).toBeVisible();
+
+  await page.getByRole('button', { name: 'Biashara' }).click();
+  await expect(page.getByRole('heading', { name: 'Taarifa bianfsi' })).toBeVisible();
+  await screenshot(page, 'business-registration-Swahili');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(question).toBeVisible();
+
+  await page.getByRole('button', { name: 'Vantrel', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Taarifa bianfsi' })).toBeVisible();
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Taarifa bianfsi' })).toHaveCount(0);
+});
+
 test('"Register Again" asks, then deletes the user record only and shows the registration choice', async ({ page, backend }) => {
   const uid = backend.uidFor('+255763200002');
   await backend.put(`Users/${uid}`, userRecord('Reapply', { 'Reapply Reason': 'UnclearImages' }));

@@ -52,8 +52,7 @@ export function PhoneNumPage() {
   return (
     <div className="page-body white-page">
       <form
-        className="scroll-column"
-        style={{ justifyContent: 'center', paddingBottom: 90 }}
+        className="scroll-column centred with-floating-button"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();

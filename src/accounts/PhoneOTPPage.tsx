@@ -46,7 +46,7 @@ export function PhoneOTPPage() {
   const shown = text.slice(0, CODE_LENGTH);
   return (
     <div className="page-body white-page">
-      <div className="scroll-column" style={{ justifyContent: 'center' }}>
+      <div className="scroll-column centred">
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
         <h1 className="heading">{pick(langClass, t.enterOtp)}</h1>
         <div className="code-boxes" aria-label="Code" role="group">

@@ -23,7 +23,7 @@ export function RegistrationPage() {
   const { langClass } = useService(LanguageService);
   return (
     <div className="page-body white-page">
-      <div className="scroll-column" style={{ justifyContent: 'center' }}>
+      <div className="scroll-column centred">
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
         <h1 className="heading">{pick(langClass, t.welcome)}</h1>
         <p style={{ color: 'grey', margin: 0, textAlign: 'center' }}>{pick(langClass, t.registerQuestion)}</p>

@@ -25,7 +25,7 @@ export function SelectLanguage() {
   const decor = inputDecor(t.selectLanguage.en, error !== undefined);
   return (
     <div className="page-body white-page">
-      <div className="scroll-column" style={{ justifyContent: 'center', paddingBottom: 90 }}>
+      <div className="scroll-column centred with-floating-button">
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
         <h1 className="heading">{t.selectLanguage.en}</h1>
         <label className="field">
