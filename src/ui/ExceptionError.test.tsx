@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator } from '../app/Navigator';
+import { NavigatorView } from '../app/NavigatorView';
+import { ServiceRegistry, ServicesProvider } from '../app/services';
+import { closeFirebase } from '../backend/firebase';
+import { startTestBackend, type TestBackend } from '../backend/testBackend';
+
+// React's test helper needs to be told it runs under a test.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// React logs every error a boundary catches; here they are expected.
+vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+let backend: TestBackend;
+let root: Root | undefined;
+let container: HTMLElement;
+
+beforeAll(async () => {
+  // Also makes the app's Firebase app, pointed at it.
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await closeFirebase();
+  await backend.close();
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  container.remove();
+});
+
+function FailingPage({ message }: { message: string }): never {
+  throw new Error(message);
+}
+
+async function showFailingPage(language: string, message: string): Promise<void> {
+  const store = { getText: async () => language, setText: async () => true };
+  const registry = new ServiceRegistry();
+  registry.provide(LanguageService, new LanguageService(store));
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  appNavigator.clearTo(<p>previous page</p>);
+  appNavigator.push(<FailingPage message={message} />);
+  await act(async () => {
+    root!.render(
+      <ServicesProvider registry={registry}>
+        <NavigatorView navigator={appNavigator} />
+      </ServicesProvider>,
+    );
+  });
+}
+
+async function waitFor(check: () => boolean): Promise<void> {
+  for (let tries = 0; !check(); tries++) {
+    if (tries > 100) throw new Error('Timed out waiting.');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+}
+
+describe('a page whose build fails', () => {
+  it.each([
+    ['English', 'Something went wrong. Please try again later.'],
+    ['Swahili', 'Hitilafu imetokea. Tafadhali jaribu tena baadae.'],
+  ])('in %s: busy while reporting, then the error page; its back arrow returns', async (language, shown) => {
+    const message = `page failed in ${language}`;
+    await showFailingPage(language, message);
+    expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+
+    await waitFor(() => container.textContent?.includes(shown) ?? false);
+    expect(container.textContent).toContain('Error!!!');
+    expect(await backend.reports()).toContain(`Error: ${message}`);
+
+    await act(async () => container.querySelector<HTMLButtonElement>('button[aria-label="Back"]')!.click());
+    expect(appNavigator.pages).toHaveLength(1);
+    expect(container.textContent).toContain('previous page');
+  });
+});
