@@ -3,9 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectDatabaseEmulator, getDatabase, increment, ref, set, update } from 'firebase/database';
+import { connectDatabaseEmulator, get, getDatabase, increment, ref, set, update } from 'firebase/database';
 import { afterAll, describe, expect, it } from 'vitest';
-import { PROJECT_ID } from './database-fixture';
+import Database from 'better-sqlite3';
+import { PROJECT_ID, startDatabase } from './database-fixture';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-durable-'));
 const children: ChildProcess[] = [];
@@ -90,5 +91,28 @@ describe('durability', () => {
     expect(stored.counter).toBeGreaterThanOrEqual(incrementsAtKill);
     expect(stored.counter).toBeLessThanOrEqual(issued);
     await killed(second.child);
+  });
+});
+
+describe('compaction', () => {
+  it('folds a long journal into a snapshot and loads the same tree after a restart', async () => {
+    const first = await startDatabase();
+    const db = first.client('u1');
+    const writes = Array.from({ length: 6000 }, (_, i) => set(ref(db, `many/k${i % 1000}`), i));
+    await Promise.all(writes);
+    await set(ref(db, 'many/counter'), increment(5));
+    // Read while the database runs: compaction happened during the writes, not at close.
+    const journal = new Database(join(first.dataDir, 'database', 'tree.sqlite'), { readonly: true });
+    const rows = (journal.prepare('SELECT COUNT(*) AS n FROM journal').get() as { n: number }).n;
+    journal.close();
+    expect(rows).toBeLessThan(5000);
+    await first.close(true);
+
+    const second = await startDatabase(first.dataDir);
+    const stored = (await get(ref(second.client('u1'), 'many'))).val();
+    expect(stored.k0).toBe(5000);
+    expect(stored.k999).toBe(5999);
+    expect(stored.counter).toBe(5);
+    await second.close();
   });
 });

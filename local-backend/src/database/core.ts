@@ -42,6 +42,7 @@ export class DatabaseCore {
   private batch: { ns: string; change: string }[] = [];
   private outbox: Delivery[] = [];
   private flushScheduled = false;
+  private closed = false;
 
   constructor(
     private readonly store: Store,
@@ -94,6 +95,7 @@ export class DatabaseCore {
    * `hash` (a transaction's) must match the current value at the single path, else "datastale".
    */
   write(identity: Identity, ns: string, writes: [Path, unknown][], hash?: string): Value[] {
+    if (this.closed) throw new RequestError('invalid_request', 'The database is shutting down.');
     const namespace = this.namespace(ns);
     const change = this.check(identity, ns, writes);
     if (hash !== undefined && valueHash(getAt(namespace.root, writes[0][0])) !== hash) {
@@ -181,9 +183,10 @@ export class DatabaseCore {
       } catch (error) {
         committed = false;
         this.log(`Database commit failed, reverting to the stored data: ${String(error)}`);
-        for (const ns of new Set(batch.map((entry) => entry.ns))) {
-          const namespace = this.namespace(ns);
-          namespace.root = this.store.load(ns);
+        try {
+          for (const ns of new Set(batch.map((entry) => entry.ns))) this.namespace(ns).root = this.store.load(ns);
+        } catch (reloadError) {
+          this.log(`Database reload failed too: ${String(reloadError)}`);
         }
       }
     }
@@ -193,13 +196,19 @@ export class DatabaseCore {
     }
     if (committed) {
       for (const ns of new Set(batch.map((entry) => entry.ns))) {
-        if (this.store.needsCompaction(ns)) this.store.writeSnapshot(ns, this.namespace(ns).root);
+        try {
+          if (this.store.needsCompaction(ns)) this.store.writeSnapshot(ns, this.namespace(ns).root);
+        } catch (error) {
+          // The journal still holds everything; compaction is tried again after the next write.
+          this.log(`Database compaction failed: ${String(error)}`);
+        }
       }
     }
   }
 
   close(): void {
     this.flush();
+    this.closed = true;
     for (const [ns, namespace] of this.namespaces) this.store.writeSnapshot(ns, namespace.root);
     this.store.close();
   }

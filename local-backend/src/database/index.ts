@@ -46,7 +46,10 @@ export function createDatabaseService(opts: { dataDir: string; defaultNamespace:
       return core.getRoot(namespace);
     },
     async close() {
+      // Let every socket finish closing first, so its onDisconnect writes are stored before the store closes.
+      const closing = [...sockets].map((ws) => new Promise<void>((resolve) => ws.once('close', () => resolve())));
       for (const ws of sockets) ws.terminate();
+      await Promise.all(closing);
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       core.close();
     },
