@@ -45,7 +45,7 @@ try {
     const app = initializeApp({ projectId: PROJECT_ID }, `bench-${i}`);
     apps.push(app);
     const db = getDatabase(app);
-    connectDatabaseEmulator(db, '127.0.0.1', databasePort, { mockUserToken: { sub: `bench-shop-${i}`, iat: Math.floor(Date.now() / 1000) } });
+    connectDatabaseEmulator(db, '127.0.0.1', databasePort, { mockUserToken: { sub: `bench-shop-${i}` } });
     clients.push(db);
   }
   // Connect every client before the clock starts.

@@ -54,7 +54,7 @@ describe('createBackend', () => {
 
     const app = initializeApp({ projectId: 'demo-vantrel' }, 'backend-compose');
     const db = getDatabase(app);
-    connectDatabaseEmulator(db, '127.0.0.1', databasePort, { mockUserToken: { sub: 'u1', iat: Math.floor(Date.now() / 1000) } });
+    connectDatabaseEmulator(db, '127.0.0.1', databasePort, { mockUserToken: { sub: 'u1' } });
     const seen: unknown[] = [];
     onValue(ref(db, 'Scratch'), (snapshot) => void seen.push(snapshot.val()));
     while (seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));

@@ -50,7 +50,7 @@ describe('durability', () => {
     const first = await startProcess();
     const app = initializeApp({ projectId: PROJECT_ID }, 'durability');
     const db = getDatabase(app);
-    connectDatabaseEmulator(db, '127.0.0.1', first.databasePort, { mockUserToken: { sub: 'writer', iat: Math.floor(Date.now() / 1000) } });
+    connectDatabaseEmulator(db, '127.0.0.1', first.databasePort, { mockUserToken: { sub: 'writer' } });
 
     const acknowledged: number[] = [];
     let increments = 0;

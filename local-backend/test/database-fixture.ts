@@ -51,8 +51,7 @@ export async function startDatabase(dataDir = mkdtempSync(join(tmpdir(), 'vantre
       const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'fake-key' }, `test-${++appCount}`);
       apps.push(app);
       const db = getDatabase(app);
-      const iat = Math.floor(Date.now() / 1000);
-      connectDatabaseEmulator(db, '127.0.0.1', port, uid === null ? {} : { mockUserToken: { sub: uid, iat } });
+      connectDatabaseEmulator(db, '127.0.0.1', port, uid === null ? {} : { mockUserToken: { sub: uid } });
       return db;
     },
     rest(path, init = {}) {

@@ -112,6 +112,18 @@ describe('concurrent writers', () => {
   });
 });
 
+describe('transaction hashes match the SDK’s for every kind of value', () => {
+  // A wrong hash makes every attempt stale, so the transaction would give up instead of committing.
+  // 4.45e-308 is one of the numbers where the SDK's hash differs from the plain IEEE-754 bits.
+  it.each([8, 0.1, 1 / 3, 4.450147717014403e-308, 2 ** 29, 2 ** 53, 1e-310, -7.5, 1e300, 'text', 'ünï😀', true, false, { a: 1, '10': 2, '9': { b: 'x' } }])('%j', async (value) => {
+    const [a, b] = [fixture.client('u1'), fixture.client('u2')];
+    await set(ref(a, 'tx/hash'), value);
+    const result = await runTransaction(ref(b, 'tx/hash'), (current) => ({ was: current }));
+    expect(result.committed).toBe(true);
+    expect((await get(ref(a, 'tx/hash'))).val()).toEqual({ was: value });
+  });
+});
+
 describe('connections', () => {
   it('carries messages over 16384 characters both ways', async () => {
     const db = fixture.client('u1');
