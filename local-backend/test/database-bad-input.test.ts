@@ -129,6 +129,15 @@ describe('the socket refuses bad input clearly', () => {
     expect(await client.request('g', { p: '/tx', q: {} })).toEqual({ s: 'ok', d: 1 });
   });
 
+  it('answers a put or onDisconnect put without data with an error instead of deleting', async () => {
+    const client = await raw();
+    await client.request('gauth', { cred: ownerToken });
+    await client.request('p', { p: '/kept', d: 1 });
+    expect((await client.request('p', { p: '/kept' })).s).toBe('invalid_data');
+    expect((await client.request('o', { p: '/kept' })).s).toBe('invalid_data');
+    expect(await client.request('g', { p: '/kept', q: {} })).toEqual({ s: 'ok', d: 1 });
+  });
+
   it('keeps serving SDK clients after all of that', async () => {
     expect((await get(ref(fixture.client('u1'), 'tx'))).val()).toBe(1);
   });

@@ -4,6 +4,7 @@ import {
   goOffline,
   goOnline,
   increment,
+  limitToFirst,
   onDisconnect,
   onValue,
   orderByChild,
@@ -80,6 +81,16 @@ describe('listeners', () => {
     expect(await seen).toEqual([null, { u9: { code: 'x' } }, { u8: { code: 'x' }, u9: { code: 'x' } }, { u8: { code: 'x' } }]);
   });
 
+  it('a limited query listener sees a child leave its window and the next one enter', async () => {
+    const writer = fixture.client('u1');
+    const watcher = fixture.client('u2');
+    await set(ref(writer, 'live/window'), { a: { v: 1 }, b: { v: 2 }, c: { v: 3 } });
+    const seen = values(query(ref(watcher, 'live/window'), orderByChild('v'), limitToFirst(2)), 2);
+    await until(() => seen.seen.length === 1);
+    await set(ref(writer, 'live/window/a/v'), 10);
+    expect(await seen).toEqual([{ a: { v: 1 }, b: { v: 2 } }, { b: { v: 2 }, c: { v: 3 } }]);
+  });
+
   it('the writer’s own listener never flips back to the old value', async () => {
     const db = fixture.client('u1');
     await set(ref(db, 'live/flicker'), 5);
@@ -131,6 +142,15 @@ describe('connections', () => {
     await set(ref(db, 'big/value'), big);
     const other = fixture.client('u2');
     expect((await get(ref(other, 'big/value'))).val()).toEqual(big);
+  });
+
+  it('never cuts a character in two between the frames of a long message', async () => {
+    // Written over REST, so only the server's framing is under test (the SDK frames its own sends).
+    for (const lead of ['', 'y']) {
+      const text = `${lead}${'x'.repeat(16_384 - 40)}${'😀'.repeat(100)}`;
+      await fixture.rest('/big/emoji.json', { method: 'PUT', owner: true, body: JSON.stringify(text) });
+      expect((await get(ref(fixture.client('u1'), 'big/emoji'))).val() === text, `lead ${JSON.stringify(lead)}`).toBe(true);
+    }
   });
 
   it('runs onDisconnect writes when the client goes away, and not cancelled ones', async () => {

@@ -45,9 +45,9 @@ export class Connection implements Subscriber {
       this.ws.send(text);
       return;
     }
-    const count = Math.ceil(text.length / MAX_FRAME_CHARS);
-    this.ws.send(String(count));
-    for (let i = 0; i < count; i++) this.ws.send(text.slice(i * MAX_FRAME_CHARS, (i + 1) * MAX_FRAME_CHARS));
+    const chunks = frameChunks(text);
+    this.ws.send(String(chunks.length));
+    for (const chunk of chunks) this.ws.send(chunk);
   }
 
   abort(): void {
@@ -151,7 +151,7 @@ export class Connection implements Subscriber {
         return this.reply(r, { s: 'ok', d: this.core.read(this.identity, this.ns, parsePath(body.p), checkQuery(body.q)) });
       case 'p': {
         if (body.h !== undefined && typeof body.h !== 'string') throw new RequestError('invalid_request', 'The hash is not a string.');
-        this.core.write(this.identity, this.ns, [[parsePath(body.p), body.d]], body.h as string | undefined);
+        this.core.write(this.identity, this.ns, [[parsePath(body.p), putData(body)]], body.h as string | undefined);
         return this.reply(r, { s: 'ok', d: '' });
       }
       case 'm':
@@ -159,7 +159,7 @@ export class Connection implements Subscriber {
         return this.reply(r, { s: 'ok', d: '' });
       case 'o':
       case 'om':
-        return this.queueOnDisconnect(action === 'o' ? [[parsePath(body.p), body.d]] : mergeWrites(body), parsePath(body.p), r);
+        return this.queueOnDisconnect(action === 'o' ? [[parsePath(body.p), putData(body)]] : mergeWrites(body), parsePath(body.p), r);
       case 'oc': {
         const path = parsePath(body.p);
         this.onDisconnect = this.onDisconnect.filter((op) => !isPrefix(path, op.path));
@@ -203,6 +203,12 @@ export class Connection implements Subscriber {
   }
 }
 
+/** A put's data; one without any is malformed, not a delete (a remove sends d: null). */
+function putData(body: Record<string, unknown>): unknown {
+  if (!('d' in body)) throw new RequestError('invalid_data', 'A put needs its data in "d".');
+  return body.d;
+}
+
 /** An update's children are paths relative to its own path, possibly several keys deep. */
 function mergeWrites(body: Record<string, unknown>): [Path, unknown][] {
   const base = parsePath(body.p);
@@ -213,4 +219,20 @@ function mergeWrites(body: Record<string, unknown>): [Path, unknown][] {
     checkPath(path);
     return [path, value];
   });
+}
+
+/**
+ * Cuts a long message into frames of at most MAX_FRAME_CHARS, never between the two halves of a
+ * surrogate pair: each frame travels as UTF-8 on its own, and a lone half would arrive as U+FFFD.
+ */
+function frameChunks(text: string): string[] {
+  const chunks: string[] = [];
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(start + MAX_FRAME_CHARS, text.length);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+    chunks.push(text.slice(start, end));
+    start = end;
+  }
+  return chunks;
 }
