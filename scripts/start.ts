@@ -1,5 +1,5 @@
 import { createServer } from 'vite';
-import { createBackend } from '../local-backend/src/backend';
+import { addressLines, createBackend } from '../local-backend/src/backend';
 import { DEMO_USERS } from '../local-backend/src/seed';
 
 // `npm start`: the local backend (seeded on its first start) and the app, in one process; Ctrl-C stops both.
@@ -10,9 +10,7 @@ await app.listen();
 
 console.log(`
 Local backend
-  auth      http://${ports.host}:${ports.authPort}
-  database  http://${ports.host}:${ports.databasePort}
-  storage   http://${ports.host}:${ports.storagePort}
+${addressLines(ports)}
 
 App         http://127.0.0.1:5173   (open it at phone size, e.g. the browser's device toolbar)
 

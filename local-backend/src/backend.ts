@@ -30,6 +30,11 @@ export interface BackendAddresses {
   storagePort: number;
 }
 
+/** The three addresses, one a line, as the start-up commands print them. */
+export function addressLines({ host, authPort, databasePort, storagePort }: BackendAddresses): string {
+  return [`  auth      http://${host}:${authPort}`, `  database  http://${host}:${databasePort}`, `  storage   http://${host}:${storagePort}`].join('\n');
+}
+
 export interface Backend {
   listen(): Promise<BackendAddresses>;
   /** Wipes accounts, data and files and seeds the demo data again. */

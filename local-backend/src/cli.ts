@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { createBackend } from './backend';
+import { addressLines, createBackend } from './backend';
 
 // `npm run backend -- [--reset] [--host H] [--auth-port N] [--database-port N] [--storage-port N] [--data DIR] [--project ID] [--no-seed]`
 
@@ -69,9 +69,7 @@ try {
 }
 console.log(`
 Local backend is running
-  auth      http://${addresses.host}:${addresses.authPort}
-  database  http://${addresses.host}:${addresses.databasePort}
-  storage   http://${addresses.host}:${addresses.storagePort}
+${addressLines(addresses)}
 Sign-in codes are printed here. Ctrl-C stops it.
 `);
 

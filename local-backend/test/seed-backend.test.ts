@@ -38,6 +38,9 @@ describe('seeded backend', () => {
     expect(Array.isArray(home['New Categories'])).toBe(true);
     expect(home['New Categories']).toHaveLength(7);
     expect(Array.isArray(home['New Categories'][0].Subcategories)).toBe(true);
+    // The database keeps no empty list, so the category seeded with empty "Subcategories" arrives as a leaf.
+    const stationery = home['New Categories'].find((category: { Name: string }) => category.Name === 'Stationery');
+    expect(stationery.Subcategories.find((category: { Name: string }) => category.Name === 'School Bags')).toEqual({ Name: 'School Bags', 'Category Image': expect.any(String) });
   });
 
   it('answers the queries the pages make', async () => {
