@@ -57,7 +57,13 @@ try {
     for (let n = 0; n < ORDERS_PER_CLIENT; n++) {
       const lines = PRODUCTS.map((key) => ({ key, pieces: 1 + ((client + n + key.length) % 4) }));
       const changes: Record<string, unknown> = {
-        [`New Orders/${push(ref(db, 'New Orders')).key}`]: { UID: `bench-shop-${client}`, Products: Object.fromEntries(lines.map((line) => [line.key, line.pieces])), 'Order Status': 'Placed' },
+        [`New Orders/${push(ref(db, 'New Orders')).key}`]: {
+          UID: `bench-shop-${client}`,
+          'Delivery Status': 'Placed',
+          'Order Type': 'Business',
+          'Piece Products': Object.fromEntries(lines.map((line) => [line.key, { piece: 'piece', pricePerPiece: 1000, units: line.pieces, weight: 0.5 }])),
+          timestamp: new Date().toISOString(),
+        },
       };
       for (const line of lines) changes[inventoryPath(line.key)] = increment(-line.pieces);
       const started = performance.now();
