@@ -1,4 +1,4 @@
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -42,6 +42,7 @@ export interface Backend {
   close(): Promise<void>;
 }
 
+/** Written once seeding is done; it holds the storage address the demo picture links point at. */
 const SEED_MARKER = 'seeded';
 
 interface Running {
@@ -67,6 +68,12 @@ export function createBackend(options: BackendOptions = {}): Backend {
     return running;
   }
 
+  /** Where the seeded picture links point: the storage port, on an address a browser can fetch from. */
+  function storageOrigin(storagePort: number): string {
+    const pictureHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+    return `http://${pictureHost}:${storagePort}`;
+  }
+
   async function seed(): Promise<void> {
     const { auth, database, storage, addresses } = started();
     rmSync(join(dataDir, SEED_MARKER), { force: true });
@@ -74,15 +81,19 @@ export function createBackend(options: BackendOptions = {}): Backend {
     storage.reset();
     database.setRoot(namespace, null);
     if (options.seed !== false) {
-      // A wildcard address is not one a picture can be fetched from.
-      const pictureHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-      const demo = buildSeed({ storageOrigin: `http://${pictureHost}:${addresses.storagePort}`, bucket, projectId });
+      const demo = buildSeed({ storageOrigin: storageOrigin(addresses.storagePort), bucket, projectId });
       for (const phoneNumber of demo.accounts) auth.ensureAccount(phoneNumber);
       for (const file of demo.files) storage.putObject(file.path, file.bytes, file.contentType, file.token);
       database.setRoot(namespace, demo.tree);
       log(`Seeded the demo data: ${demo.accounts.length} accounts, ${demo.files.length} pictures.`);
     }
-    writeDurably(join(dataDir, SEED_MARKER), new Date().toISOString());
+    writeDurably(join(dataDir, SEED_MARKER), storageOrigin(addresses.storagePort));
+  }
+
+  function warnOfMovedPictures(seededFor: string, now: string): void {
+    if (seededFor.startsWith('http') && seededFor !== now) {
+      log(`The demo picture links point at ${seededFor}, but storage now listens at ${now}: start with --reset to seed them again at this address.`);
+    }
   }
 
   return {
@@ -111,7 +122,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
         storage.close();
         throw error;
       }
-      if (options.reset || (options.seed !== false && !existsSync(join(dataDir, SEED_MARKER)))) await seed();
+      const marker = join(dataDir, SEED_MARKER);
+      if (options.reset || (options.seed !== false && !existsSync(marker))) await seed();
+      else if (existsSync(marker)) warnOfMovedPictures(readFileSync(marker, 'utf8'), storageOrigin(running.addresses.storagePort));
       return running.addresses;
     },
     reset: seed,

@@ -48,8 +48,11 @@ describe('createBackend', () => {
     await owner(databasePort, 'Scratch', { method: 'PUT', body: '1' });
     await backend.close();
 
-    const again = start({}, dataDir).backend;
+    const lines: string[] = [];
+    const again = start({ log: (line) => lines.push(line) }, dataDir).backend;
     ({ databasePort } = await again.listen());
+    // Port 0 gave storage another port, so the seeded picture links are out of date and the log says so.
+    expect(lines.join('\n')).toMatch(/picture links point at http:\/\/127\.0\.0\.1:\d+, but storage now listens at .*--reset/);
     expect(Object.keys(await (await owner(databasePort, 'FAQs')).json())).toEqual(['only']);
 
     const app = initializeApp({ projectId: 'demo-vantrel' }, 'backend-compose');
