@@ -53,6 +53,31 @@ test('the introduction shows its four pages once, then the language choice in En
   await expect(page.locator('.intro-page')).toHaveCount(0);
 });
 
+const PERMISSION_ANSWERS = [
+  { answer: 'granted', line: 'User granted permission' },
+  { answer: 'denied', line: 'User declined or has not accepted permission' },
+  // A prompt nobody answers must not hold the app back.
+  { answer: 'never answered', line: undefined },
+] as const;
+
+for (const { answer, line } of PERMISSION_ANSWERS) {
+  test(`notification permission ${answer}: the debug line follows the answer and the first run starts as usual`, async ({ page, context }) => {
+    if (answer === 'granted') await context.grantPermissions(['notifications']);
+    if (answer === 'never answered') {
+      await page.addInitScript(() => {
+        Notification.requestPermission = () => new Promise<NotificationPermission>(() => {});
+      });
+    }
+    const permissionLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('User ')) permissionLines.push(message.text());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeInViewport();
+    await expect.poll(() => permissionLines).toEqual(line ? [line] : []);
+  });
+}
+
 test('"Get Started" on the last introduction page leads on like "Continue"', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Page 4' }).click();

@@ -24,11 +24,13 @@ async function main(): Promise<void> {
   // Errors the framework reports and errors nobody caught are recorded and do not stop the app.
   window.addEventListener('error', (event) => recordError(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => recordError(event.reason));
-  await setUpMessaging().catch(recordError);
+  // Not waited for: until the permission prompt is answered (a browser may leave it pending
+  // indefinitely) the app would show nothing at all.
+  void setUpMessaging().catch(recordError);
 
   const services = createServices();
+  // Errors a page guard catches are reported by the guard itself, so only the others are recorded here.
   const root = createRoot(document.getElementById('root')!, {
-    onCaughtError: (error) => recordError(error),
     onUncaughtError: (error) => recordError(error),
     onRecoverableError: (error) => recordError(error),
   });
