@@ -14,7 +14,7 @@ export function IsRevoked({ reason }: { reason: string }) {
   const { langClass } = useService(LanguageService);
   const users = useService(UserService);
   const registerAgain = async () => {
-    if (!(await askYesNo(t.registerAgainTitle, t.registerAgainContent))) return;
+    if (!(await askYesNo(t.registerAgainTitle, { content: t.registerAgainContent }))) return;
     await users.registerAgain();
     appNavigator.push(<ConnectivityError child={<RegistrationPage />} />);
   };

@@ -4,6 +4,7 @@ import { useService } from '../app/services';
 import { pick, type Text } from '../app/texts';
 import { errorStyle, inputDecor } from '../ui/inputDecor';
 import { fullPhoneNumber } from '../ui/phoneNumber';
+import { SelectField } from '../ui/SelectField';
 import { validPhone } from '../ui/validators';
 import { signInDraft } from './signInDraft';
 import { accountTexts as t } from './texts';
@@ -47,7 +48,6 @@ export function PhoneNumPage() {
     }
   };
 
-  const countryDecor = inputDecor(t.countryCode.en, countryMissing);
   const phoneDecor = inputDecor(pick(langClass, t.phoneNumber) + '...', problem !== undefined);
   return (
     <div className="page-body white-page">
@@ -61,28 +61,17 @@ export function PhoneNumPage() {
       >
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
         <h1 className="heading">{pick(langClass, t.welcome)}</h1>
-        <label className="field">
-          <select
-            className={`${countryDecor.className}${countryCode ? '' : ' empty'}`}
-            aria-label={countryDecor.placeholder}
-            value={countryCode ?? ''}
-            onChange={(event) => {
-              signInDraft.setCountryCode(event.target.value);
-              setCountryCode(event.target.value);
-              setCountryMissing(false);
-            }}
-          >
-            <option value="" disabled hidden>
-              {countryDecor.placeholder}
-            </option>
-            {COUNTRY_CODES.map((item) => (
-              <option key={item.value} value={item.value}>
-                {item.label}
-              </option>
-            ))}
-          </select>
-          {countryMissing && <span className={`${errorStyle} meta`}>{t.pleaseSelectCountryCode.en}</span>}
-        </label>
+        <SelectField
+          hint={t.countryCode.en}
+          items={COUNTRY_CODES}
+          value={countryCode}
+          error={countryMissing ? t.pleaseSelectCountryCode.en : undefined}
+          onChange={(value) => {
+            signInDraft.setCountryCode(value);
+            setCountryCode(value);
+            setCountryMissing(false);
+          }}
+        />
         <label className="field">
           <input
             className={phoneDecor.className}

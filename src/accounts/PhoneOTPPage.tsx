@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { confirmSignOut } from '../app/confirmDialog';
-import { homeGate } from '../app/homeGate';
 import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
 import { BackspaceIcon } from '../ui/icons';
@@ -37,15 +35,9 @@ export function PhoneOTPPage() {
     change(text.slice(0, (signInDraft.code ?? '').length - 1));
   };
 
-  const changePhoneNumber = async () => {
-    if (!(await confirmSignOut())) return;
-    await users.dummySignOut();
-    appNavigator.clearTo(homeGate());
-  };
-
   const shown = text.slice(0, CODE_LENGTH);
   return (
-    <div className="page-body white-page">
+    <div className="page-body white-page safe-area">
       <div className="scroll-column centred">
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
         <h1 className="heading">{pick(langClass, t.enterOtp)}</h1>
@@ -79,7 +71,7 @@ export function PhoneOTPPage() {
         <button type="button" className="flat-wide" onClick={() => void users.signInWithPhoneNumber(signInDraft.code ?? '')}>
           {pick(langClass, t.verifyCode)}
         </button>
-        <button type="button" className="flat-wide" onClick={changePhoneNumber}>
+        <button type="button" className="flat-wide" onClick={() => void confirmSignOut(() => users.dummySignOut())}>
           {pick(langClass, t.changePhoneNumber)}
         </button>
       </div>

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { LanguageService } from '../app/LanguageService';
 import { useService } from '../app/services';
-import { errorStyle, inputDecor } from '../ui/inputDecor';
+import { SelectField } from '../ui/SelectField';
 import { accountTexts as t } from './texts';
 
-const LANGUAGES = [t.english.en, t.swahili.en];
+// The item's text is also its value.
+const LANGUAGES = [t.english.en, t.swahili.en].map((name) => ({ label: name, value: name }));
 
 /** The language choice, shown by the gate until a language is stored; its texts are English only. */
 export function SelectLanguage() {
@@ -22,33 +23,21 @@ export function SelectLanguage() {
     void language.setLang(selected);
   };
 
-  const decor = inputDecor(t.selectLanguage.en, error !== undefined);
   return (
     <div className="page-body white-page">
       <div className="scroll-column centred with-floating-button">
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
         <h1 className="heading">{t.selectLanguage.en}</h1>
-        <label className="field">
-          <select
-            className={`${decor.className}${selected === undefined ? ' empty' : ''}`}
-            aria-label={decor.placeholder}
-            value={selected ?? ''}
-            onChange={(event) => {
-              setSelected(event.target.value);
-              setError(undefined);
-            }}
-          >
-            <option value="" disabled hidden>
-              {decor.placeholder}
-            </option>
-            {LANGUAGES.map((item) => (
-              <option key={item} value={item}>
-                {item}
-              </option>
-            ))}
-          </select>
-          {error && <span className={`${errorStyle} meta`}>{error}</span>}
-        </label>
+        <SelectField
+          hint={t.selectLanguage.en}
+          items={LANGUAGES}
+          value={selected}
+          error={error}
+          onChange={(value) => {
+            setSelected(value);
+            setError(undefined);
+          }}
+        />
       </div>
       <button type="button" className="accent-button floating-wide" onClick={next}>
         {t.next.en}

@@ -1,4 +1,4 @@
-import { getBoxDecor, scaffoldGradient } from '../ui/backgrounds';
+import { scaffoldGradient } from '../ui/backgrounds';
 import { RefreshIcon } from '../ui/icons';
 import { LanguageService } from './LanguageService';
 import { useService } from './services';
@@ -13,7 +13,8 @@ preloaded.src = PICTURE;
 export function OfflinePage({ onRefresh }: { onRefresh: () => void }) {
   const { langClass } = useService(LanguageService);
   return (
-    <div className={`page-body ${getBoxDecor()}`}>
+    // The gate puts the background picture behind it.
+    <div className="page-body">
       <header className={`app-bar ${scaffoldGradient}`} />
       <div className="centre-column">
         <img src={PICTURE} alt="" style={{ height: '30dvh', maxWidth: '100%', objectFit: 'contain' }} />

@@ -1,9 +1,7 @@
 import { UserService } from '../accounts/UserService';
 import { scaffoldGradient } from '../ui/backgrounds';
 import { confirmSignOut } from './confirmDialog';
-import { homeGate } from './homeGate';
 import { LanguageService } from './LanguageService';
-import { appNavigator } from './Navigator';
 import { useService } from './services';
 import { shellTexts } from './shellTexts';
 import { pick } from './texts';
@@ -12,11 +10,6 @@ import { pick } from './texts';
 export function SignInErrorPage() {
   const { langClass } = useService(LanguageService);
   const users = useService(UserService);
-  const reenterPhoneNumber = async () => {
-    if (!(await confirmSignOut())) return;
-    await users.dummySignOut();
-    appNavigator.clearTo(homeGate());
-  };
   return (
     <div className="page-body">
       <header className={`app-bar ${scaffoldGradient}`} />
@@ -25,7 +18,7 @@ export function SignInErrorPage() {
         <button type="button" className="accent-button" onClick={() => users.dummyCodeSent()}>
           {pick(langClass, shellTexts.reenterCode)}
         </button>
-        <button type="button" className="accent-button" onClick={reenterPhoneNumber}>
+        <button type="button" className="accent-button" onClick={() => void confirmSignOut(() => users.dummySignOut())}>
           {pick(langClass, shellTexts.reenterPhoneNumber)}
         </button>
       </div>

@@ -1,5 +1,6 @@
+import { homeGate } from './homeGate';
 import { LanguageService } from './LanguageService';
-import { showDialog } from './Navigator';
+import { appNavigator, showDialog } from './Navigator';
 import { useService } from './services';
 import { shellTexts } from './shellTexts';
 import { pick, type Text } from './texts';
@@ -22,12 +23,18 @@ function YesNo({ title, content, close }: { title: Text; content?: Text; close: 
   );
 }
 
-/** A dismissible No/Yes question; true only for "Yes". */
-export async function askYesNo(title: Text, content?: Text): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => <YesNo title={title} content={content} close={close} />, { dismissible: true });
+/** A No/Yes question, dismissible unless told otherwise; true only for "Yes". */
+export async function askYesNo(title: Text, { content, dismissible = true }: { content?: Text; dismissible?: boolean } = {}): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => <YesNo title={title} content={content} close={close} />, { dismissible });
   return answer === true;
 }
 
-export function confirmSignOut(): Promise<boolean> {
-  return askYesNo(shellTexts.signOutTitle);
+/**
+ * Asks "Do you want to sign out?"; on "Yes" waits for the given sign-out, then starts again from the
+ * gate with the home page, leaving no page to go back to.
+ */
+export async function confirmSignOut(signOut: () => Promise<void>): Promise<void> {
+  if (!(await askYesNo(shellTexts.signOutTitle))) return;
+  await signOut();
+  appNavigator.clearTo(homeGate());
 }

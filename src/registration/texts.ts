@@ -9,8 +9,6 @@ export const registrationTexts = {
   },
   ok: { en: 'Ok', sw: 'Sawa' },
   termsQuestion: { en: 'Do you accept the terms and conditons?' },
-  no: { en: 'No', sw: 'Hapana' },
-  yes: { en: 'Yes', sw: 'Ndio' },
   incompleteForm: { en: 'Please fill the entire form.' },
   incompleteOk: { en: 'Ok' },
   personalDetails: { en: 'Personal Details', sw: 'Taarifa bianfsi' },

@@ -1,5 +1,4 @@
-/** The inline busy indicator: a wave of five orange bars, one wave every 1200 ms. */
-export function WaveProgress() {
+function WaveProgress() {
   return (
     <div className="wave" role="progressbar" aria-label="Loading">
       <span />
@@ -11,15 +10,12 @@ export function WaveProgress() {
   );
 }
 
+/** The inline busy indicator: a wave of five orange bars, one wave every 1200 ms. */
 export function circularProgress() {
   return <WaveProgress />;
 }
 
 /** The busy indicator centred in the space it is given. */
 export function CentredProgress() {
-  return (
-    <div className="centred-fill">
-      <WaveProgress />
-    </div>
-  );
+  return <div className="centred-fill">{circularProgress()}</div>;
 }

@@ -2,14 +2,14 @@ import { LanguageService } from '../app/LanguageService';
 import { appNavigator, type OpenDialog } from '../app/Navigator';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
-import { WaveProgress } from './circularProgress';
+import { circularProgress } from './circularProgress';
 import { uiTexts } from './texts';
 
 function ProgressContent() {
   const language = useService(LanguageService);
   return (
     <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-      <WaveProgress />
+      {circularProgress()}
       <span>{pick(language.langClass, uiTexts.loading)}</span>
     </div>
   );
