@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // Order placement under load: 50 SDK clients each place 20 orders as multi-path updates that push the
 // order and decrement the stock of 5 shared products; prints throughput and placement latency and
-// checks that no stock decrement was lost. Run: npx tsx bench/backend.ts
+// checks that no stock decrement was lost; then times one update of many paths under one node. Run: npx tsx bench/backend.ts
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, get, getDatabase, increment, push, ref, update, type Database } from 'firebase/database';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +14,7 @@ const CLIENTS = 50;
 const ORDERS_PER_CLIENT = 20;
 const PRODUCTS = ['bench-p1', 'bench-p2', 'bench-p3', 'bench-p4', 'bench-p5'];
 const START_STOCK = 1_000_000;
+const WIDE_UPDATE_PATHS = 20_000;
 const PROJECT_ID = 'demo-vantrel';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-'));
@@ -94,6 +95,17 @@ try {
     console.log(`stock of ${key}: ${stock} (expected ${expected})`);
     if (stock !== expected) failed = true;
   }
+
+  // One wide update, as a back office filling a node would send: its cost should grow with its size only.
+  const wide = Object.fromEntries(Array.from({ length: WIDE_UPDATE_PATHS }, (_, i) => [`Bench Wide/k${i}/n`, i]));
+  const wideStarted = performance.now();
+  await update(ref(clients[0]), wide);
+  console.log(`one update of ${WIDE_UPDATE_PATHS} paths under one node: ${(performance.now() - wideStarted).toFixed(0)} ms`);
+  const wideCount = Object.keys(((await rest(databasePort, 'Bench Wide', {}, '?shallow=true')) as Record<string, unknown> | null) ?? {}).length;
+  if (wideCount !== WIDE_UPDATE_PATHS) {
+    console.error(`Stored ${wideCount} children of the wide update, expected ${WIDE_UPDATE_PATHS}.`);
+    failed = true;
+  }
 } catch (error) {
   console.error(error);
   failed = true;
@@ -102,5 +114,5 @@ try {
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
-if (failed) console.error('FAILED: stock or order count mismatch.');
+if (failed) console.error('FAILED: stored stock or counts do not match.');
 process.exit(failed ? 1 : 0);

@@ -1,7 +1,7 @@
 import type { Identity } from '../identity';
 import { authorize } from './access';
 import { valueHash } from './hash';
-import { isPrefix, pathText, RequestError, type Path } from './path';
+import { comparePaths, isPrefix, pathText, RequestError, type Path } from './path';
 import { runQuery, type QuerySpec } from './query';
 import { Store, type Change } from './store';
 import { getAt, normalize, setAt, type Resolver, type Value } from './value';
@@ -72,12 +72,10 @@ export class DatabaseCore {
   /** Checks writes as `write` would and returns them resolved, without storing anything. */
   check(identity: Identity, ns: string, writes: [Path, unknown][]): Change {
     const namespace = this.namespace(ns);
-    for (let i = 0; i < writes.length; i++) {
-      for (let j = 0; j < writes.length; j++) {
-        if (i !== j && isPrefix(writes[i][0], writes[j][0])) {
-          throw new RequestError('invalid_path', `Path ${pathText(writes[i][0])} overlaps ${pathText(writes[j][0])} in one update.`);
-        }
-      }
+    // Sorted by keys, a path comes right before the paths below it, so neighbours are all that need comparing.
+    const paths = writes.map(([path]) => path).sort(comparePaths);
+    for (let i = 1; i < paths.length; i++) {
+      if (isPrefix(paths[i - 1], paths[i])) throw new RequestError('invalid_path', `Path ${pathText(paths[i - 1])} overlaps ${pathText(paths[i])} in one update.`);
     }
     const resolver: Resolver = { now: Date.now(), current: (path) => getAt(namespace.root, path) };
     const change: Change = writes.map(([path, raw]) => [path, normalize(raw, path, resolver)]);

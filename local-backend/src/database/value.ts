@@ -31,8 +31,12 @@ export function setAt(root: Value, path: Path, value: Value): Value {
   const tree = isTree(root) ? root : newTree();
   const [key, ...rest] = path;
   const child = setAt(tree[key] ?? null, rest, value);
-  if (child === null) delete tree[key];
-  else tree[key] = child;
+  if (child !== null) {
+    tree[key] = child;
+    return tree;
+  }
+  delete tree[key];
+  // Enumerating keys costs as much as the node is wide, so it is done only when one was removed.
   for (const _ in tree) return tree;
   return null;
 }
