@@ -106,6 +106,15 @@ try {
     console.error(`Stored ${wideCount} children of the wide update, expected ${WIDE_UPDATE_PATHS}.`);
     failed = true;
   }
+
+  const deletions = Object.fromEntries(Object.keys(wide).map((path) => [path, null]));
+  const deleteStarted = performance.now();
+  await update(ref(clients[0]), deletions);
+  console.log(`one update deleting those ${WIDE_UPDATE_PATHS} paths: ${(performance.now() - deleteStarted).toFixed(0)} ms`);
+  if ((await rest(databasePort, 'Bench Wide', {})) !== null) {
+    console.error('The deleted children of the wide update are still stored.');
+    failed = true;
+  }
 } catch (error) {
   console.error(error);
   failed = true;

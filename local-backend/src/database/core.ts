@@ -4,7 +4,7 @@ import { valueHash } from './hash';
 import { comparePaths, isPrefix, pathText, RequestError, type Path } from './path';
 import { runQuery, type QuerySpec } from './query';
 import { Store, type Change } from './store';
-import { getAt, normalize, setAt, type Resolver, type Value } from './value';
+import { applyChange, getAt, normalize, type Resolver, type Value } from './value';
 
 /** Something that receives data pushes: one socket connection. */
 export interface Subscriber {
@@ -101,7 +101,7 @@ export class DatabaseCore {
     }
     if (change.length === 0) return [];
     const serialized = JSON.stringify(change);
-    for (const [path, value] of change) namespace.root = setAt(namespace.root, path, value);
+    namespace.root = applyChange(namespace.root, change);
     this.journal(ns, serialized);
     this.notify(namespace, change.map(([path]) => path));
     return change.map(([, value]) => value);

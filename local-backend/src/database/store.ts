@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { setAt, type Value } from './value';
+import { applyChange, type Value } from './value';
 
 /** One applied write: every absolute path it set and the resolved value stored there (null deletes). */
 export type Change = [path: string[], value: Value][];
@@ -37,7 +37,7 @@ export class Store {
     let root: Value = row ? reviveTree(JSON.parse(row.tree)) : null;
     let count = 0;
     for (const entry of this.db.prepare('SELECT change FROM journal WHERE ns = ? ORDER BY seq').iterate(ns) as Iterable<{ change: string }>) {
-      for (const [path, value] of JSON.parse(entry.change) as Change) root = setAt(root, path, reviveTree(value));
+      root = applyChange(root, (JSON.parse(entry.change) as Change).map(([path, value]) => [path, reviveTree(value)] as const));
       count++;
     }
     this.journalSinceSnapshot.set(ns, count);

@@ -25,20 +25,56 @@ export function getAt(root: Value, path: Path): Value {
   return node;
 }
 
-/** Stores `value` at `path` inside `root` (mutating it) and returns the new root; empty parents are pruned. */
-export function setAt(root: Value, path: Path, value: Value): Value {
-  if (path.length === 0) return value;
-  const tree = isTree(root) ? root : newTree();
-  const [key, ...rest] = path;
-  const child = setAt(tree[key] ?? null, rest, value);
-  if (child !== null) {
-    tree[key] = child;
-    return tree;
+/**
+ * Stores every write of a change inside `root` (mutating it) and returns the new root. Parents that
+ * deletions leave empty are pruned afterwards, once per parent: checking a wide node for emptiness costs
+ * as much as the node is wide, so doing it per deleted child made large deletions quadratic.
+ */
+export function applyChange(root: Value, change: readonly (readonly [Path, Value])[]): Value {
+  const emptied = new Map<string, Path>();
+  for (const [path, value] of change) {
+    if (path.length === 0) {
+      root = value;
+      continue;
+    }
+    if (!isTree(root)) root = newTree();
+    let node: Tree = root;
+    for (const key of path.slice(0, -1)) {
+      const next = node[key];
+      if (isTree(next)) node = next;
+      else node = node[key] = newTree();
+    }
+    const last = path[path.length - 1];
+    if (value !== null) node[last] = value;
+    else {
+      delete node[last];
+      const parent = path.slice(0, -1);
+      emptied.set(parent.join('/'), parent);
+    }
   }
-  delete tree[key];
-  // Enumerating keys costs as much as the node is wide, so it is done only when one was removed.
-  for (const _ in tree) return tree;
-  return null;
+  for (const parent of emptied.values()) root = pruneEmpty(root, parent);
+  return root;
+}
+
+function isEmpty(tree: Tree): boolean {
+  for (const _ in tree) return false;
+  return true;
+}
+
+/** Removes the empty objects along `path`, deepest first, and returns the new root. */
+function pruneEmpty(root: Value, path: Path): Value {
+  const chain: Value[] = [root];
+  for (const key of path) {
+    const node = chain[chain.length - 1];
+    if (!isTree(node)) break;
+    chain.push(node[key] ?? null);
+  }
+  for (let i = chain.length - 1; i > 0; i--) {
+    const node = chain[i];
+    if (isTree(node) && !isEmpty(node)) break;
+    delete (chain[i - 1] as Tree)[path[i - 1]];
+  }
+  return isTree(root) && isEmpty(root) ? null : root;
 }
 
 /** What a server value placeholder needs to know when it is resolved. */
