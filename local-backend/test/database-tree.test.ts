@@ -25,9 +25,9 @@ describe('applying a change to the stored tree', () => {
     expect(result === null ? null : JSON.parse(JSON.stringify(result))).toEqual(after);
   });
 
-  it('deletes many children of one wide node in one change', () => {
-    const wide = Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`k${i}`, i]));
-    const change = Object.keys(wide).map((key) => [['wide', key], null] as [string[], Value]);
+  it('deletes the grandchildren of one wide node in one change, pruning every parent left empty', () => {
+    const wide = Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`k${i}`, { n: i }]));
+    const change = Object.keys(wide).map((key) => [['wide', key, 'n'], null] as [string[], Value]);
     expect(applyChange(tree({ wide, other: 1 }), change)).toEqual(tree({ other: 1 }));
   });
 });

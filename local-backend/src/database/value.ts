@@ -27,11 +27,11 @@ export function getAt(root: Value, path: Path): Value {
 
 /**
  * Stores every write of a change inside `root` (mutating it) and returns the new root. Parents that
- * deletions leave empty are pruned afterwards, once per parent: checking a wide node for emptiness costs
- * as much as the node is wide, so doing it per deleted child made large deletions quadratic.
+ * deletions leave empty are pruned afterwards, each checked once: checking a wide node for emptiness
+ * costs as much as the node is wide, so checking it once per deleted child made large deletions quadratic.
  */
 export function applyChange(root: Value, change: readonly (readonly [Path, Value])[]): Value {
-  const emptied = new Map<string, Path>();
+  const emptied: Map<string, Path>[] = [];
   for (const [path, value] of change) {
     if (path.length === 0) {
       root = value;
@@ -48,33 +48,30 @@ export function applyChange(root: Value, change: readonly (readonly [Path, Value
     if (value !== null) node[last] = value;
     else {
       delete node[last];
-      const parent = path.slice(0, -1);
-      emptied.set(parent.join('/'), parent);
+      markEmptied(emptied, path.slice(0, -1));
     }
   }
-  for (const parent of emptied.values()) root = pruneEmpty(root, parent);
-  return root;
+  // Deepest first, so a parent is checked only after everything below it is settled.
+  for (let depth = emptied.length - 1; depth > 0; depth--) {
+    for (const path of emptied[depth]?.values() ?? []) {
+      const node = getAt(root, path);
+      if (isTree(node) && !isEmpty(node)) continue;
+      const parent = getAt(root, path.slice(0, -1));
+      if (!isTree(parent)) continue;
+      delete parent[path[depth - 1]];
+      markEmptied(emptied, path.slice(0, -1));
+    }
+  }
+  return isTree(root) && isEmpty(root) ? null : root;
+}
+
+function markEmptied(emptied: Map<string, Path>[], path: Path): void {
+  (emptied[path.length] ??= new Map()).set(path.join('/'), path);
 }
 
 function isEmpty(tree: Tree): boolean {
   for (const _ in tree) return false;
   return true;
-}
-
-/** Removes the empty objects along `path`, deepest first, and returns the new root. */
-function pruneEmpty(root: Value, path: Path): Value {
-  const chain: Value[] = [root];
-  for (const key of path) {
-    const node = chain[chain.length - 1];
-    if (!isTree(node)) break;
-    chain.push(node[key] ?? null);
-  }
-  for (let i = chain.length - 1; i > 0; i--) {
-    const node = chain[i];
-    if (isTree(node) && !isEmpty(node)) break;
-    delete (chain[i - 1] as Tree)[path[i - 1]];
-  }
-  return isTree(root) && isEmpty(root) ? null : root;
 }
 
 /** What a server value placeholder needs to know when it is resolved. */
