@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import type Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { openDurableDatabase } from '../sqlite';
 
 export interface Account {
   uid: string;
@@ -27,11 +27,7 @@ export class AccountStore {
   private readonly db: Database.Database;
 
   constructor(dataDir: string) {
-    const folder = join(dataDir, 'auth');
-    mkdirSync(folder, { recursive: true });
-    this.db = new Database(join(folder, 'accounts.sqlite'));
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = FULL');
+    this.db = openDurableDatabase(join(dataDir, 'auth'), 'accounts.sqlite');
     this.db.exec(`CREATE TABLE IF NOT EXISTS accounts (
       uid TEXT PRIMARY KEY,
       phone_number TEXT NOT NULL UNIQUE,

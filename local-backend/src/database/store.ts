@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import type Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { openDurableDatabase } from '../sqlite';
 import { applyChange, type Value } from './value';
 
 /** One applied write: every absolute path it set and the resolved value stored there (null deletes). */
@@ -18,11 +18,7 @@ export class Store {
   private readonly insertJournal: Database.Statement;
 
   constructor(dataDir: string) {
-    const folder = join(dataDir, 'database');
-    mkdirSync(folder, { recursive: true });
-    this.db = new Database(join(folder, 'tree.sqlite'));
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = FULL');
+    this.db = openDurableDatabase(join(dataDir, 'database'), 'tree.sqlite');
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS snapshot (ns TEXT PRIMARY KEY, tree TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS journal (seq INTEGER PRIMARY KEY AUTOINCREMENT, ns TEXT NOT NULL, change TEXT NOT NULL);

@@ -1,7 +1,8 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { createHash, randomUUID } from 'node:crypto';
 import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
+import { openDurableDatabase } from '../sqlite';
 
 /** Optional fields an upload may set; they are replied as given. */
 export const OPTIONAL_FIELDS = ['cacheControl', 'contentDisposition', 'contentEncoding', 'contentLanguage'] as const;
@@ -81,9 +82,7 @@ export class ObjectStore {
     const folder = join(dataDir, 'storage');
     this.blobs = join(folder, 'blobs');
     mkdirSync(this.blobs, { recursive: true });
-    this.db = new Database(join(folder, 'objects.sqlite'));
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = FULL');
+    this.db = openDurableDatabase(folder, 'objects.sqlite');
     this.db.exec(`CREATE TABLE IF NOT EXISTS objects (
       bucket TEXT NOT NULL,
       name TEXT NOT NULL,
