@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,22 +27,28 @@ export async function listen(server: Server): Promise<number> {
   return (server.address() as AddressInfo).port;
 }
 
-export async function startAuth(dataDir: string, now?: () => number): Promise<RunningAuth> {
-  const lines: string[] = [];
-  const service = createAuthService({ dataDir, projectId: PROJECT_ID, log: (line) => lines.push(line), now });
-  const server = createServer((req, res) => service.handle(req, res));
+/** Serves one service's HTTP handler on a free port; `close` stops the server, then the service. */
+export async function serve(
+  handle: (req: IncomingMessage, res: ServerResponse) => void,
+  closeService: () => void,
+): Promise<{ port: number; origin: string; close(): Promise<void> }> {
+  const server = createServer(handle);
   const port = await listen(server);
   return {
-    service,
     port,
     origin: `http://127.0.0.1:${port}`,
-    lines,
     async close() {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      service.close();
+      closeService();
     },
   };
+}
+
+export async function startAuth(dataDir: string, now?: () => number): Promise<RunningAuth> {
+  const lines: string[] = [];
+  const service = createAuthService({ dataDir, projectId: PROJECT_ID, log: (line) => lines.push(line), now });
+  return { service, lines, ...(await serve((req, res) => service.handle(req, res), () => service.close())) };
 }
 
 export interface Reply {

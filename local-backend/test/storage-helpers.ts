@@ -1,6 +1,5 @@
-import { createServer } from 'node:http';
 import { createStorageService, type StorageService } from '../src/storage';
-import { listen } from './auth-helpers';
+import { serve } from './auth-helpers';
 
 export const BUCKET = 'demo-vantrel.appspot.com';
 
@@ -13,18 +12,7 @@ export interface RunningStorage {
 
 export async function startStorage(dataDir: string): Promise<RunningStorage> {
   const service = createStorageService({ dataDir, bucket: BUCKET, log: () => {} });
-  const server = createServer((req, res) => service.handle(req, res));
-  const port = await listen(server);
-  return {
-    service,
-    port,
-    origin: `http://127.0.0.1:${port}`,
-    async close() {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      service.close();
-    },
-  };
+  return { service, ...(await serve((req, res) => service.handle(req, res), () => service.close())) };
 }
 
 export function objectUrl(origin: string, path: string, query = ''): string {

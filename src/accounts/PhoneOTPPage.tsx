@@ -68,10 +68,10 @@ export function PhoneOTPPage() {
             </button>
           </div>
         </div>
-        <button type="button" className="flat-wide" onClick={() => void users.signInWithPhoneNumber(signInDraft.code ?? '')}>
+        <button type="button" className="accent-button flat-wide" onClick={() => void users.signInWithPhoneNumber(signInDraft.code ?? '')}>
           {pick(langClass, t.verifyCode)}
         </button>
-        <button type="button" className="flat-wide" onClick={() => void confirmSignOut(() => users.dummySignOut())}>
+        <button type="button" className="accent-button flat-wide" onClick={() => void confirmSignOut(() => users.dummySignOut())}>
           {pick(langClass, t.changePhoneNumber)}
         </button>
       </div>
