@@ -1,0 +1,183 @@
+// Catalogue records as the back office stores them under "Homepage" and "New Products", read at the
+// boundary: defaults applied, wrong shapes rejected with a RecordError (the calling page decides what to show).
+import { RecordError } from '../accounts/userRecords';
+
+type JsonMap = Record<string, unknown>;
+
+function mapAt(value: unknown, what: string): JsonMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new RecordError(`${what} is not a map`);
+  return value as JsonMap;
+}
+
+function listAt(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new RecordError(`${what} is not a list`);
+  return value;
+}
+
+/** A text key: absent gives an empty text, anything but text fails. */
+function text(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new RecordError(`"${key}" holds ${typeof value}, not text`);
+  return value;
+}
+
+function integer(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordError(`"${key}" is not an integer`);
+  return value;
+}
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A price or amount: the stored value's text form read as a decimal number; absent fails. */
+function decimal(map: JsonMap, key: string): number {
+  const value = map[key];
+  const form = typeof value === 'number' || typeof value === 'string' ? String(value) : undefined;
+  if (form === undefined || !DECIMAL.test(form)) throw new RecordError(`"${key}" does not read as a decimal number`);
+  return Number(form);
+}
+
+/** A weight, stored as text: a number when the text holds one, else 0; absent or not text fails. */
+function weight(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'string') throw new RecordError(`"${key}" is not text`);
+  return DECIMAL.test(value) ? Number(value) : 0;
+}
+
+export class Category {
+  constructor(
+    public name: string,
+    public catImage: string,
+    /** Absent for a leaf; an empty list is a category without subcategories yet, not a leaf. */
+    public subcategories: Category[] | undefined,
+  ) {}
+
+  static fromMap(value: unknown): Category {
+    const map = mapAt(value, 'A category');
+    return new Category(text(map, 'Name'), text(map, 'Category Image'), getSubCat(map));
+  }
+}
+
+export function getSubCat(map: JsonMap): Category[] | undefined {
+  if (!('Subcategories' in map)) return undefined;
+  return getCat(listAt(map.Subcategories, '"Subcategories"'));
+}
+
+export function getCat(list: unknown[]): Category[] {
+  return list.map((entry) => Category.fromMap(entry));
+}
+
+export class Banner {
+  constructor(
+    public image: string,
+    public description: string,
+    public terms: string,
+  ) {}
+
+  static fromMap(value: unknown): Banner {
+    const map = mapAt(value, 'A banner');
+    return new Banner(text(map, 'image'), text(map, 'description'), text(map, 'tnc'));
+  }
+}
+
+/** The banners to list, in order: those whose "show" is absent or true. */
+export function getBanners(list: unknown[]): Banner[] {
+  const banners: Banner[] = [];
+  for (const entry of list) {
+    const show = mapAt(entry, 'A banner').show ?? true;
+    if (typeof show !== 'boolean') throw new RecordError('"show" is not a boolean');
+    if (show) banners.push(Banner.fromMap(entry));
+  }
+  return banners;
+}
+
+export class HomePageModel {
+  constructor(
+    public categories: Category[],
+    public banners: Banner[],
+  ) {}
+
+  static fromMap(value: unknown): HomePageModel {
+    const map = mapAt(value, '"Homepage"');
+    const banners = getBanners(listAt(map['New Banners'], '"New Banners"'));
+    return new HomePageModel(getCat(listAt(map['New Categories'], '"New Categories"')), banners);
+  }
+}
+
+/** The name a product without "Subcategory" is filed under. */
+export const DEFAULT_SUBCATEGORY = 'Accessories';
+
+/** The summary half of a product ("New Products"/"Level 1"), what lists and queries read. */
+export class Level1 {
+  constructor(
+    public productTitle: string,
+    public productPicture: string,
+    public inventory: number,
+    public inStock: boolean,
+    public subcategory: string,
+    /** 0: not sold by the piece. */
+    public pricePerPiece: number,
+    /** The discounted case price the cart charges; 0: not sold by the case. */
+    public wholesalePrice: number,
+  ) {}
+
+  static fromJson(value: unknown): Level1 {
+    const map = mapAt(value, 'A product summary');
+    return new Level1(
+      text(map, 'Product Title'),
+      text(map, 'Product Picture'),
+      integer(map, 'Inventory'),
+      map.inStock !== 0,
+      map.Subcategory === undefined || map.Subcategory === null ? DEFAULT_SUBCATEGORY : text(map, 'Subcategory'),
+      decimal(map, 'Price Per Piece'),
+      decimal(map, 'Wholesale Price'),
+    );
+  }
+}
+
+/** The detail half of a product ("New Products"/"Level 2"), read when the product is opened. */
+export class Level2 {
+  constructor(
+    public productDetails: string,
+    public commission: number,
+    /** Undiscounted price of one case. */
+    public pricePerCase: number,
+    public caseSize: number,
+    /** The word for one unit ("bottle", "bag"). */
+    public piece: string,
+    public weight: number,
+    public caseWeight: number,
+  ) {}
+
+  static fromJson(value: unknown): Level2 {
+    const map = mapAt(value, 'A product detail');
+    if (map.Supplier !== undefined && map.Supplier !== null && typeof map.Supplier !== 'string') {
+      throw new RecordError('"Supplier" is not text');
+    }
+    return new Level2(
+      text(map, 'Product Description'),
+      decimal(map, 'Product Commission'),
+      decimal(map, 'Price Per Case'),
+      integer(map, 'Pieces Per Case'),
+      text(map, 'Piece'),
+      weight(map, 'Weight'),
+      weight(map, 'Case Weight'),
+    );
+  }
+}
+
+/** Both halves of one product; a page that shows or sells it holds it with its product key. */
+export class Product {
+  constructor(
+    public level1: Level1,
+    public level2: Level2,
+  ) {}
+}
+
+/** The list filters' availability test on a stored summary: stock above 0 and the switch not 0. */
+export function isListed(stored: unknown): boolean {
+  if (typeof stored !== 'object' || stored === null) return false;
+  const { Inventory: inventory, inStock } = stored as JsonMap;
+  return typeof inventory === 'number' && inventory > 0 && inStock !== 0;
+}
