@@ -1,5 +1,4 @@
 import { askYesNo } from '../app/confirmDialog';
-import { ConnectivityError } from '../app/ConnectivityError';
 import { LanguageService } from '../app/LanguageService';
 import { appNavigator } from '../app/Navigator';
 import { useService } from '../app/services';
@@ -16,7 +15,7 @@ export function IsRevoked({ reason }: { reason: string }) {
   const registerAgain = async () => {
     if (!(await askYesNo(t.registerAgainTitle, { content: t.registerAgainContent }))) return;
     await users.registerAgain();
-    appNavigator.push(<ConnectivityError child={<RegistrationPage />} />);
+    appNavigator.pushGated(<RegistrationPage />);
   };
   return (
     <StatusPage>

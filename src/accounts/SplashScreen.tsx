@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { homeGate } from '../app/homeGate';
 import { appNavigator } from '../app/Navigator';
 import { getBool, setBool } from '../platform/preferences';
 
@@ -21,7 +20,7 @@ export function SplashScreen() {
         await setBool(SEEN_KEY, true);
         if (onScreen) appNavigator.replace(<LazyIntro />);
       } else {
-        timer = setTimeout(() => appNavigator.replace(homeGate()), SPLASH_MS);
+        timer = setTimeout(() => appNavigator.replace(appNavigator.home()), SPLASH_MS);
       }
     })();
     return () => {

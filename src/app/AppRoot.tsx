@@ -1,7 +1,9 @@
 import { UserService } from '../accounts/UserService';
 import { SplashScreen } from '../accounts/SplashScreen';
 import { ProductProvider } from '../catalogue/ProductProvider';
+import { HomePage } from '../catalogue/HomePage';
 import { CartProvider } from '../orders/CartProvider';
+import { ConnectivityError } from './ConnectivityError';
 import { ConnectivityService } from './ConnectivityService';
 import { LanguageService } from './LanguageService';
 import { appNavigator } from './Navigator';
@@ -28,6 +30,8 @@ export function AppRoot({ services }: { services: ServiceRegistry }) {
   );
 }
 
+/** Gives the navigator its routes, then shows the splash page. */
 export function showFirstPage(): void {
+  appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <HomePage /> });
   appNavigator.clearTo(<SplashScreen />);
 }

@@ -93,4 +93,14 @@ describe('Navigator', () => {
     await expect(dialog.closed).resolves.toBeUndefined();
     expect(navigator.dialogs).toHaveLength(0);
   });
+
+  it('leads home and into the gate through the routes the root gives', async () => {
+    navigator.setRoutes({ gate: (page) => `gate(${String(page)})`, home: () => 'home' });
+    navigator.pushGated('registration');
+    expect(names(navigator)).toEqual(['first', 'gate(registration)']);
+    const landed = nextPopState();
+    navigator.clearToHome();
+    expect(names(navigator)).toEqual(['gate(home)']);
+    await landed;
+  });
 });

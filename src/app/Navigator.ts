@@ -18,6 +18,12 @@ export interface OpenDialog<T> {
   readonly close: (answer?: T) => void;
 }
 
+/** What the root tells the navigator: how a main page is wrapped in the gate, and which page is home. */
+export interface Routes {
+  readonly gate: (page: ReactNode) => ReactNode;
+  readonly home: () => ReactNode;
+}
+
 interface HistoryState {
   vantrelIndex: number;
 }
@@ -36,6 +42,7 @@ export class Navigator extends Observable {
   pages: readonly PageEntry[] = [];
   dialogs: readonly DialogEntry[] = [];
   private nextId = 1;
+  private routes: Routes | undefined;
   /** Our position in the browser history, as last seen. */
   private historyIndex = 0;
   /** A traversal we started ourselves is on its way; its popstate only tells us where it landed. */
@@ -79,6 +86,30 @@ export class Navigator extends Observable {
     this.changed();
   }
 
+  /** Set once by the root, so pages can lead home or into the gate without importing the gate. */
+  setRoutes(routes: Routes): void {
+    this.routes = routes;
+  }
+
+  /** The page shown through the gate, as every main page is. */
+  gated(page: ReactNode): ReactNode {
+    return this.givenRoutes().gate(page);
+  }
+
+  /** The home page through the gate. */
+  home(): ReactNode {
+    return this.gated(this.givenRoutes().home());
+  }
+
+  pushGated(page: ReactNode): void {
+    this.push(this.gated(page));
+  }
+
+  /** Starts again from home, leaving no page to go back to (after sign-out, for one). */
+  clearToHome(): void {
+    this.clearTo(this.home());
+  }
+
   pop(): void {
     if (this.pages.length <= 1) return;
     this.pages = this.pages.slice(0, -1);
@@ -113,6 +144,11 @@ export class Navigator extends Observable {
     this.dialogs = [...this.dialogs, { id, render: render as DialogEntry['render'], dismissible, close }];
     this.changed();
     return { closed, close };
+  }
+
+  private givenRoutes(): Routes {
+    if (!this.routes) throw new Error('The navigator has no routes: the root sets them before the first page.');
+    return this.routes;
   }
 
   private entry(element: ReactNode): PageEntry {

@@ -1,4 +1,3 @@
-import { homeGate } from './homeGate';
 import { LanguageService } from './LanguageService';
 import { appNavigator, showDialog } from './Navigator';
 import { useService } from './services';
@@ -36,5 +35,5 @@ export async function askYesNo(title: Text, { content, dismissible = true }: { c
 export async function confirmSignOut(signOut: () => Promise<void>): Promise<void> {
   if (!(await askYesNo(shellTexts.signOutTitle))) return;
   await signOut();
-  appNavigator.clearTo(homeGate());
+  appNavigator.clearToHome();
 }
