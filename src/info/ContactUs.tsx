@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { LanguageService } from '../app/LanguageService';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import { externalLink } from '../platform/launcher';
+import { GradientTitleBar } from '../ui/GradientTitleBar';
+import { EmailIcon, LocationIcon, PhoneIcon } from '../ui/icons';
+import { contactConfig, type ContactConfig } from './contactConfig';
+import './info.css';
+import { infoTexts } from './texts';
+
+function ContactRow({ address, icon, label, value, underline = false }: { address: string; icon: ReactNode; label: string; value: string; underline?: boolean }) {
+  return (
+    <a className="contact-row" {...externalLink(address)}>
+      <span className="contact-icon">{icon}</span>
+      <span className="contact-text">
+        <span className="contact-label">{label}</span>
+        <span className={underline ? 'contact-value underlined' : 'contact-value'}>{value}</span>
+      </span>
+    </a>
+  );
+}
+
+/** How to reach the operator: each row hands its address to the phone's dialler, mail or map application. */
+export function ContactUs({ contact = contactConfig }: { contact?: ContactConfig }) {
+  const { langClass } = useService(LanguageService);
+  const title = pick(langClass, infoTexts.contactTitle);
+  return (
+    <div className="page-body white-page">
+      <GradientTitleBar title={title} />
+      <main className="info-body">
+        <h2 className="info-heading">{title}</h2>
+        <div className="info-card contact-rows">
+          <ContactRow
+            address={`tel:${contact.phoneInternational.replace(/\s+/g, '')}`}
+            icon={<PhoneIcon />}
+            label={pick(langClass, infoTexts.phoneLabel)}
+            value={contact.phoneDisplay}
+          />
+          <ContactRow
+            address={`mailto:${contact.email}`}
+            icon={<EmailIcon />}
+            label={pick(langClass, infoTexts.emailLabel)}
+            value={contact.email}
+            underline
+          />
+          <ContactRow
+            address={contact.officeMapLink}
+            icon={<LocationIcon />}
+            label={pick(langClass, infoTexts.addressLabel)}
+            value={contact.officeAddress}
+          />
+        </div>
+      </main>
+    </div>
+  );
+}

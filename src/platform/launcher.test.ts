@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { externalLink } from './launcher';
+
+describe('externalLink', () => {
+  it.each([
+    ['tel:+255700123456', { href: 'tel:+255700123456' }],
+    ['mailto:support@example.com', { href: 'mailto:support@example.com' }],
+    ['https://maps.example.com/?q=1', { href: 'https://maps.example.com/?q=1', target: '_blank', rel: 'noopener noreferrer' }],
+  ])('hands %s on', (address, link) => {
+    expect(externalLink(address)).toEqual(link);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan/#Intent;end', 'not an address'])('refuses %s', (address) => {
+    expect(() => externalLink(address)).toThrow();
+  });
+});
