@@ -56,6 +56,11 @@ export async function pushValue(path: Path, value: unknown): Promise<string> {
   return child.key as string;
 }
 
+/** A new unique child key under the path, made on the device; nothing is written. */
+export function newPushKey(path: Path): string {
+  return push(refAt(path)).key as string;
+}
+
 export async function removeValue(path: Path): Promise<void> {
   await remove(refAt(path));
 }
@@ -84,5 +89,5 @@ export async function updatePaths(values: Record<string, unknown>): Promise<void
 }
 
 /** The operations as one value, for services that take their database as a dependency. */
-export const databaseOps = { getOnce, setValue, pushValue, removeValue, queryEqual, increment, updatePaths };
+export const databaseOps = { getOnce, setValue, pushValue, newPushKey, removeValue, queryEqual, increment, updatePaths };
 export type DatabaseOps = typeof databaseOps;

@@ -1,4 +1,267 @@
+import type { Address } from '../accounts/userRecords';
 import { Observable } from '../app/Observable';
+import { uploadException, type Reporter } from '../app/reporter';
+import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
+import type { Product } from '../catalogue/catalogueRecords';
+import {
+  calculateShipping,
+  piecesTaken,
+  placementWrite,
+  productOf,
+  type StoredCaseLine,
+  type StoredPieceLine,
+} from './cartPricing';
+import type { OrderType } from './orderRecords';
 
-/** The cart, in memory only; empty at every launch. */
-export class CartProvider extends Observable {}
+export interface CartDeps {
+  database: Pick<DatabaseOps, 'newPushKey' | 'updatePaths' | 'increment'>;
+  report: Reporter;
+}
+
+const defaultDeps = (): CartDeps => ({ database: databaseOps, report: uploadException });
+
+const ORDER_TYPE: OrderType = 'Business';
+
+function checkQuantity(quantity: number): void {
+  if (!Number.isSafeInteger(quantity) || quantity < 0) throw new RangeError(`A cart line cannot hold ${quantity}`);
+}
+
+/**
+ * The shopping cart of a Business user, in memory only and empty at every launch. It does not police
+ * stock or the minimum order: the quantity dialogs and the cart page do.
+ */
+export class CartProvider extends Observable {
+  /** Insertion order is line order. */
+  readonly caseLines = new Map<string, number>();
+  readonly pieceLines = new Map<string, number>();
+  /** The product record of every key with a line of either kind, as it was when first added. */
+  readonly lineProducts = new Map<string, Product>();
+  caseCount = 0;
+  pieceCount = 0;
+  itemCount = 0;
+  caseTotal = 0;
+  pieceTotal = 0;
+  cartTotal = 0;
+  orderCases = new Map<string, StoredCaseLine>();
+  orderPieces = new Map<string, StoredPieceLine>();
+  private readonly deps: CartDeps;
+
+  constructor(deps: CartDeps = defaultDeps()) {
+    super();
+    this.deps = deps;
+  }
+
+  /** Runs an operation; a failure is reported and gives undefined, leaving the cart as it was. */
+  private attempt<T>(operation: () => T): T | undefined {
+    try {
+      return operation();
+    } catch (error) {
+      void this.deps.report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+      return undefined;
+    }
+  }
+
+  /** Sets (not adds to) the piece line; 0 drops it. */
+  addPiece(productKey: string, quantity: number, product: Product): void {
+    this.setLine(this.pieceLines, this.caseLines, productKey, quantity, product);
+  }
+
+  /** Sets (not adds to) the case line; 0 drops it. */
+  addCase(productKey: string, quantity: number, product: Product): void {
+    this.setLine(this.caseLines, this.pieceLines, productKey, quantity, product);
+  }
+
+  removePiece(productKey: string): void {
+    this.removeLine(this.pieceLines, this.caseLines, productKey);
+  }
+
+  removeCase(productKey: string): void {
+    this.removeLine(this.caseLines, this.pieceLines, productKey);
+  }
+
+  private setLine(lines: Map<string, number>, others: Map<string, number>, productKey: string, quantity: number, product: Product): void {
+    this.attempt(() => {
+      checkQuantity(quantity);
+      if (quantity === 0) {
+        this.dropLine(lines, others, productKey);
+      } else {
+        if (!this.lineProducts.has(productKey)) this.lineProducts.set(productKey, product);
+        lines.set(productKey, quantity);
+      }
+      this.recount();
+    });
+    this.notify();
+  }
+
+  private removeLine(lines: Map<string, number>, others: Map<string, number>, productKey: string): void {
+    this.attempt(() => {
+      this.dropLine(lines, others, productKey);
+      this.recount();
+    });
+    this.notify();
+  }
+
+  private dropLine(lines: Map<string, number>, others: Map<string, number>, productKey: string): void {
+    if (!lines.delete(productKey)) return;
+    if (!others.has(productKey)) this.lineProducts.delete(productKey);
+  }
+
+  private recount(): void {
+    const sum = (lines: Map<string, number>) => [...lines.values()].reduce((total, n) => total + n, 0);
+    this.caseCount = sum(this.caseLines);
+    this.pieceCount = sum(this.pieceLines);
+    this.itemCount = this.caseCount + this.pieceCount;
+  }
+
+  pieceContains(productKey: string): boolean {
+    return this.pieceLines.has(productKey);
+  }
+
+  caseContains(productKey: string): boolean {
+    return this.caseLines.has(productKey);
+  }
+
+  pieceQuantity(productKey: string): number {
+    return this.pieceLines.get(productKey) ?? 0;
+  }
+
+  caseQuantity(productKey: string): number {
+    return this.caseLines.get(productKey) ?? 0;
+  }
+
+  /** No stock, or switched off by the back office. */
+  outOfStock(product: Product): boolean {
+    return product.level1.inventory <= 0 || !product.level1.inStock;
+  }
+
+  /** Whether to offer buying by the piece: no piece line yet, in stock, and a piece price. */
+  displayPiece(product: Product, productKey: string): boolean {
+    return !this.pieceContains(productKey) && !this.outOfStock(product) && product.level1.pricePerPiece > 0;
+  }
+
+  /** Whether to offer buying by the case: no case line yet, in stock, and a wholesale price. */
+  displayCase(product: Product, productKey: string): boolean {
+    return !this.caseContains(productKey) && !this.outOfStock(product) && product.level1.wholesalePrice > 0;
+  }
+
+  calculatePieceTotal(): number | undefined {
+    return this.attempt(() => {
+      let total = 0;
+      for (const [productKey, pieces] of this.pieceLines) total += productOf(this.lineProducts, productKey).level1.pricePerPiece * pieces;
+      return (this.pieceTotal = total);
+    });
+  }
+
+  /** Cases are charged at the discounted wholesale price; the price per case is only shown. */
+  calculateCaseTotal(): number | undefined {
+    return this.attempt(() => {
+      let total = 0;
+      for (const [productKey, cases] of this.caseLines) total += productOf(this.lineProducts, productKey).level1.wholesalePrice * cases;
+      return (this.caseTotal = total);
+    });
+  }
+
+  /** The goods total. */
+  calculateTotal(): number | undefined {
+    return this.attempt(() => {
+      const cases = this.calculateCaseTotal();
+      const pieces = this.calculatePieceTotal();
+      if (cases === undefined || pieces === undefined) throw new Error('The cart could not be priced');
+      return (this.cartTotal = cases + pieces);
+    });
+  }
+
+  /** Shipping in shillings for the weight carried `distance` metres from the dispatch point. */
+  calculateShipping(weight: number, distance: number): number | undefined {
+    return this.attempt(() => calculateShipping(weight, distance));
+  }
+
+  isCartEmpty(): boolean {
+    return this.caseCount === 0 && this.pieceCount === 0;
+  }
+
+  clearAll(): void {
+    this.caseLines.clear();
+    this.pieceLines.clear();
+    this.lineProducts.clear();
+    this.caseCount = 0;
+    this.pieceCount = 0;
+    this.itemCount = 0;
+    this.notify();
+  }
+
+  /** The piece lines in their stored form, in line order. */
+  getOrderPieces(): Map<string, StoredPieceLine> | undefined {
+    return this.attempt(() => {
+      const lines = new Map<string, StoredPieceLine>();
+      for (const [productKey, units] of this.pieceLines) {
+        const { level1, level2 } = productOf(this.lineProducts, productKey);
+        lines.set(productKey, { piece: level2.piece, pricePerPiece: level1.pricePerPiece, units, weight: level2.weight });
+      }
+      return (this.orderPieces = lines);
+    });
+  }
+
+  /** The case lines in their stored form, in line order. */
+  getOrderCases(): Map<string, StoredCaseLine> | undefined {
+    return this.attempt(() => {
+      const lines = new Map<string, StoredCaseLine>();
+      for (const [productKey, units] of this.caseLines) {
+        const { level1, level2 } = productOf(this.lineProducts, productKey);
+        lines.set(productKey, {
+          caseWeight: level2.caseWeight,
+          piece: level2.piece,
+          pricePerCase: level2.pricePerCase,
+          pricePerPiece: level1.pricePerPiece,
+          units,
+          wholesalePrice: level1.wholesalePrice,
+        });
+      }
+      return (this.orderCases = lines);
+    });
+  }
+
+  /**
+   * A fresh key for the next order, made on the device. The confirmation makes it once, so every
+   * retry of that placement writes the same order instead of a second one.
+   */
+  newOrderKey(): string | undefined {
+    return this.attempt(() => this.deps.database.newPushKey(orderRef));
+  }
+
+  /**
+   * Stores the order under `orderKey` together with its stock decrements, in one write: all of it is
+   * stored or none. True once stored; undefined, with the failure reported, otherwise. The cart stays
+   * as it is: the page empties it after a placed order.
+   */
+  async placeOrder(address: Address, uid: string, referredBy: string, shippingCost: number, orderKey: string): Promise<true | undefined> {
+    const write = this.attempt(() => {
+      const cases = this.getOrderCases();
+      const pieces = this.getOrderPieces();
+      const goods = this.calculateTotal();
+      if (!cases || !pieces || goods === undefined) throw new Error('The cart could not be turned into an order');
+      const order = {
+        'Shipping Cost': shippingCost,
+        'Delivery Status': 'Placed',
+        UID: uid,
+        'Referred By': referredBy,
+        'Order Type': ORDER_TYPE,
+        'Case Products': Object.fromEntries(cases),
+        'Piece Products': Object.fromEntries(pieces),
+        timestamp: new Date().toISOString(),
+        total_cost: goods + shippingCost,
+        'Business Address': address.toJson(),
+      };
+      const taken = piecesTaken(this.caseLines, this.pieceLines, this.lineProducts);
+      return placementWrite(orderKey, order, taken, this.deps.database.increment);
+    });
+    if (!write) return undefined;
+    try {
+      await this.deps.database.updatePaths(write);
+      return true;
+    } catch (error) {
+      void this.deps.report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+      return undefined;
+    }
+  }
+}

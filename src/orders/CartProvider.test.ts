@@ -1,0 +1,254 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Address, Geolocation } from '../accounts/userRecords';
+import { firebasePhoneAuth } from '../backend/auth';
+import { databaseOps } from '../backend/database';
+import { startTestBackend, type TestBackend } from '../backend/testBackend';
+import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
+import { CartProvider } from './CartProvider';
+
+// Signing in by phone needs the SDK's browser build, which the app runs too.
+vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
+
+interface ProductSpec {
+  inventory?: number;
+  inStock?: boolean;
+  pricePerPiece?: number;
+  wholesalePrice?: number;
+  pricePerCase?: number;
+  caseSize?: number;
+  weight?: number;
+  caseWeight?: number;
+}
+
+function product({ inventory = 100, inStock = true, pricePerPiece = 1500, wholesalePrice = 16000, pricePerCase = 18000, caseSize = 12, weight = 0.5, caseWeight = 6.2 }: ProductSpec = {}) {
+  return new Product(
+    new Level1('Baridi Cola 500ml', 'http://pictures/cola', inventory, inStock, 'Soda', pricePerPiece, wholesalePrice),
+    new Level2('Cola', 300, pricePerCase, caseSize, 'bottle', weight, caseWeight),
+  );
+}
+
+/** A cart whose failures are collected instead of sent. */
+function cart() {
+  const reported: unknown[] = [];
+  const provider = new CartProvider({ database: databaseOps, report: async (error) => (reported.push(error), true) });
+  let notified = 0;
+  provider.subscribe(() => notified++);
+  return { provider, reported, notified: () => notified };
+}
+
+const counts = (c: CartProvider) => [c.caseCount, c.pieceCount, c.itemCount];
+
+describe('cart lines', () => {
+  it('sets a line rather than adding to it, and notifies', () => {
+    const { provider, notified } = cart();
+    provider.addPiece('k', 3, product());
+    provider.addPiece('k', 5, product());
+    expect(provider.pieceQuantity('k')).toBe(5);
+    expect(counts(provider)).toEqual([0, 5, 5]);
+    expect(notified()).toBe(2);
+  });
+
+  it('treats 0 as dropping the line, and as nothing on an empty cart', () => {
+    const { provider } = cart();
+    provider.addPiece('k', 0, product());
+    expect(provider.isCartEmpty()).toBe(true);
+    expect(provider.lineProducts.size).toBe(0);
+    provider.addPiece('k', 2, product());
+    provider.addPiece('k', 0, product());
+    expect(provider.pieceContains('k')).toBe(false);
+    expect(provider.lineProducts.size).toBe(0);
+    expect(provider.isCartEmpty()).toBe(true);
+  });
+
+  it('keeps the first product record of a key and drops it with the last line of the key', () => {
+    const { provider } = cart();
+    const first = product();
+    provider.addCase('k', 2, first);
+    provider.addPiece('k', 4, product({ inventory: 1 }));
+    expect(provider.lineProducts.get('k')).toBe(first);
+    expect(counts(provider)).toEqual([2, 4, 6]);
+    provider.removePiece('k');
+    expect(provider.caseContains('k')).toBe(true);
+    expect(provider.lineProducts.get('k')).toBe(first);
+    expect(provider.calculateTotal()).toBe(32000);
+    provider.removeCase('k');
+    expect(provider.lineProducts.size).toBe(0);
+    expect(provider.isCartEmpty()).toBe(true);
+  });
+
+  it('notifies a removal even when there was no line', () => {
+    const { provider, notified } = cart();
+    provider.removeCase('missing');
+    expect(notified()).toBe(1);
+    expect(provider.caseQuantity('missing')).toBe(0);
+  });
+
+  it.each([-1, 1.5, Number.NaN])('refuses a quantity of %d, reporting it and leaving the cart unchanged', (quantity) => {
+    const { provider, reported } = cart();
+    provider.addPiece('k', 2, product());
+    provider.addPiece('k', quantity, product());
+    expect(provider.pieceQuantity('k')).toBe(2);
+    expect(counts(provider)).toEqual([0, 2, 2]);
+    expect(reported).toHaveLength(1);
+  });
+
+  it('empties everything with clearAll', () => {
+    const { provider } = cart();
+    provider.addPiece('a', 2, product());
+    provider.addCase('b', 1, product());
+    provider.clearAll();
+    expect(provider.isCartEmpty()).toBe(true);
+    expect(counts(provider)).toEqual([0, 0, 0]);
+    expect(provider.lineProducts.size + provider.caseLines.size + provider.pieceLines.size).toBe(0);
+  });
+});
+
+describe('stock tests', () => {
+  it.each([
+    ['no stock, even when switched on', { inventory: 0 }, true],
+    ['negative stock', { inventory: -3 }, true],
+    ['stock but switched off', { inventory: 5, inStock: false }, true],
+    ['stock and switched on', { inventory: 5 }, false],
+  ])('%s', (_, spec, out) => {
+    expect(cart().provider.outOfStock(product(spec))).toBe(out);
+  });
+
+  it('offers a way of buying only while it has no line, the product is in stock and has that price', () => {
+    const { provider } = cart();
+    expect(provider.displayPiece(product(), 'k')).toBe(true);
+    expect(provider.displayPiece(product({ pricePerPiece: 0 }), 'k')).toBe(false);
+    expect(provider.displayCase(product({ wholesalePrice: 0 }), 'k')).toBe(false);
+    expect(provider.displayCase(product({ inventory: 0 }), 'k')).toBe(false);
+    provider.addPiece('k', 1, product());
+    expect(provider.displayPiece(product(), 'k')).toBe(false);
+    expect(provider.displayCase(product(), 'k')).toBe(true);
+  });
+});
+
+describe('pricing and stored lines', () => {
+  function filled() {
+    const { provider } = cart();
+    provider.addCase('cola', 3, product());
+    provider.addPiece('cola', 4, product());
+    provider.addPiece('rice', 2, product({ pricePerPiece: 45000.5, weight: 25, wholesalePrice: 0 }));
+    return provider;
+  }
+
+  it('charges cases at the wholesale price and pieces at the piece price', () => {
+    const provider = filled();
+    expect(provider.calculateCaseTotal()).toBe(48000);
+    expect(provider.calculatePieceTotal()).toBe(6000 + 90001);
+    expect(provider.calculateTotal()).toBe(144001);
+    expect([provider.caseTotal, provider.pieceTotal, provider.cartTotal]).toEqual([48000, 96001, 144001]);
+  });
+
+  it('turns the lines into their stored form in line order', () => {
+    const provider = filled();
+    expect([...(provider.getOrderCases() ?? [])]).toEqual([
+      ['cola', { caseWeight: 6.2, piece: 'bottle', pricePerCase: 18000, pricePerPiece: 1500, units: 3, wholesalePrice: 16000 }],
+    ]);
+    expect([...(provider.getOrderPieces() ?? [])]).toEqual([
+      ['cola', { piece: 'bottle', pricePerPiece: 1500, units: 4, weight: 0.5 }],
+      ['rice', { piece: 'bottle', pricePerPiece: 45000.5, units: 2, weight: 25 }],
+    ]);
+  });
+
+  it('prices an empty cart at 0', () => {
+    expect(cart().provider.calculateTotal()).toBe(0);
+  });
+});
+
+describe('placing an order', () => {
+  let backend: TestBackend;
+  let uid: string;
+  const address = new Address('Plot 4', 'Uhuru St', 'Dar es Salaam', '123', new Geolocation(-6.8, 39.28));
+  const stock = (key: string) => backend.admin('GET', `New Products/Level 1/${key}/Inventory`);
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    const auth = firebasePhoneAuth();
+    const verificationId = await new Promise<string>((resolve, reject) => {
+      void auth.verifyPhoneNumber('+255714000001', 90, {
+        codeSent: resolve,
+        codeAutoRetrievalTimeout: () => undefined,
+        verificationCompleted: () => undefined,
+        verificationFailed: reject,
+      });
+    });
+    uid = (await auth.signIn({ verificationId, code: await backend.sentCode('+255714000001') })).uid;
+  });
+
+  afterAll(() => backend.close());
+
+  it('stores exactly the order keys and takes the stock by pieces and by cases', async () => {
+    await backend.admin('PUT', 'New Products/Level 1/cola', { Inventory: 100 });
+    await backend.admin('PUT', 'New Products/Level 1/rice', { Inventory: 10 });
+    const { provider, reported } = cart();
+    provider.addCase('cola', 3, product());
+    provider.addPiece('cola', 4, product());
+    provider.addPiece('rice', 2, product({ pricePerPiece: 45000, weight: 25 }));
+    const orderKey = provider.newOrderKey() as string;
+    const before = Date.now();
+    expect(await provider.placeOrder(address, uid, 'aJ7kP2x', 1500, orderKey)).toBe(true);
+
+    const stored = (await backend.admin('GET', `New Orders/${orderKey}`)) as Record<string, unknown>;
+    expect(Object.keys(stored).sort()).toEqual(
+      ['Business Address', 'Case Products', 'Delivery Status', 'Order Type', 'Piece Products', 'Referred By', 'Shipping Cost', 'UID', 'timestamp', 'total_cost'].sort(),
+    );
+    expect(stored).toMatchObject({
+      'Shipping Cost': 1500,
+      'Delivery Status': 'Placed',
+      UID: uid,
+      'Referred By': 'aJ7kP2x',
+      'Order Type': 'Business',
+      'Case Products': { cola: { caseWeight: 6.2, piece: 'bottle', pricePerCase: 18000, pricePerPiece: 1500, units: 3, wholesalePrice: 16000 } },
+      'Piece Products': { cola: { piece: 'bottle', pricePerPiece: 1500, units: 4, weight: 0.5 }, rice: { piece: 'bottle', pricePerPiece: 45000, units: 2, weight: 25 } },
+      total_cost: 48000 + 6000 + 90000 + 1500,
+      'Business Address': address.toJson(),
+    });
+    expect(stored.timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Date.parse(stored.timestamp as string)).toBeGreaterThanOrEqual(before - 1000);
+    expect(await stock('cola')).toBe(100 - 3 * 12 - 4);
+    expect(await stock('rice')).toBe(8);
+    // Placing leaves the cart for the page to empty.
+    expect(provider.itemCount).toBe(9);
+    expect(reported).toEqual([]);
+  });
+
+  it('lets two carts ordering the same product at once both take their stock', async () => {
+    await backend.admin('PUT', 'New Products/Level 1/shared', { Inventory: 50 });
+    const first = cart().provider;
+    const second = cart().provider;
+    first.addPiece('shared', 3, product());
+    second.addCase('shared', 2, product({ caseSize: 6 }));
+    const placed = await Promise.all([
+      first.placeOrder(address, uid, '', 0, first.newOrderKey() as string),
+      second.placeOrder(address, uid, '', 0, second.newOrderKey() as string),
+    ]);
+    expect(placed).toEqual([true, true]);
+    expect(await stock('shared')).toBe(50 - 3 - 12);
+  });
+
+  it('writes a retried placement under the same key: one order', async () => {
+    const { provider } = cart();
+    provider.addPiece('retry', 1, product());
+    const orderKey = provider.newOrderKey() as string;
+    await provider.placeOrder(address, uid, '', 0, orderKey);
+    await provider.placeOrder(address, uid, '', 0, orderKey);
+    const mine = (await backend.admin('GET', 'New Orders')) as Record<string, { 'Piece Products'?: Record<string, unknown> }>;
+    expect(Object.values(mine).filter((order) => order['Piece Products']?.retry)).toHaveLength(1);
+  });
+
+  it('stores neither the order nor any decrement when the backend refuses the placement', async () => {
+    await backend.admin('PUT', 'New Products/Level 1/refused', { Inventory: 20 });
+    const { provider, reported } = cart();
+    provider.addPiece('refused', 5, product());
+    const orderKey = provider.newOrderKey() as string;
+    await firebasePhoneAuth().signOut();
+    expect(await provider.placeOrder(address, uid, '', 0, orderKey)).toBeUndefined();
+    expect(reported).toHaveLength(1);
+    expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
+    expect(await stock('refused')).toBe(20);
+  });
+});

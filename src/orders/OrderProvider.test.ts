@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setCurrentUid } from '../accounts/currentUser';
+import { firebasePhoneAuth } from '../backend/auth';
+import { databaseOps } from '../backend/database';
+import { startTestBackend, type TestBackend } from '../backend/testBackend';
+import { OrderProvider } from './OrderProvider';
+
+// Signing in by phone needs the SDK's browser build, which the app runs too.
+vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
+
+let backend: TestBackend;
+let reported: unknown[];
+
+const address = { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } };
+const order = (uid: string, timestamp: string, extra: Record<string, unknown> = {}) => ({
+  'Delivery Status': 'Placed',
+  UID: uid,
+  'Referred By': '',
+  'Order Type': 'Business',
+  'Piece Products': { p1: { piece: 'bag', pricePerPiece: 1000, units: 2, weight: 1 } },
+  timestamp,
+  total_cost: 2000,
+  'Shipping Cost': 0,
+  'Business Address': address,
+  ...extra,
+});
+
+const provider = () => {
+  reported = [];
+  return new OrderProvider({ database: databaseOps, report: async (error) => (reported.push(error), true) });
+};
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  const auth = firebasePhoneAuth();
+  const verificationId = await new Promise<string>((resolve, reject) => {
+    void auth.verifyPhoneNumber('+255715000001', 90, {
+      codeSent: resolve,
+      codeAutoRetrievalTimeout: () => undefined,
+      verificationCompleted: () => undefined,
+      verificationFailed: reject,
+    });
+  });
+  await auth.signIn({ verificationId, code: await backend.sentCode('+255715000001') });
+  await backend.admin('PUT', 'New Orders', {
+    o1: order('shop-a', '2024-01-01T08:00:00.000Z'),
+    o2: order('shop-b', '2024-01-02T08:00:00.000Z'),
+    o3: order('shop-a', '2024-01-03T08:00:00.000Z', { 'Delivery Status': 'Shipped' }),
+    o4: order('shop-bad', '2024-01-04T08:00:00.000Z'),
+    o5: order('shop-bad', 'not a date'),
+  });
+});
+
+afterAll(() => backend.close());
+
+describe('OrderProvider.getOrders', () => {
+  it('loads the orders of the signed-in user by default', async () => {
+    setCurrentUid('shop-a');
+    const orders = await provider().getOrders();
+    expect([...(orders?.keys() ?? [])]).toEqual(['o1', 'o3']);
+    expect(orders?.get('o3')?.deliveryStatus).toBe('Shipped');
+  });
+
+  it('loads the orders of the user it is given', async () => {
+    setCurrentUid('shop-a');
+    expect([...((await provider().getOrders({ uID: 'shop-b' }))?.keys() ?? [])]).toEqual(['o2']);
+  });
+
+  it('gives an empty map to a user without orders', async () => {
+    const orders = await provider().getOrders({ uID: 'nobody' });
+    expect(orders?.size).toBe(0);
+    expect(reported).toEqual([]);
+  });
+
+  it('reports and gives nothing when one order cannot be read', async () => {
+    expect(await provider().getOrders({ uID: 'shop-bad' })).toBeUndefined();
+    expect(reported).toHaveLength(1);
+  });
+
+  it('reports and gives nothing without a signed-in user', async () => {
+    setCurrentUid(undefined);
+    expect(await provider().getOrders()).toBeUndefined();
+    expect(reported).toHaveLength(1);
+  });
+});
