@@ -1,7 +1,9 @@
 import { get, ref } from 'firebase/database';
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { NAMESPACE, startDatabase, type DatabaseFixture } from './database-fixture';
+import { makeIdToken } from '../src/identity';
+import { NAMESPACE, PROJECT_ID, startDatabase, type DatabaseFixture } from './database-fixture';
 
 let fixture: DatabaseFixture;
 beforeAll(async () => {
@@ -121,6 +123,17 @@ describe('the socket refuses bad input clearly', () => {
     expect((await client.request('g', { p: '/', q: {} })).s).toBe('permission_denied');
   });
 
+  it('answers an expired ID token with invalid_token and treats the socket as anonymous', async () => {
+    const client = await raw();
+    const hourAgo = Math.floor(Date.now() / 1000) - 3601;
+    const expired = makeIdToken(PROJECT_ID, 'late-user', '+255712345678', hourAgo, hourAgo);
+    expect((await client.request('auth', { cred: expired })).s).toBe('invalid_token');
+    expect((await client.request('g', { p: '/', q: {} })).s).toBe('permission_denied');
+    // The same token an hour younger passes, so it is the expiry that is refused.
+    const fresh = makeIdToken(PROJECT_ID, 'late-user', '+255712345678', hourAgo, hourAgo + 2);
+    expect((await client.request('auth', { cred: fresh })).s).toBe('ok');
+  });
+
   it('answers a stale transaction with datastale', async () => {
     const client = await raw();
     await client.request('gauth', { cred: ownerToken });
@@ -160,6 +173,23 @@ describe('REST refuses bad input clearly', () => {
     const response = await fixture.rest(path, { ...init, owner: true });
     expect(response.status).toBe(status);
     expect(typeof (await response.json()).error).toBe('string');
+    expect(await (await fixture.rest('/bad.json', { owner: true })).json()).toBeNull();
+  });
+
+  // fetch resolves dot segments before sending, so these go out as raw requests.
+  it.each([
+    ['".."', '/bad/y/%2E%2E/x.json'],
+    ['"."', '/bad/%2e/x.json'],
+  ])('refuses a path segment that decodes to %s as an invalid key', async (_name, path) => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: fixture.port, path, method: 'PUT', headers: { Authorization: 'Bearer owner' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end('1');
+    });
+    expect(status).toBe(400);
     expect(await (await fixture.rest('/bad.json', { owner: true })).json()).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { createDatabaseService, type DatabaseService } from '../src/database/index';
+import type { Store } from '../src/database/store';
 
 export const PROJECT_ID = 'demo-vantrel';
 export const NAMESPACE = `${PROJECT_ID}-default-rtdb`;
@@ -28,9 +29,9 @@ export interface DatabaseFixture {
   close(keepData?: boolean): Promise<void>;
 }
 
-export async function startDatabase(dataDir = mkdtempSync(join(tmpdir(), 'vantrel-db-'))): Promise<DatabaseFixture> {
+export async function startDatabase(dataDir = mkdtempSync(join(tmpdir(), 'vantrel-db-')), options: { store?: (dataDir: string) => Store } = {}): Promise<DatabaseFixture> {
   const log: string[] = [];
-  const service = createDatabaseService({ dataDir, defaultNamespace: NAMESPACE, log: (line) => log.push(line) });
+  const service = createDatabaseService({ dataDir, defaultNamespace: NAMESPACE, log: (line) => log.push(line), store: options.store?.(dataDir) });
   const sockets = new Set<Duplex>();
   const server: Server = createServer((req, res) => service.handleHttp(req, res));
   server.on('upgrade', (req, socket, head) => {

@@ -37,6 +37,25 @@ beforeAll(async () => {
   });
   await set(ref(db, 'order/byValue'), { a: 3, b: 'x', c: true, d: 1, e: { z: 1 }, f: false });
   await set(ref(db, 'order/byKey'), { '10': 1, '9': 1, '-1': 1, '00': 1, '0': 1, a: 1, B: 1, '1a': 1, '2147483648': 1 });
+  // Several children in every group, so that a limit cuts inside a group and the server's own order
+  // decides which children arrive (the client only sorts what it was sent).
+  await set(ref(db, 'order/groups'), {
+    f2: { v: false },
+    f1: { v: false },
+    f3: { v: false },
+    t2: { v: true },
+    t1: { v: true },
+    t3: { v: true },
+    n10: { v: 10 },
+    n9: { v: 9 },
+    nm1: { v: -1 },
+    n25: { v: 2.5 },
+    sb: { v: 'b' },
+    sa: { v: 'a' },
+    sab: { v: 'ab' },
+    sB: { v: 'B' },
+  });
+  await set(ref(db, 'order/valueGroups'), { a: false, b: false, c: true, d: true, e: 2, f: 10, g: 'y', h: 'x' });
   await set(ref(db, 'order/nested'), { p: { a: { b: 3 } }, q: { a: { b: 1 } }, r: { a: 2 }, s: { a: { b: 2 } } });
 });
 afterAll(() => fixture.close());
@@ -67,6 +86,20 @@ const cases: { name: string; path: string; constraints: QueryConstraint[]; keys:
   { name: 'last 2 keys', path: 'byKey', constraints: [orderByKey(), limitToLast(2)], keys: ['B', 'a'] },
   { name: 'keys from "9" to "B"', path: 'byKey', constraints: [orderByKey(), startAt('9'), endAt('B')], keys: ['9', '10', '1a', '2147483648', 'B'] },
   { name: 'keys after "10"', path: 'byKey', constraints: [orderByKey(), startAfter('10'), limitToFirst(2)], keys: ['1a', '2147483648'] },
+  { name: 'first 2 falses', path: 'groups', constraints: [orderByChild('v'), limitToFirst(2)], keys: ['f1', 'f2'] },
+  { name: 'falses before trues', path: 'groups', constraints: [orderByChild('v'), limitToFirst(4)], keys: ['f1', 'f2', 'f3', 't1'] },
+  { name: 'first 2 trues', path: 'groups', constraints: [orderByChild('v'), startAt(true), limitToFirst(2)], keys: ['t1', 't2'] },
+  { name: 'trues before numbers', path: 'groups', constraints: [orderByChild('v'), startAt(true, 't3'), limitToFirst(2)], keys: ['t3', 'nm1'] },
+  { name: 'first 2 numbers, numerically', path: 'groups', constraints: [orderByChild('v'), startAt(-1000), limitToFirst(2)], keys: ['nm1', 'n25'] },
+  { name: 'last 2 numbers, numerically', path: 'groups', constraints: [orderByChild('v'), endAt(1000), limitToLast(2)], keys: ['n9', 'n10'] },
+  { name: 'numbers before strings', path: 'groups', constraints: [orderByChild('v'), startAt(5), limitToFirst(3)], keys: ['n9', 'n10', 'sB'] },
+  { name: 'first 2 strings', path: 'groups', constraints: [orderByChild('v'), startAt(''), limitToFirst(2)], keys: ['sB', 'sa'] },
+  { name: 'last 2 strings', path: 'groups', constraints: [orderByChild('v'), limitToLast(2)], keys: ['sab', 'sb'] },
+  { name: 'first false by value', path: 'valueGroups', constraints: [orderByValue(), limitToFirst(1)], keys: ['a'] },
+  { name: 'first true by value', path: 'valueGroups', constraints: [orderByValue(), startAt(true), limitToFirst(1)], keys: ['c'] },
+  { name: 'first number by value', path: 'valueGroups', constraints: [orderByValue(), startAt(0), limitToFirst(1)], keys: ['e'] },
+  { name: 'last number by value', path: 'valueGroups', constraints: [orderByValue(), endAt(100), limitToLast(1)], keys: ['f'] },
+  { name: 'last string by value', path: 'valueGroups', constraints: [orderByValue(), limitToLast(1)], keys: ['g'] },
   { name: 'nested child path', path: 'nested', constraints: [orderByChild('a/b')], keys: ['r', 'q', 's', 'p'] },
   { name: 'nested child path from 2', path: 'nested', constraints: [orderByChild('a/b'), startAt(2)], keys: ['s', 'p'] },
 ];

@@ -1,6 +1,9 @@
-import { get, onValue, push, ref, set } from 'firebase/database';
+import { get, onValue, push, ref, set, update } from 'firebase/database';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NAMESPACE, startDatabase, type DatabaseFixture } from './database-fixture';
+import { REPORT_FIELDS } from '../src/database/access';
+import { makeIdToken } from '../src/identity';
+import { NAMESPACE, PROJECT_ID, startDatabase, type DatabaseFixture } from './database-fixture';
 
 let fixture: DatabaseFixture;
 beforeAll(async () => {
@@ -62,12 +65,17 @@ describe('REST with the owner', () => {
   });
 });
 
+const hourAgo = Math.floor(Date.now() / 1000) - 3601;
+const expiredToken = makeIdToken(PROJECT_ID, 'late-user', '+255712345678', hourAgo, hourAgo);
+
 describe('access', () => {
   it.each([
     ['GET without a token', '/rest.json', {}, 401],
     ['PUT without a token', '/rest/x.json', { method: 'PUT', body: '1' }, 401],
     ['a malformed Authorization header', '/rest.json', { headers: { Authorization: 'Bearer' } }, 401],
     ['a token that is not a JWT', '/rest.json', { headers: { Authorization: 'Bearer garbage' } }, 401],
+    ['an expired ID token', '/rest.json', { headers: { Authorization: `Bearer ${expiredToken}` } }, 401],
+    ['an expired ID token in ?auth=', `/rest.json?auth=${expiredToken}`, {}, 401],
   ])('REST refuses %s', async (_name, path, init, status) => {
     const response = await fixture.rest(path, init);
     expect(response.status).toBe(status);
@@ -91,5 +99,40 @@ describe('access', () => {
     await expect(set(report, { Exception: 'rewritten' })).rejects.toThrow(/permission/i);
     await expect(set(ref(anonymous, 'Exceptions'), null)).rejects.toThrow(/permission/i);
     await expect(set(ref(anonymous, `Exceptions/${push(ref(anonymous, 'Exceptions')).key}/Exception`), 'x')).rejects.toThrow(/permission/i);
+  });
+
+  it('an anonymous client reads nothing under "Exceptions", not even its own report', async () => {
+    const anonymous = fixture.client(null);
+    const report = await push(ref(anonymous, 'Exceptions'), { Exception: 'seen?', Timestamp: '2026-01-01T00:00:00.000Z' });
+    await expect(get(report)).rejects.toThrow(/permission/i);
+    await expect(get(ref(anonymous, 'Exceptions'))).rejects.toThrow(/permission/i);
+    const cancelled = await new Promise<Error>((resolve) => onValue(ref(anonymous, 'Exceptions'), () => {}, resolve));
+    expect(cancelled.message).toMatch(/permission/i);
+  });
+
+  it('an anonymous update that adds a report and writes elsewhere is refused whole', async () => {
+    const anonymous = fixture.client(null);
+    const key = push(ref(anonymous, 'Exceptions')).key!;
+    const writes = { [`Exceptions/${key}`]: { Exception: 'mixed', Timestamp: '2026-01-01T00:00:00.000Z' }, 'access/forbidden': 1 };
+    await expect(update(ref(anonymous), writes)).rejects.toThrow(/permission/i);
+    expect(await (await fixture.rest(`/Exceptions/${key}.json`, { owner: true })).json()).toBeNull();
+    expect(await (await fixture.rest('/access/forbidden.json', { owner: true })).json()).toBeNull();
+  });
+
+  it('an anonymous report needs both its texts, as the rules file says', async () => {
+    const anonymous = fixture.client(null);
+    const cases: [Record<string, string>, boolean][] = [
+      [{ Exception: 'both', Timestamp: '2026-01-01T00:00:00.000Z' }, true],
+      [{ Exception: 'no time' }, false],
+      [{ Timestamp: '2026-01-01T00:00:00.000Z' }, false],
+    ];
+    for (const [report, accepted] of cases) {
+      const written = push(ref(anonymous, 'Exceptions'), report);
+      if (accepted) await expect(written).resolves.toBeDefined();
+      else await expect(written).rejects.toThrow(/permission/i);
+    }
+    const rules = JSON.parse(readFileSync('database.rules.json', 'utf8'));
+    const reportRule: string = rules.rules.Exceptions.$report['.write'];
+    expect(reportRule).toContain(`newData.hasChildren(${JSON.stringify(REPORT_FIELDS).replaceAll('"', "'").replaceAll(',', ', ')})`);
   });
 });

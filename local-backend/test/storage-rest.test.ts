@@ -87,6 +87,36 @@ describe('storage REST', () => {
     });
   });
 
+  describe('access', () => {
+    const hourAgo = Math.floor(Date.now() / 1000) - 3601;
+    const EXPIRED = { Authorization: `Firebase ${makeIdToken('demo-vantrel', 'user-1', '+255712345678', hourAgo, hourAgo)}` };
+
+    it('refuses a deletion without a token and keeps the object; the owner may delete it', async () => {
+      await uploadMultipart(storage.origin, 'docs/kept.txt', multipartBody({}, 'kept'), OWNER);
+      const refused = await fetch(objectUrl(storage.origin, 'docs/kept.txt'), { method: 'DELETE' });
+      expect(refused.status).toBe(403);
+      expect((await fetch(objectUrl(storage.origin, 'docs/kept.txt'), { headers: OWNER })).status).toBe(200);
+      expect((await fetch(objectUrl(storage.origin, 'docs/kept.txt'), { method: 'DELETE', headers: OWNER })).status).toBe(204);
+      expect((await fetch(objectUrl(storage.origin, 'docs/kept.txt'), { headers: OWNER })).status).toBe(404);
+    });
+
+    it.each([
+      ['read', 'GET', ''],
+      ['download', 'GET', '?alt=media'],
+      ['delete', 'DELETE', ''],
+    ])('refuses to %s with an expired ID token', async (_name, method, query) => {
+      await uploadMultipart(storage.origin, 'docs/late.txt', multipartBody({}, 'late'), OWNER);
+      const response = await fetch(objectUrl(storage.origin, 'docs/late.txt', query), { method, headers: EXPIRED });
+      expect(response.status).toBe(401);
+      expect((await fetch(objectUrl(storage.origin, 'docs/late.txt'), { headers: OWNER })).status).toBe(200);
+    });
+
+    it('refuses an upload with an expired ID token', async () => {
+      expect((await uploadMultipart(storage.origin, 'docs/late-upload.txt', multipartBody({}, 'x'), EXPIRED)).status).toBe(401);
+      expect((await fetch(objectUrl(storage.origin, 'docs/late-upload.txt'), { headers: OWNER })).status).toBe(404);
+    });
+  });
+
   describe('objects stored for the seed', () => {
     it('serves a stored object with its fixed token, replacing an earlier one', async () => {
       storage.service.putObject('seed/logo.svg', Buffer.from('<svg/>'), 'image/svg+xml', 'old-token');

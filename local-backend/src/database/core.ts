@@ -9,7 +9,7 @@ import { applyChange, getAt, normalize, type Resolver, type Value } from './valu
 /** Something that receives data pushes: one socket connection. */
 export interface Subscriber {
   sendText(text: string): void;
-  /** Called when pushes meant for it were lost because a commit failed; it must make the client resync. */
+  /** Called when a reply or first data meant for it was lost because a commit failed; it must make the client resync. */
   abort(): void;
 }
 
@@ -18,6 +18,8 @@ export interface Listener {
   path: Path;
   spec: QuerySpec;
   tag?: number;
+  /** The query object as the client sent it: a revocation names the listen by it. */
+  query?: unknown;
 }
 
 interface Namespace {
@@ -127,13 +129,32 @@ export class DatabaseCore {
     const namespace = this.namespace(ns);
     this.unlisten(ns, listener.subscriber, listener.path, listener.tag);
     namespace.listeners.add(listener);
-    this.push(listener, pushFor(listener, namespace.root, [listener.path]));
+    this.push(listener, pushFor(listener, namespace.root, [listener.path]), () => listener.subscriber.abort());
   }
 
   unlisten(ns: string, subscriber: Subscriber, path: Path, tag: number | undefined): void {
     const listeners = this.namespace(ns).listeners;
     for (const listener of listeners) {
       if (listener.subscriber === subscriber && listener.tag === tag && pathText(listener.path) === pathText(path)) listeners.delete(listener);
+    }
+  }
+
+  /**
+   * After a subscriber's identity changed: ends every listen the new identity may not read and tells
+   * the client (its cancel callback), so a signed-out socket stops receiving what it could read before.
+   */
+  revokeListens(identity: Identity, ns: string, subscriber: Subscriber): void {
+    const listeners = this.namespace(ns).listeners;
+    for (const listener of listeners) {
+      if (listener.subscriber !== subscriber || authorize(identity, 'read', listener.path)) continue;
+      listeners.delete(listener);
+      const body: Record<string, unknown> = { p: pathText(listener.path) };
+      if (listener.tag !== undefined) body.q = [listener.query];
+      const text = JSON.stringify({ t: 'd', d: { a: 'c', b: body } });
+      this.deliver(
+        () => subscriber.sendText(text),
+        () => subscriber.abort(),
+      );
     }
   }
 
@@ -150,13 +171,15 @@ export class DatabaseCore {
     }
   }
 
-  private push(listener: Listener, message: object | null): void {
+  /**
+   * A change's push is simply dropped when its commit fails: memory goes back to what is on disk, which
+   * is what the client already has. A listen's first data is another matter: without it the listen would
+   * wait for ever, so that client is made to resync.
+   */
+  private push(listener: Listener, message: object | null, onFail: () => void = () => {}): void {
     if (!message) return;
     const text = JSON.stringify({ t: 'd', d: message });
-    this.deliver(
-      () => listener.subscriber.sendText(text),
-      () => listener.subscriber.abort(),
-    );
+    this.deliver(() => listener.subscriber.sendText(text), onFail);
   }
 
   private journal(ns: string, change: string): void {

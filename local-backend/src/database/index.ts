@@ -17,8 +17,16 @@ export interface DatabaseService {
   close(): Promise<void>;
 }
 
-export function createDatabaseService(opts: { dataDir: string; defaultNamespace: string; log: (line: string) => void }): DatabaseService {
-  const core = new DatabaseCore(new Store(opts.dataDir), opts.log);
+export interface DatabaseOptions {
+  dataDir: string;
+  defaultNamespace: string;
+  log: (line: string) => void;
+  /** The durable store, when a test needs one that fails or records its commits. */
+  store?: Store;
+}
+
+export function createDatabaseService(opts: DatabaseOptions): DatabaseService {
+  const core = new DatabaseCore(opts.store ?? new Store(opts.dataDir), opts.log);
   const sockets = new Set<WebSocket>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_CHARS * 4 });
 

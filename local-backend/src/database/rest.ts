@@ -53,10 +53,12 @@ function parseJson(text: string, what: string): unknown {
 /** Runs the request now (so it is ordered with socket writes) and returns how to answer it once durable. */
 function execute(req: IncomingMessage, body: string, core: DatabaseCore, defaultNamespace: string): (res: ServerResponse) => void {
   const url = requestUrl(req);
-  if (!url.pathname.endsWith('.json')) throw new HttpError(404, 'Not found: database paths end in ".json".');
+  // The path as sent: URL parsing would resolve "%2E%2E" segments and write somewhere else than asked.
+  const rawPath = req.url?.startsWith('/') ? req.url.split('?')[0] : url.pathname;
+  if (!rawPath.endsWith('.json')) throw new HttpError(404, 'Not found: database paths end in ".json".');
   let path: Path;
   try {
-    path = url.pathname.slice(0, -'.json'.length).split('/').filter((key) => key !== '').map(decodeURIComponent);
+    path = rawPath.slice(0, -'.json'.length).split('/').filter((key) => key !== '').map(decodeURIComponent);
   } catch {
     throw new HttpError(400, 'The path is not valid URL encoding.');
   }

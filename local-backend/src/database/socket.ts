@@ -124,6 +124,15 @@ export class Connection implements Subscriber {
     );
   }
 
+  /** A write's ack; if its commit fails the writer is told, and its SDK takes the write back. */
+  private replyToWrite(r: number): void {
+    const message = (body: { s: string; d: string }) => JSON.stringify({ t: 'd', d: { r, b: body } });
+    this.core.deliver(
+      () => this.sendText(message({ s: 'ok', d: '' })),
+      () => this.sendText(message({ s: 'write_failed', d: 'The write could not be stored.' })),
+    );
+  }
+
   private handle(action: string, body: Record<string, unknown>, r: number): void {
     switch (action) {
       case 's':
@@ -135,11 +144,13 @@ export class Connection implements Subscriber {
         return this.authenticate(body.cred, r);
       case 'unauth':
         this.identity = ANONYMOUS;
+        this.core.revokeListens(this.identity, this.ns, this);
         return this.reply(r, { s: 'ok', d: '' });
       case 'q': {
         const tag = body.t === undefined ? undefined : Number(body.t);
         if (tag !== undefined && !Number.isInteger(tag)) throw new RequestError('invalid_request', 'The listen tag is not an integer.');
-        this.core.listen(this.identity, this.ns, { subscriber: this, path: parsePath(body.p), spec: tag === undefined ? {} : checkQuery(body.q), tag });
+        const spec = tag === undefined ? {} : checkQuery(body.q);
+        this.core.listen(this.identity, this.ns, { subscriber: this, path: parsePath(body.p), spec, tag, query: body.q });
         return this.reply(r, { s: 'ok', d: {} });
       }
       case 'n': {
@@ -152,11 +163,11 @@ export class Connection implements Subscriber {
       case 'p': {
         if (body.h !== undefined && typeof body.h !== 'string') throw new RequestError('invalid_request', 'The hash is not a string.');
         this.core.write(this.identity, this.ns, [[parsePath(body.p), putData(body)]], body.h as string | undefined);
-        return this.reply(r, { s: 'ok', d: '' });
+        return this.replyToWrite(r);
       }
       case 'm':
         this.core.write(this.identity, this.ns, mergeWrites(body));
-        return this.reply(r, { s: 'ok', d: '' });
+        return this.replyToWrite(r);
       case 'o':
       case 'om':
         return this.queueOnDisconnect(action === 'o' ? [[parsePath(body.p), putData(body)]] : mergeWrites(body), parsePath(body.p), r);
@@ -177,8 +188,10 @@ export class Connection implements Subscriber {
     } catch (error) {
       if (!(error instanceof TokenError)) throw error;
       this.identity = ANONYMOUS;
+      this.core.revokeListens(this.identity, this.ns, this);
       return this.reply(r, { s: 'invalid_token', d: error.message });
     }
+    this.core.revokeListens(this.identity, this.ns, this);
     const claims = this.identity.kind === 'user' ? this.identity.claims : { admin: true };
     this.reply(r, { s: 'ok', d: { auth: claims, expires: typeof claims.exp === 'number' ? claims.exp : null } });
   }
