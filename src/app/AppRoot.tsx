@@ -9,6 +9,7 @@ import { LanguageService } from './LanguageService';
 import { appNavigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { ServiceRegistry, ServicesProvider } from './services';
+import { SnackBarView } from '../ui/snackBar';
 
 /** Makes the long-lived services once, in start-up order; the cart only on its first use. */
 export function createServices(): ServiceRegistry {
@@ -26,6 +27,7 @@ export function AppRoot({ services }: { services: ServiceRegistry }) {
   return (
     <ServicesProvider registry={services}>
       <NavigatorView navigator={appNavigator} />
+      <SnackBarView />
     </ServicesProvider>
   );
 }

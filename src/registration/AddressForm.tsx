@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator } from '../app/Navigator';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import { Address, Geolocation } from '../accounts/userRecords';
+import { ChevronLeftIcon } from '../ui/icons';
+import { showSnackBar } from '../ui/snackBar';
+import { TextField } from './fields';
+import { optionalPattern, requiredName, requiredText } from './formChecks';
+import { LocationField, useSelectedLocation } from './LocationField';
+import { selectedLocation, type LatLng } from './LocationService';
+import { registrationTexts as t } from './texts';
+import './registration.css';
+
+/** How long after an attempt the form page closes itself. */
+export const CLOSE_AFTER_MS = 10;
+
+/**
+ * The form of `AddAddress` and `EditAddress`. `save` receives the new address and gives true when it
+ * was stored; then a message shows and, 10 ms later, the page closes whatever the outcome.
+ */
+export function AddressForm({
+  title,
+  initial,
+  save,
+  done,
+}: {
+  title: string;
+  /** The address being edited: its texts fill the fields and its position stays unless a new one is picked. */
+  initial?: Address;
+  save: (address: Address) => Promise<boolean>;
+  done: string;
+}) {
+  const { langClass } = useService(LanguageService);
+  const [line1, setLine1] = useState(initial?.line1 ?? '');
+  const [street, setStreet] = useState(initial?.street ?? '');
+  const [city, setCity] = useState(initial?.city ?? '');
+  const [poBox, setPoBox] = useState(initial?.poBox ?? '');
+  const [checkNow, setCheckNow] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const location = useSelectedLocation();
+
+  const submit = async () => {
+    setCheckNow(true);
+    const problem = requiredName(line1) ?? optionalPattern(street) ?? requiredName(city) ?? requiredText(poBox);
+    const position: LatLng | undefined = selectedLocation.value;
+    if (problem || (!initial && !position)) return;
+    const geolocation = position ? new Geolocation(position.latitude, position.longitude) : initial!.geolocation;
+    const address = new Address(line1.trim(), street.trim(), city.trim(), poBox.trim(), geolocation);
+    selectedLocation.clear();
+    setBusy(true);
+    const stored = await save(address);
+    showSnackBar(stored ? done : t.somethingWentWrong.en);
+    setTimeout(() => appNavigator.pop(), CLOSE_AFTER_MS);
+  };
+
+  return (
+    <div className="page-body white-page">
+      <header className="title-bar">
+        <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
+          <ChevronLeftIcon />
+        </button>
+        <h1>{title}</h1>
+      </header>
+      <form
+        className="form-column"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <TextField hint={t.addressLine1Hint.en} value={line1} onChange={setLine1} check={requiredName} checkNow={checkNow} maxLength={100} />
+        <TextField hint={t.streetHint.en} value={street} onChange={setStreet} check={optionalPattern} checkNow={checkNow} />
+        <TextField hint={t.cityHint.en} value={city} onChange={setCity} check={requiredName} checkNow={checkNow} />
+        <TextField hint={`${pick(langClass, t.poBox)} *`} value={poBox} onChange={setPoBox} check={requiredText} checkNow={checkNow} maxLength={10} />
+        <LocationField
+          hint={t.locationHint.en}
+          alwaysDone={initial !== undefined}
+          problem={checkNow && !initial && !location ? t.selectLocation.en : undefined}
+        />
+        <button type="submit" className="accent-button full-width" disabled={busy}>
+          {title}
+        </button>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import type { Address } from '../accounts/userRecords';
+import { UserService } from '../accounts/UserService';
+import { askYesNo } from '../app/confirmDialog';
+import { ConnectivityError } from '../app/ConnectivityError';
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator } from '../app/Navigator';
+import { useService } from '../app/services';
+import { AddIcon, ChevronLeftIcon, DeleteIcon, EditIcon, SearchIcon } from '../ui/icons';
+import { showSnackBar } from '../ui/snackBar';
+import { AddAddress } from './AddAddress';
+import { searchAddresses } from './addressSearch';
+import { EditAddress } from './EditAddress';
+import { registrationTexts as t } from './texts';
+import './registration.css';
+
+const NO_ADDRESSES: Address[] = [];
+
+function AddressCard({ title, address, onSelect }: { title: string; address: Address; onSelect?: (address: Address) => void }) {
+  const users = useService(UserService);
+  const lines = (
+    <>
+      <h2>{title}</h2>
+      {[address.line1, address.street, address.city, address.poBox]
+        .filter((line) => line !== '')
+        .map((line, index) => (
+          <p key={index}>{line}</p>
+        ))}
+    </>
+  );
+  const remove = async () => {
+    if (!(await askYesNo(t.deleteAddressQuestion))) return;
+    showSnackBar((await users.removeAddress(address)) ? t.addressDeleted.en : t.somethingWentWrong.en);
+  };
+  return (
+    <li className="address-card">
+      {onSelect ? (
+        <button type="button" className="address-lines selectable" onClick={() => onSelect(address)}>
+          {lines}
+        </button>
+      ) : (
+        <div className="address-lines">{lines}</div>
+      )}
+      <button type="button" className="icon-button" aria-label="Edit" onClick={() => appNavigator.push(<EditAddress address={address} />)}>
+        <EditIcon fill="grey" />
+      </button>
+      <button type="button" className="icon-button" aria-label="Delete" onClick={() => void remove()}>
+        <DeleteIcon fill="grey" />
+      </button>
+    </li>
+  );
+}
+
+/**
+ * The shop's addresses with a search, and their add, edit and delete. With `onSelect` (the cart's order
+ * placing) a tap on an address hands that address, as displayed, to `onSelect`; without it a tap does nothing.
+ */
+export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => void }) {
+  useService(LanguageService);
+  const users = useService(UserService);
+  const own = users.user?.businessDetails?.addresses ?? NO_ADDRESSES;
+  // Taken once: the very list the service edits, so changes show at once; a search shows a filtered copy.
+  const [shown, setShown] = useState(own);
+  const [search, setSearch] = useState('');
+  const title = users.user?.businessDetails?.businessName ?? '';
+
+  return (
+    <div className="page-body white-page">
+      <header className="title-bar">
+        <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
+          <ChevronLeftIcon />
+        </button>
+        <h1>{t.addresses.en}</h1>
+      </header>
+      <div className="form-column with-floating-button">
+        <label className="field search-field input-decor">
+          <SearchIcon fill="grey" />
+          <input
+            className="bare-input"
+            placeholder={t.searchAddresses.en}
+            aria-label={t.searchAddresses.en}
+            type="search"
+            value={search}
+            onChange={(event) => {
+              setSearch(event.target.value);
+              setShown(searchAddresses(users.user?.businessDetails?.addresses ?? NO_ADDRESSES, event.target.value));
+            }}
+          />
+        </label>
+        <ul className="address-list">
+          {shown.map((address) => (
+            <AddressCard key={addressKey(address)} title={title} address={address} onSelect={onSelect} />
+          ))}
+        </ul>
+      </div>
+      <button
+        type="button"
+        className="fab accent-fab"
+        aria-label={t.addAddress.en}
+        onClick={() => appNavigator.push(<ConnectivityError child={<AddAddress />} />)}
+      >
+        <AddIcon fill="#fff" size={32} />
+      </button>
+    </div>
+  );
+}
+
+// Addresses have no identity of their own but the object: number each object once.
+const keys = new WeakMap<Address, number>();
+let nextKey = 1;
+function addressKey(address: Address): number {
+  let key = keys.get(address);
+  if (key === undefined) keys.set(address, (key = nextKey++));
+  return key;
+}

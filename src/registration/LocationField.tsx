@@ -1,0 +1,35 @@
+import { useSyncExternalStore } from 'react';
+import { appNavigator } from '../app/Navigator';
+import { LocationIcon } from '../ui/icons';
+import { lazyPage } from '../ui/lazyPage';
+import { PickField } from './fields';
+import { selectedLocation } from './LocationService';
+
+// The map and its library load only when the picker is opened.
+const GetLocationPage = lazyPage(async () => (await import('./GetLocation')).GetLocation);
+
+/**
+ * The read-only Location field: a tap clears `selectedLocation` and opens the map picker; its check box
+ * follows `selectedLocation` (or is always filled with `alwaysDone`, for an address that has a position).
+ */
+export function LocationField({ hint, problem, alwaysDone = false }: { hint: string; problem?: string; alwaysDone?: boolean }) {
+  useSelectedLocation();
+  return (
+    <PickField
+      icon={<LocationIcon fill="orange" />}
+      hint={hint}
+      done={alwaysDone || selectedLocation.value !== undefined}
+      problem={problem}
+      onPick={() => {
+        selectedLocation.clear();
+        appNavigator.push(<GetLocationPage />);
+      }}
+    />
+  );
+}
+
+/** The shared picked position; the calling component rebuilds when it changes. */
+export function useSelectedLocation() {
+  useSyncExternalStore(selectedLocation.subscribe, () => selectedLocation.version);
+  return selectedLocation.value;
+}

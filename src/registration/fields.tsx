@@ -1,0 +1,96 @@
+import { useState, type HTMLAttributes, type ReactNode } from 'react';
+import { errorStyle, inputDecor } from '../ui/inputDecor';
+import { CheckBoxIcon, CheckBoxOutlineIcon } from '../ui/icons';
+import type { Check } from './formChecks';
+
+/**
+ * A text field with the shared look. Its check runs on every edit; `checkNow` shows the check's
+ * message before any edit too (a form checked as a whole).
+ */
+export function TextField({
+  hint,
+  value,
+  onChange,
+  check,
+  checkNow = false,
+  maxLength,
+  inputMode,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  check?: Check;
+  checkNow?: boolean;
+  maxLength?: number;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+}) {
+  const [edited, setEdited] = useState(false);
+  const problem = check && (edited || checkNow) ? check(value) : undefined;
+  const decor = inputDecor(hint, problem !== undefined);
+  return (
+    <label className="field">
+      <input
+        className={decor.className}
+        placeholder={decor.placeholder}
+        aria-label={decor.placeholder}
+        aria-invalid={problem !== undefined}
+        inputMode={inputMode}
+        maxLength={maxLength}
+        value={value}
+        onChange={(event) => {
+          setEdited(true);
+          onChange(event.target.value);
+        }}
+      />
+      {(problem || maxLength !== undefined) && (
+        <span className="meta">
+          {problem && <span className={errorStyle}>{problem.en}</span>}
+          {maxLength !== undefined && (
+            <span className="counter">
+              {value.length}/{maxLength}
+            </span>
+          )}
+        </span>
+      )}
+    </label>
+  );
+}
+
+/** The check box drawn filled orange when done, as a grey outline otherwise. */
+export function DoneBox({ done }: { done: boolean }) {
+  return done ? (
+    <CheckBoxIcon fill="orange" role="img" aria-label="Done" aria-hidden={false} />
+  ) : (
+    <CheckBoxOutlineIcon fill="grey" role="img" aria-label="Not done" aria-hidden={false} />
+  );
+}
+
+/** A read-only box that picks something on a tap (a picture, a map position), with its check box. */
+export function PickField({
+  icon,
+  hint,
+  done,
+  problem,
+  onPick,
+}: {
+  icon: ReactNode;
+  hint: string;
+  done: boolean;
+  problem?: string;
+  onPick: () => void;
+}) {
+  return (
+    <div className="field">
+      <button type="button" className="input-decor pick-field" aria-label={hint} onClick={onPick}>
+        {icon}
+        <span className="pick-hint">{hint}</span>
+        <DoneBox done={done} />
+      </button>
+      {problem && (
+        <span className="meta">
+          <span className={errorStyle}>{problem}</span>
+        </span>
+      )}
+    </div>
+  );
+}
