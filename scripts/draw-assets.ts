@@ -12,6 +12,7 @@ const INK = '#3a3a3a';
 const SKIN = '#8d5524';
 const IMAGES = join('public', 'assets', 'Images');
 const ICONS = join('public', 'assets', 'Icons');
+const APP_ICONS = join('public', 'icons');
 
 function fontFace(weight: number): string {
   const file = join('node_modules', '@fontsource', 'montserrat', 'files', `montserrat-latin-${weight}-normal.woff2`);
@@ -105,6 +106,15 @@ const intro4 = svg(600, 450, `<rect x="20" y="135" width="560" height="180" rx="
 
 const locationError = svg(600, 450, `${INTRO_BG}${ground(600, 392)}<path d="M150 340l90-40 120 40 90-40v-180l-90 40-120-40-90 40z" fill="#fff" stroke="#d7ccc8" stroke-width="6" stroke-linejoin="round"/><path d="M240 120v180M360 160v180" stroke="#d7ccc8" stroke-width="6"/><path d="M300 70c-44 0-76 32-76 74 0 56 76 128 76 128s76-72 76-128c0-42-32-74-76-74z" fill="${ORANGE}"/><circle cx="300" cy="144" r="26" fill="#fff"/><g transform="translate(462 96)"><circle r="44" fill="#fff" stroke="#e53935" stroke-width="6"/><path d="M-22 8a30 30 0 0 1 44 0M-12 20a14 14 0 0 1 24 0" fill="none" stroke="#9e9e9e" stroke-width="6" stroke-linecap="round"/><path d="M-26 -26l52 52" stroke="#e53935" stroke-width="7" stroke-linecap="round"/><circle cx="0" cy="30" r="4" fill="#9e9e9e"/></g>`);
 
+/** The installed app's icon: the white mark on orange, a rounded square, or a full square whose mark stays
+ * inside the safe circle a launcher may cut out (maskable). */
+function appIcon(size: number, maskable: boolean): string {
+  const markSize = size * (maskable ? 0.6 : 0.8);
+  const offset = (size - markSize) / 2;
+  const corner = maskable ? 0 : size * 0.22;
+  return svg(size, size, `<rect width="${size}" height="${size}" rx="${corner}" fill="${ORANGE}"/>${mark(offset, offset, markSize, true)}`);
+}
+
 /** Drawer icons: 96 × 96 line drawings in dark grey on a transparent background. */
 function icon(body: string): string {
   return svg(96, 96, `<g fill="none" stroke="#424242" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
@@ -140,11 +150,17 @@ const outputs: Output[] = [
   { file: join(IMAGES, 'intro3.png'), drawing: intro3, width: 600, height: 450 },
   { file: join(IMAGES, 'intro4.png'), drawing: intro4, width: 600, height: 450 },
   { file: join(IMAGES, 'Location_Error.png'), drawing: locationError, width: 600, height: 450 },
+  { file: join(APP_ICONS, 'icon-192.png'), drawing: appIcon(192, false), width: 192, height: 192 },
+  { file: join(APP_ICONS, 'icon-512.png'), drawing: appIcon(512, false), width: 512, height: 512 },
+  { file: join(APP_ICONS, 'maskable-512.png'), drawing: appIcon(512, true), width: 512, height: 512 },
+  { file: join(APP_ICONS, 'apple-touch-icon.png'), drawing: appIcon(180, true), width: 180, height: 180 },
+  { file: join(APP_ICONS, 'favicon-48.png'), drawing: appIcon(48, false), width: 48, height: 48 },
   ...Object.entries(ICON_DRAWINGS).map(([name, drawing]) => ({ file: join(ICONS, `${name}.png`), drawing, width: 96, height: 96 })),
 ];
 
 mkdirSync(IMAGES, { recursive: true });
 mkdirSync(ICONS, { recursive: true });
+mkdirSync(APP_ICONS, { recursive: true });
 const styles = `<style>${[600, 800].map(fontFace).join('')}html,body{margin:0;background:transparent}svg{display:block}</style>`;
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {

@@ -11,6 +11,7 @@ import { exitApp, onBackButton } from './platform/backButton';
 import { enableCrashCollection, recordNonFatal } from './platform/crashReporter';
 import { setUpMessaging } from './platform/messaging';
 import { prepareScreen } from './platform/screen';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 function recordError(error: unknown): void {
   const stack = error instanceof Error ? (error.stack ?? '') : '';
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
   onBackButton(() => {
     if (!appNavigator.back()) void exitApp();
   });
+  registerServiceWorker();
 }
 
 void main();
