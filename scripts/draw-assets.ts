@@ -1,6 +1,6 @@
 /// <reference types="node" />
 // Draws the app's own pictures and drawer icons as SVG and rasterises them with Chromium:
-//   npx tsx scripts/draw-assets.ts
+//   npx tsx scripts/draw-assets.ts            (all of them; or name some: `... menu bag`)
 // The outputs are committed under public/assets/; run this again after changing a drawing.
 import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
@@ -115,16 +115,6 @@ function appIcon(size: number, maskable: boolean): string {
   return svg(size, size, `<rect width="${size}" height="${size}" rx="${corner}" fill="${ORANGE}"/>${mark(offset, offset, markSize, true)}`);
 }
 
-/** The profile cards' pictures: 152 × 152 (shown at 76), a white drawing on an orange rounded tile. */
-function tile(body: string): string {
-  return svg(152, 152, `<defs><linearGradient id="tileFill" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${LIGHT_ORANGE}"/><stop offset="1" stop-color="${ORANGE}"/></linearGradient></defs><rect width="152" height="152" rx="34" fill="url(#tileFill)"/>${body}`);
-}
-
-const storesRef = tile(`<g transform="translate(26 40) scale(0.42)">${shop(0, 0, 1)}</g><g transform="translate(104 104)"><circle r="26" fill="#fff"/><path d="M-12 0h24M0 -12v24" stroke="${ORANGE}" stroke-width="7" stroke-linecap="round"/></g>`);
-const points = tile(`<circle cx="76" cy="76" r="56" fill="#fff"/>${coin(62, 88, 34)}${coin(92, 62, 30)}${star(118, 34, 14, '#fff')}`);
-const referralCode = tile(`<g transform="translate(76 78) rotate(-12)"><path d="M-50 -28h100v18a10 10 0 0 0 0 20v18h-100v-18a10 10 0 0 0 0-20z" fill="#fff"/><path d="M-18 -28v56" stroke="${LIGHT_ORANGE}" stroke-width="4" stroke-dasharray="6 6"/><text x="16" y="8" text-anchor="middle" font-family="Montserrat" font-weight="800" font-size="22" fill="${ORANGE}">A7</text></g>`);
-const bigStar = svg(320, 320, `<circle cx="160" cy="160" r="150" fill="#fff4de"/>${star(160, 168, 118, ORANGE)}${star(160, 168, 78, LIGHT_ORANGE)}${star(262, 64, 18, LIGHT_ORANGE)}${star(58, 86, 12, ORANGE)}${star(270, 250, 10, ORANGE)}`);
-
 /** Drawer icons: 96 × 96 line drawings in dark grey on a transparent background. */
 function icon(body: string): string {
   return svg(96, 96, `<g fill="none" stroke="#424242" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
@@ -141,7 +131,32 @@ const ICON_DRAWINGS: Record<string, string> = {
   faq: icon('<path d="M16 20h64v44H44L28 78V64H16z"/><path d="M40 34a8 8 0 1 1 12 7c-3 2-4 3-4 7"/><circle cx="48" cy="55" r="1.5" fill="#424242"/>'),
   invitefriends: icon('<circle cx="38" cy="34" r="14"/><path d="M12 80c2-16 12-26 26-26s24 10 26 26"/><path d="M74 30v24M62 42h24"/>'),
   language: icon('<circle cx="48" cy="48" r="34"/><path d="M14 48h68M48 14c-18 20-18 48 0 68M48 14c18 20 18 48 0 68"/>'),
+  menu: icon('<path d="M18 30h60M18 48h60M18 66h60"/>'),
+  bag: icon('<path d="M20 32h56l-4 50H24z"/><path d="M36 40V28a12 12 0 0 1 24 0v12"/>'),
 };
+
+/** Category chip pictures: a white drawing on an orange roundel, 96 × 96. */
+function chip(body: string): string {
+  return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${ORANGE}"/><g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
+}
+
+const CHIP_DRAWINGS: Record<string, string> = {
+  accessories: chip('<path d="M26 62l30-30 8 8-30 30-10 2z"/><path d="M52 36l8 8"/><rect x="56" y="54" width="16" height="20" rx="3"/>'),
+  babyproducts: chip('<path d="M40 34h16v8l4 6v24a6 6 0 0 1-6 6H42a6 6 0 0 1-6-6V48l4-6z"/><path d="M44 34v-6a4 4 0 0 1 8 0v6M36 56h24"/>'),
+  beauty: chip('<rect x="38" y="50" width="20" height="26" rx="3"/><path d="M42 50V36l12-8v22"/>'),
+  food: chip('<path d="M22 50h52a26 26 0 0 1-52 0z"/><path d="M36 40c0-6 6-6 6-12M50 40c0-6 6-6 6-12"/>'),
+  tobacco: chip('<rect x="18" y="46" width="60" height="10" rx="2"/><path d="M64 46v10"/><path d="M70 40c0-6 6-6 6-12"/>'),
+  toiletries: chip('<rect x="24" y="44" width="34" height="24" rx="10"/><path d="M62 30l10 10M66 26l-16 16"/><circle cx="36" cy="38" r="3"/><circle cx="46" cy="34" r="2"/>'),
+  electronics: chip('<rect x="30" y="36" width="36" height="40" rx="4"/><path d="M40 36V24M56 36V24M48 76v8"/>'),
+};
+
+/** The referral cards' pictures: an orange tile with a white drawing, 160 × 160. */
+function card(body: string): string {
+  return svg(160, 160, `<rect width="160" height="160" rx="24" fill="${ORANGE}"/><g fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
+}
+
+const ordersRef = card('<rect x="42" y="32" width="76" height="100" rx="8"/><path d="M62 26h36v14H62z"/><path d="M58 84l14 14 30-30"/>');
+const revenueRef = card('<ellipse cx="80" cy="50" rx="38" ry="14"/><path d="M42 50v24c0 8 17 14 38 14s38-6 38-14V50M42 74v24c0 8 17 14 38 14s38-6 38-14V74"/>');
 
 interface Output {
   file: string;
@@ -165,12 +180,15 @@ const outputs: Output[] = [
   { file: join(APP_ICONS, 'maskable-512.png'), drawing: appIcon(512, true), width: 512, height: 512 },
   { file: join(APP_ICONS, 'apple-touch-icon.png'), drawing: appIcon(180, true), width: 180, height: 180 },
   { file: join(APP_ICONS, 'favicon-48.png'), drawing: appIcon(48, false), width: 48, height: 48 },
-  { file: join(IMAGES, 'storesref.png'), drawing: storesRef, width: 152, height: 152 },
-  { file: join(IMAGES, 'points.png'), drawing: points, width: 152, height: 152 },
-  { file: join(IMAGES, 'referralcode.png'), drawing: referralCode, width: 152, height: 152 },
-  { file: join(IMAGES, 'star.png'), drawing: bigStar, width: 320, height: 320 },
   ...Object.entries(ICON_DRAWINGS).map(([name, drawing]) => ({ file: join(ICONS, `${name}.png`), drawing, width: 96, height: 96 })),
+  ...Object.entries(CHIP_DRAWINGS).map(([name, drawing]) => ({ file: join(IMAGES, `${name}.png`), drawing, width: 96, height: 96 })),
+  { file: join(IMAGES, 'ordersref.png'), drawing: ordersRef, width: 160, height: 160 },
+  { file: join(IMAGES, 'revenueref.png'), drawing: revenueRef, width: 160, height: 160 },
 ];
+
+// Names on the command line redraw only those outputs (e.g. `menu bag`), leaving the others' files untouched.
+const only = process.argv.slice(2);
+const chosen = only.length === 0 ? outputs : outputs.filter((output) => only.some((name) => output.file.endsWith(`${name}.png`)));
 
 mkdirSync(IMAGES, { recursive: true });
 mkdirSync(ICONS, { recursive: true });
@@ -179,7 +197,7 @@ const styles = `<style>${[600, 800].map(fontFace).join('')}html,body{margin:0;ba
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const output of outputs) {
+  for (const output of chosen) {
     await page.setViewportSize({ width: output.width, height: output.height });
     await page.setContent(`<!doctype html><html><head>${styles}</head><body>${output.drawing}</body></html>`);
     await page.evaluate(() => document.fonts.ready);

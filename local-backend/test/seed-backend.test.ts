@@ -39,16 +39,17 @@ describe('seeded backend', () => {
     expect(home['New Categories']).toHaveLength(7);
     expect(Array.isArray(home['New Categories'][0].Subcategories)).toBe(true);
     // The database keeps no empty list, so the category seeded with empty "Subcategories" arrives as a leaf.
-    const stationery = home['New Categories'].find((category: { Name: string }) => category.Name === 'Stationery');
-    expect(stationery.Subcategories.find((category: { Name: string }) => category.Name === 'School Bags')).toEqual({ Name: 'School Bags', 'Category Image': expect.any(String) });
+    expect(home['New Categories'].map((category: { Name: string }) => category.Name)).toEqual(['Accessories', 'Baby Products', 'Beauty', 'Food', 'Tobacco', 'Toiletries', 'Electronics']);
+    const accessories = home['New Categories'].find((category: { Name: string }) => category.Name === 'Accessories');
+    expect(accessories.Subcategories.find((category: { Name: string }) => category.Name === 'School Bags')).toEqual({ Name: 'School Bags', 'Category Image': expect.any(String) });
   });
 
   it('answers the queries the pages make', async () => {
     const level1 = ref(db, 'New Products/Level 1');
     const sodas = (await get(query(level1, orderByChild('Subcategory'), equalTo('Sodas')))).val();
     expect(Object.keys(sodas).length).toBeGreaterThanOrEqual(2);
-    const beverages = (await get(query(level1, orderByChild('Category'), equalTo('Beverages'), limitToFirst(10)))).val();
-    expect(Object.keys(beverages)).toHaveLength(10);
+    const food = (await get(query(level1, orderByChild('Category'), equalTo('Food'), limitToFirst(10)))).val();
+    expect(Object.keys(food)).toHaveLength(10);
     const referred = (await get(query(ref(db, 'New Orders'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))).val();
     expect(Object.keys(referred).length).toBeGreaterThanOrEqual(6);
     const stores = (await get(query(ref(db, 'Users'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))).val();

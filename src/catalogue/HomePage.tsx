@@ -1,19 +1,14 @@
-import { BagIcon, MenuIcon } from '../ui/icons';
+import { lazy, Suspense } from 'react';
+import { CentredProgress } from '../ui/circularProgress';
 
-/** The signed-in, approved user's first page: the app bar with the menu and the bag over the home content. */
+// The home page's code, carousel included, loads after start-up, so the first page stays small.
+const HomeView = lazy(() => import('./HomeView'));
+
+/** The signed-in, approved user's first page: app bar, search bar, banners, then categories and favourites or the referral figures. */
 export function HomePage() {
   return (
-    <div className="page-body white-page">
-      <header className="app-bar">
-        <button type="button" className="icon-button" aria-label="Menu">
-          <MenuIcon />
-        </button>
-        <span style={{ flex: 1 }} />
-        <button type="button" className="icon-button" aria-label="Cart">
-          <BagIcon />
-        </button>
-      </header>
-      <main style={{ flex: 1 }} />
-    </div>
+    <Suspense fallback={<CentredProgress />}>
+      <HomeView />
+    </Suspense>
   );
 }

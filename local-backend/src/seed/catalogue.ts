@@ -20,61 +20,59 @@ interface TopCategory extends CategorySpec {
 
 const leaf = (name: string, shape: Shape): CategorySpec => ({ name, shape });
 
+// The seven top-level categories, in the order the home page's chip icons picture them.
 export const CATEGORIES: TopCategory[] = [
   {
-    name: 'Beverages', colour: '#1e88e5', shape: 'bottle', swahili: 'vinywaji', supplier: 'Pwani Beverages Ltd',
+    name: 'Accessories', colour: '#00897b', shape: 'book', swahili: 'vifaa vya shule', supplier: 'Elimu Stationers',
+    sub: [
+      { name: 'Writing', shape: 'pen', sub: [leaf('Pens & Pencils', 'pen'), leaf('Exercise Books', 'book')] },
+      leaf('Office Paper', 'box'),
+      leaf('Candles & Matches', 'box'),
+      // A category the back office has opened but not stocked yet. The database keeps no empty lists, so
+      // clients receive it without "Subcategories": a leaf that holds no products.
+      { name: 'School Bags', shape: 'bag', sub: [] },
+    ],
+  },
+  {
+    name: 'Baby Products', colour: '#ec407a', shape: 'jar', swahili: 'watoto mtoto', supplier: 'Mama na Mtoto Supplies',
+    sub: [leaf('Diapers', 'bag'), leaf('Baby Food', 'jar'), leaf('Baby Toiletries', 'bottle')],
+  },
+  {
+    name: 'Beauty', colour: '#8e24aa', shape: 'tube', swahili: 'vipodozi urembo', supplier: 'Afya Care Distributors',
+    sub: [leaf('Hair Care', 'bottle'), { name: 'Skin Care', shape: 'jar', sub: [leaf('Body Lotion', 'bottle'), leaf('Petroleum Jelly', 'jar')] }],
+  },
+  {
+    name: 'Food', colour: '#e53935', shape: 'bag', swahili: 'vyakula vinywaji', supplier: 'Mzizima Foods',
     sub: [
       { name: 'Soft Drinks', shape: 'can', sub: [leaf('Sodas', 'bottle'), leaf('Juices', 'box')] },
       leaf('Drinking Water', 'bottle'),
       leaf('Tea & Coffee', 'jar'),
       leaf('Energy Drinks', 'can'),
-    ],
-  },
-  {
-    name: 'Foodstuffs', colour: '#e53935', shape: 'bag', swahili: 'vyakula', supplier: 'Mzizima Foods',
-    sub: [
       { name: 'Grains & Flour', shape: 'bag', sub: [leaf('Rice', 'bag'), leaf('Maize Flour', 'packet'), leaf('Wheat Flour', 'packet')] },
       leaf('Cooking Oil', 'jerrycan'),
       leaf('Sugar & Salt', 'packet'),
       leaf('Spices & Sauces', 'jar'),
+      leaf('Biscuits', 'packet'),
+      leaf('Sweets & Gum', 'jar'),
+      leaf('Crisps & Nuts', 'packet'),
     ],
   },
   {
-    name: 'Household', colour: '#43a047', shape: 'box', swahili: 'nyumbani usafi',
-    supplier: 'Kariakoo Home Traders',
+    name: 'Tobacco', colour: '#6d4c41', shape: 'box', swahili: 'sigara tumbaku', supplier: 'Tanga Leaf Traders',
+    sub: [leaf('Cigarettes', 'box'), leaf('Lighters', 'pen')],
+  },
+  {
+    name: 'Toiletries', colour: '#43a047', shape: 'bar', swahili: 'usafi nyumbani', supplier: 'Kariakoo Home Traders',
     sub: [
       { name: 'Cleaning', shape: 'jerrycan', sub: [leaf('Washing Powder', 'packet'), leaf('Laundry Soap', 'bar'), leaf('Disinfectants', 'bottle')] },
       leaf('Tissue & Paper', 'packet'),
-      leaf('Candles & Matches', 'box'),
-    ],
-  },
-  {
-    name: 'Personal Care', colour: '#8e24aa', shape: 'tube', swahili: 'vipodozi afya',
-    supplier: 'Afya Care Distributors',
-    sub: [
       leaf('Oral Care', 'tube'),
-      leaf('Hair Care', 'bottle'),
-      { name: 'Skin Care', shape: 'jar', sub: [leaf('Body Lotion', 'bottle'), leaf('Petroleum Jelly', 'jar')] },
       leaf('Bath Soap', 'bar'),
     ],
   },
   {
-    name: 'Snacks & Sweets', colour: '#fb8c00', shape: 'packet', swahili: 'vitafunio pipi', supplier: 'Tamu Confectioners',
-    sub: [leaf('Biscuits', 'packet'), leaf('Sweets & Gum', 'jar'), leaf('Crisps & Nuts', 'packet')],
-  },
-  {
-    name: 'Baby Care', colour: '#ec407a', shape: 'jar', swahili: 'watoto mtoto', supplier: 'Mama na Mtoto Supplies',
-    sub: [leaf('Diapers', 'bag'), leaf('Baby Food', 'jar'), leaf('Baby Toiletries', 'bottle')],
-  },
-  {
-    name: 'Stationery', colour: '#00897b', shape: 'book', swahili: 'vifaa vya shule', supplier: 'Elimu Stationers',
-    sub: [
-      { name: 'Writing', shape: 'pen', sub: [leaf('Pens & Pencils', 'pen'), leaf('Exercise Books', 'book')] },
-      leaf('Office Paper', 'box'),
-      // A category the back office has opened but not stocked yet. The database keeps no empty lists, so
-      // clients receive it without "Subcategories": a leaf that holds no products.
-      { name: 'School Bags', shape: 'bag', sub: [] },
-    ],
+    name: 'Electronics', colour: '#1e88e5', shape: 'box', swahili: 'umeme betri', supplier: 'Kariakoo Electronics',
+    sub: [leaf('Batteries', 'bar'), leaf('Torches', 'tube'), leaf('Phone Accessories', 'box')],
   },
 ];
 
@@ -167,6 +165,15 @@ export const PRODUCTS: ProductSpec[] = [
   P('Exercise Books', 'Daftari Exercise Book', '96 pages', 'book', 'book', 600, 100, 0.12, { sell: 'case' }),
   P('Exercise Books', 'Daftari Counter Book', '3 quire', 'book', 'book', 4500, 24, 0.6),
   P('Office Paper', 'Karatasi A4 Copy Paper', '500 sheets', 'box', 'ream', 12000, 5, 2.5),
+  // Added after the first 66, so the older products keep their keys.
+  P('Cigarettes', 'Kiboko Filter Cigarettes', '20s', 'box', 'packet', 3000, 50, 0.03),
+  P('Cigarettes', 'Simba Menthol Cigarettes', '20s', 'box', 'packet', 3500, 50, 0.03, { sell: 'case' }),
+  P('Lighters', 'Moto Gas Lighter', 'single', 'pen', 'lighter', 500, 50, 0.02),
+  P('Batteries', 'Nuru AA Batteries', '4 pcs', 'bar', 'pack', 2000, 24, 0.1),
+  P('Batteries', 'Nuru D Batteries', '2 pcs', 'bar', 'pack', 2500, 12, 0.28, { inventory: 0 }),
+  P('Torches', 'Nuru LED Torch', 'rechargeable', 'tube', 'torch', 8500, 12, 0.25, { sell: 'piece' }),
+  P('Phone Accessories', 'Haraka Phone Charger', 'USB-C', 'box', 'charger', 6000, 20, 0.12),
+  P('Phone Accessories', 'Haraka Earphones', 'wired', 'box', 'pair', 4000, 20, 0.05),
 ];
 
 /** Every category in the tree, with the top-level category it belongs to. */

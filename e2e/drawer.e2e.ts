@@ -1,0 +1,95 @@
+import { screenshot } from './app';
+import { agentRecord, shopRecord, signInWith } from './catalogue';
+import { expect, test } from './fixtures';
+
+const SHOP_ROWS = ['Profile', 'Products', 'Address', 'Orders', 'About us', 'Contact us', 'Terms and conditions', 'FAQs', 'Invite Friends', 'Language'];
+const AGENT_ROWS = ['Profile', 'Products', 'Stores', 'About us', 'Contact us', 'Terms and conditions', 'FAQs', 'Invite Friends', 'Language'];
+
+const menu = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Menu' });
+
+for (const [who, record, rows] of [
+  ['shop', shopRecord(), SHOP_ROWS],
+  ['agent', agentRecord('zZ9test'), AGENT_ROWS],
+] as const) {
+  test(`the drawer of a${who === 'agent' ? 'n' : ''} ${who} shows its rows in order, with the user's name`, async ({ page, backend }) => {
+    await signInWith(page, backend, who === 'shop' ? '764200001' : '764200002', record, { favourites: [] });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(menu(page).getByRole('listitem')).toHaveText(rows);
+    await expect(menu(page).getByText(who === 'shop' ? 'Test Shop Owner' : 'Test Agent')).toBeVisible();
+    await screenshot(page, `drawer-${who}`);
+    await menu(page).getByRole('button', { name: 'Close menu' }).click();
+    await expect(menu(page)).toHaveCount(0);
+  });
+}
+
+test('Products opens the category grid inside the gate; back returns to the home page', async ({ page, backend }) => {
+  await signInWith(page, backend, '764200003', shopRecord(), { favourites: [] });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menu(page).getByRole('button', { name: 'Products' }).click();
+  await expect(page.getByRole('heading', { name: 'Shop By Category' })).toBeVisible();
+  await expect(menu(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+});
+
+test('Invite Friends without a share sheet copies the invitation and says so', async ({ page, context, backend }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signInWith(page, backend, '764200004', shopRecord(), { favourites: [] });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menu(page).getByRole('button', { name: 'Invite Friends' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Invitation copied.' })).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^I'm on Vantrel!!! Join Vantrel and start making money today\.\nPlayStore:\nhttps:\/\/play\.google\.com\/\S+\n\nApp Store:\nhttps:\/\/apps\.apple\.com\/\S+$/);
+});
+
+test('Swahili turns every label at once, survives a restart, and English turns it back', async ({ page, backend }) => {
+  await signInWith(page, backend, '764200005', shopRecord(), { favourites: ['Food'] });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menu(page).getByRole('button', { name: 'Language' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Please choose a language' })).toBeVisible();
+  await expect(dialog.locator('.drawer-current-language')).toHaveText('English');
+  await dialog.getByRole('button', { name: 'Swahili' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(menu(page).getByRole('listitem')).toHaveText(['Wasifu', 'Bidhaa', 'Anwani', 'Oda', 'Kuhusu sisi', 'Wasiliana nasi', 'Vigezo na Masharti', 'Maswali yanayoulizwa mara kwa mara', 'Alika Marafiki', 'Lugha']);
+  await expect(menu(page).getByRole('button', { name: 'Toka' })).toBeVisible();
+  // The home page beneath turned too.
+  await expect(page.getByText('Makundi', { exact: true })).toBeAttached();
+  await expect(page.getByRole('button', { name: 'Angalia yote' })).toBeAttached();
+  await screenshot(page, 'drawer-sw');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Makundi' })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menu(page).getByRole('button', { name: 'Lugha' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'English' }).click();
+  await expect(menu(page).getByRole('button', { name: 'Sign Out' })).toBeVisible();
+});
+
+test('signing out leaves nothing to go back to and shows the phone number page', async ({ page, backend }) => {
+  await signInWith(page, backend, '764200006', agentRecord('yY8test'));
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menu(page).getByRole('button', { name: 'Sign Out' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Do you want to sign out?' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(menu(page)).toBeVisible();
+  await menu(page).getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome To Vantrel' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+  expect(await page.evaluate(() => history.length)).toBeGreaterThan(0);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+});
+
+test('going offline with the drawer open shows the offline page in place of both', async ({ page, context, backend }) => {
+  await signInWith(page, backend, '764200007', shopRecord(), { favourites: [] });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(menu(page)).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('Please connect to the internet, enable location and hit refresh.')).toBeVisible();
+  await expect(menu(page)).toHaveCount(0);
+  await context.setOffline(false);
+});

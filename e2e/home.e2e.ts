@@ -1,0 +1,43 @@
+import { screenshot } from './app';
+import { agentRecord, shopRecord, signInWith } from './catalogue';
+import { expect, test } from './fixtures';
+
+test('a shop chooses its favourite categories on its first visit; the home page shows their rows in that order', async ({ page, backend }) => {
+  await signInWith(page, backend, '764100001', shopRecord());
+  await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toBeVisible();
+  await screenshot(page, 'favourites-choice');
+  const food = page.getByRole('button', { name: 'Food', exact: true });
+  await food.click();
+  await expect(food).toHaveAttribute('aria-pressed', 'true');
+  // Twice is off again; then Food is chosen before Beauty.
+  const tobacco = page.getByRole('button', { name: 'Tobacco', exact: true });
+  await tobacco.click();
+  await tobacco.click();
+  await expect(tobacco).toHaveAttribute('aria-pressed', 'false');
+  await page.getByRole('button', { name: 'Beauty', exact: true }).click();
+  await page.getByRole('button', { name: 'Start Using Vantrel' }).click();
+
+  const rows = page.locator('section.favourite-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0).getByRole('heading')).toHaveText('Food');
+  await expect(rows.nth(1).getByRole('heading')).toHaveText('Beauty');
+  await expect(rows.nth(0).locator('.product-card').first()).toBeVisible();
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.favCats') ?? 'null'));
+  expect(stored).toEqual([
+    { 'Catergory Image': expect.stringContaining('food'), Name: 'Food' },
+    { 'Catergory Image': expect.stringContaining('beauty'), Name: 'Beauty' },
+  ]);
+  expect(Object.keys(stored[0])).toEqual(['Catergory Image', 'Name']);
+  await screenshot(page, 'home-shop');
+
+  // The choice is made once: a restart goes straight to the home page.
+  await page.reload();
+  await expect(page.locator('section.favourite-row')).toHaveCount(2);
+});
+
+test('an agent sees the banners and its referral figures, and is never asked for favourites', async ({ page, backend }) => {
+  await signInWith(page, backend, '764100002', agentRecord('aJ7kP2x'));
+  await expect(page.getByText('Total Orders Referred')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toHaveCount(0);
+  await screenshot(page, 'home-agent');
+});

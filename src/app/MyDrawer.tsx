@@ -1,0 +1,130 @@
+import { useEffect, useRef } from 'react';
+import { UserService } from '../accounts/UserService';
+import { copyText } from '../platform/clipboard';
+import { shareText } from '../platform/share';
+import { ChevronRightIcon, CloseIcon, ExitIcon, PersonIcon } from '../ui/icons';
+import { showSnackBar } from '../ui/snackBar';
+import { confirmSignOut } from './confirmDialog';
+import { rowsFor, type DrawerRow, type DrawerRowName } from './drawerRows';
+import { drawerTexts } from './drawerTexts';
+import { invitation } from './invitation';
+import { LanguageService, type LangClass } from './LanguageService';
+import { appNavigator, showDialog } from './Navigator';
+import { PageGuard } from './PageGuard';
+import { useService } from './services';
+import { pick } from './texts';
+import './drawer.css';
+
+async function inviteFriends(langClass: LangClass): Promise<void> {
+  const content = invitation(langClass);
+  if (await shareText(content)) return;
+  try {
+    await copyText(`${content.text}\n${content.link}`);
+    showSnackBar(pick(langClass, drawerTexts.invitationCopied));
+  } catch {
+    showSnackBar(pick(langClass, drawerTexts.invitationNotShared));
+  }
+}
+
+function LanguageDialog({ close }: { close: () => void }) {
+  const language = useService(LanguageService);
+  const choose = (lang: string) => {
+    void language.setLang(lang);
+    close();
+  };
+  return (
+    <>
+      <h2 className="dialog-title">{drawerTexts.chooseLanguage.en}</h2>
+      <div className="dialog-content drawer-current-language">{language.lang}</div>
+      <div className="dialog-actions">
+        <button type="button" className="text-button" onClick={close}>
+          {drawerTexts.cancel.en}
+        </button>
+        <button type="button" className="text-button" onClick={() => choose('Swahili')}>
+          {drawerTexts.swahili.en}
+        </button>
+        <button type="button" className="text-button" onClick={() => choose('English')}>
+          {drawerTexts.english.en}
+        </button>
+      </div>
+    </>
+  );
+}
+
+function RowIcon({ icon }: { icon: DrawerRow['icon'] }) {
+  return typeof icon === 'string' ? <img src={icon} alt="" className="drawer-row-icon" /> : <span className="drawer-row-icon">{icon}</span>;
+}
+
+function DrawerContent({ onClose }: { onClose: () => void }) {
+  const users = useService(UserService);
+  const { langClass } = useService(LanguageService);
+  const user = users.user;
+  if (!user) throw new Error('The drawer has no user record to show.');
+  const actions: Partial<Record<DrawerRowName, () => unknown>> = {
+    inviteFriends: () => inviteFriends(langClass),
+    language: () => showDialog((close) => <LanguageDialog close={() => close()} />, { dismissible: true }),
+  };
+  const tap = (name: DrawerRowName, row: DrawerRow) => {
+    const action = actions[name] ?? row.open;
+    if (!action) return;
+    // Pages open above the home page with the drawer closed; the two dialogs keep it open beneath them.
+    if (row.open) onClose();
+    void action();
+  };
+  const picture = user.personalDetails.profilePicture;
+  return (
+    <>
+      <header className="drawer-header">
+        <div className="drawer-header-row">
+          <span className="drawer-picture">{picture ? <img src={picture} alt="" /> : <PersonIcon size={40} fill="#bbb" />}</span>
+          <button type="button" className="icon-button" aria-label={pick(langClass, drawerTexts.closeMenu)} onClick={onClose}>
+            <CloseIcon fill="#fff" />
+          </button>
+        </div>
+        <div className="drawer-name">{user.personalDetails.fullName}</div>
+      </header>
+      <ul className="drawer-rows">
+        {rowsFor(user.userType).map(([name, row]) => (
+          <li key={name}>
+            <button type="button" className="drawer-row" onClick={() => tap(name, row)}>
+              <RowIcon icon={row.icon} />
+              <span className="drawer-row-label">{pick(langClass, row.label)}</span>
+              <ChevronRightIcon fill="#888" />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <button type="button" className="accent-button drawer-sign-out" onClick={() => void confirmSignOut(() => users.signOut())}>
+        <span>{pick(langClass, drawerTexts.signOut)}</span>
+        <ExitIcon fill="#fff" />
+      </button>
+    </>
+  );
+}
+
+/**
+ * The home page's side menu. It is part of the home page, so the gate's offline page replaces both;
+ * a tap beside it, the close icon or Escape closes it.
+ */
+export function MyDrawer({ onClose }: { onClose: () => void }) {
+  const panel = useRef<HTMLElement>(null);
+  useEffect(() => {
+    panel.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      // Escape in a dialog above the drawer closes only that dialog.
+      if (event.key === 'Escape' && appNavigator.dialogs.length === 0) onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onClose]);
+  return (
+    <div className="drawer-layer">
+      <div className="drawer-scrim" onClick={onClose} />
+      <nav ref={panel} className="drawer" aria-label="Menu" tabIndex={-1}>
+        <PageGuard>
+          <DrawerContent onClose={onClose} />
+        </PageGuard>
+      </nav>
+    </div>
+  );
+}

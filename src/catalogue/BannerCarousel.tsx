@@ -1,0 +1,45 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef, useState } from 'react';
+import type { Banner } from './catalogueRecords';
+import { openBanner } from './catalogueRoutes';
+
+/** How long each banner stays before the next slides in. */
+const ADVANCE_MS = 5000;
+// Embla measures its slide in its own units; 40 takes about 800 ms on a phone-wide carousel.
+const SLIDE_DURATION = 40;
+
+/** The home page's banners: loops without end, advances every 5 s, pauses while touched, the centre one enlarged. */
+export function BannerCarousel({ banners }: { banners: Banner[] }) {
+  const [viewport, api] = useEmblaCarousel({ loop: true, align: 'center', duration: SLIDE_DURATION });
+  const [current, setCurrent] = useState(0);
+  const touched = useRef(false);
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => setCurrent(api.selectedScrollSnap());
+    const hold = () => (touched.current = true);
+    const release = () => (touched.current = false);
+    api.on('select', onSelect).on('pointerDown', hold).on('pointerUp', release);
+    const timer = setInterval(() => {
+      if (!touched.current) api.scrollNext();
+    }, ADVANCE_MS);
+    return () => {
+      clearInterval(timer);
+      api.off('select', onSelect).off('pointerDown', hold).off('pointerUp', release);
+    };
+  }, [api]);
+
+  return (
+    <div className="carousel" ref={viewport} aria-roledescription="carousel">
+      <div className="carousel-track">
+        {banners.map((banner, index) => (
+          <div key={index} className={`carousel-slide${index === current ? ' current' : ''}`} aria-roledescription="slide">
+            <button type="button" className="carousel-banner" aria-label={banner.description} onClick={() => void openBanner(banner)}>
+              <img src={banner.image} alt="" draggable={false} />
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

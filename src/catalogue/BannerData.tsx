@@ -1,0 +1,27 @@
+import { appNavigator } from '../app/Navigator';
+import { scaffoldGradient } from '../ui/backgrounds';
+import { BackArrowIcon } from '../ui/icons';
+import type { Banner } from './catalogueRecords';
+import { catalogueTexts } from './catalogueTexts';
+import { NetworkPicture } from './ProductCard';
+import './catalogue.css';
+
+/** The page behind a home page banner: its picture, description and terms. */
+export function BannerData({ banner }: { banner: Banner }) {
+  return (
+    <div className="page-body white-page">
+      <header className={`app-bar ${scaffoldGradient}`}>
+        <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
+          <BackArrowIcon fill="#fff" />
+        </button>
+      </header>
+      {/* Long terms scroll rather than run off the screen. */}
+      <div className="banner-data">
+        <NetworkPicture src={banner.image} className="banner-data-picture" />
+        <p>{banner.description}</p>
+        <h2>{catalogueTexts.termsHeading.en}</h2>
+        <p>{banner.terms}</p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '../app/Navigator';
+import { ChevronLeftIcon } from '../ui/icons';
+
+/** The white app bar of the catalogue pages: a back chevron, the full logo or a title, an optional action. */
+export function CatalogueAppBar({ action }: { action?: ReactNode }) {
+  return (
+    <header className="app-bar catalogue-app-bar">
+      <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
+        <ChevronLeftIcon size={32} />
+      </button>
+      <span className="catalogue-app-bar-title">
+        <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" />
+      </span>
+      <span className="icon-button">{action}</span>
+    </header>
+  );
+}

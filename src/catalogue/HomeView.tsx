@@ -1,0 +1,127 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { currentUid } from '../accounts/currentUser';
+import { UserService } from '../accounts/UserService';
+import { LanguageService } from '../app/LanguageService';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import { CentredProgress, circularProgress } from '../ui/circularProgress';
+import { CategoryIcon } from '../ui/icons';
+import { useLoad } from '../ui/useLoad';
+import { BannerCarousel } from './BannerCarousel';
+import type { Category, HomePageModel } from './catalogueRecords';
+import { catalogueTexts } from './catalogueTexts';
+import { openSubcategories } from './catalogueRoutes';
+import { FavouriteRows } from './FavouriteRows';
+import { readFavourites, readHomePage, updateTimestamp } from './homeData';
+import { openCart } from './openCart';
+import { ReferralFigures } from './ReferralFigures';
+import { SearchBar } from './SearchBar';
+import './catalogue.css';
+
+const MyDrawer = lazy(() => import('../app/MyDrawer').then((m) => ({ default: m.MyDrawer })));
+const SelectFavouriteCategory = lazy(() => import('./SelectFavouriteCategory').then((m) => ({ default: m.SelectFavouriteCategory })));
+
+/** The category chips' icons, by position; later categories get the plain category icon. */
+export const CATEGORY_ICONS = [
+  'assets/Images/accessories.png',
+  'assets/Images/babyproducts.png',
+  'assets/Images/beauty.png',
+  'assets/Images/food.png',
+  'assets/Images/tobacco.png',
+  'assets/Images/toiletries.png',
+  'assets/Images/electronics.png',
+];
+
+function CategoryChips({ categories }: { categories: Category[] }) {
+  return (
+    <div className="chip-strip">
+      {categories.map((category, index) => (
+        <button key={`${index}-${category.name}`} type="button" className="category-chip" onClick={() => void openSubcategories(category)}>
+          {index < CATEGORY_ICONS.length ? <img src={CATEGORY_ICONS[index]} alt="" /> : <CategoryIcon size={24} fill="#fea913" />}
+          <span>{category.name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function HomeContent({ home, business, favourites }: { home: HomePageModel; business: boolean; favourites: Category[] }) {
+  const { langClass } = useService(LanguageService);
+  const { user } = useService(UserService);
+  return (
+    <div className="home-content">
+      <div className="search-band" />
+      <BannerCarousel banners={home.banners} />
+      {business ? (
+        <>
+          <h2 className="home-heading">{pick(langClass, catalogueTexts.categories)}</h2>
+          <CategoryChips categories={home.categories} />
+          <FavouriteRows favourites={favourites} />
+        </>
+      ) : (
+        <ReferralFigures referralCode={user?.referralCode ?? ''} />
+      )}
+    </div>
+  );
+}
+
+function Loaded<T>({ state, children }: { state: ReturnType<typeof useLoad<T>>; children: (value: T) => ReactNode }) {
+  if (state.status === 'done') return children(state.value);
+  if (state.status === 'failed') return <div className="centred-fill error-text">{String(state.error)}</div>;
+  return <CentredProgress />;
+}
+
+export default function HomeView() {
+  const { langClass } = useService(LanguageService);
+  const users = useService(UserService);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const stamped = useRef(false);
+  useEffect(() => {
+    // Once per page creation, not per rebuild.
+    if (stamped.current) return;
+    stamped.current = true;
+    updateTimestamp(currentUid());
+  }, []);
+  // A change of language or user record reads the preferences and the node again; what is shown stays meanwhile.
+  const reload = `${langClass} ${users.version}`;
+  const favourites = useLoad(readFavourites, reload);
+  const home = useLoad(readHomePage, reload);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const business = users.user?.userType === 'Business';
+
+  if (favourites.status === 'waiting') return <CentredProgress />;
+  if (business && favourites.status === 'done' && favourites.value === undefined) {
+    return (
+      <Suspense fallback={<CentredProgress />}>
+        <SelectFavouriteCategory />
+      </Suspense>
+    );
+  }
+  if (favourites.status === 'failed') throw favourites.error;
+
+  return (
+    <div className="page-body white-page">
+      <div className="home-page" inert={drawerOpen}>
+        <header className="app-bar home-app-bar">
+          <button type="button" className="icon-button" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+            <img src="assets/Icons/menu.png" alt="" width={28} height={28} />
+          </button>
+          <span style={{ flex: 1 }} />
+          <button type="button" className="icon-button" aria-label="Cart" onClick={openCart}>
+            <img src="assets/Icons/bag.png" alt="" width={28} height={28} />
+          </button>
+        </header>
+        <div className="home-body">
+          <Loaded state={home}>{(value) => <HomeContent home={value} business={business} favourites={favourites.value ?? []} />}</Loaded>
+          <SearchBar />
+        </div>
+      </div>
+      {drawerOpen && (
+        <Suspense fallback={<div className="drawer-layer">{circularProgress()}</div>}>
+          <MyDrawer onClose={closeDrawer} />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+

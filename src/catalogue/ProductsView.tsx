@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { UserService } from '../accounts/UserService';
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator } from '../app/Navigator';
+import { useService } from '../app/services';
+import { pick, type Text } from '../app/texts';
+import { CartProvider } from '../orders/CartProvider';
+import { circularProgress } from '../ui/circularProgress';
+import { formatCur } from '../ui/formats';
+import { BagIcon, ChevronLeftIcon, ErrorIcon } from '../ui/icons';
+import { useLoad } from '../ui/useLoad';
+import type { Product } from './catalogueRecords';
+import { catalogueCounts, catalogueTexts } from './catalogueTexts';
+import { listedProducts } from './homeData';
+import { openCart } from './openCart';
+import { ProdGrid, SIMILAR_LIMIT } from './ProdGrid';
+import { CaseAlert, PieceAlert } from './QuantityDialog';
+import './catalogue.css';
+
+function openZoom(src: string): void {
+  // The zoom view shows the picture alone, outside the gate, and loads its library with it.
+  void import('./ImageZoom').then(({ ImageZoom }) => appNavigator.push(<ImageZoom src={src} />));
+}
+
+function ProductPicture({ src }: { src: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <div className="product-view-picture">
+      {state === 'loading' && <span className="network-picture-busy">{circularProgress()}</span>}
+      {state === 'failed' ? (
+        <ErrorIcon fill="orange" size={48} />
+      ) : (
+        <button type="button" className="product-view-zoom" aria-label="Zoom picture" disabled={state !== 'loaded'} onClick={() => openZoom(src)}>
+          <img src={src} alt="" onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The page of one product: picture, details, prices, what the cart holds of it, the buy buttons and similar products. */
+export function ProductsView({ product, productKey }: { product: Product; productKey: string }) {
+  const cart = useService(CartProvider);
+  const { user } = useService(UserService);
+  const { langClass } = useService(LanguageService);
+  const { level1, level2 } = product;
+  const business = user?.userType === 'Business';
+  const t = (text: Text) => pick(langClass, text);
+  const similar = useLoad(() => listedProducts('Subcategory', level1.subcategory, SIMILAR_LIMIT));
+  const cases = cart.caseQuantity(productKey);
+  const pieces = cart.pieceQuantity(productKey);
+
+  const buttons = [
+    { show: cart.caseContains(productKey), label: t(catalogueTexts.changeCases), open: () => CaseAlert(cases, productKey, product) },
+    { show: cart.pieceContains(productKey), label: t(catalogueTexts.changeQuantity), open: () => PieceAlert(pieces, productKey, product) },
+    { show: business && cart.displayCase(product, productKey), label: t(catalogueTexts.buyCases), open: () => CaseAlert(cases, productKey, product) },
+    { show: business && cart.displayPiece(product, productKey), label: `${t(catalogueTexts.buy)} ${level2.piece}`, open: () => PieceAlert(pieces, productKey, product) },
+  ];
+
+  return (
+    <div className="page-body white-page">
+      <div className="catalogue-scroll product-view">
+        <div className="product-view-top">
+          <ProductPicture src={level1.productPicture} />
+          <div className="product-view-bar">
+            <button type="button" className="icon-button round-white" aria-label="Back" onClick={() => appNavigator.pop()}>
+              <ChevronLeftIcon size={32} />
+            </button>
+            <button type="button" className="icon-button round-white" aria-label="Cart" onClick={openCart}>
+              <img src="assets/Icons/bag.png" alt="" width={28} height={28} />
+            </button>
+          </div>
+        </div>
+        <div className="product-view-details">
+          <h1 className="product-view-title">{level1.productTitle}</h1>
+          <p>{level2.productDetails}</p>
+          <p>{`${level2.piece}${catalogueTexts.perCase.en}${level2.caseSize}`}</p>
+          <p>{`${t(catalogueTexts.subcategory)}${t(catalogueTexts.labelJoiner)}${level1.subcategory}`}</p>
+          {level1.pricePerPiece !== 0 && <p className="price-line">{`${t(catalogueTexts.piecePrice)}${t(catalogueTexts.labelJoiner)}${formatCur(level1.pricePerPiece)}`}</p>}
+          {level1.wholesalePrice !== 0 && <p className="price-line">{`${t(catalogueTexts.casePrice)}${t(catalogueTexts.labelJoiner)}${formatCur(level1.wholesalePrice)}`}</p>}
+          <p className="case-note">{t(catalogueTexts.caseNote)}</p>
+          {cart.caseContains(productKey) && <p className="in-cart">{t(catalogueCounts.casesInCart(cases))}</p>}
+          {cart.pieceContains(productKey) && <p className="in-cart">{t(catalogueCounts.piecesInCart(pieces))}</p>}
+          <div className="buy-buttons">
+            {buttons
+              .filter((button) => button.show)
+              .map((button) => (
+                <button key={button.label} type="button" className="accent-button" onClick={() => void button.open()}>
+                  {button.label}
+                </button>
+              ))}
+          </div>
+          {cart.outOfStock(product) && <p className="out-of-stock">{t(catalogueTexts.outOfStock)}</p>}
+          <h2 className="catalogue-subheading">{t(catalogueTexts.viewSimilar)}</h2>
+          <ProdGrid products={similar} />
+        </div>
+      </div>
+      {business && cart.itemCount > 0 && (
+        <div className="cart-banner">
+          <button type="button" className="icon-button" aria-label="Cart" onClick={openCart}>
+            <BagIcon fill="#fff" />
+          </button>
+          <span role="status">{t(catalogueCounts.addedToCart(cart.itemCount))}</span>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { LanguageService } from '../app/LanguageService';
+import { showDialog } from '../app/Navigator';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import { CartProvider } from '../orders/CartProvider';
+import type { Product } from './catalogueRecords';
+import { catalogueTexts } from './catalogueTexts';
+import { parseQuantity, quantityLimit, quantityMessage, type QuantityKind } from './quantityRules';
+
+interface Props {
+  kind: QuantityKind;
+  quantity: number;
+  productKey: string;
+  product: Product;
+  close: () => void;
+}
+
+/** Sets how many pieces or cases of one product the cart holds. */
+function QuantityDialog({ kind, quantity, productKey, product, close }: Props) {
+  const cart = useService(CartProvider);
+  const { langClass } = useService(LanguageService);
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+  const limit = quantityLimit(kind, product);
+  const message = typed === undefined ? undefined : quantityMessage(typed, limit);
+  const ok = () => {
+    const n = typed === undefined ? undefined : parseQuantity(typed);
+    if (n !== undefined && n >= 0 && n <= limit) {
+      if (kind === 'piece') cart.addPiece(productKey, n, product);
+      else cart.addCase(productKey, n, product);
+    }
+    close();
+  };
+  const removeAll = () => {
+    if (kind === 'piece') cart.removePiece(productKey);
+    else cart.removeCase(productKey);
+    close();
+  };
+  return (
+    <form
+      className="quantity-dialog"
+      onSubmit={(event) => {
+        event.preventDefault();
+        ok();
+      }}
+    >
+      <h2 className="dialog-title">{product.level1.productTitle}</h2>
+      <div className="field">
+        <input
+          className={`input-decor${message ? ' invalid' : ''}`}
+          aria-label={product.level1.productTitle}
+          aria-invalid={message !== undefined}
+          aria-describedby={`quantity-message-${kind}`}
+          inputMode="numeric"
+          autoFocus
+          defaultValue={String(quantity)}
+          onChange={(event) => setTyped(event.target.value)}
+        />
+        <div className="meta">
+          <span id={`quantity-message-${kind}`} className="error-text" role="alert">
+            {message}
+          </span>
+        </div>
+      </div>
+      <div className="dialog-actions">
+        <button type="button" className="text-button" onClick={close}>
+          {catalogueTexts.cancel.en}
+        </button>
+        <button type="button" className="text-button" onClick={removeAll}>
+          {pick(langClass, catalogueTexts.removeAll)}
+        </button>
+        <button type="submit" className="text-button">
+          {catalogueTexts.ok.en}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+function open(kind: QuantityKind, quantity: number, productKey: string, product: Product): Promise<void> {
+  return showDialog<void>((close) => <QuantityDialog kind={kind} quantity={quantity} productKey={productKey} product={product} close={() => close()} />, {
+    dismissible: true,
+  }).then(() => undefined);
+}
+
+/** The piece dialog: up to the pieces in stock. */
+export const PieceAlert = (quantity: number, productKey: string, product: Product) => open('piece', quantity, productKey, product);
+
+/** The case dialog: up to the whole cases in stock. */
+export const CaseAlert = (quantity: number, productKey: string, product: Product) => open('case', quantity, productKey, product);

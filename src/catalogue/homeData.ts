@@ -1,0 +1,64 @@
+// The reads and the one write of the home page and the favourite choice.
+import { databaseOps, homeRef, level1Ref, orderRef, userRef, type DatabaseOps } from '../backend/database';
+import { preferences, type PreferenceStore } from '../platform/preferences';
+import { Category, HomePageModel, isListed, Level1 } from './catalogueRecords';
+import { catProvider } from './CategoryProvider';
+
+export const FAV_SET_KEY = 'favSet';
+export const FAV_CATS_KEY = 'favCats';
+
+/** How many products a favourite row asks for; the stock test comes after this limit. */
+export const FAVOURITE_ROW_LIMIT = 10;
+
+type Database = Pick<DatabaseOps, 'getOnce' | 'setValue' | 'queryEqual'>;
+
+/** Records the time of this visit under "lastSeen"; not waited for, a failure is not handled. */
+export function updateTimestamp(uid: string | undefined, database: Database = databaseOps): void {
+  if (uid === undefined) return;
+  database.setValue([userRef, uid, 'lastSeen'], new Date().toISOString()).catch(() => undefined);
+}
+
+/** The "Homepage" node, converted; its categories become the shared category list. */
+export async function readHomePage(database: Database = databaseOps): Promise<HomePageModel> {
+  const home = HomePageModel.fromMap(await database.getOnce(homeRef));
+  catProvider.categories = home.categories;
+  return home;
+}
+
+/** The favourite categories chosen on this device, in their order; undefined while none were chosen. */
+export async function readFavourites(store: Pick<PreferenceStore, 'getBool' | 'getText'> = preferences): Promise<Category[] | undefined> {
+  if (!(await store.getBool(FAV_SET_KEY))) return undefined;
+  const stored = await store.getText(FAV_CATS_KEY);
+  if (stored === undefined) return [];
+  const list: unknown = JSON.parse(stored);
+  if (!Array.isArray(list)) throw new TypeError('"favCats" is not a list');
+  return list.map((entry) => Category.fromMap(entry));
+}
+
+/** Listed products of the first ones filed under the name, product key → summary, in delivered order. */
+export async function listedProducts(child: 'Category' | 'Subcategory', name: string, limit?: number, database: Database = databaseOps): Promise<Map<string, Level1>> {
+  const found = await database.queryEqual(level1Ref, child, name, limit);
+  const products = new Map<string, Level1>();
+  for (const [key, stored] of Object.entries(found ?? {})) {
+    if (isListed(stored) && !products.has(key)) products.set(key, Level1.fromJson(stored));
+  }
+  return products;
+}
+
+export interface ReferralFigures {
+  count: number;
+  /** Whole shillings. */
+  revenue: number;
+}
+
+/** The number and whole-shilling revenue of the orders that carry the agent's referral code. */
+export async function readReferralFigures(referralCode: string, database: Database = databaseOps): Promise<ReferralFigures> {
+  // An agent without a code has referred nobody; an empty code would match every unreferred order.
+  if (referralCode === '') return { count: 0, revenue: 0 };
+  const orders = Object.values((await database.queryEqual(orderRef, 'Referred By', referralCode)) ?? {});
+  const revenue = orders.reduce<number>((sum, order) => {
+    const total = Number((order as Record<string, unknown> | null)?.total_cost);
+    return sum + (Number.isFinite(total) ? Math.round(total) : 0);
+  }, 0);
+  return { count: orders.length, revenue };
+}
