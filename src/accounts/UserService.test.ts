@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firebasePhoneAuth, type PhoneAuth } from '../backend/auth';
-import { closeFirebase, initFirebase } from '../backend/firebase';
+import { firebasePhoneAuth, type NativePhonePlugin, type PhoneAuth } from '../backend/auth';
+import { closeFirebase, firebase, initFirebase } from '../backend/firebase';
 import { downloadUrl, profilePicturePath, uploadFile } from '../backend/storage';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { uploadException } from '../app/reporter';
@@ -94,13 +94,32 @@ describe('starting up', () => {
     expect(notified).toBe(1);
   });
 
-  it('shows signed out until the record is read, then signed in with it', async () => {
+  it('shows signed out while the record is read, then signed in with it', async () => {
     const first = await signIn();
     const uid = currentUid() as string;
     await admin('PUT', `Users/${uid}`, businessRecord(['Plot 1']));
     await first.setUser(uid);
-    const restarted = await restart();
-    expect(restarted.status).toBe('SignedOut');
+    await closeFirebase();
+    initFirebase(backend.config);
+    // The record read waits for the test's word, so the status can be seen while it is outstanding.
+    let readAsked: () => void = () => {};
+    const asked = new Promise<void>((resolve) => (readAsked = resolve));
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const heldDatabase = {
+      ...databaseOps,
+      getOnce: async (...args: Parameters<typeof databaseOps.getOnce>) => {
+        readAsked();
+        await released;
+        return databaseOps.getOnce(...args);
+      },
+    };
+    const statuses: string[] = [];
+    const restarted = new UserService({ auth: firebasePhoneAuth(), database: heldDatabase, downloadUrl, report: uploadException });
+    restarted.subscribe(() => statuses.push(restarted.status));
+    await asked;
+    expect([restarted.status, statuses]).toEqual(['SignedOut', []]);
+    release();
     await restarted.ready;
     expect(restarted.status).toBe('SignedIn');
     expect(restarted.user?.businessDetails?.addresses.map((a) => a.line1)).toEqual(['Plot 1']);
@@ -163,36 +182,110 @@ describe('phone sign-in', () => {
     await vi.waitFor(async () => expect(await reports()).toContain('Error: No verifier on this page'));
   });
 
-  // A phone that reads the code by itself hands over a ready credential instead of a typed code.
-  function autoReading(codeOf: (phoneNumber: string) => Promise<string>): PhoneAuth {
-    const real = firebasePhoneAuth();
-    return {
-      ...real,
-      verifyPhoneNumber: (phoneNumber, seconds, callbacks) =>
-        real.verifyPhoneNumber(phoneNumber, seconds, {
-          ...callbacks,
-          codeSent: (verificationId) =>
-            void codeOf(phoneNumber).then((code) => callbacks.verificationCompleted({ verificationId, code })),
-        }),
-    };
+  /**
+   * The native plugin as its documentation describes it, with skipNativeAuth: the code is sent for real
+   * by the local backend, and the events carry no signed-in user; "phoneVerificationCompleted" carries
+   * the code the device read, or none after instant verification.
+   */
+  class FakeNativePlugin {
+    private readonly listeners = new Map<string, (event: unknown) => void>();
+    phoneNumber = '';
+    verificationId = '';
+
+    readonly plugin = {
+      addListener: async (name: string, listener: (event: unknown) => void) => {
+        this.listeners.set(name, listener);
+        return { remove: async () => void this.listeners.delete(name) };
+      },
+      signInWithPhoneNumber: async ({ phoneNumber }: { phoneNumber: string }) => {
+        this.phoneNumber = phoneNumber;
+      },
+    } as unknown as NativePhonePlugin;
+
+    async sendCode(): Promise<string> {
+      const { host, authPort } = backend.ports;
+      const url = `http://${host}:${authPort}/identitytoolkit.googleapis.com/v1/accounts:sendVerificationCode?key=${backend.config.options.apiKey}`;
+      const response = await fetch(url, { method: 'POST', body: JSON.stringify({ phoneNumber: this.phoneNumber, recaptchaToken: 'test' }) });
+      this.verificationId = ((await response.json()) as { sessionInfo: string }).sessionInfo;
+      this.emit('phoneCodeSent', { verificationId: this.verificationId });
+      return sentCode(this.phoneNumber);
+    }
+
+    complete(verificationCode?: string): void {
+      const event = { user: null, credential: { providerId: 'phone' }, additionalUserInfo: null };
+      this.emit('phoneVerificationCompleted', verificationCode === undefined ? event : { ...event, verificationCode });
+    }
+
+    fail(message: string): void {
+      this.emit('phoneVerificationFailed', { message });
+    }
+
+    private emit(name: string, event: unknown): void {
+      const listener = this.listeners.get(name);
+      if (!listener) throw new Error(`No listener for ${name}`);
+      listener(event);
+    }
   }
 
-  it('signs in when the device verifies the number by itself', async () => {
-    const service = new UserService({ auth: autoReading(sentCode), database: databaseOps, downloadUrl, report: uploadException });
+  async function onPhone(): Promise<{ service: UserService; native: FakeNativePlugin }> {
+    const native = new FakeNativePlugin();
+    const auth = firebasePhoneAuth(async () => native.plugin);
+    const service = new UserService({ auth, database: databaseOps, downloadUrl, report: uploadException });
     await service.ready;
     await service.verifyPhoneNumber(phone());
+    return { service, native };
+  }
+
+  /** Waits until a report of our own is stored: every report the service sent before it is stored by then. */
+  async function reportsSoFar(): Promise<string[]> {
+    const marker = `test marker ${Math.random()}`;
+    await uploadException(marker, undefined);
+    const stored = await reports();
+    expect(stored).toContain(marker);
+    return stored.filter((report) => !report.startsWith('test marker '));
+  }
+
+  it('signs in when the device reads the code by itself', async () => {
+    const { service, native } = await onPhone();
+    const code = await native.sendCode();
+    expect(service.status).toBe('CodeSent');
+    native.complete(code);
     await waitFor(service, () => service.status === 'SignedIn');
     expect(currentAuthUser()?.phoneNumber).toBe(phone());
   });
 
-  it('ends in HasError, unreported, when the self-verified sign-in fails', async () => {
-    const before = (await reports()).length;
-    const misread = async (n: string) => ((await sentCode(n)) === '000000' ? '111111' : '000000');
-    const service = new UserService({ auth: autoReading(misread), database: databaseOps, downloadUrl, report: uploadException });
-    await service.ready;
-    await service.verifyPhoneNumber(phone());
+  it.each([
+    { when: 'after the code was sent', codeSent: true },
+    { when: 'before any code was sent', codeSent: false },
+  ])('keeps the code page open, unreported, when the device verifies the number without a code $when', async ({ codeSent }) => {
+    const before = await reportsSoFar();
+    const { service, native } = await onPhone();
+    const code = codeSent ? await native.sendCode() : undefined;
+    let notified = 0;
+    service.subscribe(() => notified++);
+    native.complete();
+    expect([service.status, notified]).toEqual(['CodeSent', 1]);
+    expect(await reportsSoFar()).toEqual(before);
+    if (code === undefined) return;
+    // The text message still signs in.
+    await service.signInWithPhoneNumber(code);
+    expect(service.status).toBe('SignedIn');
+  });
+
+  it('ends in HasError, unreported, when the self-read code is refused', async () => {
+    const before = await reportsSoFar();
+    const { service, native } = await onPhone();
+    const code = await native.sendCode();
+    native.complete(code === '000000' ? '111111' : '000000');
     await waitFor(service, () => service.status === 'HasError');
-    expect((await reports()).length).toBe(before);
+    expect(await reportsSoFar()).toEqual(before);
+  });
+
+  it('ends in HasError, reported, when the plugin says the verification failed', async () => {
+    const { service, native } = await onPhone();
+    native.fail('We have blocked all requests from this device');
+    expect(service.status).toBe('HasError');
+    expect(await reportsSoFar()).toContain('Error: We have blocked all requests from this device');
   });
 });
 
@@ -213,7 +306,7 @@ describe('signing out', () => {
     const account = currentAuthUser();
     await service.signOut();
     expect([service.status, service.user, currentUid(), currentAuthUser()]).toEqual(['SignedOut', undefined, undefined, account]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(firebase().auth.currentUser).toBeNull();
     const restarted = await restart();
     await restarted.ready;
     expect(restarted.status).toBe('SignedOut');

@@ -99,6 +99,12 @@ export class UserService extends Observable {
             },
           );
         },
+        verifiedWithoutCode: () => {
+          // Nothing to sign in with yet: the code page stays open for the code from the text message.
+          console.log('Number verified on the device without a code; waiting for the code');
+          this.status = 'CodeSent';
+          this.notify();
+        },
         verificationFailed: (error) => {
           this.status = 'HasError';
           console.log(messageOf(error));
@@ -144,7 +150,8 @@ export class UserService extends Observable {
     this.status = 'Loading';
     setCurrentUid(undefined);
     this.user = undefined;
-    this.deps.auth.signOut().catch((error: unknown) => this.report(error));
+    // Waited for, so that whoever goes on (a restart, the next sign-in) finds the account signed out.
+    await this.deps.auth.signOut().catch((error: unknown) => this.report(error));
     this.status = 'SignedOut';
     this.notify();
   }

@@ -1,3 +1,4 @@
+import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import {
   PhoneAuthProvider,
@@ -26,8 +27,13 @@ export interface PhoneVerificationCallbacks {
   codeSent(verificationId: string): void;
   /** The window in which the device may read the code by itself has closed. */
   codeAutoRetrievalTimeout(verificationId: string): void;
-  /** The device verified the number by itself. */
+  /** The device verified the number by itself and read the code. */
   verificationCompleted(credential: PhoneCredential): void;
+  /**
+   * The device verified the number without a code (instant verification): the web SDK has nothing to
+   * sign in with, so the code from the text message is still needed.
+   */
+  verifiedWithoutCode(): void;
   verificationFailed(error: unknown): void;
 }
 
@@ -71,37 +77,52 @@ function startWebVerification(auth: Auth, phoneNumber: string, callbacks: PhoneV
   );
 }
 
+/** The part of the native plugin that phone sign-in uses. */
+export type NativePhonePlugin = Pick<FirebaseAuthenticationPlugin, 'addListener' | 'signInWithPhoneNumber'>;
+
+const loadNativePlugin = async (): Promise<NativePhonePlugin> =>
+  (await import('@capacitor-firebase/authentication')).FirebaseAuthentication;
+
 let nativeListeners: PluginListenerHandle[] = [];
 
 /**
  * Phones: the native SDK sends the code and may read it by itself; it does not sign in natively
- * (skipNativeAuth), so the JS SDK holds the one signed-in account.
+ * (skipNativeAuth), so the JS SDK holds the one signed-in account, signed in from the verification id
+ * and the code the plugin hands over.
  */
 async function startNativeVerification(
+  plugin: NativePhonePlugin,
   phoneNumber: string,
   timeoutSeconds: number,
   callbacks: PhoneVerificationCallbacks,
 ): Promise<void> {
-  const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
   await Promise.all(nativeListeners.map((handle) => handle.remove()));
   let verificationId: string | undefined;
   nativeListeners = await Promise.all([
-    FirebaseAuthentication.addListener('phoneCodeSent', (event) => {
+    plugin.addListener('phoneCodeSent', (event) => {
       verificationId = event.verificationId;
       callbacks.codeSent(event.verificationId);
     }),
-    FirebaseAuthentication.addListener('phoneVerificationCompleted', (event) => {
-      callbacks.verificationCompleted({ verificationId, code: event.verificationCode });
+    plugin.addListener('phoneVerificationCompleted', (event) => {
+      // Instant verification sets no code; the plugin's credential then holds nothing the web SDK can use.
+      const code = event.verificationCode;
+      if (code && verificationId) callbacks.verificationCompleted({ verificationId, code });
+      else callbacks.verifiedWithoutCode();
     }),
-    FirebaseAuthentication.addListener('phoneVerificationFailed', (event) => {
+    plugin.addListener('phoneVerificationFailed', (event) => {
       callbacks.verificationFailed(new Error(event.message));
     }),
   ]);
-  await FirebaseAuthentication.signInWithPhoneNumber({ phoneNumber, timeout: timeoutSeconds, skipNativeAuth: true });
+  await plugin.signInWithPhoneNumber({ phoneNumber, timeout: timeoutSeconds, skipNativeAuth: true });
 }
 
-/** Phone sign-in over the default app's authentication client. */
-export function firebasePhoneAuth(): PhoneAuth {
+/**
+ * Phone sign-in over the default app's authentication client; codes are sent by the native plugin on
+ * phones and by the web SDK elsewhere.
+ */
+export function firebasePhoneAuth(
+  nativePlugin: (() => Promise<NativePhonePlugin>) | undefined = Capacitor.isNativePlatform() ? loadNativePlugin : undefined,
+): PhoneAuth {
   const auth = () => firebase().auth;
   return {
     async currentAccount() {
@@ -110,7 +131,7 @@ export function firebasePhoneAuth(): PhoneAuth {
       return user ? accountOf(user) : undefined;
     },
     async verifyPhoneNumber(phoneNumber, timeoutSeconds, callbacks) {
-      if (Capacitor.isNativePlatform()) await startNativeVerification(phoneNumber, timeoutSeconds, callbacks);
+      if (nativePlugin) await startNativeVerification(await nativePlugin(), phoneNumber, timeoutSeconds, callbacks);
       else startWebVerification(auth(), phoneNumber, callbacks);
     },
     async signIn({ verificationId, code }) {

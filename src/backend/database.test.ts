@@ -17,6 +17,7 @@ beforeAll(async () => {
       codeSent: resolve,
       codeAutoRetrievalTimeout: () => undefined,
       verificationCompleted: () => undefined,
+      verifiedWithoutCode: () => undefined,
       verificationFailed: reject,
     });
   });
