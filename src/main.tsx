@@ -6,6 +6,7 @@ import './app/theme.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot, createServices, showFirstPage } from './app/AppRoot';
 import { appNavigator } from './app/Navigator';
+import { stackWithComponents } from './app/reporter';
 import { firebase } from './backend/firebase';
 import { exitApp, onBackButton } from './platform/backButton';
 import { enableCrashCollection, recordNonFatal } from './platform/crashReporter';
@@ -13,9 +14,9 @@ import { setUpMessaging } from './platform/messaging';
 import { prepareScreen } from './platform/screen';
 import { registerServiceWorker } from './platform/serviceWorker';
 
-function recordError(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  recordNonFatal(String(error), stack).catch(() => undefined);
+/** Records an error nobody caught; the framework's errors come with the components they broke. */
+function recordError(error: unknown, componentStack?: string): void {
+  recordNonFatal(String(error), stackWithComponents(error, componentStack)).catch(() => undefined);
 }
 
 async function main(): Promise<void> {
@@ -32,8 +33,8 @@ async function main(): Promise<void> {
   const services = createServices();
   // Errors a page guard catches are reported by the guard itself, so only the others are recorded here.
   const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error) => recordError(error),
-    onRecoverableError: (error) => recordError(error),
+    onUncaughtError: (error, info) => recordError(error, info.componentStack),
+    onRecoverableError: (error, info) => recordError(error, info.componentStack),
   });
   showFirstPage();
   root.render(<AppRoot services={services} />);

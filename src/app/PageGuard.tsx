@@ -1,20 +1,29 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { CentredProgress } from '../ui/circularProgress';
 import { handleIssue } from '../ui/ExceptionError';
+import { stackWithComponents } from './reporter';
 
 interface State {
-  failure?: { error: unknown; stackTrace?: string };
+  caught: boolean;
+  failure?: { error: unknown; stackTrace: string };
 }
 
 /** Guards a page's build: if building it throws, the page shows `handleIssue` instead. */
 export class PageGuard extends Component<{ children: ReactNode }, State> {
-  state: State = {};
+  state: State = { caught: false };
 
-  static getDerivedStateFromError(error: unknown): State {
-    return { failure: { error, stackTrace: error instanceof Error ? error.stack : undefined } };
+  static getDerivedStateFromError(): Partial<State> {
+    return { caught: true };
+  }
+
+  // The component stack arrives only here, so the report waits for it (the busy wave shows meanwhile).
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.setState({ failure: { error, stackTrace: stackWithComponents(error, info.componentStack) } });
   }
 
   render() {
-    const { failure } = this.state;
-    return failure ? handleIssue(failure.error, failure.stackTrace) : this.props.children;
+    const { caught, failure } = this.state;
+    if (failure) return handleIssue(failure.error, failure.stackTrace);
+    return caught ? <CentredProgress /> : this.props.children;
   }
 }

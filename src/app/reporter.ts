@@ -6,6 +6,12 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/** A framework error's stack with React's component stack after it: which components it broke. */
+export function stackWithComponents(error: unknown, componentStack: string | null | undefined): string {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  return componentStack ? `${stack}\nComponent stack:${componentStack}` : stack;
+}
+
 /**
  * Reports a caught failure: a non-fatal crash record (not waited for) and a report under
  * "Exceptions". Resolves true once the report is stored; rejects when that write fails.

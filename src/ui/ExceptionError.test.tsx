@@ -13,6 +13,8 @@ import { startTestBackend, type TestBackend } from '../backend/testBackend';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // React logs every error a boundary catches; here they are expected.
 vi.spyOn(console, 'error').mockImplementation(() => undefined);
+// On the web the crash record is a console line.
+const consoleLines = vi.spyOn(console, 'log');
 
 let backend: TestBackend;
 let root: Root | undefined;
@@ -74,6 +76,9 @@ describe('a page whose build fails', () => {
     await waitFor(() => container.textContent?.includes(shown) ?? false);
     expect(container.textContent).toContain('Error!!!');
     expect(await backend.reports()).toContain(`Error: ${message}`);
+    // The crash record names the components the failure broke, not only the failing function.
+    const record = consoleLines.mock.calls.map(([line]) => String(line)).find((line) => line.startsWith(`Non-fatal: Error: ${message}`));
+    expect(record).toMatch(/Component stack:[\s\S]*\bat NavigatorView\b/);
 
     await act(async () => container.querySelector<HTMLButtonElement>('button[aria-label="Back"]')!.click());
     expect(appNavigator.pages).toHaveLength(1);
