@@ -54,6 +54,39 @@ export function userRecord(approvalStatus: string | undefined, extra: Record<str
   };
 }
 
+export interface DatabaseWrite {
+  path: string;
+  data: unknown;
+}
+
+/**
+ * The writes this page sends over the database connection, in order ("p" sets with their paths; a
+ * multi-path update gives one entry per path). Call before the app opens. Writes of other tests,
+ * which share the backend, never appear here.
+ */
+export async function watchDatabaseWrites(page: Page): Promise<DatabaseWrite[]> {
+  const writes: DatabaseWrite[] = [];
+  await page.routeWebSocket(/\/\.ws\?/, (socket) => {
+    const server = socket.connectToServer();
+    socket.onMessage((message) => {
+      server.send(message);
+      let frame: { t?: string; d?: { a?: string; b?: { p?: string; d?: unknown } } };
+      try {
+        frame = JSON.parse(String(message));
+      } catch {
+        return; // a piece of a long message
+      }
+      const { a: action, b: body } = frame.d ?? {};
+      const path = (body?.p ?? '').replace(/^\//, '');
+      if (action === 'p') writes.push({ path, data: body?.d });
+      if (action === 'm') {
+        for (const [child, data] of Object.entries((body?.d ?? {}) as Record<string, unknown>)) writes.push({ path: `${path}/${child}`, data });
+      }
+    });
+  });
+  return writes;
+}
+
 /** Saves a phone-size picture of the page when VANTREL_SCREENSHOTS names a folder (never in a normal run). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const folder = process.env.VANTREL_SCREENSHOTS;

@@ -39,7 +39,7 @@ test('the introduction shows its four pages once, then the language choice in En
   await page.getByRole('button', { name: 'Continue' }).click();
   // The splash page again, then (after 3 seconds) the gate asks for the language.
   await expect(page.getByRole('img', { name: 'Vantrel' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Please select a language.')).toBeVisible();
@@ -49,7 +49,7 @@ test('the introduction shows its four pages once, then the language choice in En
 
   // A restart before choosing a language shows no introduction, and the choice again.
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible();
   await expect(page.locator('.intro-page')).toHaveCount(0);
 });
 
@@ -65,16 +65,27 @@ for (const { answer, line } of PERMISSION_ANSWERS) {
     if (answer === 'granted') await context.grantPermissions(['notifications']);
     if (answer === 'never answered') {
       await page.addInitScript(() => {
-        Notification.requestPermission = () => new Promise<NotificationPermission>(() => {});
+        Notification.requestPermission = () => {
+          console.log('Permission asked');
+          return new Promise<NotificationPermission>(() => {});
+        };
       });
     }
-    const permissionLines: string[] = [];
-    page.on('console', (message) => {
-      if (message.text().startsWith('User ')) permissionLines.push(message.text());
-    });
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    const permissionLines = () => consoleLines.filter((text) => text.startsWith('User '));
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeInViewport();
-    await expect.poll(() => permissionLines).toEqual(line ? [line] : []);
+    if (line) {
+      await expect.poll(permissionLines).toEqual([line]);
+      return;
+    }
+    // Asked, and nothing logged while the prompt waits: console lines arrive in order, so every
+    // line the app wrote before this checkpoint has arrived once the checkpoint has.
+    await expect.poll(() => consoleLines).toContain('Permission asked');
+    await page.evaluate(() => console.log('Checkpoint'));
+    await expect.poll(() => consoleLines).toContain('Checkpoint');
+    expect(permissionLines()).toEqual([]);
   });
 }
 
@@ -82,7 +93,7 @@ test('"Get Started" on the last introduction page leads on like "Continue"', asy
   await page.goto('/');
   await page.getByRole('button', { name: 'Page 4' }).click();
   await page.getByRole('button', { name: 'Get Started' }).click();
-  await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible();
 });
 
 const LANGUAGE_RUNS = [
@@ -120,7 +131,7 @@ for (const run of LANGUAGE_RUNS) {
   test(`first run choosing ${run.language}: language, number, code, registration choice, and a restart`, async ({ page, backend }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByRole('combobox', { name: 'Select Language' }).selectOption(run.language, { timeout: 6000 });
+    await page.getByRole('combobox', { name: 'Select Language' }).selectOption(run.language);
     await page.getByRole('button', { name: 'Next' }).click();
 
     // The number page, in the chosen language; the country-code texts are English only.
@@ -157,7 +168,7 @@ for (const run of LANGUAGE_RUNS) {
 
     // A restart keeps the language and the sign-in, and shows no introduction.
     await page.reload();
-    await expect(page.getByText(run.question)).toBeVisible({ timeout: 6000 });
+    await expect(page.getByText(run.question)).toBeVisible();
     await expect(page.locator('.intro-page')).toHaveCount(0);
   });
 }

@@ -1,4 +1,4 @@
-import { openApp, screenshot, signIn, userRecord } from './app';
+import { openApp, screenshot, signIn, userRecord, watchDatabaseWrites } from './app';
 import { expect, test } from './fixtures';
 
 const OFFLINE = 'Please connect to the internet, enable location and hit refresh.';
@@ -94,6 +94,7 @@ test('"Register Again" asks, then deletes the user record only and shows the reg
   const uid = backend.uidFor('+255763200002');
   await backend.put(`Users/${uid}`, userRecord('Reapply', { 'Reapply Reason': 'UnclearImages' }));
   await backend.put(`Documents/${uid}`, { 'NIDA Front': 'https://example.invalid/front.jpg' });
+  const writes = await watchDatabaseWrites(page);
   await openApp(page, { language: 'English' });
   await signIn(page, backend, '763200002', '+255763200002');
   await expect(page.getByText(REVOKED)).toBeVisible();
@@ -105,7 +106,6 @@ test('"Register Again" asks, then deletes the user record only and shows the reg
   await screenshot(page, 'register-again-dialog');
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await backend.get(`Users/${uid}`)).not.toBeNull();
 
   await page.getByRole('button', { name: 'Register Again' }).click();
   await dialog.getByRole('button', { name: 'Yes' }).click();
@@ -113,6 +113,8 @@ test('"Register Again" asks, then deletes the user record only and shows the reg
   await expect(page.getByText('Register as a business or vantrel?').filter({ visible: true })).toBeVisible();
   expect(await backend.get(`Users/${uid}`)).toBeNull();
   expect(await backend.get(`Documents/${uid}`)).toEqual({ 'NIDA Front': 'https://example.invalid/front.jpg' });
+  // Only "Yes" removed the record: "No" sent nothing before it.
+  expect(writes.filter((write) => write.path === `Users/${uid}`)).toEqual([{ path: `Users/${uid}`, data: null }]);
 });
 
 test('"Sign Out" asks, signs out for good and leaves no page to go back to', async ({ page, backend }) => {
@@ -136,5 +138,5 @@ test('"Sign Out" asks, signs out for good and leaves no page to go back to', asy
   expect(page.url()).toBe('about:blank');
   // Starting again does not sign the user in again.
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Kraibu Vantrel!' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('heading', { name: 'Kraibu Vantrel!' })).toBeVisible();
 });

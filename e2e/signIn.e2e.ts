@@ -1,4 +1,4 @@
-import { codeBoxes, openApp, sendCode, signIn, typeOnKeypad } from './app';
+import { codeBoxes, openApp, sendCode, signIn, typeOnKeypad, watchDatabaseWrites } from './app';
 import { expect, test } from './fixtures';
 
 test.describe('number page', () => {
@@ -46,6 +46,10 @@ test.describe('code page', () => {
     await expect(codeBoxes(page)).toHaveText(['1', '2', '3', '4', '5', '6']);
     await page.getByRole('button', { name: 'Backspace' }).click();
     await expect(codeBoxes(page)).toHaveText(['1', '2', '3', '4', '5', '']);
+    // Every key takes quick repeated taps as taps: none waits to see whether a double tap zooms.
+    const keys = page.locator('.keypad').getByRole('button');
+    await expect(keys).toHaveCount(11);
+    for (const key of await keys.all()) await expect(key).toHaveCSS('touch-action', 'manipulation');
     await expect(backend.codeFor('+255762100001')).resolves.toMatch(/^\d{6}$/);
   });
 
@@ -53,7 +57,7 @@ test.describe('code page', () => {
     page,
     backend,
   }) => {
-    const startedAt = new Date().toISOString();
+    const writes = await watchDatabaseWrites(page);
     await openApp(page, { language: 'English' });
     await sendCode(page, '0762100002');
     const code = await backend.codeFor('+255762100002');
@@ -62,13 +66,12 @@ test.describe('code page', () => {
     await page.getByRole('button', { name: 'Verify Code' }).click();
     await expect(page.getByText('Something went wrong. Please re-enter code or try again later.')).toBeVisible();
 
-    // The report is written without the page waiting for it.
+    // The report is written without the page waiting for it; this page's own report is known by its key.
+    const reportKeys = () => writes.filter((write) => write.path.startsWith('Exceptions/')).map((write) => write.path);
+    await expect.poll(reportKeys).toHaveLength(1);
     await expect
-      .poll(async () => {
-        const reports = Object.values((await backend.get('Exceptions')) ?? {}) as { Exception: string; Timestamp: string }[];
-        return reports.some((report) => report.Timestamp >= startedAt && /invalid-verification-code/.test(report.Exception));
-      })
-      .toBe(true);
+      .poll(async () => ((await backend.get(reportKeys()[0])) as { Exception?: string } | null)?.Exception)
+      .toMatch(/invalid-verification-code/);
 
     await page.getByRole('button', { name: 'Re-enter Code' }).click();
     await expect(page.getByRole('heading', { name: 'Enter OTP' })).toBeVisible();
@@ -136,5 +139,5 @@ test('a restart after signing in goes straight to the signed-in page', async ({ 
   await signIn(page, backend, '762100005', '+255762100005');
   await expect(page.getByText('Register as a business or vantrel?')).toBeVisible();
   await page.reload();
-  await expect(page.getByText('Register as a business or vantrel?')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByText('Register as a business or vantrel?')).toBeVisible();
 });
