@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { firebasePhoneAuth } from './auth';
 import { getOnce, increment, pushValue, queryEqual, removeValue, setValue, updatePaths, userRef } from './database';
 import { startTestBackend, type TestBackend } from './testBackend';
 
@@ -11,17 +10,7 @@ let backend: TestBackend;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  const auth = firebasePhoneAuth();
-  const verificationId = await new Promise<string>((resolve, reject) => {
-    void auth.verifyPhoneNumber('+255713000001', 90, {
-      codeSent: resolve,
-      codeAutoRetrievalTimeout: () => undefined,
-      verificationCompleted: () => undefined,
-      verifiedWithoutCode: () => undefined,
-      verificationFailed: reject,
-    });
-  });
-  await auth.signIn({ verificationId, code: await backend.sentCode('+255713000001') });
+  await backend.signIn('+255713000001');
 });
 
 afterAll(() => backend.close());

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createBackend, type BackendAddresses } from '../../local-backend/src/backend';
+import { firebasePhoneAuth, type AuthAccount } from './auth';
 import { localBackendConfig, LOCAL_PROJECT_ID, type BackendConfig } from './config';
 import { closeFirebase, initFirebase } from './firebase';
 
@@ -17,6 +18,8 @@ export interface TestBackend {
   sentCode(phoneNumber: string): Promise<string>;
   /** The texts of the reports stored under "Exceptions". */
   reports(): Promise<string[]>;
+  /** Signs the app's client in with the code sent to the number (the test mocks in the SDK's browser auth build). */
+  signIn(phoneNumber: string): Promise<AuthAccount>;
   close(): Promise<void>;
 }
 
@@ -38,18 +41,33 @@ export async function startTestBackend(): Promise<TestBackend> {
     return response.json();
   }
 
+  async function sentCode(phoneNumber: string): Promise<string> {
+    const url = `http://${ports.host}:${ports.authPort}/emulator/v1/projects/${LOCAL_PROJECT_ID}/verificationCodes`;
+    const { verificationCodes } = (await (await fetch(url)).json()) as {
+      verificationCodes: { code: string; phoneNumber: string }[];
+    };
+    const entry = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).at(-1);
+    if (!entry) throw new Error(`No code was sent to ${phoneNumber}`);
+    return entry.code;
+  }
+
   return {
     ports,
     config,
     admin,
-    async sentCode(phoneNumber) {
-      const url = `http://${ports.host}:${ports.authPort}/emulator/v1/projects/${LOCAL_PROJECT_ID}/verificationCodes`;
-      const { verificationCodes } = (await (await fetch(url)).json()) as {
-        verificationCodes: { code: string; phoneNumber: string }[];
-      };
-      const entry = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).at(-1);
-      if (!entry) throw new Error(`No code was sent to ${phoneNumber}`);
-      return entry.code;
+    sentCode,
+    async signIn(phoneNumber) {
+      const auth = firebasePhoneAuth();
+      const verificationId = await new Promise<string>((resolve, reject) => {
+        void auth.verifyPhoneNumber(phoneNumber, 90, {
+          codeSent: resolve,
+          codeAutoRetrievalTimeout: () => undefined,
+          verificationCompleted: () => undefined,
+          verifiedWithoutCode: () => undefined,
+          verificationFailed: reject,
+        });
+      });
+      return auth.signIn({ verificationId, code: await sentCode(phoneNumber) });
     },
     async reports() {
       const stored = (await admin('GET', 'Exceptions')) as Record<string, { Exception: string }> | null;

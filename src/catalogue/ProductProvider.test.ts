@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firebasePhoneAuth } from '../backend/auth';
 import { databaseOps, getOnce } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { Level1, Level2, Product } from './catalogueRecords';
@@ -14,11 +13,7 @@ let backend: TestBackend;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  const auth = firebasePhoneAuth();
-  const verificationId = await new Promise<string>((resolve, reject) => {
-    void auth.verifyPhoneNumber(PHONE, 90, { codeSent: resolve, codeAutoRetrievalTimeout: () => undefined, verificationCompleted: () => undefined, verificationFailed: reject });
-  });
-  await auth.signIn({ verificationId, code: await backend.sentCode(PHONE) });
+  await backend.signIn(PHONE);
 });
 
 afterAll(() => backend.close());

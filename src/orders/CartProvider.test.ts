@@ -167,16 +167,7 @@ describe('placing an order', () => {
 
   beforeAll(async () => {
     backend = await startTestBackend();
-    const auth = firebasePhoneAuth();
-    const verificationId = await new Promise<string>((resolve, reject) => {
-      void auth.verifyPhoneNumber('+255714000001', 90, {
-        codeSent: resolve,
-        codeAutoRetrievalTimeout: () => undefined,
-        verificationCompleted: () => undefined,
-        verificationFailed: reject,
-      });
-    });
-    uid = (await auth.signIn({ verificationId, code: await backend.sentCode('+255714000001') })).uid;
+    uid = (await backend.signIn('+255714000001')).uid;
   });
 
   afterAll(() => backend.close());

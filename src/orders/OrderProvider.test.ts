@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setCurrentUid } from '../accounts/currentUser';
-import { firebasePhoneAuth } from '../backend/auth';
 import { databaseOps } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { OrderProvider } from './OrderProvider';
@@ -33,16 +32,7 @@ const provider = () => {
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  const auth = firebasePhoneAuth();
-  const verificationId = await new Promise<string>((resolve, reject) => {
-    void auth.verifyPhoneNumber('+255715000001', 90, {
-      codeSent: resolve,
-      codeAutoRetrievalTimeout: () => undefined,
-      verificationCompleted: () => undefined,
-      verificationFailed: reject,
-    });
-  });
-  await auth.signIn({ verificationId, code: await backend.sentCode('+255715000001') });
+  await backend.signIn('+255715000001');
   await backend.admin('PUT', 'New Orders', {
     o1: order('shop-a', '2024-01-01T08:00:00.000Z'),
     o2: order('shop-b', '2024-01-02T08:00:00.000Z'),
