@@ -115,6 +115,16 @@ function appIcon(size: number, maskable: boolean): string {
   return svg(size, size, `<rect width="${size}" height="${size}" rx="${corner}" fill="${ORANGE}"/>${mark(offset, offset, markSize, true)}`);
 }
 
+/** The profile cards' pictures: 152 × 152 (shown at 76), a white drawing on an orange rounded tile. */
+function tile(body: string): string {
+  return svg(152, 152, `<defs><linearGradient id="tileFill" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${LIGHT_ORANGE}"/><stop offset="1" stop-color="${ORANGE}"/></linearGradient></defs><rect width="152" height="152" rx="34" fill="url(#tileFill)"/>${body}`);
+}
+
+const storesRef = tile(`<g transform="translate(26 40) scale(0.42)">${shop(0, 0, 1)}</g><g transform="translate(104 104)"><circle r="26" fill="#fff"/><path d="M-12 0h24M0 -12v24" stroke="${ORANGE}" stroke-width="7" stroke-linecap="round"/></g>`);
+const points = tile(`<circle cx="76" cy="76" r="56" fill="#fff"/>${coin(62, 88, 34)}${coin(92, 62, 30)}${star(118, 34, 14, '#fff')}`);
+const referralCode = tile(`<g transform="translate(76 78) rotate(-12)"><path d="M-50 -28h100v18a10 10 0 0 0 0 20v18h-100v-18a10 10 0 0 0 0-20z" fill="#fff"/><path d="M-18 -28v56" stroke="${LIGHT_ORANGE}" stroke-width="4" stroke-dasharray="6 6"/><text x="16" y="8" text-anchor="middle" font-family="Montserrat" font-weight="800" font-size="22" fill="${ORANGE}">A7</text></g>`);
+const bigStar = svg(320, 320, `<circle cx="160" cy="160" r="150" fill="#fff4de"/>${star(160, 168, 118, ORANGE)}${star(160, 168, 78, LIGHT_ORANGE)}${star(262, 64, 18, LIGHT_ORANGE)}${star(58, 86, 12, ORANGE)}${star(270, 250, 10, ORANGE)}`);
+
 /** Drawer icons: 96 × 96 line drawings in dark grey on a transparent background. */
 function icon(body: string): string {
   return svg(96, 96, `<g fill="none" stroke="#424242" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
@@ -180,6 +190,10 @@ const outputs: Output[] = [
   { file: join(APP_ICONS, 'maskable-512.png'), drawing: appIcon(512, true), width: 512, height: 512 },
   { file: join(APP_ICONS, 'apple-touch-icon.png'), drawing: appIcon(180, true), width: 180, height: 180 },
   { file: join(APP_ICONS, 'favicon-48.png'), drawing: appIcon(48, false), width: 48, height: 48 },
+  { file: join(IMAGES, 'storesref.png'), drawing: storesRef, width: 152, height: 152 },
+  { file: join(IMAGES, 'points.png'), drawing: points, width: 152, height: 152 },
+  { file: join(IMAGES, 'referralcode.png'), drawing: referralCode, width: 152, height: 152 },
+  { file: join(IMAGES, 'star.png'), drawing: bigStar, width: 320, height: 320 },
   ...Object.entries(ICON_DRAWINGS).map(([name, drawing]) => ({ file: join(ICONS, `${name}.png`), drawing, width: 96, height: 96 })),
   ...Object.entries(CHIP_DRAWINGS).map(([name, drawing]) => ({ file: join(IMAGES, `${name}.png`), drawing, width: 96, height: 96 })),
   { file: join(IMAGES, 'ordersref.png'), drawing: ordersRef, width: 160, height: 160 },

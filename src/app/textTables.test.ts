@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { accountTexts } from '../accounts/texts';
 import { infoTexts } from '../info/texts';
+import { orderTexts } from '../orders/texts';
+import { referralTexts } from '../referral/texts';
 import { registrationTexts } from '../registration/texts';
 import { uiTexts } from '../ui/texts';
 import { shellTexts } from './shellTexts';
 
-const TABLES = { accountTexts, infoTexts, registrationTexts, shellTexts, uiTexts };
+const TABLES = { accountTexts, infoTexts, orderTexts, referralTexts, registrationTexts, shellTexts, uiTexts };
 
 function entries(table: Record<string, unknown>): [string, unknown][] {
   return Object.entries(table).flatMap(([key, value]) =>

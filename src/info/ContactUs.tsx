@@ -5,6 +5,7 @@ import { pick } from '../app/texts';
 import { externalLink } from '../platform/launcher';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
 import { EmailIcon, LocationIcon, PhoneIcon } from '../ui/icons';
+import { MapView, type MapCamera } from '../ui/MapView';
 import { contactConfig, type ContactConfig } from './contactConfig';
 import './info.css';
 import { infoTexts } from './texts';
@@ -19,6 +20,11 @@ function ContactRow({ address, icon, label, value, underline = false }: { addres
       </span>
     </a>
   );
+}
+
+/** The office as the map first shows it. */
+function officeCamera(contact: ContactConfig): MapCamera {
+  return { target: { latitude: contact.officeLatitude, longitude: contact.officeLongitude }, zoom: 14, tilt: 75, bearing: 15 };
 }
 
 /** How to reach the operator: each row hands its address to the phone's dialler, mail or map application. */
@@ -49,6 +55,13 @@ export function ContactUs({ contact = contactConfig }: { contact?: ContactConfig
             icon={<LocationIcon />}
             label={pick(langClass, infoTexts.addressLabel)}
             value={contact.officeAddress}
+          />
+        </div>
+        <div className="info-card contact-map">
+          <MapView
+            label={pick(langClass, infoTexts.addressLabel)}
+            camera={officeCamera(contact)}
+            markers={[{ id: pick(langClass, infoTexts.markerTitle), position: officeCamera(contact).target }]}
           />
         </div>
       </main>

@@ -26,3 +26,15 @@ export function externalLink(address: string): ExternalLink {
   if (scheme === 'http:' || scheme === 'https:') return { href: address, target: '_blank', rel: 'noopener noreferrer' };
   return { href: address };
 }
+
+/** The link attributes of a web address (http or https only); undefined for anything else. */
+export function webLink(address: string): ExternalLink | undefined {
+  const link = (() => {
+    try {
+      return externalLink(address);
+    } catch {
+      return undefined;
+    }
+  })();
+  return link?.target === '_blank' ? link : undefined;
+}

@@ -1,0 +1,176 @@
+import { useEffect, useState } from 'react';
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator } from '../app/Navigator';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import type { Product } from '../catalogue/catalogueRecords';
+import { AddressSelect } from '../registration/AddressSelect';
+import { circularProgress } from '../ui/circularProgress';
+import { formatCur } from '../ui/formats';
+import { GradientTitleBar } from '../ui/GradientTitleBar';
+import { AddIcon, DeleteIcon, RemoveIcon } from '../ui/icons';
+import { NetworkImage } from '../ui/NetworkImage';
+import { showSnackBar } from '../ui/snackBar';
+import { uiTexts } from '../ui/texts';
+import { MINIMUM_ORDER, wholeCases } from './cartPricing';
+import { CartProvider } from './CartProvider';
+import { openOrderConfirmation } from './OrderConfirmation';
+import './orders.css';
+import { fill, orderTexts as t } from './texts';
+
+/** Keys of the cart's cards: the case lines first, then the piece lines not listed yet, in line order. */
+function cardKeys(cart: CartProvider): string[] {
+  return [...new Set([...cart.caseLines.keys(), ...cart.pieceLines.keys()])];
+}
+
+/** True once `version` has stood for 30 ms: the list shows its busy indicator that long after each rebuild. */
+function useSettled(version: string): boolean {
+  const [settled, setSettled] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(version), 30);
+    return () => clearTimeout(timer);
+  }, [version]);
+  return settled === version;
+}
+
+function QuantityRow({ quantity, onFewer, onMore, onDelete, deleteLabel }: {
+  quantity: number;
+  onFewer: () => void;
+  onMore: () => void;
+  onDelete: () => void;
+  deleteLabel: string;
+}) {
+  const { langClass } = useService(LanguageService);
+  return (
+    <div className="cart-quantity-row">
+      <button type="button" className="icon-button" aria-label={pick(langClass, t.fewer)} onClick={onFewer}>
+        <RemoveIcon />
+      </button>
+      <span className="cart-quantity">{quantity}</span>
+      <button type="button" className="icon-button" aria-label={pick(langClass, t.more)} onClick={onMore}>
+        <AddIcon />
+      </button>
+      <button type="button" className="icon-button cart-delete" aria-label={deleteLabel} onClick={onDelete}>
+        <DeleteIcon />
+      </button>
+    </div>
+  );
+}
+
+function CartCard({ productKey, product }: { productKey: string; product: Product }) {
+  const cart = useService(CartProvider);
+  const { langClass } = useService(LanguageService);
+  const { level1, level2 } = product;
+  const saving = level2.pricePerCase - level1.wholesalePrice;
+  const stockLimit = () => showSnackBar(pick(langClass, t.stockLimit));
+  const cases = cart.caseQuantity(productKey);
+  const pieces = cart.pieceQuantity(productKey);
+  return (
+    <article className="cart-card" aria-label={level1.productTitle}>
+      <div className="cart-card-head">
+        <NetworkImage src={level1.productPicture} alt={level1.productTitle} className="cart-picture" />
+        <h2 className="cart-title">{level1.productTitle}</h2>
+      </div>
+      {cart.caseContains(productKey) && (
+        <section className="cart-block" aria-label={fill(pick(langClass, t.casesInCart), { n: cases })}>
+          <p>{fill(pick(langClass, t.casesInCart), { n: cases })}</p>
+          {saving > 0 && (
+            <p className="cart-price">
+              <s>{formatCur(level2.pricePerCase)}</s>
+              {'\t\t'}
+              {formatCur(level1.wholesalePrice)}
+            </p>
+          )}
+          {saving === 0 && <p className="cart-price">{formatCur(level1.wholesalePrice)}</p>}
+          {saving > 0 && <p className="cart-saving">{fill(pick(langClass, t.savedPerCase), { amount: formatCur(saving) })}</p>}
+          <QuantityRow
+            quantity={cases}
+            onFewer={() => cart.addCase(productKey, cases - 1, product)}
+            // A line may hold as many cases as the stock makes up, as the quantity dialog allows.
+            onMore={() => (cases + 1 <= wholeCases(product) ? cart.addCase(productKey, cases + 1, product) : stockLimit())}
+            onDelete={() => cart.removeCase(productKey)}
+            deleteLabel={pick(langClass, t.deleteCases)}
+          />
+        </section>
+      )}
+      {cart.pieceContains(productKey) && (
+        <section className="cart-block" aria-label={fill(pick(langClass, t.piecesInCart), { m: pieces, unit: level2.piece })}>
+          <p>{fill(pick(langClass, t.piecesInCart), { m: pieces, unit: level2.piece })}</p>
+          <p className="cart-price">{formatCur(level1.pricePerPiece)}</p>
+          {saving > 0 && <p className="cart-saving">{fill(pick(langClass, t.canSavePerCase), { amount: formatCur(saving) })}</p>}
+          <QuantityRow
+            quantity={pieces}
+            onFewer={() => cart.addPiece(productKey, pieces - 1, product)}
+            onMore={() => (pieces + 1 <= level1.inventory ? cart.addPiece(productKey, pieces + 1, product) : stockLimit())}
+            onDelete={() => cart.removePiece(productKey)}
+            deleteLabel={pick(langClass, t.deletePieces)}
+          />
+        </section>
+      )}
+    </article>
+  );
+}
+
+function CartList() {
+  const cart = useService(CartProvider);
+  const language = useService(LanguageService);
+  const settled = useSettled(`${cart.version}/${language.version}`);
+  if (!settled) return <div className="cart-list centred-fill">{circularProgress()}</div>;
+  if (cart.lineProducts.size === 0) return <p className="cart-list cart-message">{pick(language.langClass, uiTexts.errorMessage)}</p>;
+  return (
+    <div className="cart-list">
+      {cardKeys(cart).map((productKey) => {
+        const product = cart.lineProducts.get(productKey);
+        return product && <CartCard key={productKey} productKey={productKey} product={product} />;
+      })}
+    </div>
+  );
+}
+
+function BottomBar() {
+  const cart = useService(CartProvider);
+  const { langClass } = useService(LanguageService);
+  const total = cart.calculateTotal();
+  if (total === undefined) throw new Error('The cart could not be priced');
+  const reached = total >= MINIMUM_ORDER;
+  return (
+    <footer className="cart-bottom-bar">
+      <div className="cart-summary">
+        <span>{fill(pick(langClass, t.itemCount), { n: cart.itemCount })}</span>
+        <span className="cart-total-line">
+          {reached
+            ? fill(pick(langClass, t.totalReached), { amount: formatCur(total) })
+            : fill(pick(langClass, t.belowMinimum), { amount: formatCur(MINIMUM_ORDER - total) })}
+        </span>
+      </div>
+      {reached && (
+        <button
+          type="button"
+          className="accent-button"
+          onClick={() => appNavigator.pushGated(<AddressSelect onSelect={openOrderConfirmation} />)}
+        >
+          {pick(langClass, t.placeOrder)}
+        </button>
+      )}
+    </footer>
+  );
+}
+
+/** The cart page: every product in the cart with quick quantity changes, and the goods total against the minimum. */
+export function CartView() {
+  const cart = useService(CartProvider);
+  const { langClass } = useService(LanguageService);
+  return (
+    <div className="page-body white-page">
+      <GradientTitleBar title={pick(langClass, t.cartTitle)} />
+      {cart.isCartEmpty() ? (
+        <p className="cart-message">{pick(langClass, t.emptyCart)}</p>
+      ) : (
+        <>
+          <CartList />
+          <BottomBar />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { useRef, useState } from 'react';
+import { currentUid } from '../accounts/currentUser';
+import type { Address } from '../accounts/userRecords';
+import { UserService } from '../accounts/UserService';
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator, showDialog } from '../app/Navigator';
+import { PageGuard } from '../app/PageGuard';
+import { useService } from '../app/services';
+import { shellTexts } from '../app/shellTexts';
+import { pick } from '../app/texts';
+import { LocationService } from '../registration/LocationService';
+import { formatCur } from '../ui/formats';
+import { progressDialog } from '../ui/progressDialog';
+import { orderWeight } from './cartPricing';
+import { CartProvider } from './CartProvider';
+import { OrderConfed } from './OrderConfed';
+import { fill, orderTexts as t } from './texts';
+
+function Confirmation({ address, close }: { address: Address; close: () => void }) {
+  const cart = useService(CartProvider);
+  const users = useService(UserService);
+  const { langClass } = useService(LanguageService);
+  // Made once, when the confirmation opens: a retry after a failure writes the same order again.
+  const [orderKey] = useState(() => cart.newOrderKey());
+  const placing = useRef(false);
+
+  const cases = cart.getOrderCases();
+  const pieces = cart.getOrderPieces();
+  const goods = cart.calculateTotal();
+  const { latitude, longitude } = address.geolocation;
+  if (!cases || !pieces || goods === undefined || orderKey === undefined) throw new Error('The order could not be priced');
+  if (latitude === undefined || longitude === undefined) throw new Error('The address has no map position');
+  const shipping = cart.calculateShipping(orderWeight(cases.values(), pieces.values()), LocationService.calculateDistance(latitude, longitude));
+  if (shipping === undefined) throw new Error('The shipping could not be priced');
+
+  async function place() {
+    // A second tap while the order is on its way does nothing.
+    if (placing.current) return;
+    placing.current = true;
+    const progress = progressDialog();
+    progress.show();
+    const uid = currentUid();
+    const placed = uid !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shipping as number, orderKey as string));
+    progress.hide();
+    placing.current = false;
+    if (!placed) return;
+    cart.clearAll();
+    close();
+    appNavigator.pushGated(<OrderConfed />);
+  }
+
+  return (
+    <>
+      <h2 className="dialog-title">{pick(langClass, t.placeOrder)}?</h2>
+      <div className="dialog-content">
+        <p>{fill(pick(langClass, t.shippingCost), { amount: formatCur(shipping) })}</p>
+        <p>{fill(pick(langClass, t.totalWithShipping), { amount: formatCur(goods + shipping) })}</p>
+      </div>
+      <div className="dialog-actions">
+        <button type="button" className="text-button" onClick={close}>
+          {pick(langClass, shellTexts.no)}
+        </button>
+        <button type="button" className="text-button" onClick={() => void place()}>
+          {pick(langClass, shellTexts.yes)}
+        </button>
+      </div>
+    </>
+  );
+}
+
+/**
+ * Prices shipping to the tapped address and asks for confirmation; "Yes" places the order and leads to
+ * the thank-you page. A tap outside does not close it.
+ */
+export function openOrderConfirmation(address: Address): void {
+  void showDialog(
+    (close) => (
+      <PageGuard>
+        <Confirmation address={address} close={() => close()} />
+      </PageGuard>
+    ),
+    { dismissible: false },
+  );
+}

@@ -1,0 +1,119 @@
+import { UserService } from '../accounts/UserService';
+import { LanguageService } from '../app/LanguageService';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import { ProductProvider } from '../catalogue/ProductProvider';
+import { webLink } from '../platform/launcher';
+import { circularProgress } from '../ui/circularProgress';
+import { formatCur } from '../ui/formats';
+import { GradientTitleBar } from '../ui/GradientTitleBar';
+import { DownloadIcon } from '../ui/icons';
+import { NetworkImage } from '../ui/NetworkImage';
+import { uiTexts } from '../ui/texts';
+import { useLoad } from '../ui/useLoad';
+import type { Order } from './orderRecords';
+import './orders.css';
+import { orderTexts as t } from './texts';
+import { TimeLineView } from './TimeLineView';
+
+/** The order's case line for the product, at the prices it was bought for; nothing without one. */
+export function getCaseWidget(order: Order, productKey: string) {
+  const line = order.caseProducts.get(productKey);
+  if (!line) return null;
+  return (
+    <div className="order-line">
+      <p className="cart-price">
+        <s>{formatCur(line.pricePerCase)}</s>
+        {'\t\t'}
+        {formatCur(line.wholesalePrice)}
+      </p>
+      <p>
+        {t.unitsBought.en}
+        {line.units}
+        {t.casesWord.en}
+      </p>
+    </div>
+  );
+}
+
+/** The order's piece line for the product, at the price it was bought for; nothing without one. */
+export function getPieceWidget(order: Order, productKey: string) {
+  const line = order.pieceProducts.get(productKey);
+  if (!line) return null;
+  return (
+    <div className="order-line">
+      <p className="cart-price">{formatCur(line.pricePerPiece)}</p>
+      <p>{`${t.unitsBought.en}${line.units} ${line.piece}`}</p>
+    </div>
+  );
+}
+
+/** One product of the order: its current picture and title, with the order's own lines. */
+function OrderProductCard({ order, productKey }: { order: Order; productKey: string }) {
+  const products = useService(ProductProvider);
+  const { langClass } = useService(LanguageService);
+  const product = useLoad(() => products.getSpecProd(productKey));
+  if (product.status === 'waiting') return <article className="cart-card centred-fill">{circularProgress()}</article>;
+  if (product.status === 'failed') return <article className="cart-card cart-message">{pick(langClass, uiTexts.errorMessage)}</article>;
+  const { productTitle, productPicture } = product.value.level1;
+  return (
+    <article className="cart-card" aria-label={productTitle}>
+      <div className="cart-card-head">
+        <NetworkImage src={productPicture} alt={productTitle} className="cart-picture" />
+        <h2 className="cart-title">{productTitle}</h2>
+      </div>
+      {getCaseWidget(order, productKey)}
+      {getPieceWidget(order, productKey)}
+    </article>
+  );
+}
+
+function InvoiceButton({ invoiceUrl }: { invoiceUrl: string }) {
+  const { langClass } = useService(LanguageService);
+  // Only a web address is handed to the phone's browser or document viewer.
+  const link = webLink(invoiceUrl);
+  const label = (
+    <>
+      <DownloadIcon />
+      {pick(langClass, t.downloadInvoice)}
+    </>
+  );
+  return link ? (
+    <a className="accent-button invoice-button" {...link}>
+      {label}
+    </a>
+  ) : (
+    <button type="button" className="accent-button invoice-button" disabled>
+      {label}
+    </button>
+  );
+}
+
+/** One order of the signed-in shop: where it goes, how far it has come, its invoice and its products. */
+export function OrderProds({ order }: { order: Order }) {
+  const { langClass } = useService(LanguageService);
+  const { user } = useService(UserService);
+  const { line1, street, city, poBox } = order.businessAddress;
+  const productKeys = [...new Set([...order.caseProducts.keys(), ...order.pieceProducts.keys()])];
+  return (
+    <div className="page-body white-page">
+      <GradientTitleBar title={pick(langClass, t.orderDetails)} />
+      <main className="order-list">
+        <section className="cart-card order-address" aria-label={pick(langClass, t.deliveredTo)}>
+          <h2 className="order-heading">{pick(langClass, t.deliveredTo)}</h2>
+          <p className="order-value">{user?.businessDetails?.businessName}</p>
+          <p>{user?.personalDetails.fullName}</p>
+          <p>{`${line1}, ${street} , ${city} - ${poBox}`}</p>
+          <p>{user?.personalDetails.contactNumber}</p>
+        </section>
+        <section className="cart-card">
+          <TimeLineView order={order} />
+        </section>
+        {order.deliveryStatus === 'Delivered' && <InvoiceButton invoiceUrl={order.invoiceUrl} />}
+        {productKeys.map((productKey) => (
+          <OrderProductCard key={productKey} order={order} productKey={productKey} />
+        ))}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator } from '../app/Navigator';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import { CentredProgress } from '../ui/circularProgress';
+import { formatCur, timestampToString } from '../ui/formats';
+import { GradientTitleBar } from '../ui/GradientTitleBar';
+import { ChevronRightIcon } from '../ui/icons';
+import { uiTexts } from '../ui/texts';
+import { useLoad } from '../ui/useLoad';
+import type { Order } from './orderRecords';
+import { OrderProds } from './OrderProds';
+import { OrderProvider } from './OrderProvider';
+import { statusWord } from './orderStatus';
+import './orders.css';
+import { orderTexts as t } from './texts';
+
+function OrderCard({ order }: { order: Order }) {
+  const { langClass } = useService(LanguageService);
+  const status = statusWord(order);
+  return (
+    <button type="button" className="order-card" onClick={() => appNavigator.pushGated(<OrderProds order={order} />)}>
+      <span className="order-card-facts">
+        {status && <span className={`order-status ${status.colour}`}>{status.word}</span>}
+        <span className="order-label">{pick(langClass, t.orderedOn)}</span>
+        <span className="order-value">{timestampToString(order.timestamp)}</span>
+        <span className="order-label">{pick(langClass, t.totalCost)}</span>
+        <span className="order-value">{formatCur(order.totalCost ?? 0)}</span>
+      </span>
+      <span className="order-card-count">
+        <span className="order-count">{order.lineCount}</span>
+        <span className="order-label">{pick(langClass, t.productCount)}</span>
+      </span>
+      <ChevronRightIcon />
+    </button>
+  );
+}
+
+/** The signed-in user's orders, newest first, read afresh whenever the page rebuilds. */
+export function OrderView() {
+  const language = useService(LanguageService);
+  const { langClass } = language;
+  const orders = useLoad(() => new OrderProvider().getOrders(), language.version);
+  let body;
+  if (orders.status === 'waiting') {
+    body = <CentredProgress />;
+  } else if (orders.status === 'failed' || orders.value === undefined) {
+    // A history that cannot be read says so rather than spinning for ever.
+    body = <p className="cart-message">{pick(langClass, uiTexts.errorMessage)}</p>;
+  } else if (orders.value.size === 0) {
+    body = <p className="cart-message">{pick(langClass, t.noOrders)}</p>;
+  } else {
+    const newestFirst = [...orders.value].sort(([, a], [, b]) => b.timestamp.getTime() - a.timestamp.getTime());
+    body = (
+      <main className="order-list">
+        <h2 className="order-heading">{pick(langClass, t.allOrders)}</h2>
+        {newestFirst.map(([orderKey, order]) => (
+          <OrderCard key={orderKey} order={order} />
+        ))}
+      </main>
+    );
+  }
+  return (
+    <div className="page-body white-page">
+      <GradientTitleBar title={pick(langClass, t.ordersTitle)} />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { LanguageService } from '../app/LanguageService';
+import { useService } from '../app/services';
+import { pick, type Text } from '../app/texts';
+import { timestampToString } from '../ui/formats';
+import { CheckCircleIcon } from '../ui/icons';
+import type { Order } from './orderRecords';
+import { getColor, getWeight, stepLines, TIMELINE_STEPS } from './orderStatus';
+import { orderTexts as t } from './texts';
+
+interface Step {
+  title: Text;
+  reachedOn: Date | undefined;
+  dated: Text;
+  undated?: Text;
+}
+
+function steps(order: Order): Step[] {
+  return [
+    { title: t.stepPlaced, reachedOn: order.timestamp, dated: t.placedOn },
+    { title: t.stepProcessed, reachedOn: order.processedOn, dated: t.processedOn, undated: t.notProcessed },
+    { title: t.stepShipped, reachedOn: order.shippedOn, dated: t.shippedOn, undated: t.notShipped },
+    { title: t.stepDelivered, reachedOn: order.deliveredOn, dated: t.deliveredOn, undated: t.notDelivered },
+  ];
+}
+
+/** The four delivery steps: orange marks up to the order's status, joined by lines between the steps reached. */
+export function TimeLineView({ order }: { order: Order }) {
+  const { langClass } = useService(LanguageService);
+  const weight = getWeight(order);
+  return (
+    <ol className="timeline">
+      {steps(order).map((step, index) => {
+        const n = TIMELINE_STEPS[index];
+        const colour = getColor(weight, n);
+        const lines = stepLines(weight, n);
+        const subtitle = step.reachedOn ? pick(langClass, step.dated) + timestampToString(step.reachedOn) : pick(langClass, step.undated ?? step.dated);
+        return (
+          <li key={n} className="timeline-step" data-reached={colour === 'orange'}>
+            <span className="timeline-marker">
+              <span className={`timeline-line${lines.above ? ' drawn' : ''}`} data-testid="line-above" />
+              <CheckCircleIcon size={28} fill={colour === 'orange' ? 'orange' : 'grey'} />
+              <span className={`timeline-line${lines.below ? ' drawn' : ''}`} data-testid="line-below" />
+            </span>
+            <span className="timeline-text">
+              <span className="timeline-title">{pick(langClass, step.title)}</span>
+              <span className="timeline-subtitle">{subtitle}</span>
+            </span>
+          </li>
+        );
+      })}
+    </ol>
+  );
+}

@@ -1,0 +1,42 @@
+import { UserService } from '../accounts/UserService';
+import { LanguageService } from '../app/LanguageService';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import { GradientTitleBar } from '../ui/GradientTitleBar';
+import './referral.css';
+import { ShowBusinessDetails } from './ShowBusinessDetails';
+import { ShowVantrelDetails } from './ShowVantrelDetails';
+import { referralTexts } from './texts';
+
+/** The signed-in user's name, picture and level card, then the agent's figures or the shop's tabs. */
+export function ProfileView() {
+  const { langClass } = useService(LanguageService);
+  const { user } = useService(UserService);
+  // The gate shows this page only to an approved user, whose record is loaded.
+  if (!user) throw new Error('The profile page has no signed-in user record');
+  const business = user.userType === 'Business';
+  const levelLabel = pick(langClass, business ? referralTexts.businessLevel : referralTexts.vantrelLevel);
+  const picture = user.personalDetails.profilePicture;
+  return (
+    <div className="page-body white-page">
+      <GradientTitleBar title={pick(langClass, referralTexts.profileTitle)} />
+      <main className="profile-body">
+        <section className="level-area">
+          <div className="profile-picture">{picture && <img src={picture} alt="" />}</div>
+          <div className="level-card">
+            <h2 className="level-name">{user.personalDetails.fullName}</h2>
+            <div className="level-row">
+              <span className="level-number">{pick(langClass, referralTexts.level)}</span>
+              <span>{levelLabel}</span>
+            </div>
+            <div className="level-bar" role="progressbar" aria-label={levelLabel} aria-valuemin={0} aria-valuemax={100} aria-valuenow={20}>
+              <span style={{ width: '20%' }} />
+            </div>
+          </div>
+        </section>
+        {user.userType === 'Vantrel' && <ShowVantrelDetails />}
+        {business && <ShowBusinessDetails />}
+      </main>
+    </div>
+  );
+}

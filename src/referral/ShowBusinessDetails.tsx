@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { UserService } from '../accounts/UserService';
+import { UserModel } from '../accounts/userRecords';
+import { LanguageService } from '../app/LanguageService';
+import { useService } from '../app/services';
+import { pick, type Text } from '../app/texts';
+import { OrderProvider } from '../orders/OrderProvider';
+import { circularProgress } from '../ui/circularProgress';
+import { handleIssue } from '../ui/ExceptionError';
+import { uiTexts } from '../ui/texts';
+import { useLoad } from '../ui/useLoad';
+import { userWithReferralCode } from './referralQueries';
+import { wholeShillingSum } from './storeFigures';
+import { referralTexts } from './texts';
+
+const TABS: readonly Text[] = [referralTexts.ordersTab, referralTexts.pointsTab, referralTexts.referredBy];
+
+/** A key that changes whenever the language or the user record notifies, so the block reads afresh. */
+function useRebuildKey(): string {
+  const language = useService(LanguageService);
+  const users = useService(UserService);
+  return `${language.version}:${users.version}`;
+}
+
+/** The shop's orders counted and summed; made anew each time the tab is shown, so it loads again. */
+function OrdersTab() {
+  const { langClass } = useService(LanguageService);
+  const orders = useLoad(() => new OrderProvider().getOrders(), useRebuildKey());
+  if (orders.status === 'waiting') return circularProgress();
+  // The order service reports its own failures and gives nothing; saying so beats a spinner that never ends.
+  if (orders.status === 'failed' || orders.value === undefined) return <p className="tab-message">{pick(langClass, uiTexts.errorMessage)}</p>;
+  const list = [...orders.value.values()];
+  return (
+    <div className="summary-card">
+      <div className="summary-row">
+        <span>{pick(langClass, referralTexts.totalOrders)}</span>
+        <span className="summary-value">{list.length}</span>
+      </div>
+      <div className="summary-row">
+        <span>{pick(langClass, referralTexts.totalRevenue)}</span>
+        <span className="summary-value">{`${pick(langClass, referralTexts.currency)}${wholeShillingSum(list)}`}</span>
+      </div>
+    </div>
+  );
+}
+
+function PointsTab() {
+  const { langClass } = useService(LanguageService);
+  return (
+    <div className="points-tab">
+      <h3 className="points-title">{pick(langClass, referralTexts.congratulations)}</h3>
+      <p className="points-message">{pick(langClass, referralTexts.pointsMessage)}</p>
+      <img className="points-star" src="assets/Images/star.png" alt="" />
+    </div>
+  );
+}
+
+/** The agent whose code the shop registered with; nothing when there is no code or nobody carries it. */
+function ReferredByTab({ referredBy }: { referredBy: string }) {
+  const { langClass } = useService(LanguageService);
+  const referrer = useLoad(async () => {
+    const stored = await userWithReferralCode(referredBy);
+    return stored === undefined ? undefined : UserModel.fromJson(stored);
+  }, useRebuildKey());
+  if (referredBy === '') return null;
+  if (referrer.status === 'waiting') return circularProgress();
+  if (referrer.status === 'failed') return handleIssue(referrer.error, referrer.error instanceof Error ? referrer.error.stack : undefined);
+  if (referrer.value === undefined) return null;
+  const { fullName, profilePicture } = referrer.value.personalDetails;
+  return (
+    <div className="referrer-card">
+      {profilePicture ? <img className="referrer-picture" src={profilePicture} alt="" /> : <span className="referrer-picture" />}
+      <div className="referrer-text">
+        <span className="referrer-label">{pick(langClass, referralTexts.referredBy)}</span>
+        <span className="referrer-name">{fullName}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The shop's block of the profile page: orders, points and referrer, one tab at a time. */
+export function ShowBusinessDetails() {
+  const { langClass } = useService(LanguageService);
+  const { user } = useService(UserService);
+  const [selectedTab, setSelectedTab] = useState(0);
+  return (
+    <div className="business-details">
+      <div className="tab-bar" role="tablist">
+        {TABS.map((tab, index) => (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={index === selectedTab}
+            className={index === selectedTab ? 'tab selected' : 'tab'}
+            onClick={() => setSelectedTab(index)}
+          >
+            {pick(langClass, tab)}
+          </button>
+        ))}
+      </div>
+      <div className="tab-content" role="tabpanel" aria-label={pick(langClass, TABS[selectedTab])}>
+        {selectedTab === 0 && <OrdersTab />}
+        {selectedTab === 1 && <PointsTab />}
+        {selectedTab === 2 && <ReferredByTab referredBy={user?.referredBy ?? ''} />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { UserService } from '../accounts/UserService';
+import { LanguageService } from '../app/LanguageService';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import { OrderProvider } from '../orders/OrderProvider';
+import { circularProgress, CentredProgress } from '../ui/circularProgress';
+import { formatCur } from '../ui/formats';
+import { GradientTitleBar } from '../ui/GradientTitleBar';
+import { SearchIcon } from '../ui/icons';
+import { inputDecor } from '../ui/inputDecor';
+import { uiTexts } from '../ui/texts';
+import { useLoad } from '../ui/useLoad';
+import { referredUsers } from './referralQueries';
+import './referral.css';
+import { addressLine, filterStores, readReferredStores, showTIN, wholeShillingSum, type ReferredStore } from './storeFigures';
+import { referralTexts } from './texts';
+
+/** One store's order count and revenue, loaded by its uid whenever the page rebuilds. */
+function StoreFigures({ uid, rebuild }: { uid: string; rebuild: string }) {
+  const { langClass } = useService(LanguageService);
+  const orders = useLoad(() => new OrderProvider().getOrders({ uID: uid }), rebuild);
+  if (orders.status === 'waiting') return circularProgress();
+  // The order service reports its own failures and gives nothing; the card says so rather than spin for ever.
+  if (orders.status === 'failed' || orders.value === undefined) return <p className="store-line">{pick(langClass, uiTexts.errorMessage)}</p>;
+  const list = [...orders.value.values()];
+  return (
+    <>
+      <p className="store-line">{`${pick(langClass, referralTexts.ordersPrefix)}${list.length}`}</p>
+      <p className="store-line">{`${pick(langClass, referralTexts.revenuePrefix)}${formatCur(wholeShillingSum(list))}`}</p>
+    </>
+  );
+}
+
+function StoreCard({ store, rebuild }: { store: ReferredStore; rebuild: string }) {
+  const { langClass } = useService(LanguageService);
+  return (
+    <article className="store-card">
+      {store.businessName && <h2 className="store-name">{store.businessName}</h2>}
+      <p className="store-line">{store.fullName}</p>
+      <p className="store-line">{store.contactNumber}</p>
+      <h3 className="store-label">{pick(langClass, referralTexts.addresses)}</h3>
+      {store.addresses === undefined ? (
+        <p className="store-line">{pick(langClass, referralTexts.noAddress)}</p>
+      ) : (
+        store.addresses.map((address, index) => (
+          <p key={index} className="store-line">
+            {addressLine(address)}
+          </p>
+        ))
+      )}
+      {showTIN(store.tin) && <p className="store-line">{`${pick(langClass, referralTexts.tinPrefix)}${String(store.tin)}`}</p>}
+      <StoreFigures uid={store.uid} rebuild={rebuild} />
+    </article>
+  );
+}
+
+/** The users who registered with the agent's referral code, searchable by business name, with their figures. */
+export function StoreSelect() {
+  const language = useService(LanguageService);
+  const users = useService(UserService);
+  const { langClass } = language;
+  const [storeSearch, setStoreSearch] = useState('');
+  const code = users.user?.referralCode ?? '';
+  // The query runs at every rebuild, each keystroke included; the last list stays on screen meanwhile.
+  const rebuild = `${storeSearch}\u0000${language.version}:${users.version}`;
+  const result = useLoad(async () => readReferredStores(await referredUsers(code)), rebuild);
+
+  let body;
+  if (result.status === 'waiting') body = <CentredProgress />;
+  else if (result.status === 'failed') body = <p className="store-message">{pick(langClass, uiTexts.errorMessage)}</p>;
+  else if (result.value.length === 0) body = <p className="store-message">{pick(langClass, referralTexts.noStores)}</p>;
+  else {
+    const hint = pick(langClass, referralTexts.searchHint);
+    const decor = inputDecor(hint);
+    body = (
+      <div className="store-column">
+        <label className="field search-field">
+          <SearchIcon className="search-icon" fill="#606060" />
+          <input
+            className={decor.className}
+            type="search"
+            placeholder={decor.placeholder}
+            aria-label={hint}
+            value={storeSearch}
+            onChange={(event) => setStoreSearch(event.target.value)}
+          />
+        </label>
+        {filterStores(result.value, storeSearch).map((store) => (
+          // Keyed by uid: after filtering each card keeps the figures of the store it names.
+          <StoreCard key={store.uid} store={store} rebuild={rebuild} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="page-body white-page">
+      <GradientTitleBar title={pick(langClass, referralTexts.storesTitle)} />
+      {body}
+    </div>
+  );
+}

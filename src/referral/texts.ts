@@ -1,0 +1,33 @@
+import type { Bilingual, EnglishOnly } from '../app/texts';
+
+/** Texts of the profile page, the shop's and the agent's blocks, and the referred stores. */
+export const referralTexts = {
+  profileTitle: { en: 'Profile', sw: 'Wasifu' },
+  level: { en: 'Level 2' },
+  businessLevel: { en: 'Business Level', sw: 'Ngazi ya biashara' },
+  vantrelLevel: { en: 'Vantrel Level' },
+
+  storesLabel: { en: 'Total Stores Referred' },
+  points: { en: '1500' },
+  pointsLabel: { en: 'Total Points' },
+  codeLabel: { en: 'Your Referral Code' },
+  codeCopied: { en: 'Referral Code Copied!' },
+
+  ordersTab: { en: 'Orders', sw: 'Oda' },
+  pointsTab: { en: 'Points' },
+  referredBy: { en: 'Referred By', sw: 'Inajulikana na' },
+  totalOrders: { en: 'Total Orders', sw: 'Jumla ya oda' },
+  totalRevenue: { en: 'Total Revenue', sw: 'Jumla ya mapato' },
+  currency: { en: 'TSH' },
+  congratulations: { en: 'Congratulations!', sw: 'Hongera!' },
+  pointsMessage: { en: 'You earned 1500 points and unlocked level 2!' },
+
+  storesTitle: { en: 'Stores Referred' },
+  searchHint: { en: 'Search Stores' },
+  noStores: { en: "You haven't referred any stores yet. Please refer stores to get exciting rewards!" },
+  addresses: { en: 'Addresses' },
+  noAddress: { en: 'NA' },
+  tinPrefix: { en: 'TIN No.: ' },
+  ordersPrefix: { en: 'Total Orders: ' },
+  revenuePrefix: { en: 'Total Revenue: ' },
+} satisfies Record<string, Bilingual | EnglishOnly>;
