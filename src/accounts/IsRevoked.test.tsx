@@ -8,6 +8,7 @@ import { NavigatorView } from '../app/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from '../app/services';
 import { firebasePhoneAuth } from '../backend/auth';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
+import { snackBar } from '../ui/snackBar';
 import { currentUid } from './currentUser';
 import { IsRevoked } from './IsRevoked';
 import { UserService } from './UserService';
@@ -72,7 +73,7 @@ const button = (container: HTMLElement, name: string) =>
 describe('"Register Again"', () => {
   it.each([
     { outcome: 'removed: the registration choice is pushed through the gate', signedOutUnderneath: false },
-    { outcome: 'refused: the page stays and says something went wrong', signedOutUnderneath: true },
+    { outcome: 'refused: the page stays and the snack bar says something went wrong', signedOutUnderneath: true },
   ])('record $outcome', async ({ signedOutUnderneath }) => {
     const users = await signedInToReapply(signedOutUnderneath ? '+255714000002' : '+255714000001');
     const uid = currentUid() as string;
@@ -81,15 +82,14 @@ describe('"Register Again"', () => {
     const { container, root } = await show(users);
     await act(async () => button(container, 'Register Again').click());
     await act(async () => button(container, 'Yes').click());
-    const alert = () => container.querySelector('[role="alert"]')?.textContent;
     if (signedOutUnderneath) {
-      await vi.waitFor(() => expect(alert()).toBe('Something went wrong. Please try again later.'));
+      await vi.waitFor(() => expect(snackBar.message).toBe('Something went wrong. Please try again later.'));
       expect(appNavigator.pages).toHaveLength(1);
       expect(await backend.admin('GET', `Users/${uid}`)).not.toBeNull();
     } else {
       await vi.waitFor(() => expect(appNavigator.pages).toHaveLength(2));
       expect(container.querySelector('[data-testid="gated"]')).not.toBeNull();
-      expect(alert()).toBeUndefined();
+      expect(snackBar.message).toBeUndefined();
       expect(await backend.admin('GET', `Users/${uid}`)).toBeNull();
     }
     act(() => root.unmount());

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { askYesNo } from '../app/confirmDialog';
 import { LanguageService } from '../app/LanguageService';
 import { appNavigator } from '../app/Navigator';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
+import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { RegistrationPage } from './RegistrationPage';
 import { StatusPage } from './StatusPage';
@@ -14,23 +14,16 @@ import { UserService } from './UserService';
 export function IsRevoked({ reason }: { reason: string }) {
   const { langClass } = useService(LanguageService);
   const users = useService(UserService);
-  const [failed, setFailed] = useState(false);
   const registerAgain = async () => {
     if (!(await askYesNo(t.registerAgainTitle, { content: t.registerAgainContent }))) return;
     // The record is still there when the removal failed: stay, and say so.
-    const removed = await users.registerAgain();
-    setFailed(!removed);
-    if (removed) appNavigator.pushGated(<RegistrationPage />);
+    if (await users.registerAgain()) appNavigator.pushGated(<RegistrationPage />);
+    else showSnackBar(pick(langClass, uiTexts.errorMessage));
   };
   return (
     <StatusPage>
       <p>{pick(langClass, t.revoked)}</p>
       <p>{reason}</p>
-      {failed && (
-        <p role="alert" className="error-text">
-          {pick(langClass, uiTexts.errorMessage)}
-        </p>
-      )}
       <button type="button" className="accent-button" onClick={registerAgain}>
         {pick(langClass, t.registerAgain)}
       </button>
