@@ -1,4 +1,4 @@
-import type { Bilingual, EnglishOnly } from '../app/texts';
+import { bilingual, type Bilingual, type EnglishOnly } from '../app/texts';
 
 /** Texts of the first-run, sign-in, registration choice and status pages. */
 export const accountTexts = {
@@ -19,19 +19,19 @@ export const accountTexts = {
   pleaseSelectLanguage: { en: 'Please select a language.' },
   next: { en: 'Next' },
 
-  welcome: { en: 'Welcome To Vantrel', sw: 'Kraibu Vantrel!' },
+  welcome: bilingual({ en: 'Welcome To Vantrel', sw: 'Kraibu Vantrel!' }),
   countryCode: { en: 'Country Code' },
   pleaseSelectCountryCode: { en: 'Please select a country code.' },
-  phoneNumber: { en: 'Phone number', sw: 'Namba ya simu' },
-  enterSomeText: { en: 'Please enter some text!', sw: 'Jaza hapa!' },
+  phoneNumber: bilingual({ en: 'Phone number', sw: 'Namba ya simu' }),
+  enterSomeText: bilingual({ en: 'Please enter some text!', sw: 'Jaza hapa!' }),
   invalidPhone: { en: 'Please enter a valid phone number.' },
-  sendOtp: { en: 'Send OTP', sw: 'Tuma OTP' },
-  enterOtp: { en: 'Enter OTP', sw: 'Ingiza OTP' },
-  verifyCode: { en: 'Verify Code', sw: 'Thibitisha neno siri' },
-  changePhoneNumber: { en: 'Change Phone Number', sw: 'Badilisha nambari ya simu' },
+  sendOtp: bilingual({ en: 'Send OTP', sw: 'Tuma OTP' }),
+  enterOtp: bilingual({ en: 'Enter OTP', sw: 'Ingiza OTP' }),
+  verifyCode: bilingual({ en: 'Verify Code', sw: 'Thibitisha neno siri' }),
+  changePhoneNumber: bilingual({ en: 'Change Phone Number', sw: 'Badilisha nambari ya simu' }),
 
-  registerQuestion: { en: 'Register as a business or vantrel?', sw: 'Jisajili kama mfanyabiashara au Vantrel?' },
-  business: { en: 'Business', sw: 'Biashara' },
+  registerQuestion: bilingual({ en: 'Register as a business or vantrel?', sw: 'Jisajili kama mfanyabiashara au Vantrel?' }),
+  business: bilingual({ en: 'Business', sw: 'Biashara' }),
   vantrel: { en: 'Vantrel' },
   waiting: { en: 'Waiting for approval. Please login later to check if you have been approved.' },
   declined: { en: 'Your request has been declined due to the following reason:' },

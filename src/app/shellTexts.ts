@@ -1,4 +1,4 @@
-import type { Bilingual, EnglishOnly } from './texts';
+import { bilingual, type Bilingual, type EnglishOnly } from './texts';
 
 /** Texts of the gate's own pages and of the confirmations that several pages share. */
 export const shellTexts = {
@@ -7,6 +7,6 @@ export const shellTexts = {
   reenterCode: { en: 'Re-enter Code' },
   reenterPhoneNumber: { en: 'Re-enter Phone Number' },
   signOutTitle: { en: 'Do you want to sign out?' },
-  no: { en: 'No', sw: 'Hapana' },
-  yes: { en: 'Yes', sw: 'Ndio' },
+  no: bilingual({ en: 'No', sw: 'Hapana' }),
+  yes: bilingual({ en: 'Yes', sw: 'Ndio' }),
 } satisfies Record<string, Bilingual | EnglishOnly>;

@@ -1,16 +1,16 @@
-import type { Bilingual, EnglishOnly } from '../app/texts';
+import { bilingual, type Bilingual, type EnglishOnly } from '../app/texts';
 
 /** Texts of the contact, about, questions and terms pages. */
 export const infoTexts = {
-  contactTitle: { en: 'Contact us', sw: 'Wasiliana nasi' },
-  phoneLabel: { en: 'Phone number', sw: 'Namba ya simu' },
-  emailLabel: { en: 'Email', sw: 'Barua pepe' },
-  addressLabel: { en: 'Address', sw: 'Anwani' },
+  contactTitle: bilingual({ en: 'Contact us', sw: 'Wasiliana nasi' }),
+  phoneLabel: bilingual({ en: 'Phone number', sw: 'Namba ya simu' }),
+  emailLabel: bilingual({ en: 'Email', sw: 'Barua pepe' }),
+  addressLabel: bilingual({ en: 'Address', sw: 'Anwani' }),
   markerTitle: { en: 'Vantrel' },
 
-  aboutTitle: { en: 'About us', sw: 'Kuhusu sisi' },
+  aboutTitle: bilingual({ en: 'About us', sw: 'Kuhusu sisi' }),
   aboutHeading: { en: 'Vantrel: About' },
-  aboutBody: {
+  aboutBody: bilingual({
     en:
       'Vantrel is a sales platform on which individuals, students and freelancers among them, earn extra income by ' +
       'selling Vantrel products to the shops around them.\n\n' +
@@ -21,12 +21,12 @@ export const infoTexts = {
       'kwa kuuza bidhaa za Vantrel kwa maduka yanayowazunguka.\n\n' +
       'Vantrel inakuwezesha kuwa bosi wako mwenyewe. Tunawahimiza mawakala wetu kukuza ujuzi wao wa mauzo, na kila ' +
       'wakala hupata kamisheni kwa kila mauzo yaliyokamilika.',
-  },
+  }),
 
-  faqTitle: { en: 'FAQs', sw: 'Maswali yanayoulizwa mara kwa mara' },
+  faqTitle: bilingual({ en: 'FAQs', sw: 'Maswali yanayoulizwa mara kwa mara' }),
   faqFailure: { en: 'Something went wrong. Please try again laer.' },
 
-  termsTitle: { en: 'Terms and conditions', sw: 'Vigezo na Masharti' },
+  termsTitle: bilingual({ en: 'Terms and conditions', sw: 'Vigezo na Masharti' }),
   termsHeading: { en: 'Vantrel: Terms and Conditions' },
   refundLabel: { en: 'Refund terms:' },
   refundText: { en: ' Goods once sold are not refundable.' },

@@ -1,4 +1,4 @@
-import type { Bilingual, EnglishOnly } from '../app/texts';
+import { bilingual, type Bilingual, type EnglishOnly } from '../app/texts';
 
 /** Puts the values into a text's {name} places. */
 export function fill(text: string, values: Record<string, string | number>): string {
@@ -7,13 +7,13 @@ export function fill(text: string, values: Record<string, string | number>): str
 
 /** Texts of the cart, the order confirmation, the thank-you page, the order history and the order detail. */
 export const orderTexts = {
-  cartTitle: { en: 'Cart', sw: 'Kapu' },
-  emptyCart: { en: 'Please add items to the cart', sw: 'Tafadhali, ongeza bidhaa kwenye kapu' },
-  itemCount: { en: '{n} products in the cart', sw: 'Bidhaa {n} ziko kwenye kikapu' },
-  totalReached: { en: 'Total cost : {amount}', sw: 'Gharama kuu : {amount}' },
-  belowMinimum: { en: 'Add more products worth {amount}', sw: 'Ongeza bidhaa zenya thamani ya {amount}.' },
-  placeOrder: { en: 'Place Order', sw: 'Agiza' },
-  casesInCart: { en: '{n} cases in the cart', sw: 'Katoni {n} kwenye kapu' },
+  cartTitle: bilingual({ en: 'Cart', sw: 'Kapu' }),
+  emptyCart: bilingual({ en: 'Please add items to the cart', sw: 'Tafadhali, ongeza bidhaa kwenye kapu' }),
+  itemCount: bilingual({ en: '{n} products in the cart', sw: 'Bidhaa {n} ziko kwenye kikapu' }),
+  totalReached: bilingual({ en: 'Total cost : {amount}', sw: 'Gharama kuu : {amount}' }),
+  belowMinimum: bilingual({ en: 'Add more products worth {amount}', sw: 'Ongeza bidhaa zenya thamani ya {amount}.' }),
+  placeOrder: bilingual({ en: 'Place Order', sw: 'Agiza' }),
+  casesInCart: bilingual({ en: '{n} cases in the cart', sw: 'Katoni {n} kwenye kapu' }),
   savedPerCase: { en: 'You have saved {amount} per case on this product.' },
   piecesInCart: { en: '{m} {unit} in cart' },
   canSavePerCase: { en: 'You can save {amount} per case on this product.' },
@@ -24,26 +24,26 @@ export const orderTexts = {
   deletePieces: { en: 'Delete pieces' },
   shippingCost: { en: 'Shipping Cost : {amount}' },
   totalWithShipping: { en: 'Total Cost : {amount}' },
-  thanks: { en: 'Thanks!', sw: 'Asante!' },
-  orderPlaced: { en: 'Order placed successfully!', sw: 'Umeagiza Kikamilifu!!' },
-  backToHome: { en: 'Back To Home', sw: 'Rudi kwenye menu kuu' },
+  thanks: bilingual({ en: 'Thanks!', sw: 'Asante!' }),
+  orderPlaced: bilingual({ en: 'Order placed successfully!', sw: 'Umeagiza Kikamilifu!!' }),
+  backToHome: bilingual({ en: 'Back To Home', sw: 'Rudi kwenye menu kuu' }),
 
-  ordersTitle: { en: 'Orders', sw: 'Oda' },
-  allOrders: { en: 'All Orders', sw: 'Oda Zote' },
+  ordersTitle: bilingual({ en: 'Orders', sw: 'Oda' }),
+  allOrders: bilingual({ en: 'All Orders', sw: 'Oda Zote' }),
   noOrders: { en: "You haven't bought anything yet." },
-  orderedOn: { en: 'Ordered on', sw: 'Imeagizwa tarehe' },
-  totalCost: { en: 'Total cost', sw: 'Gharama kuu' },
-  productCount: { en: 'Product(s)', sw: 'Bidhaa' },
+  orderedOn: bilingual({ en: 'Ordered on', sw: 'Imeagizwa tarehe' }),
+  totalCost: bilingual({ en: 'Total cost', sw: 'Gharama kuu' }),
+  productCount: bilingual({ en: 'Product(s)', sw: 'Bidhaa' }),
 
   orderDetails: { en: 'Order Details' },
-  deliveredTo: { en: 'Delivered to', sw: 'Imefikishwa kwa' },
+  deliveredTo: bilingual({ en: 'Delivered to', sw: 'Imefikishwa kwa' }),
   downloadInvoice: { en: 'Download Invoice' },
   unitsBought: { en: 'Units bought: ' },
   casesWord: { en: ' Cases' },
-  stepPlaced: { en: 'Order placed', sw: 'Oda imewekwa' },
-  stepProcessed: { en: 'Order processed', sw: 'Oda imeshugulikiwa' },
-  stepShipped: { en: 'Order shipped', sw: 'Oda imesafirishwa' },
-  stepDelivered: { en: 'Order delivered', sw: 'Oda imefikishwa' },
+  stepPlaced: bilingual({ en: 'Order placed', sw: 'Oda imewekwa' }),
+  stepProcessed: bilingual({ en: 'Order processed', sw: 'Oda imeshugulikiwa' }),
+  stepShipped: bilingual({ en: 'Order shipped', sw: 'Oda imesafirishwa' }),
+  stepDelivered: bilingual({ en: 'Order delivered', sw: 'Oda imefikishwa' }),
   placedOn: { en: 'Placed On : ' },
   processedOn: { en: 'Processed On : ' },
   shippedOn: { en: 'Shipped On : ' },

@@ -1,10 +1,10 @@
-import type { Bilingual, EnglishOnly } from '../app/texts';
+import { bilingual, type Bilingual, type EnglishOnly } from '../app/texts';
 
 /** Texts of the profile page, the shop's and the agent's blocks, and the referred stores. */
 export const referralTexts = {
-  profileTitle: { en: 'Profile', sw: 'Wasifu' },
+  profileTitle: bilingual({ en: 'Profile', sw: 'Wasifu' }),
   level: { en: 'Level 2' },
-  businessLevel: { en: 'Business Level', sw: 'Ngazi ya biashara' },
+  businessLevel: bilingual({ en: 'Business Level', sw: 'Ngazi ya biashara' }),
   vantrelLevel: { en: 'Vantrel Level' },
 
   storesLabel: { en: 'Total Stores Referred' },
@@ -13,13 +13,13 @@ export const referralTexts = {
   codeLabel: { en: 'Your Referral Code' },
   codeCopied: { en: 'Referral Code Copied!' },
 
-  ordersTab: { en: 'Orders', sw: 'Oda' },
+  ordersTab: bilingual({ en: 'Orders', sw: 'Oda' }),
   pointsTab: { en: 'Points' },
-  referredBy: { en: 'Referred By', sw: 'Inajulikana na' },
-  totalOrders: { en: 'Total Orders', sw: 'Jumla ya oda' },
-  totalRevenue: { en: 'Total Revenue', sw: 'Jumla ya mapato' },
+  referredBy: bilingual({ en: 'Referred By', sw: 'Inajulikana na' }),
+  totalOrders: bilingual({ en: 'Total Orders', sw: 'Jumla ya oda' }),
+  totalRevenue: bilingual({ en: 'Total Revenue', sw: 'Jumla ya mapato' }),
   currency: { en: 'TSH' },
-  congratulations: { en: 'Congratulations!', sw: 'Hongera!' },
+  congratulations: bilingual({ en: 'Congratulations!', sw: 'Hongera!' }),
   pointsMessage: { en: 'You earned 1500 points and unlocked level 2!' },
 
   storesTitle: { en: 'Stores Referred' },

@@ -1,7 +1,7 @@
-import type { Bilingual, EnglishOnly } from '../app/texts';
+import { bilingual, type Bilingual, type EnglishOnly } from '../app/texts';
 
 export const uiTexts = {
   errorTitle: { en: 'Error!!!' },
-  errorMessage: { en: 'Something went wrong. Please try again later.', sw: 'Hitilafu imetokea. Tafadhali jaribu tena baadae.' },
+  errorMessage: bilingual({ en: 'Something went wrong. Please try again later.', sw: 'Hitilafu imetokea. Tafadhali jaribu tena baadae.' }),
   loading: { en: 'Loading...' },
 } satisfies Record<string, Bilingual | EnglishOnly>;
