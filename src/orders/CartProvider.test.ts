@@ -163,11 +163,14 @@ describe('placing an order', () => {
   let backend: TestBackend;
   let uid: string;
   const address = new Address('Plot 4', 'Uhuru St', 'Dar es Salaam', '123', new Geolocation(-6.8, 39.28));
+  const REFERRER = 'aJ7kP2x';
   const stock = (key: string) => backend.admin('GET', `New Products/Level 1/${key}/Inventory`);
 
   beforeAll(async () => {
     backend = await startTestBackend();
     uid = (await backend.signIn('+255714000001')).uid;
+    // The shop as registered: orders carry its own "Referred By".
+    await backend.admin('PUT', `Users/${uid}`, { 'User Type': 'Business', 'Approval Status': 'Approved', 'Referred By': REFERRER });
   });
 
   afterAll(() => backend.close());
@@ -181,7 +184,7 @@ describe('placing an order', () => {
     provider.addPiece('rice', 2, product({ pricePerPiece: 45000, weight: 25 }));
     const orderKey = provider.newOrderKey() as string;
     const before = Date.now();
-    expect(await provider.placeOrder(address, uid, 'aJ7kP2x', 1500, orderKey)).toBe(true);
+    expect(await provider.placeOrder(address, uid, REFERRER, 1500, orderKey)).toBe(true);
 
     const stored = (await backend.admin('GET', `New Orders/${orderKey}`)) as Record<string, unknown>;
     expect(Object.keys(stored).sort()).toEqual(
@@ -191,7 +194,7 @@ describe('placing an order', () => {
       'Shipping Cost': 1500,
       'Delivery Status': 'Placed',
       UID: uid,
-      'Referred By': 'aJ7kP2x',
+      'Referred By': REFERRER,
       'Order Type': 'Business',
       'Case Products': { cola: { caseWeight: 6.2, piece: 'bottle', pricePerCase: 18000, pricePerPiece: 1500, units: 3, wholesalePrice: 16000 } },
       'Piece Products': { cola: { piece: 'bottle', pricePerPiece: 1500, units: 4, weight: 0.5 }, rice: { piece: 'bottle', pricePerPiece: 45000, units: 2, weight: 25 } },
@@ -214,8 +217,8 @@ describe('placing an order', () => {
     first.addPiece('shared', 3, product());
     second.addCase('shared', 2, product({ caseSize: 6 }));
     const placed = await Promise.all([
-      first.placeOrder(address, uid, '', 0, first.newOrderKey() as string),
-      second.placeOrder(address, uid, '', 0, second.newOrderKey() as string),
+      first.placeOrder(address, uid, REFERRER, 0, first.newOrderKey() as string),
+      second.placeOrder(address, uid, REFERRER, 0, second.newOrderKey() as string),
     ]);
     expect(placed).toEqual([true, true]);
     expect(await stock('shared')).toBe(50 - 3 - 12);
@@ -225,8 +228,8 @@ describe('placing an order', () => {
     const { provider } = cart();
     provider.addPiece('retry', 1, product());
     const orderKey = provider.newOrderKey() as string;
-    await provider.placeOrder(address, uid, '', 0, orderKey);
-    await provider.placeOrder(address, uid, '', 0, orderKey);
+    await provider.placeOrder(address, uid, REFERRER, 0, orderKey);
+    await provider.placeOrder(address, uid, REFERRER, 0, orderKey);
     const mine = (await backend.admin('GET', 'New Orders')) as Record<string, { 'Piece Products'?: Record<string, unknown> }>;
     expect(Object.values(mine).filter((order) => order['Piece Products']?.retry)).toHaveLength(1);
   });
@@ -237,7 +240,7 @@ describe('placing an order', () => {
     provider.addPiece('refused', 5, product());
     const orderKey = provider.newOrderKey() as string;
     await firebasePhoneAuth().signOut();
-    expect(await provider.placeOrder(address, uid, '', 0, orderKey)).toBeUndefined();
+    expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBeUndefined();
     expect(reported).toHaveLength(1);
     expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
     expect(await stock('refused')).toBe(20);

@@ -30,15 +30,19 @@ const provider = () => {
   return new OrderProvider({ database: databaseOps, report: async (error) => (reported.push(error), true) });
 };
 
+let shop: string;
+let badShop: string;
+
 beforeAll(async () => {
   backend = await startTestBackend();
-  await backend.signIn('+255715000001');
+  badShop = (await backend.signIn('+255715000002')).uid;
+  shop = (await backend.signIn('+255715000001')).uid;
   await backend.admin('PUT', 'New Orders', {
-    o1: order('shop-a', '2024-01-01T08:00:00.000Z'),
-    o2: order('shop-b', '2024-01-02T08:00:00.000Z'),
-    o3: order('shop-a', '2024-01-03T08:00:00.000Z', { 'Delivery Status': 'Shipped' }),
-    o4: order('shop-bad', '2024-01-04T08:00:00.000Z'),
-    o5: order('shop-bad', 'not a date'),
+    o1: order(shop, '2024-01-01T08:00:00.000Z'),
+    o2: order('another-shop', '2024-01-02T08:00:00.000Z'),
+    o3: order(shop, '2024-01-03T08:00:00.000Z', { 'Delivery Status': 'Shipped' }),
+    o4: order(badShop, '2024-01-04T08:00:00.000Z'),
+    o5: order(badShop, 'not a date'),
   });
 });
 
@@ -46,25 +50,28 @@ afterAll(() => backend.close());
 
 describe('OrderProvider.getOrders', () => {
   it('loads the orders of the signed-in user by default', async () => {
-    setCurrentUid('shop-a');
+    setCurrentUid(shop);
     const orders = await provider().getOrders();
     expect([...(orders?.keys() ?? [])]).toEqual(['o1', 'o3']);
     expect(orders?.get('o3')?.deliveryStatus).toBe('Shipped');
   });
 
   it('loads the orders of the user it is given', async () => {
-    setCurrentUid('shop-a');
-    expect([...((await provider().getOrders({ uID: 'shop-b' }))?.keys() ?? [])]).toEqual(['o2']);
+    setCurrentUid(undefined);
+    expect([...((await provider().getOrders({ uID: shop }))?.keys() ?? [])]).toEqual(['o1', 'o3']);
   });
 
   it('gives an empty map to a user without orders', async () => {
-    const orders = await provider().getOrders({ uID: 'nobody' });
+    await backend.admin('DELETE', 'New Orders/o1');
+    await backend.admin('DELETE', 'New Orders/o3');
+    const orders = await provider().getOrders({ uID: shop });
     expect(orders?.size).toBe(0);
     expect(reported).toEqual([]);
   });
 
   it('reports and gives nothing when one order cannot be read', async () => {
-    expect(await provider().getOrders({ uID: 'shop-bad' })).toBeUndefined();
+    await backend.signIn('+255715000002');
+    expect(await provider().getOrders({ uID: badShop })).toBeUndefined();
     expect(reported).toHaveLength(1);
   });
 
