@@ -30,7 +30,7 @@ export const drawerRows = {
   },
   address: { label: drawerTexts.address, icon: 'assets/Icons/address.png', shownFor: 'Business', open: page(() => import('../registration/AddressSelect').then((m) => <m.AddressSelect />)) },
   stores: { label: drawerTexts.stores, icon: <StoreIcon size={28} fill="#555" />, shownFor: 'others' },
-  orders: { label: drawerTexts.orders, icon: 'assets/Icons/order.png', shownFor: 'Business' },
+  orders: { label: drawerTexts.orders, icon: 'assets/Icons/order.png', shownFor: 'Business', open: page(() => import('../orders/OrderView').then((m) => <m.OrderView />)) },
   aboutUs: { label: drawerTexts.aboutUs, icon: 'assets/Icons/aboutus.png', shownFor: 'everyone', open: page(() => import('../info/AboutUs').then((m) => <m.AboutUs />)) },
   contactUs: { label: drawerTexts.contactUs, icon: 'assets/Icons/contactus.png', shownFor: 'everyone', open: page(() => import('../info/ContactUs').then((m) => <m.ContactUs />)) },
   terms: { label: drawerTexts.terms, icon: 'assets/Icons/tnc.png', shownFor: 'everyone', open: page(() => import('../info/Terms').then((m) => <m.Terms />)) },

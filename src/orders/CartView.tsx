@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LanguageService } from '../app/LanguageService';
 import { appNavigator } from '../app/Navigator';
+import { pushLoaded } from '../app/pushLoaded';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
 import type { Product } from '../catalogue/catalogueRecords';
@@ -67,10 +68,14 @@ function CartCard({ productKey, product }: { productKey: string; product: Produc
   const pieces = cart.pieceQuantity(productKey);
   return (
     <article className="cart-card" aria-label={level1.productTitle}>
-      <div className="cart-card-head">
+      <button
+        type="button"
+        className="cart-card-head"
+        onClick={() => void pushLoaded(() => import('../catalogue/ProductsView').then((m) => <m.ProductsView product={product} productKey={productKey} />))}
+      >
         <NetworkImage src={level1.productPicture} alt={level1.productTitle} className="cart-picture" />
         <h2 className="cart-title">{level1.productTitle}</h2>
-      </div>
+      </button>
       {cart.caseContains(productKey) && (
         <section className="cart-block" aria-label={fill(pick(langClass, t.casesInCart), { n: cases })}>
           <p>{fill(pick(langClass, t.casesInCart), { n: cases })}</p>

@@ -11,6 +11,7 @@ import { pick } from '../app/texts';
 import { LocationService } from '../registration/LocationService';
 import { formatCur } from '../ui/formats';
 import { progressDialog } from '../ui/progressDialog';
+import { uiTexts } from '../ui/texts';
 import { orderWeight } from './cartPricing';
 import { CartProvider } from './CartProvider';
 import { OrderConfed } from './OrderConfed';
@@ -23,6 +24,7 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
   // Made once, when the confirmation opens: a retry after a failure writes the same order again.
   const [orderKey] = useState(() => cart.newOrderKey());
   const placing = useRef(false);
+  const [failed, setFailed] = useState(false);
 
   const cases = cart.getOrderCases();
   const pieces = cart.getOrderPieces();
@@ -43,6 +45,7 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
     const placed = uid !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shipping as number, orderKey as string));
     progress.hide();
     placing.current = false;
+    setFailed(!placed);
     if (!placed) return;
     cart.clearAll();
     close();
@@ -55,6 +58,12 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
       <div className="dialog-content">
         <p>{fill(pick(langClass, t.shippingCost), { amount: formatCur(shipping) })}</p>
         <p>{fill(pick(langClass, t.totalWithShipping), { amount: formatCur(goods + shipping) })}</p>
+        {/* The placement failed and nothing was stored: "Yes" tries again with the same order. */}
+        {failed && (
+          <p className="error-text" role="alert">
+            {pick(langClass, uiTexts.errorMessage)}
+          </p>
+        )}
       </div>
       <div className="dialog-actions">
         <button type="button" className="text-button" onClick={close}>

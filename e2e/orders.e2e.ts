@@ -1,0 +1,266 @@
+import type { Page } from '@playwright/test';
+import { runAdmin } from '../local-backend/src/admin';
+import { shopRecord, signInWith } from './catalogue';
+import { expect, test, type BackendHandle } from './fixtures';
+
+// The cart, the order confirmation, the thank-you page, the order history and the order detail, driven
+// as a shop does, with the back office's commands advancing the order.
+
+const TSH = (amount: string) => `TSh\u00a0${amount}`;
+
+/** Addresses around the dispatch point in Kariakoo: one within 25 km, one in Dodoma (about 397 km). */
+const address = (line1: string, city: string, latitude: number, longitude: number) => ({
+  'Line 1': line1,
+  Street: 'Uhuru Street',
+  City: city,
+  POBox: '123',
+  Geolocation: { latitude, longitude },
+});
+const NEAR = address('Plot 1', 'Dar es Salaam', -6.82, 39.27);
+const FAR = address('Plot 2', 'Dodoma', -6.163, 35.7516);
+
+let nextProduct = 0;
+
+interface ProductSpec {
+  inventory: number;
+  pricePerPiece: number;
+  wholesalePrice: number;
+  pricePerCase: number;
+  perCase: number;
+}
+
+/** A product of this test alone (the backend is shared), found by searching for its returned title. */
+async function addProduct(backend: BackendHandle, spec: ProductSpec): Promise<{ key: string; title: string }> {
+  const tag = `${Date.now().toString(36)}${nextProduct++}`;
+  const key = `e2e-order-${tag}`;
+  const title = `Zebra Cola ${tag}`;
+  await backend.put(`New Products/Level 1/${key}`, {
+    'Product Title': title,
+    'Product Picture': '',
+    Inventory: spec.inventory,
+    inStock: 1,
+    Subcategory: 'Sodas',
+    'Price Per Piece': spec.pricePerPiece,
+    'Wholesale Price': spec.wholesalePrice,
+    Category: 'Drinks',
+  });
+  await backend.put(`New Products/Level 2/${key}`, {
+    'Product Description': 'A test soda.',
+    'Product Commission': 100,
+    'Price Per Case': spec.pricePerCase,
+    'Pieces Per Case': spec.perCase,
+    Piece: 'bottle',
+    Weight: '0.5',
+    'Case Weight': '3.1',
+    Supplier: 'Test Supplier',
+  });
+  await backend.put(`New Search/${key}`, title.toLowerCase());
+  return { key, title };
+}
+
+/** From the home page, opens the product through the search. */
+async function openProduct(page: Page, title: string): Promise<void> {
+  const search = page.getByRole('searchbox', { name: 'Search For Products' });
+  await search.click();
+  await search.fill(title.toLowerCase());
+  await page.getByRole('button', { name: title.toLowerCase() }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+/** On the product view, sets the case or piece line through the quantity dialog. */
+async function buy(page: Page, title: string, how: 'Buy cases' | 'Buy bottle', quantity: number): Promise<void> {
+  await page.getByRole('button', { name: how }).click();
+  await page.getByRole('dialog').getByRole('textbox', { name: title }).fill(String(quantity));
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+async function openCart(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Cart' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+}
+
+const card = (page: Page, title: string) => page.getByRole('article', { name: title });
+const block = (page: Page, name: string | RegExp) => page.getByRole('region', { name });
+
+async function admin(backend: BackendHandle, ...args: string[]): Promise<void> {
+  const lines: string[] = [];
+  const code = await runAdmin(args, { VANTREL_DATABASE_URL: backend.databaseOrigin }, { out: (line) => lines.push(line), err: (line) => lines.push(line) });
+  expect(code, lines.join('\n')).toBe(0);
+}
+
+async function ordersOf(backend: BackendHandle, uid: string): Promise<[string, Record<string, unknown>][]> {
+  const all = ((await backend.get('New Orders')) ?? {}) as Record<string, Record<string, unknown>>;
+  return Object.entries(all).filter(([, order]) => order.UID === uid);
+}
+
+test('the cart prices pieces and cases against the minimum, and its buttons keep within the stock', async ({ page, backend }) => {
+  // 25 bottles in stock make 2 whole cases of 10.
+  const cola = await addProduct(backend, { inventory: 25, pricePerPiece: 1000, wholesalePrice: 50000, pricePerCase: 60000, perCase: 10 });
+  await signInWith(page, backend, '716100001', shopRecord(), { favourites: [] });
+  await openProduct(page, cola.title);
+  await buy(page, cola.title, 'Buy cases', 1);
+  await buy(page, cola.title, 'Buy bottle', 5);
+  await openCart(page);
+
+  const cases = block(page, '1 cases in the cart');
+  await expect(cases).toContainText(`${TSH('60,000.00')}\t\t${TSH('50,000.00')}`);
+  await expect(cases).toContainText(`You have saved ${TSH('10,000.00')} per case on this product.`);
+  const pieces = block(page, '5 bottle in cart');
+  await expect(pieces).toContainText(TSH('1,000.00'));
+  await expect(pieces).toContainText(`You can save ${TSH('10,000.00')} per case on this product.`);
+  await expect(page.getByText('6 products in the cart')).toBeVisible();
+  await expect(page.getByText(`Add more products worth ${TSH('45,000.00')}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Place Order' })).toHaveCount(0);
+
+  // Cases go up to the two whole cases the stock makes up, and no further.
+  await cases.getByRole('button', { name: 'More' }).click();
+  await expect(page.getByText(`Total cost : ${TSH('105,000.00')}`)).toBeVisible();
+  await block(page, '2 cases in the cart').getByRole('button', { name: 'More' }).click();
+  await expect(page.getByRole('status')).toHaveText("Can't add nore products, inventory limit");
+  await expect(block(page, '2 cases in the cart')).toBeVisible();
+
+  // Exactly the minimum offers the order; one shilling short would not.
+  for (let n = 5; n > 0; n--) await block(page, `${n} bottle in cart`).getByRole('button', { name: 'Fewer' }).click();
+  await expect(block(page, /bottle in cart/)).toHaveCount(0);
+  await expect(page.getByText(`Total cost : ${TSH('100,000.00')}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
+  await block(page, '2 cases in the cart').getByRole('button', { name: 'Fewer' }).click();
+  await expect(page.getByText(`Add more products worth ${TSH('50,000.00')}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Place Order' })).toHaveCount(0);
+
+  // The minus on the last line of 1 leaves the empty cart.
+  await block(page, '1 cases in the cart').getByRole('button', { name: 'Fewer' }).click();
+  await expect(page.getByText('Please add items to the cart')).toBeVisible();
+});
+
+test('pieces go up to the stock itself; deleting one block of a card leaves the other', async ({ page, backend }) => {
+  const cola = await addProduct(backend, { inventory: 10, pricePerPiece: 1000, wholesalePrice: 12000, pricePerCase: 12000, perCase: 6 });
+  await signInWith(page, backend, '716100002', shopRecord(), { favourites: [] });
+  await openProduct(page, cola.title);
+  await buy(page, cola.title, 'Buy bottle', 9);
+  await buy(page, cola.title, 'Buy cases', 1);
+  await openCart(page);
+
+  // The wholesale price equals the price per case: the price alone, and no saving sentence.
+  await expect(block(page, '1 cases in the cart')).toContainText(TSH('12,000.00'));
+  await expect(card(page, cola.title).getByText(/save/)).toHaveCount(0);
+
+  await block(page, '9 bottle in cart').getByRole('button', { name: 'More' }).click();
+  await expect(block(page, '10 bottle in cart')).toBeVisible();
+  await block(page, '10 bottle in cart').getByRole('button', { name: 'More' }).click();
+  await expect(page.getByRole('status')).toHaveText("Can't add nore products, inventory limit");
+
+  await block(page, '10 bottle in cart').getByRole('button', { name: 'Delete pieces' }).click();
+  await expect(block(page, '1 cases in the cart')).toBeVisible();
+  await expect(block(page, /bottle in cart/)).toHaveCount(0);
+});
+
+test('a shop places an order through an address, once, and follows it to delivery with the invoice', async ({ page, backend }) => {
+  const phone = '716100003';
+  const uid = backend.uidFor(`+255${phone}`);
+  const cola = await addProduct(backend, { inventory: 40, pricePerPiece: 0, wholesalePrice: 50000, pricePerCase: 55000, perCase: 10 });
+  // An older order, listed below the new one.
+  await backend.put(`New Orders/e2e-older-${phone}`, {
+    'Delivery Status': 'Delivered',
+    UID: uid,
+    'Referred By': '',
+    'Order Type': 'Business',
+    timestamp: '2024-03-01T08:00:00.000Z',
+    deliveredOn: '2024-03-03T08:00:00.000Z',
+    total_cost: 150000,
+    'Shipping Cost': 0,
+    'Piece Products': { [cola.key]: { piece: 'bottle', pricePerPiece: 1000, units: 150, weight: 0.5 } },
+    'Business Address': NEAR,
+  });
+  await signInWith(page, backend, phone, shopRecord({ 'Business Details': { 'Business Name': 'Zebra Duka', 'Business Type': 'Retail', Addresses: [NEAR, FAR] } }), {
+    favourites: [],
+  });
+  await openProduct(page, cola.title);
+  await buy(page, cola.title, 'Buy cases', 2);
+  await openCart(page);
+  await page.getByRole('button', { name: 'Place Order' }).click();
+
+  // Far away, the weight prices shipping: 2 cases of 3.1 at rate 50 is 310, raised to 400.
+  await page.getByRole('button', { name: /Dodoma/ }).click();
+  const confirmation = page.getByRole('dialog');
+  await expect(confirmation.getByRole('heading', { name: 'Place Order?' })).toBeVisible();
+  await expect(confirmation).toContainText(`Shipping Cost : ${TSH('400.00')}`);
+  await expect(confirmation).toContainText(`Total Cost : ${TSH('100,400.00')}`);
+  await confirmation.getByRole('button', { name: 'No' }).click();
+  await expect(confirmation).toHaveCount(0);
+
+  // Within 25 km shipping is free.
+  await page.getByRole('button', { name: /Dar es Salaam/ }).click();
+  await expect(confirmation).toContainText(`Shipping Cost : ${TSH('0.00')}`);
+  await expect(confirmation).toContainText(`Total Cost : ${TSH('100,000.00')}`);
+  // Two taps on "Yes", the second before the page could answer the first, place one order.
+  await confirmation.getByRole('button', { name: 'Yes' }).evaluate((yes: HTMLElement) => {
+    yes.click();
+    yes.click();
+  });
+  await expect(page.getByRole('heading', { name: 'Thanks!' })).toBeVisible();
+  await expect(page.getByText('Order placed successfully!')).toBeVisible();
+  const placed = (await ordersOf(backend, uid)).filter(([key]) => !key.startsWith('e2e-older'));
+  expect(placed).toHaveLength(1);
+  const [orderKey, order] = placed[0];
+  expect(order).toMatchObject({ 'Delivery Status': 'Placed', 'Shipping Cost': 0, total_cost: 100000, 'Referred By': '', 'Order Type': 'Business' });
+  expect(await backend.get(`New Products/Level 1/${cola.key}/Inventory`)).toBe(20);
+
+  // Home with nothing to go back to, and the cart empty.
+  await page.getByRole('button', { name: 'Back To Home' }).click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+  await openCart(page);
+  await expect(page.getByText('Please add items to the cart')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  const openHistory = async () => {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Orders' }).click();
+    await expect(page.getByRole('heading', { name: 'All Orders' })).toBeVisible();
+  };
+  await openHistory();
+  const cards = page.getByRole('button', { name: /^Ordered on/ });
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText(TSH('100,000.00'));
+  await expect(cards.first()).toContainText('Product(s)');
+  await expect(cards.nth(1)).toContainText('01-03-2024 at');
+  await cards.first().click();
+  await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible();
+  await expect(page.getByText('Zebra Duka')).toBeVisible();
+  await expect(page.getByText('Plot 1, Uhuru Street , Dar es Salaam - 123')).toBeVisible();
+  await expect(page.getByText('Yet to be processed')).toBeVisible();
+  await expect(page.getByText('Units bought: 2 Cases')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Download Invoice' })).toHaveCount(0);
+
+  // The back office ships it: the timeline follows, the history shows no status word (the step is dated).
+  await admin(backend, 'order', orderKey, 'Processed');
+  await admin(backend, 'order', orderKey, 'Shipped');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await openHistory();
+  await cards.first().click();
+  await expect(page.getByText(/^Shipped On : /)).toBeVisible();
+  await expect(page.getByText('Yet to be delivered')).toBeVisible();
+  await expect(page.locator('.timeline-step[data-reached="true"]')).toHaveCount(3);
+
+  await admin(backend, 'order', orderKey, 'Delivered', '--invoice-id', 'INV-E2E-1', '--invoice-url', 'https://example.com/inv-e2e-1.pdf');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await openHistory();
+  await cards.first().click();
+  await expect(page.getByText(/^Delivered On : /)).toBeVisible();
+  await expect(page.locator('.timeline-step[data-reached="true"]')).toHaveCount(4);
+  await expect(page.getByRole('link', { name: 'Download Invoice' })).toHaveAttribute('href', 'https://example.com/inv-e2e-1.pdf');
+});
+
+test('an order history that cannot be read says so', async ({ page, backend }) => {
+  const phone = '716100004';
+  const uid = backend.uidFor(`+255${phone}`);
+  await backend.put(`New Orders/e2e-unreadable-${phone}`, { UID: uid, 'Delivery Status': 'Placed', timestamp: 'yesterday', 'Business Address': NEAR });
+  await signInWith(page, backend, phone, shopRecord(), { favourites: [] });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Orders' }).click();
+  await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
+});
