@@ -3,10 +3,13 @@ import { LanguageService } from '../app/LanguageService';
 import { appNavigator } from '../app/Navigator';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
-import { BusinessRegistration } from '../registration/BusinessRegistration';
-import { VantrelRegistration } from '../registration/VantrelRegistration';
 import { ArrowForwardIcon, BusinessIcon, PersonIcon } from '../ui/icons';
+import { lazyPage } from '../ui/lazyPage';
 import { accountTexts as t } from './texts';
+
+// The registration forms, with their picture, map and storage code, load only when chosen.
+const BusinessRegistration = lazyPage(async () => (await import('../registration/BusinessRegistration')).BusinessRegistration);
+const VantrelRegistration = lazyPage(async () => (await import('../registration/VantrelRegistration')).VantrelRegistration);
 
 function Choice({ icon, label, onChoose }: { icon: ReactNode; label: string; onChoose: () => void }) {
   return (

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { askYesNo } from '../app/confirmDialog';
-import { ConnectivityError } from '../app/ConnectivityError';
 import { LanguageService } from '../app/LanguageService';
 import { appNavigator } from '../app/Navigator';
 import { useService } from '../app/services';
@@ -97,7 +96,7 @@ export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => v
         type="button"
         className="fab accent-fab"
         aria-label={t.addAddress.en}
-        onClick={() => appNavigator.push(<ConnectivityError child={<AddAddress />} />)}
+        onClick={() => appNavigator.pushGated(<AddAddress />)}
       >
         <AddIcon fill="#fff" size={32} />
       </button>

@@ -1,6 +1,191 @@
+import { useState, type ReactNode } from 'react';
+import { currentAuthUser } from '../accounts/currentUser';
+import { businessTypes, type BusinessType } from '../accounts/userRecords';
+import { UserService } from '../accounts/UserService';
+import { confirmSignOut } from '../app/confirmDialog';
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator } from '../app/Navigator';
+import { useService } from '../app/services';
+import { pick, type Text } from '../app/texts';
+import { ChevronRightIcon } from '../ui/icons';
+import { progressDialog } from '../ui/progressDialog';
+import { SelectField } from '../ui/SelectField';
+import { showSnackBar } from '../ui/snackBar';
+import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs';
+import { TextField } from './fields';
+import { pattern, requiredName, requiredText, requiredYear } from './formChecks';
+import { genderItems } from './genders';
+import { Images } from './Images';
+import { LocationField } from './LocationField';
+import { selectedLocation } from './LocationService';
+import { PictureField, usePicture } from './PictureField';
+import { isApprovedReferralCode, registerBusiness } from './registerUser';
 import { RegistrationFrame } from './RegistrationFrame';
+import { registrationTexts as t } from './texts';
 
-/** A shop owner's registration. */
+const STEPS = [t.personalDetails, t.businessAddress, t.businessDetails, t.referralDetails];
+
+// The page's own picture holder, alive for the whole run.
+const images = new Images();
+
+/** Each text field's value: undefined until the field is first edited. */
+type Fields = Partial<
+  Record<
+    'fullName' | 'gender' | 'email' | 'year' | 'line1' | 'street' | 'city' | 'poBox' | 'businessName' | 'position' | 'tin' | 'vat' | 'referral',
+    string
+  >
+>;
+
+const trimmed = (text: string | undefined) => text?.trim();
+
+/** A shop owner registers the shop in four steps; the shop is approved at once. */
 export function BusinessRegistration() {
-  return <RegistrationFrame />;
+  const { langClass } = useService(LanguageService);
+  const users = useService(UserService);
+  const [step, setStep] = useState(0);
+  const [fields, setFields] = useState<Fields>({});
+  const [businessType, setBusinessType] = useState<BusinessType>();
+  const picture = usePicture(images, 'ProfileImage');
+  const [busy, setBusy] = useState(false);
+  const label = (text: Text) => pick(langClass, text);
+  const hint = (text: Text) => `${label(text)} *`;
+
+  const text = (name: keyof Fields, hintText: string, check?: (text: string) => { en: string } | undefined, maxLength?: number, numeric = false) => (
+    <TextField
+      hint={hintText}
+      value={fields[name] ?? ''}
+      onChange={(value) => setFields((now) => ({ ...now, [name]: value }))}
+      check={check}
+      maxLength={maxLength}
+      inputMode={numeric ? 'numeric' : undefined}
+    />
+  );
+
+  const stepFields: ReactNode[] = [
+    <>
+      {text('fullName', hint(t.fullName), requiredName)}
+      <SelectField
+        hint={hint(t.gender)}
+        items={genderItems(langClass)}
+        value={fields.gender}
+        onChange={(value) => setFields((now) => ({ ...now, gender: value }))}
+      />
+      {text('email', hint(t.email), requiredText)}
+      {text('year', hint(t.yearOfBirth), requiredYear, undefined, true)}
+      <PictureField hint={hint(t.profilePicture)} picture={picture} />
+    </>,
+    <>
+      {text('line1', hint(t.line1), requiredName, 100)}
+      {text('street', hint(t.street), pattern)}
+      {text('city', hint(t.city), requiredName)}
+      {text('poBox', hint(t.poBox), requiredText, 6)}
+      <LocationField hint={hint(t.location)} />
+    </>,
+    <>
+      {text('businessName', hint(t.businessName), requiredName)}
+      {text('position', hint(t.position), requiredName)}
+      <SelectField
+        hint={hint(t.businessType)}
+        items={businessTypes.map((type) => ({ label: type, value: type }))}
+        value={businessType}
+        onChange={(value) => setBusinessType(value as BusinessType)}
+      />
+      {text('tin', hint(t.tinNumber), requiredName)}
+      {text('vat', hint(t.vatNumber), pattern)}
+    </>,
+    <>
+      {text('referral', label(t.referralCode))}
+      <button type="button" className="link-button" onClick={() => void showConfirmTnC()}>
+        {label(t.viewTerms)}
+      </button>
+    </>,
+  ];
+
+  const register = async () => {
+    const location = selectedLocation.value;
+    if (!picture.stored || !location) return showIncompleteForm();
+    const referralCode = fields.referral ?? '';
+    if (referralCode !== '') {
+      const valid = await isApprovedReferralCode(referralCode);
+      if (valid === undefined) return;
+      if (!valid) return showSnackBar(t.invalidReferralCode.en);
+    }
+    if (!(await askTermsAccepted())) return;
+
+    const progress = progressDialog(t.uploading);
+    progress.show();
+    const account = currentAuthUser();
+    const stored = await registerBusiness(
+      {
+        fullName: fields.fullName?.trim() ?? '',
+        gender: trimmed(fields.gender),
+        emailAddress: trimmed(fields.email),
+        yearOfBirth: fields.year?.trim() ?? '',
+        line1: trimmed(fields.line1),
+        street: trimmed(fields.street),
+        city: trimmed(fields.city),
+        poBox: trimmed(fields.poBox),
+        location,
+        businessName: trimmed(fields.businessName),
+        position: trimmed(fields.position),
+        businessType,
+        tinNo: trimmed(fields.tin),
+        vatNo: trimmed(fields.vat),
+        referralCode,
+      },
+      picture.stored,
+      account?.phoneNumber ?? '',
+    );
+    // The record is read back before the home page shows, so the gate never shows the choice again meanwhile.
+    if (stored && account) await users.setUser(account.uid);
+    progress.hide();
+    if (stored) appNavigator.clearToHome();
+    else await showIncompleteForm();
+  };
+
+  return (
+    <RegistrationFrame
+      bottom={
+        step === 3 && (
+          <>
+            <button
+              type="button"
+              className="accent-button"
+              disabled={busy}
+              onClick={() => {
+                setBusy(true);
+                void register().finally(() => setBusy(false));
+              }}
+            >
+              {label(t.register)}
+            </button>
+            <button type="button" className="grey-button" onClick={() => void confirmSignOut(() => users.signOut())}>
+              {label(t.signOut)}
+            </button>
+          </>
+        )
+      }
+    >
+      <nav className="step-bar" aria-label="Steps">
+        {STEPS.map((title, index) => (
+          <span key={index} style={{ display: 'contents' }}>
+            <button type="button" className="step-title" aria-current={index === step ? 'step' : undefined} onClick={() => setStep(index)}>
+              {label(title)}
+            </button>
+            {index < STEPS.length - 1 && <ChevronRightIcon size={16} />}
+          </span>
+        ))}
+      </nav>
+      <h1 className="form-heading">{label(STEPS[step])}</h1>
+      {/* Keyed by step, so that each step's fields start without messages, as on a new page. */}
+      <div key={step} className="step-fields">
+        {stepFields[step]}
+      </div>
+      {step < 3 && (
+        <button type="button" className="accent-button full-width" onClick={() => setStep(step + 1)}>
+          {label(t.next)}
+        </button>
+      )}
+    </RegistrationFrame>
+  );
 }

@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react';
-import { LanguageService } from '../app/LanguageService';
 import { appNavigator } from '../app/Navigator';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
 import { BackArrowIcon } from '../ui/icons';
-import { registrationTexts as t } from './texts';
+import './registration.css';
 
-/** The frame of a registration page: back arrow, logo and the first heading over the form. */
-export function RegistrationFrame({ children }: { children?: ReactNode }) {
-  const { langClass } = useService(LanguageService);
+/** The frame of a registration page: back arrow and logo over the scrolling form, buttons fixed below. */
+export function RegistrationFrame({ children, bottom }: { children: ReactNode; bottom?: ReactNode }) {
   return (
     <div className="page-body white-page">
       <header className="app-bar">
@@ -16,11 +12,11 @@ export function RegistrationFrame({ children }: { children?: ReactNode }) {
           <BackArrowIcon />
         </button>
       </header>
-      <div className="scroll-column">
+      <div className={`form-column${bottom ? ' with-bottom-buttons' : ''}`}>
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
-        <h1 className="heading">{pick(langClass, t.personalDetails)}</h1>
         {children}
       </div>
+      {bottom && <div className="bottom-buttons">{bottom}</div>}
     </div>
   );
 }

@@ -1,6 +1,194 @@
+import { useState } from 'react';
+import { currentAuthUser } from '../accounts/currentUser';
+import { IsWaiting } from '../accounts/IsWaiting';
+import { UserService } from '../accounts/UserService';
+import { confirmSignOut } from '../app/confirmDialog';
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator } from '../app/Navigator';
+import { useService } from '../app/services';
+import { pick, type Text } from '../app/texts';
+import { errorStyle } from '../ui/inputDecor';
+import { progressDialog } from '../ui/progressDialog';
+import { SelectField } from '../ui/SelectField';
+import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs';
+import { TextField } from './fields';
+import { optionalDigits, optionalPattern, requiredName, requiredText, type Check } from './formChecks';
+import { genderItems } from './genders';
+import { Images } from './Images';
+import { LocationField, useSelectedLocation } from './LocationField';
+import { selectedLocation } from './LocationService';
+import { PictureField, usePicture } from './PictureField';
+import { registerAgent } from './registerUser';
+import { dateText } from './registrationRecords';
 import { RegistrationFrame } from './RegistrationFrame';
+import { registrationTexts as t } from './texts';
 
-/** An agent's registration. */
+// The page's own picture holder, alive for the whole run.
+const images = new Images();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The yyyy-mm-dd form a date input speaks. */
+const inputDate = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** The date of birth: shown as 5-3-1990; a tap opens the platform's date picker (1 January 1900 to today). */
+function DateField({ hint, value, problem, onChange }: { hint: string; value: Date | undefined; problem?: string; onChange: (date: Date) => void }) {
+  return (
+    <label className="field">
+      <span className={`input-decor pick-field date-field${problem ? ' invalid' : ''}`}>
+        <span className="pick-hint" style={value ? { color: '#000' } : undefined}>
+          {value ? dateText(value) : hint}
+        </span>
+        <input
+          type="date"
+          aria-label={hint}
+          min="1900-01-01"
+          max={inputDate(new Date())}
+          value={value ? inputDate(value) : ''}
+          onChange={(event) => {
+            const [year, month, day] = event.target.value.split('-').map(Number);
+            // Leaving the picker without a date changes nothing.
+            if (year && month && day) onChange(new Date(year, month - 1, day));
+          }}
+        />
+      </span>
+      {problem && (
+        <span className="meta">
+          <span className={errorStyle}>{problem}</span>
+        </span>
+      )}
+    </label>
+  );
+}
+
+type TextName = 'fullName' | 'email' | 'line1' | 'street' | 'city' | 'poBox' | 'commissionPhone';
+
+const CHECKS: Record<TextName, Check> = {
+  fullName: requiredName,
+  email: requiredText,
+  line1: requiredName,
+  street: optionalPattern,
+  city: requiredName,
+  poBox: requiredText,
+  commissionPhone: optionalDigits,
+};
+
+/** A person registers as a referring agent on one form, then waits for the operator's approval. */
 export function VantrelRegistration() {
-  return <RegistrationFrame />;
+  const { langClass } = useService(LanguageService);
+  const users = useService(UserService);
+  const [texts, setTexts] = useState<Record<TextName, string>>({
+    fullName: '',
+    email: '',
+    line1: '',
+    street: '',
+    city: '',
+    poBox: '',
+    commissionPhone: '',
+  });
+  const [gender, setGender] = useState<string>();
+  const [dateOfBirth, setDateOfBirth] = useState<Date>();
+  const profile = usePicture(images, 'ProfileImage');
+  const nida = usePicture(images, 'NIDAImage');
+  const location = useSelectedLocation();
+  const [checkNow, setCheckNow] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const label = (text: Text) => pick(langClass, text);
+  const hint = (text: Text) => `${label(text)} *`;
+
+  const text = (name: TextName, hintText: string, maxLength?: number, numeric = false) => (
+    <TextField
+      hint={hintText}
+      value={texts[name]}
+      onChange={(value) => setTexts((now) => ({ ...now, [name]: value }))}
+      check={CHECKS[name]}
+      checkNow={checkNow}
+      maxLength={maxLength}
+      inputMode={numeric ? 'numeric' : undefined}
+    />
+  );
+  const problem = (missing: boolean, message: Text) => (checkNow && missing ? message.en : undefined);
+
+  const register = async () => {
+    setCheckNow(true);
+    const textsPass = (Object.keys(CHECKS) as TextName[]).every((name) => CHECKS[name](texts[name]) === undefined);
+    const position = selectedLocation.value;
+    if (!textsPass || !gender || !dateOfBirth || !profile.stored || !nida.stored || !position) return showIncompleteForm();
+    if (!(await askTermsAccepted())) return;
+
+    const progress = progressDialog(t.uploading);
+    progress.show();
+    const account = currentAuthUser();
+    const stored = await registerAgent(
+      {
+        fullName: texts.fullName.trim(),
+        gender: gender.trim(),
+        emailAddress: texts.email.trim(),
+        dateOfBirth,
+        line1: texts.line1.trim(),
+        street: texts.street.trim(),
+        city: texts.city.trim(),
+        poBox: texts.poBox.trim(),
+        location: position,
+        commissionPhoneNumber: texts.commissionPhone.trim(),
+      },
+      { profile: profile.stored, nida: nida.stored },
+      account?.phoneNumber ?? '',
+    );
+    if (stored) {
+      selectedLocation.clear();
+      // The record is read back before the waiting page shows, so the gate never shows the choice again meanwhile.
+      if (account) await users.setUser(account.uid);
+    }
+    progress.hide();
+    if (stored) appNavigator.replace(appNavigator.gated(<IsWaiting />));
+    else await showIncompleteForm();
+  };
+
+  return (
+    <RegistrationFrame>
+      <h1 className="form-heading">{label(t.personalDetails)}</h1>
+      {text('fullName', hint(t.fullName))}
+      <SelectField
+        hint={hint(t.gender)}
+        items={genderItems(langClass)}
+        value={gender}
+        error={problem(!gender, t.selectGender)}
+        onChange={setGender}
+      />
+      {text('email', hint(t.email))}
+      <DateField hint={hint(t.yearOfBirth)} value={dateOfBirth} problem={problem(!dateOfBirth, t.selectDate)} onChange={setDateOfBirth} />
+      <PictureField hint={hint(t.profilePicture)} picture={profile} problem={problem(!profile.stored, t.uploadImage)} />
+
+      <h2 className="form-heading">{label(t.address)}</h2>
+      {text('line1', hint(t.line1), 100)}
+      {text('street', hint(t.street))}
+      {text('city', hint(t.city))}
+      {text('poBox', hint(t.poBox), 10)}
+      <LocationField hint={hint(t.location)} problem={problem(!location, t.selectLocation)} />
+
+      <p className="form-note">{label(t.commissionSentence)}</p>
+      {text('commissionPhone', label(t.commissionPhone), 15, true)}
+
+      <h2 className="form-heading">{label(t.documents)}</h2>
+      <PictureField hint={hint(t.nidaCard)} picture={nida} problem={problem(!nida.stored, t.uploadImage)} />
+
+      <button type="button" className="link-button" onClick={() => void showConfirmTnC()}>
+        {label(t.viewTerms)}
+      </button>
+      <button
+        type="button"
+        className="accent-button full-width"
+        disabled={busy}
+        onClick={() => {
+          setBusy(true);
+          void register().finally(() => setBusy(false));
+        }}
+      >
+        {label(t.register)}
+      </button>
+      <button type="button" className="grey-button full-width" onClick={() => void confirmSignOut(() => users.signOut())}>
+        {label(t.signOut)}
+      </button>
+    </RegistrationFrame>
+  );
 }

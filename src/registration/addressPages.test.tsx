@@ -79,6 +79,7 @@ beforeEach(async () => {
   document.body.appendChild(container);
   root = createRoot(container);
   selectedLocation.clear();
+  appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <p>home</p> });
   await act(async () => {
     appNavigator.clearTo(<p>home</p>);
     root.render(
@@ -128,7 +129,7 @@ async function type(hint: string, text: string): Promise<void> {
 }
 
 async function openList(onSelect?: (address: Address) => void): Promise<void> {
-  await act(async () => appNavigator.push(<ConnectivityError child={<AddressSelect onSelect={onSelect} />} />));
+  await act(async () => appNavigator.pushGated(<AddressSelect onSelect={onSelect} />));
 }
 
 /** Waits for the form page to close itself after an attempt. */
@@ -257,7 +258,7 @@ describe('EditAddress', () => {
       'Dar es Salaam',
       '20117',
     ]);
-    expect(topPage().querySelector('[aria-label="Done"]')).not.toBeNull();
+    expect(topPage().querySelector('[aria-label="Checked"]')).not.toBeNull();
     await type('City *', 'Dar');
     await tap('Edit Address');
     await waitForClose(2);

@@ -59,9 +59,9 @@ export function TextField({
 /** The check box drawn filled orange when done, as a grey outline otherwise. */
 export function DoneBox({ done }: { done: boolean }) {
   return done ? (
-    <CheckBoxIcon fill="orange" role="img" aria-label="Done" aria-hidden={false} />
+    <CheckBoxIcon fill="orange" role="img" aria-label="Checked" aria-hidden={false} />
   ) : (
-    <CheckBoxOutlineIcon fill="grey" role="img" aria-label="Not done" aria-hidden={false} />
+    <CheckBoxOutlineIcon fill="grey" role="img" aria-label="Unchecked" aria-hidden={false} />
   );
 }
 

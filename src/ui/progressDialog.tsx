@@ -1,26 +1,26 @@
 import { LanguageService } from '../app/LanguageService';
 import { appNavigator, type OpenDialog } from '../app/Navigator';
 import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { pick, type Text } from '../app/texts';
 import { circularProgress } from './circularProgress';
 import { uiTexts } from './texts';
 
-function ProgressContent() {
+function ProgressContent({ text }: { text: Text }) {
   const language = useService(LanguageService);
   return (
     <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
       {circularProgress()}
-      <span>{pick(language.langClass, uiTexts.loading)}</span>
+      <span>{pick(language.langClass, text)}</span>
     </div>
   );
 }
 
 /** A modal busy dialog that the user cannot dismiss: show it before a slow read, hide it afterwards. */
-export function progressDialog() {
+export function progressDialog(text: Text = uiTexts.loading) {
   let open: OpenDialog<void> | undefined;
   return {
     show() {
-      open ??= appNavigator.openDialog<void>(() => <ProgressContent />, false);
+      open ??= appNavigator.openDialog<void>(() => <ProgressContent text={text} />, false);
     },
     hide() {
       open?.close();

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { UserService } from '../accounts/UserService';
+import { LanguageService } from '../app/LanguageService';
+import { appNavigator } from '../app/Navigator';
+import { uploadException } from '../app/reporter';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
+import { BackArrowIcon, EditIcon } from '../ui/icons';
+import { showSnackBar } from '../ui/snackBar';
+import { Images } from './Images';
+import { usePicture } from './PictureField';
+import { registrationTexts as t } from './texts';
+import './registration.css';
+
+// The page's own picture holder, alive for the whole run.
+const images = new Images();
+
+/** Replaces the profile picture; `profilePicture` is the download address of the current one. */
+export function EditProfile({ profilePicture }: { profilePicture: string }) {
+  const { langClass } = useService(LanguageService);
+  const users = useService(UserService);
+  const picture = usePicture(images, 'ProfileImage');
+  const [busy, setBusy] = useState(false);
+
+  const edit = async () => {
+    const stored = await picture.pick();
+    if (!stored) return;
+    try {
+      await users.updateProfPicture(stored);
+      appNavigator.pop();
+    } catch (error) {
+      // The picture is stored but the record still has the old link: the page stays for another try.
+      void uploadException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+      showSnackBar(t.somethingWentWrong.en);
+    }
+  };
+
+  return (
+    <div className="page-body white-page">
+      <header className="title-bar">
+        <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
+          <BackArrowIcon />
+        </button>
+        <h1>{t.profilePictureTitle.en}</h1>
+      </header>
+      <div className="form-column">
+        <img className="profile-picture" src={profilePicture} alt={t.profilePictureTitle.en} />
+        <p className="centred-note">{pick(langClass, t.profilePictureNote)}</p>
+      </div>
+      <button
+        type="button"
+        className="fab accent-fab"
+        aria-label="Edit"
+        disabled={busy}
+        onClick={() => {
+          setBusy(true);
+          void edit().finally(() => setBusy(false));
+        }}
+      >
+        <EditIcon fill="#fff" />
+      </button>
+    </div>
+  );
+}

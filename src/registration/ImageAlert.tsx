@@ -1,0 +1,42 @@
+import { showDialog } from '../app/Navigator';
+import { uploadException } from '../app/reporter';
+import { pickPicture, type PictureSource } from '../platform/camera';
+import type { Images, ImageType } from './Images';
+import { registrationTexts as t } from './texts';
+
+function ImageAlert({ images, kind, label, close }: { images: Images; kind: ImageType; label: string; close: () => void }) {
+  const pick = async (source: PictureSource) => {
+    try {
+      const picture = await pickPicture(source);
+      if (picture) images.hold(kind, picture);
+    } catch (error) {
+      // A picker that fails leaves nothing picked, as if the user had backed out.
+      void uploadException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+    }
+    close();
+  };
+  return (
+    <>
+      <h2 className="dialog-title">
+        {t.uploadPrefix.en}
+        {label}
+      </h2>
+      <div className="dialog-actions">
+        <button type="button" className="text-button" onClick={close}>
+          {t.cancel.en}
+        </button>
+        <button type="button" className="text-button" onClick={() => void pick('gallery')}>
+          {t.openGallery.en}
+        </button>
+        <button type="button" className="text-button" onClick={() => void pick('camera')}>
+          {t.openCamera.en}
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** Asks for a picture from the gallery or the camera and holds it in `images`; dismissible. */
+export async function showImageAlert(images: Images, kind: ImageType, label: string): Promise<void> {
+  await showDialog((close) => <ImageAlert images={images} kind={kind} label={label} close={() => close()} />, { dismissible: true });
+}

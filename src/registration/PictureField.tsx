@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import type { StoredFile } from '../backend/storage';
+import { AttachFileIcon } from '../ui/icons';
+import { PickField } from './fields';
+import type { Images, ImageType } from './Images';
+import { uploadPicture } from './pictureUpload';
+
+/**
+ * A page's picture of one kind: the stored file once uploaded. Picking again first forgets the earlier
+ * picture, so backing out of a step leaves none.
+ */
+export function usePicture(images: Images, kind: ImageType) {
+  const [stored, setStored] = useState<StoredFile>();
+  const pick = async (): Promise<StoredFile | undefined> => {
+    setStored(undefined);
+    const file = await uploadPicture(images, kind);
+    setStored(file);
+    return file;
+  };
+  return { stored, pick };
+}
+
+/** The read-only picture field: a tap runs the picture upload steps; the check box shows an uploaded picture. */
+export function PictureField({ hint, picture, problem }: { hint: string; picture: ReturnType<typeof usePicture>; problem?: string }) {
+  return (
+    <PickField
+      icon={<AttachFileIcon fill="orange" />}
+      hint={hint}
+      done={picture.stored !== undefined}
+      problem={problem}
+      onPick={() => void picture.pick()}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+import { currentUid } from '../accounts/currentUser';
+import { uploadException } from '../app/reporter';
+import { nidaPicturePath, profilePicturePath, uploadFile, type StoredFile } from '../backend/storage';
+import { progressDialog } from '../ui/progressDialog';
+import { showSnackBar } from '../ui/snackBar';
+import { showImageAlert } from './ImageAlert';
+import type { Images, ImageType } from './Images';
+import { registrationTexts as t } from './texts';
+
+const KINDS = {
+  ProfileImage: { label: t.profilePictureLabel.en, presetIndex: 0, path: profilePicturePath },
+  NIDAImage: { label: t.nidaCardLabel.en, presetIndex: 1, path: nidaPicturePath },
+} as const;
+
+/**
+ * The picture upload steps: ask for a picture, crop it, upload it to the kind's path for the signed-in
+ * user behind the "Uploading..." dialog. Gives the stored file, or undefined when the user backed out
+ * of a step or the upload failed (which the snack bar then says).
+ */
+export async function uploadPicture(images: Images, kind: ImageType): Promise<StoredFile | undefined> {
+  const { label, presetIndex, path } = KINDS[kind];
+  images.reset(kind);
+  await showImageAlert(images, kind, label);
+  const picked = images.held(kind);
+  if (!picked) return undefined;
+  const cropped = await images.cropImage(picked, presetIndex);
+  if (!cropped) return undefined;
+
+  const progress = progressDialog(t.uploading);
+  progress.show();
+  try {
+    const uid = currentUid();
+    if (!uid) throw new Error('No signed-in user to store the picture of');
+    return await uploadFile(path(uid), cropped, 'image/jpeg');
+  } catch (error) {
+    // A failed upload must not count as uploaded: the user is told now and picks again.
+    void uploadException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+    showSnackBar(t.somethingWentWrong.en);
+    return undefined;
+  } finally {
+    progress.hide();
+    images.reset(kind);
+  }
+}

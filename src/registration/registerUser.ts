@@ -1,0 +1,92 @@
+import { currentUid } from '../accounts/currentUser';
+import { uploadException, type Reporter } from '../app/reporter';
+import { databaseOps, documentRef, userRef, type DatabaseOps } from '../backend/database';
+import { downloadUrl, type StoredFile } from '../backend/storage';
+import { agentRecord, businessRecord, drawReferralCode, type AgentForm, type BusinessForm } from './registrationRecords';
+
+export interface RegistrationDeps {
+  database: Pick<DatabaseOps, 'queryEqual' | 'setValue' | 'updatePaths'>;
+  downloadUrl: (file: StoredFile) => Promise<string>;
+  report: Reporter;
+  drawCode: () => string;
+  now: () => Date;
+}
+
+const defaultDeps: RegistrationDeps = { database: databaseOps, downloadUrl, report: uploadException, drawCode: drawReferralCode, now: () => new Date() };
+
+/** How many codes are drawn before giving up on finding a free one. */
+const CODE_TRIES = 5;
+
+function requireUid(): string {
+  const uid = currentUid();
+  if (!uid) throw new Error('No signed-in user to register');
+  return uid;
+}
+
+function reportFailure(deps: RegistrationDeps, error: unknown): false {
+  void deps.report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+  return false;
+}
+
+/**
+ * True when the code, exactly as typed, is an approved agent's (the first record holding it counts).
+ * Undefined when the lookup failed (reported).
+ */
+export async function isApprovedReferralCode(code: string, deps: RegistrationDeps = defaultDeps): Promise<boolean | undefined> {
+  try {
+    const found = await deps.database.queryEqual(userRef, 'Referral Code', code);
+    const first = found && Object.values(found)[0];
+    return typeof first === 'object' && first !== null && (first as Record<string, unknown>)['Approval Status'] === 'Approved';
+  } catch (error) {
+    reportFailure(deps, error);
+    return undefined;
+  }
+}
+
+/** Writes the shop's record whole, replacing any old one; true once it is stored. */
+export async function registerBusiness(
+  form: BusinessForm,
+  profilePicture: StoredFile,
+  contactNumber: string,
+  deps: RegistrationDeps = defaultDeps,
+): Promise<boolean> {
+  try {
+    const url = await deps.downloadUrl(profilePicture);
+    await deps.database.setValue([userRef, requireUid()], businessRecord(form, contactNumber, url, deps.now()));
+    return true;
+  } catch (error) {
+    return reportFailure(deps, error);
+  }
+}
+
+/** A referral code no user holds yet. */
+async function freeReferralCode(deps: RegistrationDeps): Promise<string> {
+  for (let tries = 0; tries < CODE_TRIES; tries++) {
+    const code = deps.drawCode();
+    if ((await deps.database.queryEqual(userRef, 'Referral Code', code, 1)) === undefined) return code;
+  }
+  throw new Error('No free referral code was found');
+}
+
+/**
+ * Writes the agent's record (waiting for approval, with a new referral code) and the ID card's link
+ * under "Documents" in one write; true once both are stored.
+ */
+export async function registerAgent(
+  form: AgentForm,
+  pictures: { profile: StoredFile; nida: StoredFile },
+  contactNumber: string,
+  deps: RegistrationDeps = defaultDeps,
+): Promise<boolean> {
+  try {
+    const nidaUrl = await deps.downloadUrl(pictures.nida);
+    const profileUrl = await deps.downloadUrl(pictures.profile);
+    const uid = requireUid();
+    const code = await freeReferralCode(deps);
+    const record = agentRecord(form, contactNumber, profileUrl, code, deps.now());
+    await deps.database.updatePaths({ [`${documentRef}/${uid}`]: { NIDA: nidaUrl }, [`${userRef}/${uid}`]: record });
+    return true;
+  } catch (error) {
+    return reportFailure(deps, error);
+  }
+}
