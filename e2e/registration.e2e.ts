@@ -118,7 +118,8 @@ test('a shop registers in four steps, its referral code checked, and lands on th
   await register.click();
   await expect(page.getByRole('dialog').getByText(TERMS)).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  // The home page, which on a shop's first visit asks for its favourite categories.
+  await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toBeVisible();
   await screenshot(page, 'business-registered');
 
   const record = (await backend.get(`Users/${uid}`)) as Record<string, Record<string, unknown>>;

@@ -44,7 +44,7 @@ export function EditProfile({ profilePicture }: { profilePicture: string }) {
         <h1>{t.profilePictureTitle.en}</h1>
       </header>
       <div className="form-column">
-        <img className="profile-picture" src={profilePicture} alt={t.profilePictureTitle.en} />
+        <img className="edit-profile-picture" src={profilePicture} alt={t.profilePictureTitle.en} />
         <p className="centred-note">{pick(langClass, t.profilePictureNote)}</p>
       </div>
       <button
