@@ -17,11 +17,12 @@ export interface DrawerRow {
 const page = (load: () => Promise<ReactNode>) => () => pushLoaded(load);
 
 /**
- * The menu rows in their order. A page's row names it with `page(() => import(...))`; the two rows
- * that open no page (Invite Friends, Language) are filled by the drawer itself.
+ * The menu rows in their order. A page's row names it with `page(() => import(...))`, so each page's
+ * code loads when it is first opened; the two rows that open no page (Invite Friends, Language) are
+ * filled by the drawer itself.
  */
 export const drawerRows = {
-  profile: { label: drawerTexts.profile, icon: 'assets/Icons/profile.png', shownFor: 'everyone' },
+  profile: { label: drawerTexts.profile, icon: 'assets/Icons/profile.png', shownFor: 'everyone', open: page(() => import('../referral/ProfileView').then((m) => <m.ProfileView />)) },
   products: {
     label: drawerTexts.products,
     icon: 'assets/Icons/product.png',
@@ -29,7 +30,7 @@ export const drawerRows = {
     open: page(() => import('../catalogue/SelectCategory').then((m) => <m.SelectCategory />)),
   },
   address: { label: drawerTexts.address, icon: 'assets/Icons/address.png', shownFor: 'Business', open: page(() => import('../registration/AddressSelect').then((m) => <m.AddressSelect />)) },
-  stores: { label: drawerTexts.stores, icon: <StoreIcon size={28} fill="#555" />, shownFor: 'others' },
+  stores: { label: drawerTexts.stores, icon: <StoreIcon size={28} fill="#555" />, shownFor: 'others', open: page(() => import('../referral/StoreSelect').then((m) => <m.StoreSelect />)) },
   orders: { label: drawerTexts.orders, icon: 'assets/Icons/order.png', shownFor: 'Business', open: page(() => import('../orders/OrderView').then((m) => <m.OrderView />)) },
   aboutUs: { label: drawerTexts.aboutUs, icon: 'assets/Icons/aboutus.png', shownFor: 'everyone', open: page(() => import('../info/AboutUs').then((m) => <m.AboutUs />)) },
   contactUs: { label: drawerTexts.contactUs, icon: 'assets/Icons/contactus.png', shownFor: 'everyone', open: page(() => import('../info/ContactUs').then((m) => <m.ContactUs />)) },

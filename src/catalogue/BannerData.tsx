@@ -3,7 +3,7 @@ import { scaffoldGradient } from '../ui/backgrounds';
 import { BackArrowIcon } from '../ui/icons';
 import type { Banner } from './catalogueRecords';
 import { catalogueTexts } from './catalogueTexts';
-import { NetworkPicture } from './ProductCard';
+import { NetworkImage } from '../ui/NetworkImage';
 import './catalogue.css';
 
 /** The page behind a home page banner: its picture, description and terms. */
@@ -17,7 +17,7 @@ export function BannerData({ banner }: { banner: Banner }) {
       </header>
       {/* Long terms scroll rather than run off the screen. */}
       <div className="banner-data">
-        <NetworkPicture src={banner.image} className="banner-data-picture" />
+        <NetworkImage src={banner.image} alt="" className="banner-data-picture" />
         <p>{banner.description}</p>
         <h2>{catalogueTexts.termsHeading.en}</h2>
         <p>{banner.terms}</p>

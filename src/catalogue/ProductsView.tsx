@@ -23,10 +23,11 @@ function openZoom(src: string): void {
 }
 
 function ProductPicture({ src }: { src: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loaded, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const state = src === '' ? 'failed' : loaded;
   return (
     <div className="product-view-picture">
-      {state === 'loading' && <span className="network-picture-busy">{circularProgress()}</span>}
+      {state === 'loading' && <span className="network-image-busy">{circularProgress()}</span>}
       {state === 'failed' ? (
         <ErrorIcon fill="orange" size={48} />
       ) : (

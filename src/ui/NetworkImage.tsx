@@ -8,8 +8,8 @@ import { ErrorIcon } from './icons';
  */
 export function NetworkImage({ src, alt, className }: { src: string; alt: string; className?: string }) {
   const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({ src, status: 'loading' });
-  // A new address starts loading afresh.
-  const status = state.src === src ? state.status : 'loading';
+  // A new address starts loading afresh; no address at all is a picture that cannot be loaded.
+  const status = src === '' ? 'failed' : state.src === src ? state.status : 'loading';
   return (
     <div className={`network-image ${className ?? ''}`}>
       {status === 'failed' ? (

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestBackend, type TestBackend } from '../backend/testBackend';
+import { listedProducts, readReferralFigures } from './homeData';
+
+vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  await backend.signIn('+255713700002');
+});
+
+afterAll(() => backend.close());
+
+const summary = (category: string, inventory: number, inStock = 1) => ({
+  'Product Title': `${category} ${inventory}`,
+  'Product Picture': '',
+  Inventory: inventory,
+  inStock,
+  Subcategory: 'Leaf',
+  'Price Per Piece': 100,
+  'Wholesale Price': 1000,
+  Category: category,
+});
+
+describe('a favourite row', () => {
+  it('takes the first ten of the category, then keeps only the listed ones', async () => {
+    const products: Record<string, unknown> = {};
+    // Keys sort in this order: twelve Food products, the first two out of stock, the third switched off.
+    for (let i = 0; i < 12; i++) products[`p${String(i).padStart(2, '0')}`] = summary('Food', i < 2 ? 0 : 5, i === 2 ? 0 : 1);
+    products.q00 = summary('Beauty', 5);
+    await backend.admin('PUT', 'New Products/Level 1', products);
+    const row = await listedProducts('Category', 'Food', 10);
+    expect([...row.keys()]).toEqual(['p03', 'p04', 'p05', 'p06', 'p07', 'p08', 'p09']);
+    expect(row.get('p03')?.productTitle).toBe('Food 5');
+  });
+
+  it('is empty when the first ten are all out of stock, or nothing is filed under the name', async () => {
+    const products: Record<string, unknown> = {};
+    for (let i = 0; i < 10; i++) products[`p${i}`] = summary('Food', 0);
+    products.p99 = summary('Food', 5);
+    await backend.admin('PUT', 'New Products/Level 1', products);
+    expect((await listedProducts('Category', 'Food', 10)).size).toBe(0);
+    expect((await listedProducts('Category', 'Tobacco', 10)).size).toBe(0);
+  });
+});
+
+describe('an agent\'s referral figures', () => {
+  it('counts the orders carrying the code and adds their totals in whole shillings', async () => {
+    await backend.admin('PUT', 'New Orders', {
+      o1: { 'Referred By': 'aJ7kP2x', total_cost: 150000 },
+      o2: { 'Referred By': 'aJ7kP2x', total_cost: 99999.6 },
+      o3: { 'Referred By': 'other00', total_cost: 500000 },
+      o4: { 'Referred By': '', total_cost: 700000 },
+    });
+    expect(await readReferralFigures('aJ7kP2x')).toEqual({ count: 2, revenue: 250000 });
+  });
+
+  it('gives 0 and 0 without referred orders, and for an agent without a code', async () => {
+    expect(await readReferralFigures('nobody1')).toEqual({ count: 0, revenue: 0 });
+    expect(await readReferralFigures('')).toEqual({ count: 0, revenue: 0 });
+  });
+});
