@@ -1,0 +1,120 @@
+import { screenshot } from './app';
+import { shopRecord, signInWith } from './catalogue';
+import { expect, test } from './fixtures';
+
+/** The page on top of the stack: the pages below stay mounted, hidden. */
+const onTop = (page: import('@playwright/test').Page) => page.locator('section.page:not(.below)');
+
+test('the search panel follows the query: the hint below three characters, matches from three, an empty list for no match', async ({ page, backend }) => {
+  await signInWith(page, backend, '764400001', shopRecord(), { favourites: [] });
+  const search = page.getByRole('searchbox', { name: 'Search For Products' });
+  await search.click();
+  await expect(page.getByText('Enter at least 3 characters to search.')).toBeVisible();
+  await search.fill('Ba');
+  await expect(page.getByText('Enter at least 3 characters to search.')).toBeVisible();
+  // Upper-case letters are lowered before matching the lower-case index.
+  await search.fill('BAR');
+  const results = page.getByRole('list', { name: 'Search For Products' });
+  await expect(results.getByRole('button', { name: /^baridi cola 500ml/ })).toBeVisible();
+  await expect(results.getByRole('button', { name: /^baridi orange 500ml/ })).toBeVisible();
+  await screenshot(page, 'search-results');
+  await search.fill('ba');
+  await expect(page.getByText('Enter at least 3 characters to search.')).toBeVisible();
+  await search.fill('no such product');
+  await expect(results).toBeAttached();
+  await expect(results.getByRole('listitem')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByText('No products found.')).toHaveCount(0);
+
+  await search.fill('baridi cola');
+  await results.getByRole('button', { name: /^baridi cola 500ml/ }).click();
+  await expect(page.getByRole('heading', { name: 'Baridi Cola 500ml' })).toBeVisible();
+  await expect(page.getByText('bottle per case: 24')).toBeVisible();
+});
+
+test('the carousel shows the shown banners in order, and a banner opens its page', async ({ page, backend }) => {
+  await signInWith(page, backend, '764400002', shopRecord(), { favourites: [] });
+  const slides = page.locator('.carousel-banner');
+  await expect(slides).toHaveCount(4);
+  const labels = await slides.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  expect(labels).toEqual([
+    'Karibu Vantrel! Wholesale prices delivered to your shop.',
+    'Cold drinks season Save up to 10% on sodas by the case.',
+    'Free delivery in Dar No shipping charge within 25 km.',
+    'Back to school Exercise books and pens in bulk.',
+  ]);
+  // The first one is in the centre, enlarged; after five seconds the next one takes its place.
+  await expect(page.locator('.carousel-slide.current .carousel-banner')).toHaveAttribute('aria-label', labels[0] as string);
+  await expect(page.locator('.carousel-slide.current .carousel-banner')).toHaveAttribute('aria-label', labels[1] as string, { timeout: 8000 });
+  await page.locator('.carousel-slide.current .carousel-banner').click();
+  await expect(page.getByRole('heading', { name: 'Terms and Conditions:' })).toBeVisible();
+  await expect(page.getByText('The case discount applies to whole cases only, while stock lasts.')).toBeVisible();
+  await screenshot(page, 'banner-page');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+});
+
+test('a three-level path from a chip to a product list, the side panel switching to siblings, and back again', async ({ page, backend }) => {
+  await signInWith(page, backend, '764400003', shopRecord(), { favourites: [] });
+  const chips = page.locator('.category-chip');
+  await expect(chips).toHaveText(['Accessories', 'Baby Products', 'Beauty', 'Food', 'Tobacco', 'Toiletries', 'Electronics']);
+  const icons = await chips.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+  expect(icons).toEqual(['accessories', 'babyproducts', 'beauty', 'food', 'tobacco', 'toiletries', 'electronics'].map((name) => `assets/Images/${name}.png`));
+
+  await page.getByRole('button', { name: 'Food', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Food' })).toBeVisible();
+  await page.getByRole('button', { name: 'Soft Drinks' }).click();
+  await expect(page.getByRole('heading', { name: 'Soft Drinks' })).toBeVisible();
+  await page.getByRole('button', { name: 'Sodas' }).click();
+  await expect(page.getByRole('heading', { name: 'Sodas' })).toBeVisible();
+  await expect(page.getByText('3 Items')).toBeVisible();
+  await expect(onTop(page).locator('.product-grid .product-card')).toHaveCount(3);
+  await screenshot(page, 'products-page');
+
+  await page.getByRole('button', { name: 'More' }).click();
+  const panel = page.getByRole('navigation', { name: 'Soft Drinks' });
+  await expect(panel.getByRole('listitem')).toHaveText(['Sodas', 'Juices']);
+  await panel.getByRole('button', { name: 'Juices' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Juices' })).toBeVisible();
+  // One of the two juices is out of stock.
+  await expect(page.getByText('1 Items')).toBeVisible();
+  await expect(onTop(page).locator('.product-grid .product-card')).toHaveCount(1);
+
+  // Back through the two subcategory pages to the home page.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Soft Drinks' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Food' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+});
+
+test('the side panel offers every sibling, also one with subcategories of its own, whose list is then empty', async ({ page, backend }) => {
+  await signInWith(page, backend, '764400004', shopRecord(), { favourites: [] });
+  await page.getByRole('button', { name: 'Food', exact: true }).click();
+  await page.getByRole('button', { name: 'Drinking Water' }).click();
+  await expect(page.getByText('3 Items')).toBeVisible();
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('navigation', { name: 'Food' }).getByRole('button', { name: 'Soft Drinks' }).click();
+  await expect(page.getByRole('heading', { name: 'Soft Drinks' })).toBeVisible();
+  await expect(page.getByText('0 Items')).toBeVisible();
+  // An empty list, not a busy indicator for ever.
+  await expect(onTop(page).locator('.product-grid')).toBeAttached();
+  await expect(onTop(page).locator('.product-grid .product-card')).toHaveCount(0);
+  await expect(onTop(page).getByRole('progressbar')).toHaveCount(0);
+});
+
+test('the drawer\'s Products leads through the category grid to a product', async ({ page, backend }) => {
+  await signInWith(page, backend, '764400005', shopRecord(), { favourites: [] });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Products' }).click();
+  await expect(page.getByRole('heading', { name: 'Shop By Category' })).toBeVisible();
+  await page.getByRole('button', { name: 'Tobacco' }).click();
+  await page.getByRole('button', { name: 'Cigarettes' }).click();
+  await page.getByRole('button', { name: /Kiboko Filter Cigarettes 20s/ }).click();
+  await expect(page.getByRole('heading', { name: 'Kiboko Filter Cigarettes 20s' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'View Simillar' })).toBeVisible();
+  await expect(onTop(page).locator('.product-grid .product-card')).toHaveCount(2);
+  await screenshot(page, 'product-view');
+});
