@@ -1,5 +1,6 @@
 import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../app/LanguageService';
+import { pushLoaded } from '../app/pushLoaded';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
@@ -22,7 +23,14 @@ export function ProfileView() {
       <GradientTitleBar title={pick(langClass, referralTexts.profileTitle)} />
       <main className="profile-body">
         <section className="level-area">
-          <div className="profile-picture">{picture && <img src={picture} alt="" />}</div>
+          <button
+            type="button"
+            className="profile-avatar"
+            aria-label={pick(langClass, referralTexts.profilePicture)}
+            onClick={() => void pushLoaded(() => import('../registration/EditProfile').then((m) => <m.EditProfile profilePicture={picture} />))}
+          >
+            {picture && <img src={picture} alt="" />}
+          </button>
           <div className="level-card">
             <h2 className="level-name">{user.personalDetails.fullName}</h2>
             <div className="level-row">

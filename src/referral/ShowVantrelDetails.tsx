@@ -36,24 +36,24 @@ export function ShowVantrelDetails() {
   }
 
   return (
-    <div className="figure-cards">
-      <section className="figure-card">
-        <img className="figure-picture" src="assets/Images/storesref.png" alt="" />
-        <div className="figure-value">{stores.status === 'done' ? stores.value : circularProgress()}</div>
-        <div className="figure-label">{pick(langClass, referralTexts.storesLabel)}</div>
+    <div className="agent-cards">
+      <section className="agent-card">
+        <img className="agent-card-picture" src="assets/Images/storesref.png" alt="" />
+        <div className="agent-card-value">{stores.status === 'done' ? stores.value : circularProgress()}</div>
+        <div className="agent-card-label">{pick(langClass, referralTexts.storesLabel)}</div>
       </section>
-      <section className="figure-card">
-        <img className="figure-picture" src="assets/Images/points.png" alt="" />
-        <div className="figure-value">{pick(langClass, referralTexts.points)}</div>
-        <div className="figure-label">{pick(langClass, referralTexts.pointsLabel)}</div>
+      <section className="agent-card">
+        <img className="agent-card-picture" src="assets/Images/points.png" alt="" />
+        <div className="agent-card-value">{pick(langClass, referralTexts.points)}</div>
+        <div className="agent-card-label">{pick(langClass, referralTexts.pointsLabel)}</div>
       </section>
-      <button type="button" className="figure-card" onClick={() => void copyCode()}>
-        <img className="figure-picture" src="assets/Images/referralcode.png" alt="" />
-        <span className="figure-value code-value">
+      <button type="button" className="agent-card" onClick={() => void copyCode()}>
+        <img className="agent-card-picture" src="assets/Images/referralcode.png" alt="" />
+        <span className="agent-card-value code-value">
           <span>{code}</span>
           <CopyIcon size={26} fill="orange" />
         </span>
-        <span className="figure-label">{pick(langClass, referralTexts.codeLabel)}</span>
+        <span className="agent-card-label">{pick(langClass, referralTexts.codeLabel)}</span>
       </button>
     </div>
   );

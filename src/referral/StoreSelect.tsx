@@ -19,7 +19,7 @@ import { referralTexts } from './texts';
 /** One store's order count and revenue, loaded by its uid whenever the page rebuilds. */
 function StoreFigures({ uid, rebuild }: { uid: string; rebuild: string }) {
   const { langClass } = useService(LanguageService);
-  const orders = useLoad(() => new OrderProvider().getOrders({ uID: uid }), rebuild);
+  const orders = useLoad(() => new OrderProvider().getOrders({ uID: uid }), `${uid}\u0000${rebuild}`);
   if (orders.status === 'waiting') return circularProgress();
   // The order service reports its own failures and gives nothing; the card says so rather than spin for ever.
   if (orders.status === 'failed' || orders.value === undefined) return <p className="store-line">{pick(langClass, uiTexts.errorMessage)}</p>;
@@ -75,8 +75,8 @@ export function StoreSelect() {
     const decor = inputDecor(hint);
     body = (
       <div className="store-column">
-        <label className="field search-field">
-          <SearchIcon className="search-icon" fill="#606060" />
+        <label className="field store-search">
+          <SearchIcon className="store-search-icon" fill="#606060" />
           <input
             className={decor.className}
             type="search"

@@ -6,6 +6,8 @@ export const referralTexts = {
   level: { en: 'Level 2' },
   businessLevel: bilingual({ en: 'Business Level', sw: 'Ngazi ya biashara' }),
   vantrelLevel: { en: 'Vantrel Level' },
+  // The name of the picture button: the page it opens.
+  profilePicture: { en: 'Profile Picture' },
 
   storesLabel: { en: 'Total Stores Referred' },
   points: { en: '1500' },
