@@ -59,8 +59,8 @@ async function addProduct(backend: BackendHandle, spec: ProductSpec): Promise<{ 
 }
 
 /** From the home page, opens the product through the search. */
-async function openProduct(page: Page, title: string): Promise<void> {
-  const search = page.getByRole('searchbox', { name: 'Search For Products' });
+async function openProduct(page: Page, title: string, searchLabel = 'Search For Products'): Promise<void> {
+  const search = page.getByRole('searchbox', { name: searchLabel });
   await search.click();
   await search.fill(title.toLowerCase());
   await page.getByRole('button', { name: title.toLowerCase() }).click();
@@ -68,7 +68,7 @@ async function openProduct(page: Page, title: string): Promise<void> {
 }
 
 /** On the product view, sets the case or piece line through the quantity dialog. */
-async function buy(page: Page, title: string, how: 'Buy cases' | 'Buy bottle', quantity: number): Promise<void> {
+async function buy(page: Page, title: string, how: string, quantity: number): Promise<void> {
   await page.getByRole('button', { name: how }).click();
   await page.getByRole('dialog').getByRole('textbox', { name: title }).fill(String(quantity));
   await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
@@ -263,4 +263,19 @@ test('an order history that cannot be read says so', async ({ page, backend }) =
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Orders' }).click();
   await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
+});
+
+test('the cart speaks Swahili, amounts and all', async ({ page, backend }) => {
+  const cola = await addProduct(backend, { inventory: 30, pricePerPiece: 1000, wholesalePrice: 20000, pricePerCase: 24000, perCase: 10 });
+  await signInWith(page, backend, '716100005', shopRecord(), { language: 'Swahili', favourites: [] });
+  await openProduct(page, cola.title, 'Tafuta bidhaa');
+  await buy(page, cola.title, 'Nunua katoni', 2);
+  await page.getByRole('button', { name: 'Cart' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Kapu' })).toBeVisible();
+  await expect(block(page, 'Katoni 2 kwenye kapu')).toBeVisible();
+  await expect(page.getByText('Bidhaa 2 ziko kwenye kikapu')).toBeVisible();
+  await expect(page.getByText(`Ongeza bidhaa zenya thamani ya ${TSH('60,000.00')}.`)).toBeVisible();
+  await block(page, 'Katoni 2 kwenye kapu').getByRole('button', { name: 'Fewer' }).click();
+  await block(page, 'Katoni 1 kwenye kapu').getByRole('button', { name: 'Fewer' }).click();
+  await expect(page.getByText('Tafadhali, ongeza bidhaa kwenye kapu')).toBeVisible();
 });

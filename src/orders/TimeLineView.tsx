@@ -37,9 +37,9 @@ export function TimeLineView({ order }: { order: Order }) {
         return (
           <li key={n} className="timeline-step" data-reached={colour === 'orange'}>
             <span className="timeline-marker">
-              <span className={`timeline-line${lines.above ? ' drawn' : ''}`} data-testid="line-above" />
+              <span className={`timeline-line${lines.above ? ' drawn' : ''}`} />
               <CheckCircleIcon size={28} fill={colour === 'orange' ? 'orange' : 'grey'} />
-              <span className={`timeline-line${lines.below ? ' drawn' : ''}`} data-testid="line-below" />
+              <span className={`timeline-line${lines.below ? ' drawn' : ''}`} />
             </span>
             <span className="timeline-text">
               <span className="timeline-title">{pick(langClass, step.title)}</span>
