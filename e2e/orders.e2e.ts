@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { runAdmin } from '../local-backend/src/admin';
+import { screenshot } from './app';
 import { shopRecord, signInWith } from './catalogue';
 import { expect, test, type BackendHandle } from './fixtures';
 
@@ -110,8 +111,12 @@ test('the cart prices pieces and cases against the minimum, and its buttons keep
   await expect(pieces).toContainText(TSH('1,000.00'));
   await expect(pieces).toContainText(`You can save ${TSH('10,000.00')} per case on this product.`);
   await expect(page.getByText('6 products in the cart')).toBeVisible();
+  // The product has no picture: the card shows the error mark in its place.
+  await expect(card(page, cola.title).getByRole('img', { name: cola.title })).toBeVisible();
+  await expect(card(page, cola.title).getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByText(`Add more products worth ${TSH('45,000.00')}`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Place Order' })).toHaveCount(0);
+  await screenshot(page, 'cart-below-minimum');
 
   // Cases go up to the two whole cases the stock makes up, and no further.
   await cases.getByRole('button', { name: 'More' }).click();
@@ -187,6 +192,7 @@ test('a shop places an order through an address, once, and follows it to deliver
   await expect(confirmation.getByRole('heading', { name: 'Place Order?' })).toBeVisible();
   await expect(confirmation).toContainText(`Shipping Cost : ${TSH('400.00')}`);
   await expect(confirmation).toContainText(`Total Cost : ${TSH('100,400.00')}`);
+  await screenshot(page, 'order-confirmation');
   await confirmation.getByRole('button', { name: 'No' }).click();
   await expect(confirmation).toHaveCount(0);
 
@@ -201,6 +207,7 @@ test('a shop places an order through an address, once, and follows it to deliver
   });
   await expect(page.getByRole('heading', { name: 'Thanks!' })).toBeVisible();
   await expect(page.getByText('Order placed successfully!')).toBeVisible();
+  await screenshot(page, 'order-placed');
   const placed = (await ordersOf(backend, uid)).filter(([key]) => !key.startsWith('e2e-older'));
   expect(placed).toHaveLength(1);
   const [orderKey, order] = placed[0];
@@ -226,6 +233,7 @@ test('a shop places an order through an address, once, and follows it to deliver
   await expect(cards.first()).toContainText(TSH('100,000.00'));
   await expect(cards.first()).toContainText('Product(s)');
   await expect(cards.nth(1)).toContainText('01-03-2024 at');
+  await screenshot(page, 'order-history');
   await cards.first().click();
   await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible();
   await expect(page.getByText('Zebra Duka')).toBeVisible();
@@ -253,6 +261,7 @@ test('a shop places an order through an address, once, and follows it to deliver
   await expect(page.getByText(/^Delivered On : /)).toBeVisible();
   await expect(page.locator('.timeline-step[data-reached="true"]')).toHaveCount(4);
   await expect(page.getByRole('link', { name: 'Download Invoice' })).toHaveAttribute('href', 'https://example.com/inv-e2e-1.pdf');
+  await screenshot(page, 'order-delivered');
 });
 
 test('an order history that cannot be read says so', async ({ page, backend }) => {
