@@ -14,8 +14,11 @@ export interface ProductProviderDeps {
   now: () => number;
 }
 
-/** Keystrokes come seconds apart: one read of the index serves a whole typed word. */
-export const INDEX_MAX_AGE_MS = 60_000;
+/**
+ * Keystrokes come seconds apart: one read of the index serves a whole typed word. A build setting,
+ * VITE_SEARCH_INDEX_MAX_AGE_MS, changes it (0 reads the index on every keystroke, as bench/search compares).
+ */
+export const INDEX_MAX_AGE_MS = Number(import.meta.env.VITE_SEARCH_INDEX_MAX_AGE_MS ?? 60_000);
 
 const defaultDeps = (): ProductProviderDeps => ({
   database: databaseOps,
