@@ -82,8 +82,10 @@ export default defineConfig(({ mode }) => {
           runtimeCaching: [
             {
               // Product, banner and profile pictures: a picture seen once is not fetched again. Only the
-              // storage download address is matched; the database's traffic never passes through here.
-              urlPattern: new RegExp(`^${escapeRegExp(storageOrigin(env))}/v0/b/[^/]+/o/`),
+              // storage download address (alt=media) is matched: a file's metadata, from which its download
+              // link is made, stays fresh, or a replaced picture would keep its old link; the database's
+              // traffic never passes through here.
+              urlPattern: new RegExp(`^${escapeRegExp(storageOrigin(env))}/v0/b/[^/]+/o/[^?]+\\?(?:[^#]*&)?alt=media(?:[&#]|$)`),
               handler: 'CacheFirst',
               options: {
                 cacheName: 'pictures',
