@@ -41,3 +41,21 @@ test('an agent sees the banners and its referral figures, and is never asked for
   await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toHaveCount(0);
   await screenshot(page, 'home-agent');
 });
+
+test('the home page records the visit, and "View All" opens its category or, for one no longer listed, does nothing', async ({ page, backend }) => {
+  const before = Date.now();
+  await signInWith(page, backend, '764100003', shopRecord(), { favourites: ['Tobacco', 'Gone Category'] });
+  const gone = page.getByRole('region', { name: 'Gone Category' });
+  await expect(gone).toBeVisible();
+  // A row of a category without products is empty, not a busy indicator.
+  await expect(gone.getByRole('progressbar')).toHaveCount(0);
+  await gone.getByRole('button', { name: 'View All' }).click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await page.getByRole('region', { name: 'Tobacco' }).getByRole('button', { name: 'View All' }).click();
+  await expect(page.getByRole('heading', { name: 'Tobacco' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cigarettes' })).toBeVisible();
+
+  const lastSeen = (await backend.get(`Users/${backend.uidFor('+255764100003')}/lastSeen`)) as string;
+  expect(lastSeen).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  expect(Date.parse(lastSeen)).toBeGreaterThanOrEqual(before - 1000);
+});

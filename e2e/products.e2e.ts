@@ -155,3 +155,15 @@ test('an agent sees no buy buttons and no cart banner on a product', async ({ pa
   await expect(page.getByRole('button', { name: /^Buy/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Cart' })).toBeVisible();
 });
+
+test('a product whose detail cannot be read closes the progress dialog and says something went wrong', async ({ page, backend }) => {
+  const category = await putProduct(backend, 'brokenDetail', { inventory: 20, caseSize: 12 });
+  // A weight stored as a number, not text, does not convert.
+  await backend.put('New Products/Level 2/brokenDetail/Weight', 0.1);
+  await signInWith(page, backend, '764300005', shopRecord(), { favourites: [category] });
+  await page.getByRole('region', { name: category }).getByRole('button', { name: /Test Soap/ }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Something went wrong. Please try again later.' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Test Soap brokenDetail' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+});
