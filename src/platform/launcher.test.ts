@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { externalLink } from './launcher';
+import { externalLink, webLink } from './launcher';
 
 describe('externalLink', () => {
   it.each([
@@ -12,5 +12,16 @@ describe('externalLink', () => {
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan/#Intent;end', 'not an address'])('refuses %s', (address) => {
     expect(() => externalLink(address)).toThrow();
+  });
+});
+
+describe('webLink', () => {
+  it('hands on web addresses only', () => {
+    expect(webLink('https://example.com/inv.pdf')).toEqual({ href: 'https://example.com/inv.pdf', target: '_blank', rel: 'noopener noreferrer' });
+    expect(webLink('http://127.0.0.1:9199/inv.svg')?.href).toBe('http://127.0.0.1:9199/inv.svg');
+  });
+
+  it.each(['tel:+255700123456', 'mailto:a@example.com', 'javascript:alert(1)', 'file:///etc/passwd', '', 'inv.pdf'])('refuses %s', (address) => {
+    expect(webLink(address)).toBeUndefined();
   });
 });
