@@ -6,6 +6,7 @@ import { uploadException } from '../app/reporter';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
 import { BackArrowIcon, EditIcon } from '../ui/icons';
+import { NetworkImage } from '../ui/NetworkImage';
 import { showSnackBar } from '../ui/snackBar';
 import { Images } from './Images';
 import { usePicture } from './PictureField';
@@ -44,7 +45,7 @@ export function EditProfile({ profilePicture }: { profilePicture: string }) {
         <h1>{t.profilePictureTitle.en}</h1>
       </header>
       <div className="form-column">
-        <img className="edit-profile-picture" src={profilePicture} alt={t.profilePictureTitle.en} />
+        <NetworkImage className="edit-profile-picture" src={profilePicture} alt={t.profilePictureTitle.en} />
         <p className="centred-note">{pick(langClass, t.profilePictureNote)}</p>
       </div>
       <button
