@@ -107,7 +107,8 @@ export function BusinessRegistration() {
     const referralCode = fields.referral ?? '';
     if (referralCode !== '') {
       const valid = await isApprovedReferralCode(referralCode);
-      if (valid === undefined) return;
+      // A lookup that failed is not a wrong code, but the user must learn that nothing happened.
+      if (valid === undefined) return showSnackBar(t.somethingWentWrong.en);
       if (!valid) return showSnackBar(t.invalidReferralCode.en);
     }
     if (!(await askTermsAccepted())) return;

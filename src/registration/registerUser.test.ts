@@ -138,6 +138,12 @@ describe('isApprovedReferralCode', () => {
     await backend.admin('PUT', 'Users/waiting-agent', agent('Wait1ng', 'Waiting'));
     expect(await isApprovedReferralCode(code, deps())).toBe(valid);
   });
+
+  it('gives undefined, reported, when the lookup fails, which is not a wrong code', async () => {
+    const failing = deps({ database: { ...databaseOps, queryEqual: () => Promise.reject(new Error('index not defined')) } });
+    expect(await isApprovedReferralCode('Appr0v1', failing)).toBeUndefined();
+    await vi.waitFor(async () => expect(await backend.reports()).toContain('Error: index not defined'));
+  });
 });
 
 const AGENT: AgentForm = {
