@@ -38,12 +38,36 @@ function preloadFonts(): Plugin {
   };
 }
 
+// Code every start needs at once though it is loaded on demand: the device-storage and network plugins'
+// browser halves (read before the first page can choose where to go) and a new install's introduction.
+const FIRST_SCREEN_CHUNKS = [/\/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/, /\/src\/accounts\/IntroScreen\.tsx$/];
+
+/** Fetches that code with the page, rather than one round trip after another once the script runs. */
+function preloadFirstScreenChunks(): Plugin {
+  return {
+    name: 'vantrel-preload-first-screen-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = new Set<string>();
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          if (chunk.type !== 'chunk' || !FIRST_SCREEN_CHUNKS.some((pattern) => pattern.test(chunk.facadeModuleId ?? ''))) continue;
+          for (const file of [chunk.fileName, ...chunk.imports]) if (!ctx.chunk || file !== ctx.chunk.fileName) files.add(file);
+        }
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
       react(),
       preloadFonts(),
+      preloadFirstScreenChunks(),
       VitePWA({
         // Registered by the app itself (src/platform/serviceWorker.ts), and only in the browser.
         injectRegister: false,

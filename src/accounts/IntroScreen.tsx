@@ -16,6 +16,10 @@ function goToHome() {
 export default function IntroScreen() {
   const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 22 });
   const [index, setIndex] = useState(0);
+  // The later pages' pictures wait until the first one is on screen, so the page shown first has the
+  // connection to itself.
+  const [firstPictureShown, setFirstPictureShown] = useState(false);
+  const firstPictureDone = useCallback(() => requestAnimationFrame(() => setTimeout(() => setFirstPictureShown(true))), []);
 
   useEffect(() => {
     if (!embla) return;
@@ -38,7 +42,14 @@ export default function IntroScreen() {
         <div className="intro-track">
           {PICTURES.map((picture, page) => (
             <section className="intro-page" key={picture} aria-hidden={page !== index}>
-              <img src={`assets/Images/${picture}`} alt="" className="intro-picture" />
+              <img
+                src={`assets/Images/${picture}`}
+                alt=""
+                className="intro-picture"
+                loading={page === 0 || firstPictureShown ? 'eager' : 'lazy'}
+                onLoad={page === 0 ? firstPictureDone : undefined}
+                onError={page === 0 ? firstPictureDone : undefined}
+              />
               <h2 className="intro-title">{t.introTitles[page].en}</h2>
               <p className="intro-body">{t.introBodies[page].en}</p>
               {page === LAST && (

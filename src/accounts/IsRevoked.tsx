@@ -24,7 +24,7 @@ export function IsRevoked({ reason }: { reason: string }) {
     <StatusPage>
       <p>{pick(langClass, t.revoked)}</p>
       <p>{reason}</p>
-      <button type="button" className="accent-button" onClick={registerAgain}>
+      <button type="button" className="accent-button white-label" onClick={registerAgain}>
         {pick(langClass, t.registerAgain)}
       </button>
     </StatusPage>

@@ -1,8 +1,6 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { appNavigator } from '../app/Navigator';
 import { getBool, setBool } from '../platform/preferences';
-
-const IntroScreen = lazy(() => import('./IntroScreen'));
 
 export const SEEN_KEY = 'seen';
 const SPLASH_MS = 3000;
@@ -18,7 +16,13 @@ export function SplashScreen() {
       if (!onScreen) return;
       if (seen !== true) {
         await setBool(SEEN_KEY, true);
-        if (onScreen) appNavigator.replace(<LazyIntro />);
+        // Loaded before the page is replaced rather than behind a suspense fallback, which would hold the
+        // ready introduction back for a while.
+        const intro = await import('./IntroScreen').then(
+          ({ default: IntroScreen }) => <IntroScreen />,
+          (error: unknown) => <LoadFailed error={error} />,
+        );
+        if (onScreen) appNavigator.replace(intro);
       } else {
         timer = setTimeout(() => appNavigator.replace(appNavigator.home()), SPLASH_MS);
       }
@@ -31,10 +35,7 @@ export function SplashScreen() {
   return <img src="assets/Images/screen.png" alt="Vantrel" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
 }
 
-function LazyIntro() {
-  return (
-    <Suspense fallback={null}>
-      <IntroScreen />
-    </Suspense>
-  );
+/** Hands a failed load of the introduction's code to the page guard, which reports it and shows the error page. */
+function LoadFailed({ error }: { error: unknown }): never {
+  throw error;
 }

@@ -16,7 +16,7 @@ export function StatusPage({ children }: { children: ReactNode }) {
       <header className={`app-bar ${scaffoldGradient}`} />
       <div className="centre-column">
         {children}
-        <button type="button" className="accent-button" onClick={() => void confirmSignOut(() => users.signOut())}>
+        <button type="button" className="accent-button white-label" onClick={() => void confirmSignOut(() => users.signOut())}>
           {pick(langClass, t.signOut)}
         </button>
       </div>

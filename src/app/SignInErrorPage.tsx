@@ -15,10 +15,10 @@ export function SignInErrorPage() {
       <header className={`app-bar ${scaffoldGradient}`} />
       <div className="centre-column">
         <p>{pick(langClass, shellTexts.signInErrorNotice)}</p>
-        <button type="button" className="accent-button" onClick={() => users.dummyCodeSent()}>
+        <button type="button" className="accent-button white-label" onClick={() => users.dummyCodeSent()}>
           {pick(langClass, shellTexts.reenterCode)}
         </button>
-        <button type="button" className="accent-button" onClick={() => void confirmSignOut(() => users.dummySignOut())}>
+        <button type="button" className="accent-button white-label" onClick={() => void confirmSignOut(() => users.dummySignOut())}>
           {pick(langClass, shellTexts.reenterPhoneNumber)}
         </button>
       </div>

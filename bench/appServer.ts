@@ -1,0 +1,154 @@
+/// <reference types="node" />
+// What the page benchmarks share: a local backend on free ports, a production build made for it, and that
+// build served as a hosting service serves it (brotli, long-lived caching of hashed files, the app for
+// every other path), with the device's stored state prepared before the app's script runs.
+import { chromium } from '@playwright/test';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, relative } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+import { build } from 'vite';
+import { createBackend, type BackendAddresses } from '../local-backend/src/backend';
+import { signIn } from '../e2e/app';
+import { BackendHandle } from '../e2e/fixtures';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+interface Served {
+  body: Buffer;
+  brotli?: Buffer;
+  type: string;
+}
+
+export interface BenchApp {
+  url: string;
+  backend: BackendHandle;
+  ports: BackendAddresses;
+  /** Device storage (localStorage keys and values) the next page load finds before the app's script runs. */
+  setStoredState(entries: Record<string, string> | undefined): void;
+  close(): Promise<void>;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** Inline script that writes the stored state, ahead of every other script of the page. */
+function storageScript(entries: Record<string, string>): string {
+  return `<script>for (const [k, v] of Object.entries(${JSON.stringify(entries).replace(/</g, '\\u003c')})) localStorage.setItem(k, v);</script>`;
+}
+
+export async function startApp(): Promise<BenchApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-app-'));
+  const backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, log: () => {} });
+  const ports = await backend.listen();
+  const outDir = join(dataDir, 'dist');
+  Object.assign(process.env, {
+    VITE_EMULATOR_HOST: ports.host,
+    VITE_AUTH_EMULATOR_PORT: String(ports.authPort),
+    VITE_DATABASE_EMULATOR_PORT: String(ports.databasePort),
+    VITE_STORAGE_EMULATOR_PORT: String(ports.storagePort),
+  });
+  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+
+  const files = new Map<string, Served>();
+  for (const path of filesUnder(outDir)) {
+    const body = readFileSync(path);
+    const ext = extname(path);
+    files.set(`/${relative(outDir, path).split('\\').join('/')}`, {
+      body,
+      type: TYPES[ext] ?? 'application/octet-stream',
+      brotli: COMPRESSED.has(ext) ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : undefined,
+    });
+  }
+  const indexHtml = files.get('/index.html')!.body.toString('utf8');
+  let stored: Record<string, string> | undefined;
+
+  const server: Server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = files.get(path);
+    const isPage = !file || path === '/index.html';
+    if (isPage && !path.startsWith('/assets/')) {
+      const html = stored ? indexHtml.replace('<head>', `<head>${storageScript(stored)}`) : indexHtml;
+      const body = Buffer.from(html);
+      file = { body, type: TYPES['.html'], brotli: brotliCompressSync(body) };
+    }
+    if (!file) {
+      response.writeHead(404).end();
+      return;
+    }
+    const hashed = path.startsWith('/assets/') && /-[\w-]{8}\.\w+$/.test(path);
+    const headers: Record<string, string> = {
+      'Content-Type': file.type,
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    const brotli = file.brotli && /\bbr\b/.test(String(request.headers['accept-encoding'] ?? '')) ? file.brotli : undefined;
+    if (brotli) {
+      headers['Content-Encoding'] = 'br';
+      headers.Vary = 'Accept-Encoding';
+    }
+    response.writeHead(200, headers).end(brotli ?? file.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+  return {
+    url,
+    ports,
+    backend: new BackendHandle(ports),
+    setStoredState(entries) {
+      stored = entries;
+    },
+    async close() {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The stored state of an install that has seen the introduction and chosen English. */
+export const RETURNING_INSTALL: Record<string, string> = { 'CapacitorStorage.seen': 'true', 'CapacitorStorage.Language': 'English' };
+
+/** A demo shop with an approved record and orders. */
+export const DEMO_SHOP = { digits: '711000003', fullNumber: '+255711000003' };
+
+/**
+ * Signs the demo shop in through the app and the backend's sent code, as a user would, and returns the
+ * device storage it leaves (the sign-in session included), for later loads to start from.
+ */
+export async function signedInState(app: BenchApp): Promise<Record<string, string>> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  try {
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    app.setStoredState(RETURNING_INSTALL);
+    await page.goto(app.url);
+    app.setStoredState(undefined);
+    await signIn(page, app.backend, DEMO_SHOP.digits, DEMO_SHOP.fullNumber);
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith('firebase:authUser:')));
+    return await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  } finally {
+    await browser.close();
+  }
+}

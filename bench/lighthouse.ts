@@ -1,0 +1,136 @@
+/// <reference types="node" />
+// Lighthouse (mobile: CPU slowed 4 times, 1.6 Mbps, 150 ms round trips) against the production build served
+// with brotli and a local backend, on three starts: the first page of a new install, the phone number page
+// of an install that has seen the introduction, and a signed-in shop's home page (the session made by
+// signing in through the app and the backend). Prints the median of three runs of each and the failing
+// accessibility checks. Run: npm run bench:lighthouse [-- words of the page names to run only those]
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, watch } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { CHROMIUM, RETURNING_INSTALL, signedInState, startApp } from './appServer';
+
+const RUNS = 3;
+
+interface Start {
+  name: string;
+  stored?: Record<string, string>;
+  /** Returning starts show the splash page for 3 s before the page measured. */
+  pauseAfterLoadMs: number;
+}
+
+interface Figures {
+  performance: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  accessibility: number;
+  failing: string[];
+}
+
+/** Debian's Chromium with a debugging port; the sandbox is off only where it cannot run (as root). */
+async function launchChromium(): Promise<{ port: number; close: () => Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'vantrel-lighthouse-'));
+  const args = ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--no-first-run', '--disable-gpu'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const chromium = spawn(CHROMIUM, [...args, 'about:blank'], { stdio: 'ignore' });
+  const portFile = join(profile, 'DevToolsActivePort');
+  await new Promise<void>((resolve, reject) => {
+    const failed = (code: number | null) => reject(new Error(`Chromium exited with ${code}`));
+    chromium.once('exit', failed);
+    const watcher = watch(profile, () => {
+      if (existsSync(portFile) && readFileSync(portFile, 'utf8').includes('\n')) {
+        watcher.close();
+        chromium.off('exit', failed);
+        resolve();
+      }
+    });
+  });
+  const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
+  return {
+    port,
+    close: async () => {
+      const exited = new Promise((resolve) => chromium.once('exit', resolve));
+      chromium.kill();
+      await exited;
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const app = await startApp();
+try {
+  const wanted = (name: string) => process.argv.length <= 2 || process.argv.slice(2).some((word) => name.toLowerCase().includes(word.toLowerCase()));
+  const starts: Start[] = [
+    { name: 'First page of a new install', pauseAfterLoadMs: 1000 },
+    { name: 'Phone number page', stored: RETURNING_INSTALL, pauseAfterLoadMs: 4500 },
+    { name: "Signed-in shop's home page", pauseAfterLoadMs: 4500 },
+  ].filter((start) => wanted(start.name));
+  const home = starts.find((start) => start.name.startsWith('Signed-in'));
+  if (home) home.stored = await signedInState(app);
+  const rows: [string, Figures][] = [];
+  for (const start of starts) {
+    const runs: Figures[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      app.setStoredState(start.stored);
+      // A new browser profile for every run: nothing cached, no service worker, as on a new install.
+      const chromium = await launchChromium();
+      const result = await lighthouse(
+        app.url,
+        { port: chromium.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
+        { extends: 'lighthouse:default', settings: { pauseAfterLoadMs: start.pauseAfterLoadMs } },
+      );
+      await chromium.close();
+      if (!result) throw new Error('Lighthouse gave no result');
+      const { categories, audits } = result.lhr;
+      const problem = result.lhr.runtimeError?.message ?? audits['largest-contentful-paint'].errorMessage;
+      if (problem) console.log(`${start.name}, run ${run + 1}: ${problem}`);
+      runs.push({
+        performance: Math.round((categories.performance.score ?? 0) * 100),
+        fcp: audits['first-contentful-paint'].numericValue ?? NaN,
+        lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
+        tbt: audits['total-blocking-time'].numericValue ?? NaN,
+        cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
+        accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
+        failing: categories.accessibility.auditRefs
+          .filter((ref) => ref.weight > 0 && audits[ref.id].score !== null && (audits[ref.id].score ?? 1) < 1)
+          .map((ref) => {
+            const items = (audits[ref.id].details as { items?: { node?: { selector?: string } }[] } | undefined)?.items ?? [];
+            return `${ref.id} (${items.map((item) => item.node?.selector ?? '?').join('; ')})`;
+          }),
+      });
+    }
+    const byPerformance = [...runs].sort((a, b) => a.performance - b.performance)[Math.floor(RUNS / 2)];
+    rows.push([
+      start.name,
+      {
+        performance: median(runs.map((r) => r.performance)),
+        fcp: median(runs.map((r) => r.fcp)),
+        lcp: median(runs.map((r) => r.lcp)),
+        tbt: median(runs.map((r) => r.tbt)),
+        cls: median(runs.map((r) => r.cls)),
+        accessibility: median(runs.map((r) => r.accessibility)),
+        failing: byPerformance.failing,
+      },
+    ]);
+  }
+
+  console.log(`Lighthouse ${'12.2.3'} mobile, median of ${RUNS} runs (aim: performance and accessibility 95 or more)`);
+  console.log(`${'Page'.padEnd(30)} ${'Perf'.padStart(4)} ${'FCP'.padStart(7)} ${'LCP'.padStart(7)} ${'TBT'.padStart(7)} ${'CLS'.padStart(6)} ${'A11y'.padStart(4)}`);
+  for (const [name, f] of rows) {
+    const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+    console.log(`${name.padEnd(30)} ${String(f.performance).padStart(4)} ${s(f.fcp).padStart(7)} ${s(f.lcp).padStart(7)} ${`${Math.round(f.tbt)} ms`.padStart(7)} ${f.cls.toFixed(3).padStart(6)} ${String(f.accessibility).padStart(4)}`);
+  }
+  for (const [name, f] of rows) {
+    if (f.failing.length > 0) console.log(`${name}: accessibility checks failing:\n  ${f.failing.join('\n  ')}`);
+  }
+} finally {
+  await app.close();
+}
