@@ -159,6 +159,15 @@ test.describe('shop profile', () => {
     await screenshot(page, 'profile-shop-referrer');
   });
 
+  test('a shop whose orders cannot be read is told so in the orders tab instead of waiting for ever', async ({ page, backend }) => {
+    const digits = '764500014';
+    const uid = backend.uidFor(`+255${digits}`);
+    await backend.put(`New Orders/referral-${uid}-unreadable`, { UID: uid, total_cost: 500, 'Delivery Status': 'Placed' });
+    await signInWith(page, backend, digits, shop('Rashidi Omari', { 'Business Name': 'Omari Traders' }, ''));
+    await openFromMenu(page, 'Profile');
+    await expect(page.getByRole('tabpanel')).toHaveText('Something went wrong. Please try again later.');
+  });
+
   test('a shop whose code nobody carries shows an empty referred-by tab', async ({ page, backend }) => {
     await signInWith(page, backend, '764500013', shop('Said Bakari', { 'Business Name': 'Bakari Duka' }, 'zZ0zZ0z'));
     await openFromMenu(page, 'Profile');
@@ -216,6 +225,19 @@ test.describe('referred stores', () => {
     await search.fill('');
     await expect(cards).toHaveCount(3);
     await expect(card('Duka la Juma')).toContainText('Total Orders: 1');
+  });
+
+  test("a store whose orders cannot be read says so on its card; the other cards keep their figures", async ({ page, backend }) => {
+    const code = 'uR9eD3k';
+    await backend.put('Users/referral-unreadable-a', shop('Ali Nassoro', { 'Business Name': 'Nassoro Stores' }, code));
+    await backend.put('New Orders/referral-unreadable-a-1', { UID: 'referral-unreadable-a', total_cost: 500 });
+    await backend.put('Users/referral-unreadable-b', shop('Bahati Nyoni', { 'Business Name': 'Nyoni Shop' }, code));
+    await putOrder(backend, 'referral-unreadable-b-1', 'referral-unreadable-b', 700);
+    await signInWith(page, backend, '764500023', agent('Careful Agent', code));
+    await openFromMenu(page, 'Stores');
+    const cards = page.locator('.store-card');
+    await expect(cards.filter({ hasText: 'Nassoro Stores' })).toContainText('Something went wrong. Please try again later.');
+    await expect(cards.filter({ hasText: 'Nyoni Shop' })).toContainText('Total Revenue: TSh\u00a0700.00');
   });
 
   test('an agent with no referred users sees the no-stores text', async ({ page, backend }) => {

@@ -4,6 +4,7 @@ import { pushLoaded } from '../app/pushLoaded';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
+import { PersonIcon } from '../ui/icons';
 import './referral.css';
 import { ShowBusinessDetails } from './ShowBusinessDetails';
 import { ShowVantrelDetails } from './ShowVantrelDetails';
@@ -29,7 +30,7 @@ export function ProfileView() {
             aria-label={pick(langClass, referralTexts.profilePicture)}
             onClick={() => void pushLoaded(() => import('../registration/EditProfile').then((m) => <m.EditProfile profilePicture={picture} />))}
           >
-            {picture && <img src={picture} alt="" />}
+            {picture ? <img src={picture} alt="" /> : <PersonIcon size={64} fill="#bbb" />}
           </button>
           <div className="level-card">
             <h2 className="level-name">{user.personalDetails.fullName}</h2>
