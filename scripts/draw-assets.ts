@@ -168,12 +168,45 @@ function card(body: string): string {
 const ordersRef = card('<rect x="42" y="32" width="76" height="100" rx="8"/><path d="M62 26h36v14H62z"/><path d="M58 84l14 14 30-30"/>');
 const revenueRef = card('<ellipse cx="80" cy="50" rx="38" ry="14"/><path d="M42 50v24c0 8 17 14 38 14s38-6 38-14V50M42 74v24c0 8 17 14 38 14s38-6 38-14V74"/>');
 
+/** The native apps' launch screen: the white mark and name centred on orange, at any size. */
+function nativeSplash(width: number, height: number): string {
+  const size = Math.min(width, height) * 0.2;
+  const x = (width - size) / 2;
+  const y = height / 2 - size * 0.75;
+  const name = wordmark(width / 2, y + size * 1.55, size * 0.5, '#fff').replace('<text ', '<text text-anchor="middle" ');
+  return svg(width, height, `<rect width="${width}" height="${height}" fill="${ORANGE}"/>${mark(x, y, size, true)}${name}`);
+}
+
+/** The Android launcher's adaptive-icon foreground: the white mark inside the 66 dp safe zone of 108 dp. */
+function launcherForeground(size: number): string {
+  const markSize = size * 0.5;
+  return svg(size, size, mark((size - markSize) / 2, (size - markSize) / 2, markSize, true));
+}
+
+function roundIcon(size: number): string {
+  const markSize = size * 0.7;
+  return svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${ORANGE}"/>${mark((size - markSize) / 2, (size - markSize) / 2, markSize, true)}`);
+}
+
+const ANDROID_RES = join('android', 'app', 'src', 'main', 'res');
+const ANDROID_DENSITIES: [string, number][] = [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]];
+const ANDROID_SPLASHES: [string, number, number][] = [
+  ['drawable', 480, 320],
+  ['drawable-port-mdpi', 320, 480], ['drawable-port-hdpi', 480, 800], ['drawable-port-xhdpi', 720, 1280],
+  ['drawable-port-xxhdpi', 960, 1600], ['drawable-port-xxxhdpi', 1280, 1920],
+  ['drawable-land-mdpi', 480, 320], ['drawable-land-hdpi', 800, 480], ['drawable-land-xhdpi', 1280, 720],
+  ['drawable-land-xxhdpi', 1600, 960], ['drawable-land-xxxhdpi', 1920, 1280],
+];
+const IOS_ASSETS = join('ios', 'App', 'App', 'Assets.xcassets');
+
 interface Output {
   file: string;
   drawing: string;
   width: number;
   height: number;
   jpeg?: boolean;
+  /** iOS refuses an app icon with an alpha channel. */
+  opaque?: boolean;
 }
 
 const outputs: Output[] = [
@@ -198,6 +231,20 @@ const outputs: Output[] = [
   ...Object.entries(CHIP_DRAWINGS).map(([name, drawing]) => ({ file: join(IMAGES, `${name}.png`), drawing, width: 96, height: 96 })),
   { file: join(IMAGES, 'ordersref.png'), drawing: ordersRef, width: 160, height: 160 },
   { file: join(IMAGES, 'revenueref.png'), drawing: revenueRef, width: 160, height: 160 },
+  // The native projects' launcher icons and launch screens.
+  ...ANDROID_DENSITIES.flatMap(([density, scale]) => [
+    { file: join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher.png'), drawing: appIcon(48 * scale, false), width: 48 * scale, height: 48 * scale },
+    { file: join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher_round.png'), drawing: roundIcon(48 * scale), width: 48 * scale, height: 48 * scale },
+    { file: join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher_foreground.png'), drawing: launcherForeground(108 * scale), width: 108 * scale, height: 108 * scale },
+  ]),
+  ...ANDROID_SPLASHES.map(([folder, width, height]) => ({ file: join(ANDROID_RES, folder, 'splash.png'), drawing: nativeSplash(width, height), width, height })),
+  { file: join(IOS_ASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'), drawing: appIcon(1024, true), width: 1024, height: 1024, opaque: true },
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => ({
+    file: join(IOS_ASSETS, 'Splash.imageset', name),
+    drawing: nativeSplash(2732, 2732),
+    width: 2732,
+    height: 2732,
+  })),
 ];
 
 // Names on the command line redraw only those outputs (e.g. `menu bag`), leaving the others' files untouched.
@@ -215,7 +262,7 @@ try {
     await page.setViewportSize({ width: output.width, height: output.height });
     await page.setContent(`<!doctype html><html><head>${styles}</head><body>${output.drawing}</body></html>`);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot(output.jpeg ? { path: output.file, type: 'jpeg', quality: 70 } : { path: output.file, type: 'png', omitBackground: true });
+    await page.screenshot(output.jpeg ? { path: output.file, type: 'jpeg', quality: 70 } : { path: output.file, type: 'png', omitBackground: !output.opaque });
     console.log(`${output.file}  ${output.width}x${output.height}  ${(statSync(output.file).size / 1024).toFixed(1)} KB`);
   }
 } finally {
