@@ -5,6 +5,7 @@ import { useService } from '../app/services';
 import { pick } from '../app/texts';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
 import { PersonIcon } from '../ui/icons';
+import { NetworkImage } from '../ui/NetworkImage';
 import './referral.css';
 import { ShowBusinessDetails } from './ShowBusinessDetails';
 import { ShowVantrelDetails } from './ShowVantrelDetails';
@@ -30,7 +31,7 @@ export function ProfileView() {
             aria-label={pick(langClass, referralTexts.profilePicture)}
             onClick={() => void pushLoaded(() => import('../registration/EditProfile').then((m) => <m.EditProfile profilePicture={picture} />))}
           >
-            {picture ? <img src={picture} alt="" /> : <PersonIcon size={64} fill="#bbb" />}
+            {picture ? <NetworkImage className="profile-avatar-image" src={picture} alt="" /> : <PersonIcon size={64} fill="#bbb" />}
           </button>
           <div className="level-card">
             <h2 className="level-name">{user.personalDetails.fullName}</h2>

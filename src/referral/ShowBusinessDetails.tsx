@@ -8,6 +8,7 @@ import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress } from '../ui/circularProgress';
 import { handleIssue } from '../ui/ExceptionError';
 import { PersonIcon } from '../ui/icons';
+import { NetworkImage } from '../ui/NetworkImage';
 import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';
 import { userWithReferralCode } from './referralQueries';
@@ -70,7 +71,7 @@ function ReferredByTab({ referredBy }: { referredBy: string }) {
   const { fullName, profilePicture } = referrer.value.personalDetails;
   return (
     <div className="referrer-card">
-      {profilePicture ? <img className="referrer-picture" src={profilePicture} alt="" /> : <PersonIcon className="referrer-picture" size={75} fill="#bbb" />}
+      {profilePicture ? <NetworkImage className="referrer-picture" src={profilePicture} alt="" /> : <PersonIcon className="referrer-picture" size={75} fill="#bbb" />}
       <div className="referrer-text">
         <span className="referrer-label">{pick(langClass, referralTexts.referredBy)}</span>
         <span className="referrer-name">{fullName}</span>
