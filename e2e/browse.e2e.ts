@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 const onTop = (page: import('@playwright/test').Page) => page.locator('section.page:not(.below)');
 
 test('the search panel follows the query: the hint below three characters, matches from three, an empty list for no match', async ({ page, backend }) => {
-  await signInWith(page, backend, '764400001', shopRecord(), { favourites: [] });
+  await signInWith(page, backend, '768400001', shopRecord(), { favourites: [] });
   const search = page.getByRole('searchbox', { name: 'Search For Products' });
   await search.click();
   await expect(page.getByText('Enter at least 3 characters to search.')).toBeVisible();
@@ -33,7 +33,7 @@ test('the search panel follows the query: the hint below three characters, match
 });
 
 test('the carousel shows the shown banners in order, and a banner opens its page', async ({ page, backend }) => {
-  await signInWith(page, backend, '764400002', shopRecord(), { favourites: [] });
+  await signInWith(page, backend, '768400002', shopRecord(), { favourites: [] });
   const slides = page.locator('.carousel-banner');
   await expect(slides).toHaveCount(4);
   const labels = await slides.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
@@ -55,7 +55,7 @@ test('the carousel shows the shown banners in order, and a banner opens its page
 });
 
 test('a three-level path from a chip to a product list, the side panel switching to siblings, and back again', async ({ page, backend }) => {
-  await signInWith(page, backend, '764400003', shopRecord(), { favourites: [] });
+  await signInWith(page, backend, '768400003', shopRecord(), { favourites: [] });
   const chips = page.locator('.category-chip');
   await expect(chips).toHaveText(['Accessories', 'Baby Products', 'Beauty', 'Food', 'Tobacco', 'Toiletries', 'Electronics']);
   const icons = await chips.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src')));
@@ -91,7 +91,7 @@ test('a three-level path from a chip to a product list, the side panel switching
 });
 
 test('the side panel offers every sibling, also one with subcategories of its own, whose list is then empty', async ({ page, backend }) => {
-  await signInWith(page, backend, '764400004', shopRecord(), { favourites: [] });
+  await signInWith(page, backend, '768400004', shopRecord(), { favourites: [] });
   await page.getByRole('button', { name: 'Food', exact: true }).click();
   await page.getByRole('button', { name: 'Drinking Water' }).click();
   await expect(page.getByText('3 Items')).toBeVisible();
@@ -106,7 +106,7 @@ test('the side panel offers every sibling, also one with subcategories of its ow
 });
 
 test('the drawer\'s Products leads through the category grid to a product', async ({ page, backend }) => {
-  await signInWith(page, backend, '764400005', shopRecord(), { favourites: [] });
+  await signInWith(page, backend, '768400005', shopRecord(), { favourites: [] });
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Products' }).click();
   await expect(page.getByRole('heading', { name: 'Shop By Category' })).toBeVisible();

@@ -12,7 +12,7 @@ for (const [who, record, rows] of [
   ['agent', agentRecord('zZ9test'), AGENT_ROWS],
 ] as const) {
   test(`the drawer of a${who === 'agent' ? 'n' : ''} ${who} shows its rows in order, with the user's name`, async ({ page, backend }) => {
-    await signInWith(page, backend, who === 'shop' ? '764200001' : '764200002', record, { favourites: [] });
+    await signInWith(page, backend, who === 'shop' ? '768200001' : '768200002', record, { favourites: [] });
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu(page).getByRole('listitem')).toHaveText(rows);
     await expect(menu(page).getByText(who === 'shop' ? 'Test Shop Owner' : 'Test Agent')).toBeVisible();
@@ -23,7 +23,7 @@ for (const [who, record, rows] of [
 }
 
 test('Products opens the category grid inside the gate; back returns to the home page', async ({ page, backend }) => {
-  await signInWith(page, backend, '764200003', shopRecord(), { favourites: [] });
+  await signInWith(page, backend, '768200003', shopRecord(), { favourites: [] });
   await page.getByRole('button', { name: 'Menu' }).click();
   await menu(page).getByRole('button', { name: 'Products' }).click();
   await expect(page.getByRole('heading', { name: 'Shop By Category' })).toBeVisible();
@@ -34,7 +34,7 @@ test('Products opens the category grid inside the gate; back returns to the home
 
 test('Invite Friends without a share sheet copies the invitation and says so', async ({ page, context, backend }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signInWith(page, backend, '764200004', shopRecord(), { favourites: [] });
+  await signInWith(page, backend, '768200004', shopRecord(), { favourites: [] });
   await page.getByRole('button', { name: 'Menu' }).click();
   await menu(page).getByRole('button', { name: 'Invite Friends' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Invitation copied.' })).toBeVisible();
@@ -43,7 +43,7 @@ test('Invite Friends without a share sheet copies the invitation and says so', a
 });
 
 test('Swahili turns every label at once, survives a restart, and English turns it back', async ({ page, backend }) => {
-  await signInWith(page, backend, '764200005', shopRecord(), { favourites: ['Food'] });
+  await signInWith(page, backend, '768200005', shopRecord(), { favourites: ['Food'] });
   await page.getByRole('button', { name: 'Menu' }).click();
   await menu(page).getByRole('button', { name: 'Language' }).click();
   const dialog = page.getByRole('dialog');
@@ -67,7 +67,7 @@ test('Swahili turns every label at once, survives a restart, and English turns i
 });
 
 test('signing out leaves nothing to go back to and shows the phone number page', async ({ page, backend }) => {
-  await signInWith(page, backend, '764200006', agentRecord('yY8test'));
+  await signInWith(page, backend, '768200006', agentRecord('yY8test'));
   await page.getByRole('button', { name: 'Menu' }).click();
   await menu(page).getByRole('button', { name: 'Sign Out' }).click();
   const dialog = page.getByRole('dialog');
@@ -85,7 +85,7 @@ test('signing out leaves nothing to go back to and shows the phone number page',
 });
 
 test('going offline with the drawer open shows the offline page in place of both', async ({ page, context, backend }) => {
-  await signInWith(page, backend, '764200007', shopRecord(), { favourites: [] });
+  await signInWith(page, backend, '768200007', shopRecord(), { favourites: [] });
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(menu(page)).toBeVisible();
   await context.setOffline(true);

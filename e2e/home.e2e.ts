@@ -3,7 +3,7 @@ import { agentRecord, shopRecord, signInWith } from './catalogue';
 import { expect, test } from './fixtures';
 
 test('a shop chooses its favourite categories on its first visit; the home page shows their rows in that order', async ({ page, backend }) => {
-  await signInWith(page, backend, '764100001', shopRecord());
+  await signInWith(page, backend, '768100001', shopRecord());
   await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toBeVisible();
   await screenshot(page, 'favourites-choice');
   const food = page.getByRole('button', { name: 'Food', exact: true });
@@ -36,7 +36,7 @@ test('a shop chooses its favourite categories on its first visit; the home page 
 });
 
 test('an agent sees the banners and its referral figures, and is never asked for favourites', async ({ page, backend }) => {
-  await signInWith(page, backend, '764100002', agentRecord('aJ7kP2x'));
+  await signInWith(page, backend, '768100002', agentRecord('aJ7kP2x'));
   await expect(page.getByText('Total Orders Referred')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toHaveCount(0);
   await screenshot(page, 'home-agent');
@@ -44,7 +44,7 @@ test('an agent sees the banners and its referral figures, and is never asked for
 
 test('the home page records the visit, and "View All" opens its category or, for one no longer listed, does nothing', async ({ page, backend }) => {
   const before = Date.now();
-  await signInWith(page, backend, '764100003', shopRecord(), { favourites: ['Tobacco', 'Gone Category'] });
+  await signInWith(page, backend, '768100003', shopRecord(), { favourites: ['Tobacco', 'Gone Category'] });
   const gone = page.getByRole('region', { name: 'Gone Category' });
   await expect(gone).toBeVisible();
   // A row of a category without products is empty, not a busy indicator.
@@ -55,7 +55,7 @@ test('the home page records the visit, and "View All" opens its category or, for
   await expect(page.getByRole('heading', { name: 'Tobacco' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cigarettes' })).toBeVisible();
 
-  const lastSeen = (await backend.get(`Users/${backend.uidFor('+255764100003')}/lastSeen`)) as string;
+  const lastSeen = (await backend.get(`Users/${backend.uidFor('+255768100003')}/lastSeen`)) as string;
   expect(lastSeen).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   expect(Date.parse(lastSeen)).toBeGreaterThanOrEqual(before - 1000);
 });

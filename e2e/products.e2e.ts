@@ -40,7 +40,7 @@ const field = (page: Page) => page.getByRole('dialog').getByRole('textbox');
 const dialogButton = (page: Page, name: string) => page.getByRole('dialog').getByRole('button', { name, exact: true });
 
 test('buying 3 pieces, then changing to 5; the limit is the stock and the messages follow each change', async ({ page, backend }) => {
-  await openTestProduct(page, backend, '764300001', 'dialogPieces', { inventory: 50, caseSize: 12 });
+  await openTestProduct(page, backend, '768300001', 'dialogPieces', { inventory: 50, caseSize: 12 });
   await expect(page.getByText('Piece Price: TSh\u00a01,000.00')).toBeVisible();
   await expect(page.getByText('Case Price: TSh\u00a011,000.00')).toBeVisible();
   await expect(page.getByText('bar per case: 12')).toBeVisible();
@@ -78,7 +78,7 @@ test('buying 3 pieces, then changing to 5; the limit is the stock and the messag
 });
 
 test('the case dialog allows whole cases in stock; a refused text only closes it; "Remove all" removes only its own kind', async ({ page, backend }) => {
-  await openTestProduct(page, backend, '764300002', 'dialogCases', { inventory: 50, caseSize: 12 });
+  await openTestProduct(page, backend, '768300002', 'dialogCases', { inventory: 50, caseSize: 12 });
   await page.getByRole('button', { name: 'Buy cases' }).click();
   await field(page).fill('5');
   await expect(page.getByRole('dialog').getByRole('alert')).toHaveText('Please enter a number less than 4');
@@ -109,7 +109,7 @@ test('the case dialog allows whole cases in stock; a refused text only closes it
 });
 
 test('fewer pieces than a case: only 0 cases pass, and 0 adds no case line', async ({ page, backend }) => {
-  await openTestProduct(page, backend, '764300003', 'dialogSmall', { inventory: 11, caseSize: 12 });
+  await openTestProduct(page, backend, '768300003', 'dialogSmall', { inventory: 11, caseSize: 12 });
   await page.getByRole('button', { name: 'Buy cases' }).click();
   await field(page).fill('1');
   await expect(page.getByRole('dialog').getByRole('alert')).toHaveText('Please enter a number less than 0');
@@ -128,7 +128,7 @@ for (const [name, stock, shown, hidden] of [
   test(`${name} shows only what can be bought`, async ({ page, backend }) => {
     const key = `only${name.split(' ')[1]}`;
     const category = await putProduct(backend, key, stock);
-    await signInWith(page, backend, `7643001${String(name.length).padStart(2, '0')}`, shopRecord(), { favourites: [category] });
+    await signInWith(page, backend, `7683001${String(name.length).padStart(2, '0')}`, shopRecord(), { favourites: [category] });
     const row = page.getByRole('region', { name: category });
     if (stock.inventory === 0) {
       // Rows list only products in stock: open it by name through the search index instead.
@@ -147,7 +147,7 @@ for (const [name, stock, shown, hidden] of [
 test('an agent sees no buy buttons and no cart banner on a product', async ({ page, backend }) => {
   const category = await putProduct(backend, 'agentView', { inventory: 20, caseSize: 12 });
   await backend.put('New Search/agentView', 'test soap agentview');
-  await signInWith(page, backend, '764300004', agentRecord('xX7test'));
+  await signInWith(page, backend, '768300004', agentRecord('xX7test'));
   await page.getByRole('searchbox', { name: 'Search For Products' }).fill('agentview');
   await page.getByRole('button', { name: 'test soap agentview' }).click();
   await expect(page.getByRole('heading', { name: 'Test Soap agentView' })).toBeVisible();
@@ -160,7 +160,7 @@ test('a product whose detail cannot be read closes the progress dialog and says 
   const category = await putProduct(backend, 'brokenDetail', { inventory: 20, caseSize: 12 });
   // A weight stored as a number, not text, does not convert.
   await backend.put('New Products/Level 2/brokenDetail/Weight', 0.1);
-  await signInWith(page, backend, '764300005', shopRecord(), { favourites: [category] });
+  await signInWith(page, backend, '768300005', shopRecord(), { favourites: [category] });
   await page.getByRole('region', { name: category }).getByRole('button', { name: /Test Soap/ }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Something went wrong. Please try again later.' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);

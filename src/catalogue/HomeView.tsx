@@ -112,8 +112,8 @@ export default function HomeView() {
           </button>
         </header>
         <div className="home-body">
-          <Loaded state={home}>{(value) => <HomeContent home={value} business={business} favourites={favourites.value ?? []} />}</Loaded>
           <SearchBar />
+          <Loaded state={home}>{(value) => <HomeContent home={value} business={business} favourites={favourites.value ?? []} />}</Loaded>
         </div>
       </div>
       {drawerOpen && (
