@@ -39,8 +39,8 @@ function preloadFonts(): Plugin {
 }
 
 // Code every start needs at once though it is loaded on demand: the device-storage and network plugins'
-// browser halves (read before the first page can choose where to go) and a new install's introduction.
-const FIRST_SCREEN_CHUNKS = [/\/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/, /\/src\/accounts\/IntroScreen\.tsx$/];
+// browser halves, read before the first page can choose where to go.
+const FIRST_SCREEN_CHUNKS = [/\/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/];
 
 /** Fetches that code with the page, rather than one round trip after another once the script runs. */
 function preloadFirstScreenChunks(): Plugin {
