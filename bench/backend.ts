@@ -1,9 +1,10 @@
 /// <reference types="node" />
 // Order placement under load: 50 SDK clients each place 20 orders as multi-path updates that push the
 // order and decrement the stock of 5 shared products; prints throughput and placement latency and
-// checks that no stock decrement was lost; then times one update of many paths under one node. Run: npx tsx bench/backend.ts
+// checks that no stock decrement was lost; then times one update of many paths under one node, and the reads
+// the pages make (a user record, each query shape) over a filled database. Run: npx tsx bench/backend.ts
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectDatabaseEmulator, get, getDatabase, increment, push, ref, update, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, equalTo, get, getDatabase, increment, limitToFirst, orderByChild, push, query, ref, update, type Database, type Query } from 'firebase/database';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,10 @@ const PRODUCTS = ['bench-p1', 'bench-p2', 'bench-p3', 'bench-p4', 'bench-p5'];
 const START_STOCK = 1_000_000;
 const WIDE_UPDATE_PATHS = 20_000;
 const PROJECT_ID = 'demo-vantrel';
+const READ_USERS = 5_000;
+const READ_PRODUCTS = 2_000;
+const READS_PER_SHAPE = 200;
+const AGENT_CODE = 'bchAg01';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-'));
 const backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, seed: false, projectId: PROJECT_ID, log: () => {} });
@@ -62,6 +67,7 @@ try {
           UID: `bench-shop-${client}`,
           'Delivery Status': 'Placed',
           'Order Type': 'Business',
+          'Referred By': client % 5 === 0 ? AGENT_CODE : '',
           'Piece Products': Object.fromEntries(lines.map((line) => [line.key, { piece: 'piece', pricePerPiece: 1000, units: line.pieces, weight: 0.5 }])),
           timestamp: new Date().toISOString(),
         },
@@ -114,6 +120,44 @@ try {
   if ((await rest(databasePort, 'Bench Wide', {})) !== null) {
     console.error('The deleted children of the wide update are still stored.');
     failed = true;
+  }
+
+  // The reads the pages make, one after another as a phone makes them, over a filled database.
+  const users = Object.fromEntries(
+    Array.from({ length: READ_USERS }, (_, i) => [
+      `bench-user-${i}`,
+      { 'User Type': i % 10 === 0 ? 'Vantrel' : 'Business', 'Referral Code': i % 10 === 0 ? `bch${String(i).padStart(4, '0')}` : '', 'Referred By': i % 7 === 0 ? AGENT_CODE : '' },
+    ]),
+  );
+  await rest(databasePort, 'Users', { method: 'PUT', body: JSON.stringify(users) });
+  const categories = ['Food', 'Beauty', 'Electronics', 'Tobacco'];
+  const products = Object.fromEntries(
+    Array.from({ length: READ_PRODUCTS }, (_, i) => [`bench-listed-${i}`, { Name: `Product ${i}`, Category: categories[i % 4], Subcategory: `Sub ${i % 40}`, Inventory: 10 }]),
+  );
+  await rest(databasePort, 'New Products/Level 1', { method: 'PATCH', body: JSON.stringify(products) });
+  const db = clients[0];
+  // Each read asks for another record or code, so no answer can come from what the client already holds.
+  const shapes: [string, (i: number) => Query][] = [
+    ['get of a user record', (i) => ref(db, `Users/bench-user-${i * 17}`)],
+    ['Users by "Referral Code", first 1', (i) => query(ref(db, 'Users'), orderByChild('Referral Code'), equalTo(`bch${String(i * 10).padStart(4, '0')}`), limitToFirst(1))],
+    ['Users by "Referred By"', () => query(ref(db, 'Users'), orderByChild('Referred By'), equalTo(AGENT_CODE))],
+    ['New Orders by "UID"', (i) => query(ref(db, 'New Orders'), orderByChild('UID'), equalTo(`bench-shop-${i % CLIENTS}`))],
+    ['New Orders by "Referred By"', () => query(ref(db, 'New Orders'), orderByChild('Referred By'), equalTo(AGENT_CODE))],
+    ['Level 1 by "Category", first 10', () => query(ref(db, 'New Products/Level 1'), orderByChild('Category'), equalTo('Food'), limitToFirst(10))],
+    ['Level 1 by "Subcategory"', (i) => query(ref(db, 'New Products/Level 1'), orderByChild('Subcategory'), equalTo(`Sub ${i % 40}`))],
+  ];
+  console.log(`reads over ${READ_USERS} users, ${total} orders and ${READ_PRODUCTS} products, ${READS_PER_SHAPE} each:`);
+  for (const [name, make] of shapes) {
+    const times: number[] = [];
+    let size = 0;
+    for (let i = 0; i < READS_PER_SHAPE; i++) {
+      const readStarted = performance.now();
+      const snapshot = await get(make(i));
+      times.push(performance.now() - readStarted);
+      size = snapshot.size;
+    }
+    times.sort((a, b) => a - b);
+    console.log(`  ${name.padEnd(36)} p50 ${percentile(times, 50).toFixed(1).padStart(6)} ms  p95 ${percentile(times, 95).toFixed(1).padStart(6)} ms  (${size} children)`);
   }
 } catch (error) {
   console.error(error);
