@@ -28,8 +28,10 @@ interface GoogleNamespace {
 
 let loading: Promise<GoogleNamespace> | undefined;
 
-/** Loads Google's script once, over https from Google only. */
+/** Loads Google's script once, over https from Google only (unless the page already has it). */
 function loadGoogleMaps(apiKey: string): Promise<GoogleNamespace> {
+  const loaded = (window as unknown as { google?: GoogleNamespace }).google;
+  if (loaded?.maps) return Promise.resolve(loaded);
   loading ??= new Promise((resolve, reject) => {
     const callback = '__vantrelMapsReady';
     (window as unknown as Record<string, unknown>)[callback] = () => resolve((window as unknown as { google: GoogleNamespace }).google);

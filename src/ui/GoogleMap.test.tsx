@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GoogleMap } from './GoogleMap';
+import type { MapPosition } from './mapTypes';
+
+// React's test helper needs to be told it runs under a test.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// No test machine reaches Google: a stand-in for the few parts of its API the map uses.
+interface Recorded {
+  mapOptions?: Record<string, unknown>;
+  cameras: Record<string, unknown>[];
+  markers: { options: Record<string, unknown>; onMap: boolean }[];
+  click?: (event: { latLng: { lat(): number; lng(): number } | null }) => void;
+}
+let recorded: Recorded;
+let root: Root;
+let container: HTMLElement;
+
+beforeEach(() => {
+  recorded = { cameras: [], markers: [] };
+  class FakeMap {
+    constructor(_element: HTMLElement, options: Record<string, unknown>) {
+      recorded.mapOptions = options;
+    }
+    moveCamera(camera: Record<string, unknown>) {
+      recorded.cameras.push(camera);
+    }
+    panTo() {}
+    addListener(_event: string, handler: Recorded['click']) {
+      recorded.click = handler;
+    }
+  }
+  class FakeMarker {
+    entry: Recorded['markers'][number];
+    constructor(options: Record<string, unknown>) {
+      this.entry = { options, onMap: true };
+      recorded.markers.push(this.entry);
+    }
+    setMap(map: unknown) {
+      this.entry.onMap = map !== null;
+    }
+  }
+  const maps = { importLibrary: async (name: string) => (name === 'maps' ? { Map: FakeMap } : { Marker: FakeMarker }) };
+  (window as unknown as { google: unknown }).google = { maps };
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const HERE = { latitude: -6.79, longitude: 39.2 };
+
+async function show(marker: MapPosition, onTap: (position: MapPosition) => void = () => {}) {
+  await act(async () => {
+    root.render(
+      <GoogleMap
+        apiKey="key"
+        label="Map"
+        camera={{ target: HERE, zoom: 20, bearing: 15, tilt: 0 }}
+        markers={[{ id: 'User Location', position: marker }]}
+        myLocation={HERE}
+        onTap={onTap}
+      />,
+    );
+  });
+  await act(async () => undefined);
+}
+
+const shownPins = () => recorded.markers.filter((m) => m.onMap && m.options.title).map((m) => [m.options.title, m.options.position]);
+
+describe('the Google map', () => {
+  it('opens a normal map with the camera given, the pin and the device position dot', async () => {
+    await show(HERE);
+    expect(recorded.mapOptions).toMatchObject({ mapTypeId: 'roadmap', gestureHandling: 'greedy' });
+    expect(recorded.cameras).toEqual([{ center: { lat: -6.79, lng: 39.2 }, zoom: 20, heading: 15, tilt: 0 }]);
+    expect(shownPins()).toEqual([['User Location', { lat: -6.79, lng: 39.2 }]]);
+    expect(recorded.markers.filter((m) => m.onMap && !m.options.title)).toHaveLength(1);
+    expect(container.querySelector('[aria-label="My location"]')).not.toBeNull();
+  });
+
+  it('hands a tap to onTap; a moved pin replaces the old one and the camera stays', async () => {
+    const taps: MapPosition[] = [];
+    await show(HERE, (position) => taps.push(position));
+    act(() => recorded.click!({ latLng: { lat: () => -6.8, lng: () => 39.21 } }));
+    expect(taps).toEqual([{ latitude: -6.8, longitude: 39.21 }]);
+    await show(taps[0]);
+    expect(shownPins()).toEqual([['User Location', { lat: -6.8, lng: 39.21 }]]);
+    expect(recorded.cameras).toHaveLength(1);
+  });
+});
