@@ -34,7 +34,7 @@ const storedList = async (backend: BackendHandle, uid: string) =>
   Object.values(((await backend.get(`Users/${uid}/Business Details/Addresses`)) ?? {}) as object) as Record<string, unknown>[];
 
 test('a shop adds an address with its map position, searches, edits it (it moves to the end) and deletes one', async ({ page, backend }) => {
-  const uid = await openAddresses(page, backend, '764300001');
+  const uid = await openAddresses(page, backend, '764710001');
   await expect(cardTitles(page)).toHaveText(['Plot 14', 'Shop 2']);
   await screenshot(page, 'addresses');
 

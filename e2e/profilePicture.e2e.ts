@@ -24,8 +24,8 @@ async function pickFrom(page: Page, source: 'Open Gallery' | 'Open Camera'): Pro
 const storedPicture = async (backend: BackendHandle, uid: string) => (await backend.get(`Users/${uid}/Personal Details/Profile Picture`)) as string;
 
 test('the profile picture is replaced at the same storage path with a new link; cancelling a step changes nothing', async ({ page, backend }) => {
-  const uid = backend.uidFor('+255764400001');
-  await signInWith(page, backend, '764400001', shopRecord({ 'Personal Details': { 'Full Name': 'Test Shop Owner', 'Profile Picture': '' } }), {
+  const uid = backend.uidFor('+255764720001');
+  await signInWith(page, backend, '764720001', shopRecord({ 'Personal Details': { 'Full Name': 'Test Shop Owner', 'Profile Picture': '' } }), {
     favourites: [],
   });
   await openEditor(page);

@@ -70,7 +70,7 @@ async function startRegistration(page: Page, backend: BackendHandle, digits: str
 }
 
 test('a shop registers in four steps, its referral code checked, and lands on the home page', async ({ page, backend }) => {
-  const uid = await startRegistration(page, backend, '764100001', 'Business');
+  const uid = await startRegistration(page, backend, '764700001', 'Business');
   await page.getByRole('textbox', { name: 'Enter your full name *' }).fill(' Asha Mushi ');
   await page.getByRole('combobox', { name: 'Gender *' }).selectOption('Female');
   await page.getByRole('textbox', { name: 'Year of Birth *' }).fill('1985');
@@ -124,7 +124,7 @@ test('a shop registers in four steps, its referral code checked, and lands on th
 
   const record = (await backend.get(`Users/${uid}`)) as Record<string, Record<string, unknown>>;
   const personal = record['Personal Details'];
-  expect(personal).toMatchObject({ 'Full Name': 'Asha Mushi', Gender: 'Female', DoB: '1985', 'Contact Number': '+255764100001' });
+  expect(personal).toMatchObject({ 'Full Name': 'Asha Mushi', Gender: 'Female', DoB: '1985', 'Contact Number': '+255764700001' });
   expect(personal).not.toHaveProperty('Email Address');
   expect(record['Referred By']).toBe('aJ7kP2x');
   expect(record['Approval Status']).toBe('Approved');
@@ -146,7 +146,7 @@ test('"Register" without a location shows the incomplete form; cancelling the pi
   page,
   backend,
 }) => {
-  await startRegistration(page, backend, '764100002', 'Business');
+  await startRegistration(page, backend, '764700002', 'Business');
   const field = 'Upload your profile picture *';
   await page.getByRole('button', { name: field }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
@@ -183,7 +183,7 @@ test('an agent registers on one form, every field checked at "Register", and wai
   page,
   backend,
 }) => {
-  const uid = await startRegistration(page, backend, '764100003', 'Vantrel');
+  const uid = await startRegistration(page, backend, '764700003', 'Vantrel');
   const register = page.getByRole('button', { name: 'Register' });
   await register.click();
   await expect(page.getByRole('dialog').getByText('Please fill the entire form.')).toBeVisible();
@@ -227,7 +227,7 @@ test('an agent registers on one form, every field checked at "Register", and wai
     'User Type': 'Vantrel',
     'Approval Status': 'Waiting',
     'Reapply Reason': '',
-    'Personal Details': { 'Full Name': 'Juma Kassim', Gender: 'Others/Prefer not to say.', DoB: '5-3-1990', 'Contact Number': '+255764100003' },
+    'Personal Details': { 'Full Name': 'Juma Kassim', Gender: 'Others/Prefer not to say.', DoB: '5-3-1990', 'Contact Number': '+255764700003' },
     'Vantrel Details': {
       Address: { 'Line 1': 'House 21', Street: '', City: 'Arusha', POBox: '3010' },
       'Commission Phone Number': '',
@@ -244,7 +244,7 @@ test('an agent registers on one form, every field checked at "Register", and wai
 });
 
 test('a failed picture upload does not count as uploaded, and says so', async ({ page, backend }) => {
-  await startRegistration(page, backend, '764100004', 'Business');
+  await startRegistration(page, backend, '764700004', 'Business');
   // Refused as the storage rules would refuse it (a refusal is not retried).
   const storage = `http://${backend.ports.host}:${backend.ports.storagePort}/**`;
   await page.route(storage, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ error: { code: 403, message: 'Permission denied.' } }) }) : route.fallback()));
