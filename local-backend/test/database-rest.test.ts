@@ -56,12 +56,21 @@ describe('REST with the owner', () => {
   it('a REST write reaches a listening SDK client', async () => {
     const db = fixture.client('u1');
     const seen: unknown[] = [];
-    const stop = onValue(ref(db, 'rest/live'), (snapshot) => void seen.push(snapshot.val()));
-    await get(ref(db, 'rest/live'));
+    let listening: () => void = () => {};
+    let pushed: () => void = () => {};
+    const first = new Promise<void>((resolve) => (listening = resolve));
+    const shipped = new Promise<void>((resolve) => (pushed = resolve));
+    // Waits for the pushes themselves: a read while the listener is on would be answered from the SDK's cache.
+    const stop = onValue(ref(db, 'rest/live'), (snapshot) => {
+      seen.push(snapshot.val());
+      listening();
+      if (snapshot.val()?.status === 'Shipped') pushed();
+    });
+    await first;
     await fixture.rest('/rest/live.json', json('PUT', { status: 'Shipped' }));
-    await get(ref(db, 'rest/live'));
+    await shipped;
     stop();
-    expect(seen.at(-1)).toEqual({ status: 'Shipped' });
+    expect(seen).toEqual([null, { status: 'Shipped' }]);
   });
 });
 

@@ -168,6 +168,8 @@ describe('Registered On', () => {
     ['2024-03-05', new Date(2024, 2, 5)],
     ['2024-03-05T14:30:00Z', new Date(Date.UTC(2024, 2, 5, 14, 30))],
     ['2024-03-05T14:30:00+03:00', new Date(Date.UTC(2024, 2, 5, 11, 30))],
+    ['2024-03-05T14:30:00-05:00', new Date(Date.UTC(2024, 2, 5, 19, 30))],
+    ['2024-03-05T22:30:00-05:30', new Date(Date.UTC(2024, 2, 6, 4, 0))],
     ['2024-02-29T00:00:00', new Date(2024, 1, 29)],
   ];
   it.each(cases)('reads %s', (stored, expected) => {
