@@ -27,6 +27,32 @@ test('going offline shows the offline page; coming back restores the page withou
   await expect(numberPage).toBeVisible();
 });
 
+test.describe('offline before any gate page was drawn', () => {
+  // Without the service worker's cache: the page's own fetching ahead must be enough.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the offline page still has its picture, background and font', async ({ page, context }) => {
+    // One start only, with the introduction seen and a language chosen, so that nothing was fetched before.
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.seen', 'true');
+      localStorage.setItem('CapacitorStorage.Language', 'English');
+    });
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    // Still on the splash page: no gate page has asked for anything yet.
+    await expect(page.getByRole('img', { name: 'Vantrel' })).toBeVisible();
+    await expect.poll(() => fetched).toEqual(expect.arrayContaining(['/assets/Images/Location_Error.png', '/assets/Images/Background.jpg']));
+    // Fetched ahead, not by a gate page drawing its background.
+    await expect(page.locator('.box-decor')).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+    expect(await page.locator('.page img').last().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await page.evaluate((text) => document.fonts.check('400 16px Montserrat', text), OFFLINE)).toBe(true);
+    await screenshot(page, 'offline-before-gate');
+  });
+});
+
 const REAPPLY_TEXTS = {
   IncorrectDocument: 'The uploaded document seems to be incorrect. Please reapply with the correct document.',
   UnclearImages: 'The document images were unclear. Please reapply with the correct document.',

@@ -6,9 +6,13 @@ import { shellTexts } from './shellTexts';
 import { pick } from './texts';
 
 const PICTURE = 'assets/Images/Location_Error.png';
-// Fetched while still online, so the page has its picture when the connection is gone.
-const preloaded = new Image();
-preloaded.src = PICTURE;
+/** The picture the gate draws behind the page (theme.css's .box-decor). */
+const BACKGROUND = 'assets/Images/Background.jpg';
+
+// Fetched at start while still online, so that a connection lost before any gate page was drawn still
+// leaves the page whole: its picture, the background behind it, and its text's font.
+for (const picture of [PICTURE, BACKGROUND]) new Image().src = picture;
+void document.fonts?.load('400 1em Montserrat', shellTexts.offlineNotice.en).catch(() => undefined);
 
 export function OfflinePage({ onRefresh }: { onRefresh: () => void }) {
   const { langClass } = useService(LanguageService);
