@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 // Unit tests run in Node; a file that needs a DOM says so with `// @vitest-environment jsdom`.
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     // Console lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',
