@@ -267,8 +267,10 @@ describe('phone sign-in', () => {
     expect([service.status, notified]).toEqual(['CodeSent', 1]);
     expect(await reportsSoFar()).toEqual(before);
     if (code === undefined) return;
-    // The text message still signs in.
+    // The text message still signs in, and a late event of the same kind leaves the user signed in.
     await service.signInWithPhoneNumber(code);
+    expect(service.status).toBe('SignedIn');
+    native.complete();
     expect(service.status).toBe('SignedIn');
   });
 

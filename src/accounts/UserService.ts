@@ -100,6 +100,8 @@ export class UserService extends Observable {
           );
         },
         verifiedWithoutCode: () => {
+          // Only while the code is awaited: a late event must not take a signed-in user back to the code page.
+          if (this.status !== 'Loading' && this.status !== 'CodeSent') return;
           // Nothing to sign in with yet: the code page stays open for the code from the text message.
           console.log('Number verified on the device without a code; waiting for the code');
           this.status = 'CodeSent';
