@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createAuthService, type AuthService } from './auth/index';
 import { createDatabaseService, type DatabaseService } from './database/index';
+import { projectRules, type RuleSet } from './database/rules';
 import { buildSeed } from './seed/index';
 import { createStorageService, type StorageService } from './storage/index';
 
@@ -20,6 +21,13 @@ export interface BackendOptions {
   reset?: boolean;
   /** Seed the demo data on the first start (default true). */
   seed?: boolean;
+  /** The database's security rules (default: the project's database.rules.json). */
+  rules?: RuleSet;
+  /**
+   * Listen on an address other machines can reach. Off by default: the backend accepts the unsigned
+   * ID tokens the Auth emulator issues, so anyone who can reach it can claim to be any user.
+   */
+  allowRemote?: boolean;
   log?: (line: string) => void;
 }
 
@@ -99,10 +107,16 @@ export function createBackend(options: BackendOptions = {}): Backend {
   return {
     async listen() {
       if (running) return running.addresses;
+      if (!isLoopback(host)) {
+        if (!options.allowRemote) {
+          throw new Error(`${host} is not a loopback address. The local backend trusts unsigned tokens, so anyone who reaches it can act as any user; start it with --allow-remote to listen there anyway.`);
+        }
+        log(`WARNING: listening on ${host}, reachable from other machines. The local backend trusts unsigned tokens: anyone who reaches it can act as any user. Use it only on a network you trust.`);
+      }
       mkdirSync(dataDir, { recursive: true });
       const auth = createAuthService({ dataDir, projectId, log });
       const storage = createStorageService({ dataDir, bucket, log });
-      const database = createDatabaseService({ dataDir, defaultNamespace: namespace, log });
+      const database = createDatabaseService({ dataDir, defaultNamespace: namespace, log, rules: options.rules ?? projectRules() });
       const authServer = createServer((req, res) => auth.handle(req, res));
       const storageServer = createServer((req, res) => storage.handle(req, res));
       const databaseServer = createServer((req: IncomingMessage, res: ServerResponse) => database.handleHttp(req, res));
@@ -140,6 +154,11 @@ export function createBackend(options: BackendOptions = {}): Backend {
       storage.close();
     },
   };
+}
+
+/** 127.0.0.0/8, ::1 and localhost: addresses no other machine can reach. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 function listenOn(server: Server, host: string, port: number, name: string): Promise<number> {

@@ -6,7 +6,10 @@ import { addressLines, createBackend } from './backend';
 const USAGE = `Usage: npm run backend -- [options]
   --reset               wipe all data and load the demo data again
   --no-seed             do not load the demo data on the first start
-  --host H              address to listen on (VANTREL_HOST, default 127.0.0.1)
+  --host H              address to listen on (VANTREL_HOST, default 127.0.0.1); another than
+                        a loopback address needs --allow-remote
+  --allow-remote        allow --host to be reachable from other machines (prints a warning:
+                        the backend trusts unsigned tokens, so anyone reaching it can act as any user)
   --auth-port N         (VANTREL_AUTH_PORT, default 9099)
   --database-port N     (VANTREL_DATABASE_PORT, default 9000)
   --storage-port N      (VANTREL_STORAGE_PORT, default 9199)
@@ -25,6 +28,7 @@ try {
       reset: { type: 'boolean' },
       'no-seed': { type: 'boolean' },
       host: { type: 'string' },
+      'allow-remote': { type: 'boolean' },
       'auth-port': { type: 'string' },
       'database-port': { type: 'string' },
       'storage-port': { type: 'string' },
@@ -58,6 +62,7 @@ const backend = createBackend({
   projectId: values.project ?? process.env.VANTREL_PROJECT ?? undefined,
   reset: values.reset ?? false,
   seed: !values['no-seed'],
+  allowRemote: values['allow-remote'] ?? false,
 });
 
 let addresses;

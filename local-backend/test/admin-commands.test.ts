@@ -35,7 +35,7 @@ async function rootTree(): Promise<unknown> {
   return response.json();
 }
 
-/** Reads a path through the SDK, signed in as the demo shop, the way the app reads it. */
+/** Reads a path through the SDK, as the back office sees it. */
 async function read(path: string): Promise<Record<string, unknown>> {
   return (await get(ref(db, path))).val();
 }
@@ -55,7 +55,8 @@ beforeAll(async () => {
   ({ databasePort, storagePort } = await backend.listen());
   app = initializeApp({ projectId: PROJECT, apiKey: 'fake-key' }, 'admin-test');
   db = getDatabase(app);
-  connectDatabaseEmulator(db, '127.0.0.1', databasePort, { mockUserToken: { sub: uidOf('business'), iat: Math.floor(Date.now() / 1000) } });
+  // The owner's token: these checks read other users' records and every order, which the rules keep from users.
+  connectDatabaseEmulator(db, '127.0.0.1', databasePort, { mockUserToken: 'owner' });
   seeded = await rootTree();
 });
 

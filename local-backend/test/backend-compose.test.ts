@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createBackend, type Backend, type BackendOptions } from '../src/backend';
+import { createBackend, isLoopback, type Backend, type BackendOptions } from '../src/backend';
 
 const dirs: string[] = [];
 const backends: Backend[] = [];
@@ -57,7 +57,7 @@ describe('createBackend', () => {
 
     const app = initializeApp({ projectId: 'demo-vantrel' }, 'backend-compose');
     const db = getDatabase(app);
-    connectDatabaseEmulator(db, '127.0.0.1', databasePort, { mockUserToken: { sub: 'u1' } });
+    connectDatabaseEmulator(db, '127.0.0.1', databasePort, { mockUserToken: 'owner' });
     const seen: unknown[] = [];
     onValue(ref(db, 'Scratch'), (snapshot) => void seen.push(snapshot.val()));
     while (seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
@@ -80,6 +80,19 @@ describe('createBackend', () => {
 
     const empty = await start({ seed: false }).backend.listen();
     expect(await (await owner(empty.databasePort, '')).json()).toBeNull();
+  });
+
+  it('listens only on loopback unless told otherwise, and warns when told', async () => {
+    for (const host of ['0.0.0.0', '::', '192.168.1.20']) {
+      await expect(start({ host, seed: false }).backend.listen()).rejects.toThrow(/not a loopback address.*--allow-remote/);
+    }
+    // An address no machine has: the warning comes first, then listening fails, so nothing is ever reachable.
+    const lines: string[] = [];
+    const remote = start({ host: 'no-such-host.invalid', allowRemote: true, seed: false, log: (line) => lines.push(line) }).backend;
+    await expect(remote.listen()).rejects.toThrow();
+    expect(lines.join('\n')).toMatch(/^WARNING: listening on no-such-host\.invalid, reachable from other machines.*unsigned tokens/m);
+    expect(['127.0.0.1', '127.1.2.3', '::1', 'localhost'].every(isLoopback)).toBe(true);
+    expect(['0.0.0.0', '10.0.0.1', '128.0.0.1', '127.0.0.1.example.com'].some(isLoopback)).toBe(false);
   });
 
   it('reports a port that is taken', async () => {

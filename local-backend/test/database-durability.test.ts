@@ -50,7 +50,8 @@ describe('durability', () => {
     const first = await startProcess();
     const app = initializeApp({ projectId: PROJECT_ID }, 'durability');
     const db = getDatabase(app);
-    connectDatabaseEmulator(db, '127.0.0.1', first.databasePort, { mockUserToken: { sub: 'writer' } });
+    // The owner: what is tested here is the store, under any rules.
+    connectDatabaseEmulator(db, '127.0.0.1', first.databasePort, { mockUserToken: 'owner' });
 
     const acknowledged: number[] = [];
     let increments = 0;

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { createDatabaseService, type DatabaseService } from '../src/database/index';
+import { openRules, type RuleSet } from '../src/database/rules';
 import type { Store } from '../src/database/store';
 
 export const PROJECT_ID = 'demo-vantrel';
@@ -14,7 +15,10 @@ export const NAMESPACE = `${PROJECT_ID}-default-rtdb`;
 
 let appCount = 0;
 
-/** An in-process database on a free port, with SDK clients that are all removed by `close`. */
+/**
+ * An in-process database on a free port, with SDK clients that are all removed by `close`. Its rules let
+ * any signed-in client write anywhere (the protocol is tested here; the project's rules in security-rules).
+ */
 export interface DatabaseFixture {
   port: number;
   dataDir: string;
@@ -29,9 +33,18 @@ export interface DatabaseFixture {
   close(keepData?: boolean): Promise<void>;
 }
 
-export async function startDatabase(dataDir = mkdtempSync(join(tmpdir(), 'vantrel-db-')), options: { store?: (dataDir: string) => Store } = {}): Promise<DatabaseFixture> {
+export async function startDatabase(
+  dataDir = mkdtempSync(join(tmpdir(), 'vantrel-db-')),
+  options: { store?: (dataDir: string) => Store; rules?: RuleSet } = {},
+): Promise<DatabaseFixture> {
   const log: string[] = [];
-  const service = createDatabaseService({ dataDir, defaultNamespace: NAMESPACE, log: (line) => log.push(line), store: options.store?.(dataDir) });
+  const service = createDatabaseService({
+    dataDir,
+    defaultNamespace: NAMESPACE,
+    log: (line) => log.push(line),
+    store: options.store?.(dataDir),
+    rules: options.rules ?? openRules(),
+  });
   const sockets = new Set<Duplex>();
   const server: Server = createServer((req, res) => service.handleHttp(req, res));
   server.on('upgrade', (req, socket, head) => {

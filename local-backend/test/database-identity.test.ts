@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, PhoneAuthProvider, signInWithCredential, signOut, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, onValue, ref, set, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, onValue, ref, type Database } from 'firebase/database';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -73,35 +73,36 @@ function until(check: () => boolean): Promise<void> {
 describe('a socket whose identity changes', () => {
   it('signed out: its listens are cancelled with permission_denied and receive nothing more', async () => {
     const { auth, db } = client();
-    await signInAs(auth, '+255713000001');
-    await ownerPut('identity/shared', 1);
-    const watcher = watch(db, 'identity/shared');
+    const uid = await signInAs(auth, '+255713000001');
+    await ownerPut(`Users/${uid}/lastSeen`, 'first');
+    const watcher = watch(db, `Users/${uid}/lastSeen`);
     await until(() => watcher.seen.length === 1);
 
     await signOut(auth);
     const error = await watcher.cancelled;
     expect(error.message).toMatch(/permission_denied/i);
-    await ownerPut('identity/shared', 2);
+    await ownerPut(`Users/${uid}/lastSeen`, 'second');
     // A second listener, opened after the first was cancelled, is refused as well and sees no data.
-    const again = watch(db, 'identity/shared');
+    const again = watch(db, `Users/${uid}/lastSeen`);
     await again.cancelled;
-    expect([watcher.seen, again.seen]).toEqual([[1], []]);
+    expect([watcher.seen, again.seen]).toEqual([['first'], []]);
   });
 
-  it('signed in again as another user: listens that user may read go on', async () => {
+  it('signed in as another user: what the first user alone could read is cancelled, the rest goes on', async () => {
     const { auth, db } = client();
-    await signInAs(auth, '+255713000002');
-    await ownerPut('identity/kept', 'a');
-    const watcher = watch(db, 'identity/kept');
-    await until(() => watcher.seen.length === 1);
-    await signOut(auth);
-    await watcher.cancelled;
+    const first = await signInAs(auth, '+255713000002');
+    await ownerPut(`Users/${first}/lastSeen`, 'mine');
+    await ownerPut('Homepage/New Categories', { a: 1 });
+    const own = watch(db, `Users/${first}/lastSeen`);
+    const shared = watch(db, 'Homepage/New Categories');
+    await until(() => own.seen.length === 1 && shared.seen.length === 1);
 
     await signInAs(auth, '+255713000003');
-    const next = watch(db, 'identity/kept');
-    await until(() => next.seen.length === 1);
-    await set(ref(db, 'identity/kept'), 'b');
-    await until(() => next.seen.length === 2);
-    expect(next.seen).toEqual(['a', 'b']);
+    expect((await own.cancelled).message).toMatch(/permission_denied/i);
+    // Pushes leave one socket in order: had the change below been sent, it would arrive before the next.
+    await ownerPut(`Users/${first}/lastSeen`, 'changed');
+    await ownerPut('Homepage/New Categories', { a: 2 });
+    await until(() => shared.seen.length === 2);
+    expect([own.seen, shared.seen]).toEqual([['mine'], [{ a: 1 }, { a: 2 }]]);
   });
 });

@@ -1,7 +1,5 @@
 import { get, onValue, push, ref, set, update } from 'firebase/database';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REPORT_FIELDS } from '../src/database/access';
 import { makeIdToken } from '../src/identity';
 import { NAMESPACE, PROJECT_ID, startDatabase, type DatabaseFixture } from './database-fixture';
 
@@ -126,22 +124,5 @@ describe('access', () => {
     await expect(update(ref(anonymous), writes)).rejects.toThrow(/permission/i);
     expect(await (await fixture.rest(`/Exceptions/${key}.json`, { owner: true })).json()).toBeNull();
     expect(await (await fixture.rest('/access/forbidden.json', { owner: true })).json()).toBeNull();
-  });
-
-  it('an anonymous report needs both its texts, as the rules file says', async () => {
-    const anonymous = fixture.client(null);
-    const cases: [Record<string, string>, boolean][] = [
-      [{ Exception: 'both', Timestamp: '2026-01-01T00:00:00.000Z' }, true],
-      [{ Exception: 'no time' }, false],
-      [{ Timestamp: '2026-01-01T00:00:00.000Z' }, false],
-    ];
-    for (const [report, accepted] of cases) {
-      const written = push(ref(anonymous, 'Exceptions'), report);
-      if (accepted) await expect(written).resolves.toBeDefined();
-      else await expect(written).rejects.toThrow(/permission/i);
-    }
-    const rules = JSON.parse(readFileSync('database.rules.json', 'utf8'));
-    const reportRule: string = rules.rules.Exceptions.$report['.write'];
-    expect(reportRule).toContain(`newData.hasChildren(${JSON.stringify(REPORT_FIELDS).replaceAll('"', "'").replaceAll(',', ', ')})`);
   });
 });

@@ -1,4 +1,5 @@
 import { createStorageService, type StorageService } from '../src/storage';
+import { openPolicy } from '../src/storage/access';
 import { serve } from './auth-helpers';
 
 export const BUCKET = 'demo-vantrel.appspot.com';
@@ -11,7 +12,8 @@ export interface RunningStorage {
 }
 
 export async function startStorage(dataDir: string): Promise<RunningStorage> {
-  const service = createStorageService({ dataDir, bucket: BUCKET, log: () => {} });
+  // The protocol is tested with any names and types; the project's policy in storage-policy.test.ts.
+  const service = createStorageService({ dataDir, bucket: BUCKET, log: () => {}, policy: openPolicy });
   return { service, ...(await serve((req, res) => service.handle(req, res), () => service.close())) };
 }
 

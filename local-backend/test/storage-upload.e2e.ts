@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import { createAuthService } from '../src/auth';
 import { createStorageService } from '../src/storage';
+import { openPolicy } from '../src/storage/access';
 import { listen, pendingCodes, PROJECT_ID, temporaryFolder } from './auth-helpers';
 import { serveFixturePage } from './browser/page';
 import { BUCKET } from './storage-helpers';
@@ -11,7 +12,7 @@ test.describe.configure({ mode: 'serial' });
 test.describe('storage from a browser page on another origin', () => {
   const folder = temporaryFolder('storage-upload-');
   const auth = createAuthService({ dataDir: folder.path, projectId: PROJECT_ID, log: () => {} });
-  const storage = createStorageService({ dataDir: folder.path, bucket: BUCKET, log: () => {} });
+  const storage = createStorageService({ dataDir: folder.path, bucket: BUCKET, log: () => {}, policy: openPolicy });
   const servers: Server[] = [createServer((req, res) => auth.handle(req, res)), createServer((req, res) => storage.handle(req, res))];
   let fixture: Awaited<ReturnType<typeof serveFixturePage>> | undefined;
   let authPort: number;

@@ -9,7 +9,7 @@ vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/es
 let backend: TestBackend;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ openRules: true });
   await backend.signIn('+255713000001');
 });
 

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createBackend, type BackendAddresses } from '../../local-backend/src/backend';
+import { openRules } from '../../local-backend/src/database/rules';
 import { firebasePhoneAuth, type AuthAccount } from './auth';
 import { localBackendConfig, LOCAL_PROJECT_ID, type BackendConfig } from './config';
 import { closeFirebase, initFirebase } from './firebase';
@@ -23,9 +24,14 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-export async function startTestBackend(): Promise<TestBackend> {
+/**
+ * The backend enforces the project's security rules, as hosted Firebase does. `openRules` lets any
+ * signed-in user read and write anywhere, for tests of generic operations on made-up data.
+ */
+export async function startTestBackend(options: { openRules?: boolean } = {}): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-client-'));
-  const backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, seed: false, log: () => undefined });
+  const rules = options.openRules ? openRules() : undefined;
+  const backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, seed: false, rules, log: () => undefined });
   const ports = await backend.listen();
   const config = localBackendConfig(ports);
   initFirebase(config);

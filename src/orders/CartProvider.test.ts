@@ -167,7 +167,7 @@ describe('placing an order', () => {
   const stock = (key: string) => backend.admin('GET', `New Products/Level 1/${key}/Inventory`);
 
   beforeAll(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend({ openRules: true });
     uid = (await backend.signIn('+255714000001')).uid;
     // The shop as registered: orders carry its own "Referred By".
     await backend.admin('PUT', `Users/${uid}`, { 'User Type': 'Business', 'Approval Status': 'Approved', 'Referred By': REFERRER });

@@ -1,26 +1,19 @@
 import type { Identity } from '../identity';
 import type { Path } from './path';
+import type { QuerySpec } from './query';
+import type { RuleSet } from './rules';
+import type { Change } from './store';
+import type { Value } from './value';
 
-export type Operation = 'read' | 'write';
-
-/** The children an error report must have; database.rules.json asks the same of anonymous reports. */
-export const REPORT_FIELDS = ['Exception', 'Timestamp'] as const;
+export type Request = { operation: 'read'; path: Path; query: QuerySpec } | { operation: 'write'; writes: Change };
 
 /**
- * The one access decision for every read and write, from the socket and from REST alike.
- * `current` is the value stored at the path before a write. Until security rules land: the owner and any
- * signed-in user pass, and an anonymous client may only create a new error report under "Exceptions"
- * (the app reports failures that happen before sign-in).
+ * The one access decision for every read, listen and write, from the socket and from REST alike: the
+ * rules file decides, against the tree as stored (`root`). The owner (the back office's administrator
+ * access) passes every rule, as the Admin SDK does. Returns the first path refused, or null.
  */
-export function authorize(identity: Identity, operation: Operation, path: Path, newValue?: unknown, current?: unknown): boolean {
-  if (identity.kind !== 'anonymous') return true;
-  return (
-    operation === 'write' &&
-    path.length === 2 &&
-    path[0] === 'Exceptions' &&
-    typeof newValue === 'object' &&
-    newValue !== null &&
-    REPORT_FIELDS.every((field) => field in newValue) &&
-    (current === null || current === undefined)
-  );
+export function authorize(rules: RuleSet, identity: Identity, root: Value, request: Request): Path | null {
+  if (identity.kind === 'owner') return null;
+  if (request.operation === 'read') return rules.canRead(identity, root, request.path, request.query) ? null : request.path;
+  return rules.refusedWrite(identity, root, request.writes);
 }

@@ -3,6 +3,7 @@ import { authorize } from './access';
 import { valueHash } from './hash';
 import { comparePaths, isPrefix, pathText, RequestError, type Path } from './path';
 import { runQuery, type QuerySpec } from './query';
+import type { RuleSet } from './rules';
 import { Store, type Change } from './store';
 import { applyChange, getAt, normalize, type Resolver, type Value } from './value';
 
@@ -48,6 +49,7 @@ export class DatabaseCore {
 
   constructor(
     private readonly store: Store,
+    private readonly rules: RuleSet,
     private readonly log: (line: string) => void,
   ) {}
 
@@ -67,8 +69,13 @@ export class DatabaseCore {
   }
 
   read(identity: Identity, ns: string, path: Path, spec: QuerySpec = {}): Value {
-    if (!authorize(identity, 'read', path)) throw new RequestError('permission_denied', `Permission denied at ${pathText(path)}.`);
-    return runQuery(getAt(this.namespace(ns).root, path), spec);
+    const root = this.namespace(ns).root;
+    if (!this.mayRead(identity, root, path, spec)) throw new RequestError('permission_denied', `Permission denied at ${pathText(path)}.`);
+    return runQuery(getAt(root, path), spec);
+  }
+
+  private mayRead(identity: Identity, root: Value, path: Path, spec: QuerySpec): boolean {
+    return authorize(this.rules, identity, root, { operation: 'read', path, query: spec }) === null;
   }
 
   /** Checks writes as `write` would and returns them resolved, without storing anything. */
@@ -81,11 +88,8 @@ export class DatabaseCore {
     }
     const resolver: Resolver = { now: Date.now(), current: (path) => getAt(namespace.root, path) };
     const change: Change = writes.map(([path, raw]) => [path, normalize(raw, path, resolver)]);
-    for (const [path, value] of change) {
-      if (!authorize(identity, 'write', path, value, getAt(namespace.root, path))) {
-        throw new RequestError('permission_denied', `Permission denied at ${pathText(path)}.`);
-      }
-    }
+    const refused = authorize(this.rules, identity, namespace.root, { operation: 'write', writes: change });
+    if (refused) throw new RequestError('permission_denied', `Permission denied at ${pathText(refused)}.`);
     return change;
   }
 
@@ -125,8 +129,10 @@ export class DatabaseCore {
 
   /** Adds (or replaces) a listener and sends it the current data. */
   listen(identity: Identity, ns: string, listener: Listener): void {
-    if (!authorize(identity, 'read', listener.path)) throw new RequestError('permission_denied', `Permission denied at ${pathText(listener.path)}.`);
     const namespace = this.namespace(ns);
+    if (!this.mayRead(identity, namespace.root, listener.path, listener.spec)) {
+      throw new RequestError('permission_denied', `Permission denied at ${pathText(listener.path)}.`);
+    }
     this.unlisten(ns, listener.subscriber, listener.path, listener.tag);
     namespace.listeners.add(listener);
     this.push(listener, pushFor(listener, namespace.root, [listener.path]), () => listener.subscriber.abort());
@@ -144,9 +150,9 @@ export class DatabaseCore {
    * the client (its cancel callback), so a signed-out socket stops receiving what it could read before.
    */
   revokeListens(identity: Identity, ns: string, subscriber: Subscriber): void {
-    const listeners = this.namespace(ns).listeners;
+    const { listeners, root } = this.namespace(ns);
     for (const listener of listeners) {
-      if (listener.subscriber !== subscriber || authorize(identity, 'read', listener.path)) continue;
+      if (listener.subscriber !== subscriber || this.mayRead(identity, root, listener.path, listener.spec)) continue;
       listeners.delete(listener);
       const body: Record<string, unknown> = { p: pathText(listener.path) };
       if (listener.tag !== undefined) body.q = [listener.query];

@@ -4,6 +4,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { DatabaseCore } from './core';
 import { handleRest } from './rest';
 import { Connection, MAX_MESSAGE_CHARS } from './socket';
+import type { RuleSet } from './rules';
 import { Store } from './store';
 
 export interface DatabaseService {
@@ -21,12 +22,14 @@ export interface DatabaseOptions {
   dataDir: string;
   defaultNamespace: string;
   log: (line: string) => void;
+  /** The security rules every request is checked against. */
+  rules: RuleSet;
   /** The durable store, when a test needs one that fails or records its commits. */
   store?: Store;
 }
 
 export function createDatabaseService(opts: DatabaseOptions): DatabaseService {
-  const core = new DatabaseCore(opts.store ?? new Store(opts.dataDir), opts.log);
+  const core = new DatabaseCore(opts.store ?? new Store(opts.dataDir), opts.rules, opts.log);
   const sockets = new Set<WebSocket>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_CHARS * 4 });
 

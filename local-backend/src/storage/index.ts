@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { corsHeaders, HttpError, readBody, requestUrl, sendJson } from '../http';
 import { identityFromHeader, TokenError, type Identity } from '../identity';
-import { authorize, type StorageOperation } from './access';
+import { projectPolicy, type StorageOperation, type StoragePolicy } from './access';
 import { parseMultipart } from './multipart';
 import { checkBucket, checkObjectName, decodeComponent } from './names';
 import { OPTIONAL_FIELDS, ObjectStore, type NewObject, type StoredObject } from './store';
@@ -18,6 +18,8 @@ export interface StorageOptions {
   dataDir: string;
   bucket: string;
   log: (line: string) => void;
+  /** Who may do what (default: the policy of storage.rules). */
+  policy?: StoragePolicy;
 }
 
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
@@ -112,8 +114,11 @@ export function createStorageService(opts: StorageOptions): StorageService {
     }
   }
 
-  function requireAccess(req: IncomingMessage, operation: StorageOperation, name: string): void {
-    if (!authorize(identityOf(req), operation, name)) {
+  const authorize = opts.policy ?? projectPolicy;
+
+  /** With `upload`, also what is about to be stored (its size and type) is checked. */
+  function requireAccess(req: IncomingMessage, operation: StorageOperation, name: string, upload?: { size: number; contentType: string }): void {
+    if (!authorize(identityOf(req), operation, name, upload)) {
       throw new HttpError(403, `Permission denied. No ${operation.toUpperCase()} permission for ${JSON.stringify(name)}.`);
     }
   }
@@ -142,6 +147,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
       if (!metadataPart || !filePart) throw new HttpError(400, 'A multipart upload needs a metadata part and a file part.');
       if (filePart.body.length > UPLOAD_LIMIT) throw tooLarge(filePart.body.length);
       const fields = fieldsFromMetadata(parseJson(metadataPart.body), filePart.headers['content-type']);
+      requireAccess(req, 'write', name, { size: filePart.body.length, contentType: fields.contentType });
       sendJson(res, 200, metadataOf(store.put(bucket, name, filePart.body, fields)), cors);
       return;
     }
@@ -156,6 +162,8 @@ export function createStorageService(opts: StorageOptions): StorageService {
       }
       const headerType = req.headers['x-goog-upload-header-content-type'];
       const fields = fieldsFromMetadata(parseJson(await readBody(req, METADATA_LIMIT)), typeof headerType === 'string' ? headerType : undefined);
+      // The size announced here is the size finalize insists on, so it is what the policy sees.
+      requireAccess(req, 'write', name, { size: total, contentType: fields.contentType });
       forgetIdleUploads();
       const id = randomBytes(24).toString('base64url');
       uploads.set(id, { bucket, name, fields, total, chunks: [], received: 0, lastUsed: Date.now() });
@@ -165,8 +173,9 @@ export function createStorageService(opts: StorageOptions): StorageService {
     }
     // A plain media upload: the body is the file.
     const bytes = await readBody(req, UPLOAD_LIMIT);
-    const contentType = req.headers['content-type'];
-    sendJson(res, 200, metadataOf(store.put(bucket, name, bytes, fieldsFromMetadata({}, contentType))), cors);
+    const fields = fieldsFromMetadata({}, req.headers['content-type']);
+    requireAccess(req, 'write', name, { size: bytes.length, contentType: fields.contentType });
+    sendJson(res, 200, metadataOf(store.put(bucket, name, bytes, fields)), cors);
   }
 
   /** The unguessable upload id stands for the permission checked when the upload started. */
@@ -273,7 +282,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
       return sendJson(res, 200, metadataOf(object), cors);
     }
     if (method === 'DELETE') {
-      requireAccess(req, 'write', name);
+      requireAccess(req, 'delete', name);
       const object = store.get(bucket, name);
       if (!object) throw notFound(name);
       store.delete(object);

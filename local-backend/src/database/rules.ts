@@ -1,0 +1,295 @@
+import projectRulesFile from '../../../database.rules.json' with { type: 'json' };
+import type { Identity } from '../identity';
+import { isPrefix, type Path } from './path';
+import type { QuerySpec } from './query';
+import { evaluate, parseExpression, RuleEvaluationError, RuleSyntaxError, type Expression, type RuleObject } from './ruleExpression';
+import { getAt, isTree, type Tree, type Value } from './value';
+
+/**
+ * A rules file (database.rules.json) compiled for the local backend, which enforces the very rules that
+ * hosted Firebase is given: .read and .write cascade (a grant at a node covers everything below it),
+ * and when no rule at or above a write grants it, the changed children are checked one by one against
+ * the rules below; every .validate on the new data must pass, at the written nodes, below and above them.
+ */
+export interface RuleNode {
+  read?: Expression;
+  write?: Expression;
+  validate?: Expression;
+  children: Map<string, RuleNode>;
+  /** The "$name" child, which matches every other key and captures it. */
+  wildcard?: { name: string; node: RuleNode };
+}
+
+const GLOBALS = ['auth', 'root', 'data', 'newData', 'now', 'query'];
+
+function compileNode(raw: unknown, where: string, captures: string[]): RuleNode {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new RuleSyntaxError(`The rules at ${where} are not an object.`);
+  const node: RuleNode = { children: new Map() };
+  const variables = new Set([...GLOBALS, ...captures]);
+  const expression = (value: unknown, name: string): Expression => {
+    if (typeof value === 'boolean') return parseExpression(String(value), variables);
+    if (typeof value !== 'string') throw new RuleSyntaxError(`${name} at ${where} is neither a string nor a boolean.`);
+    return parseExpression(value, variables);
+  };
+  for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+    if (key === '.read') node.read = expression(value, key);
+    else if (key === '.write') node.write = expression(value, key);
+    else if (key === '.validate') node.validate = expression(value, key);
+    else if (key === '.indexOn') continue; // every child can be queried here; the index only matters to hosted Firebase
+    else if (key.startsWith('.')) throw new RuleSyntaxError(`Unknown rule ${key} at ${where}.`);
+    else if (key.startsWith('$')) {
+      if (node.wildcard) throw new RuleSyntaxError(`Two $ children at ${where}.`);
+      node.wildcard = { name: key, node: compileNode(value, `${where}/${key}`, [...captures, key]) };
+    } else node.children.set(key, compileNode(value, `${where}/${key}`, captures));
+  }
+  return node;
+}
+
+export function compileRules(file: unknown): RuleNode {
+  if (typeof file !== 'object' || file === null || !('rules' in file)) throw new RuleSyntaxError('A rules file holds one key, "rules".');
+  return compileNode((file as { rules: unknown }).rules, '', []);
+}
+
+/** The rules that hosted Firebase is given (database.rules.json), compiled. */
+export function projectRules(): RuleSet {
+  return new RuleSet(compileRules(projectRulesFile));
+}
+
+/**
+ * For tests of the protocol and of generic operations on made-up paths: any signed-in user reads and
+ * writes anywhere, and anyone may add an error report. Never what a running backend uses.
+ */
+export function openRules(): RuleSet {
+  return new RuleSet(
+    compileRules({
+      rules: {
+        '.read': 'auth != null',
+        '.write': 'auth != null',
+        Exceptions: { $report: { '.write': '!data.exists() && newData.exists()', '.validate': "newData.hasChildren(['Exception', 'Timestamp'])" } },
+      },
+    }),
+  );
+}
+
+/** A read-only view of one path of a tree, with the snapshot methods rules may call. */
+class Snapshot implements RuleObject {
+  constructor(
+    private readonly tree: TreeView,
+    private readonly path: Path,
+  ) {}
+
+  private value(): Value {
+    return this.tree.at(this.path);
+  }
+
+  private childPath(arg: unknown): Path {
+    if (typeof arg !== 'string' || arg === '') throw new RuleEvaluationError('child() needs a path.');
+    const keys = arg.split('/').filter((key) => key !== '');
+    if (keys.some((key) => /[.#$[\]]/.test(key))) throw new RuleEvaluationError(`Invalid path ${arg}.`);
+    return [...this.path, ...keys];
+  }
+
+  callMethod(name: string, args: unknown[]): unknown {
+    const value = this.value();
+    switch (name) {
+      case 'val':
+        return value;
+      case 'exists':
+        return value !== null;
+      case 'child':
+        return new Snapshot(this.tree, this.childPath(args[0]));
+      case 'parent':
+        if (this.path.length === 0) throw new RuleEvaluationError('The root has no parent.');
+        return new Snapshot(this.tree, this.path.slice(0, -1));
+      case 'hasChild':
+        return this.tree.at(this.childPath(args[0])) !== null;
+      case 'hasChildren': {
+        if (!isTree(value)) return false;
+        if (args.length === 0) return true;
+        if (!Array.isArray(args[0])) throw new RuleEvaluationError('hasChildren() takes a list of names.');
+        return args[0].every((child) => this.tree.at(this.childPath(child)) !== null);
+      }
+      case 'isNumber':
+        return typeof value === 'number';
+      case 'isString':
+        return typeof value === 'string';
+      case 'isBoolean':
+        return typeof value === 'boolean';
+      case 'getPriority':
+        return null;
+      default:
+        throw new RuleEvaluationError(`Snapshots have no method ${name}().`);
+    }
+  }
+}
+
+interface TreeView {
+  at(path: Path): Value;
+}
+
+/** The tree as it was before the request. */
+function storedTree(root: Value): TreeView {
+  return { at: (path) => getAt(root, path) };
+}
+
+/** The tree as it would be after the writes, built only where the rules look. */
+function treeAfter(root: Value, writes: readonly (readonly [Path, Value])[]): TreeView {
+  const cache = new Map<string, Value>();
+  return {
+    at(path) {
+      const key = path.join('/');
+      if (cache.has(key)) return cache.get(key)!;
+      let value = getAt(root, path);
+      for (const [at, written] of writes) {
+        if (isPrefix(at, path)) value = getAt(written, path.slice(at.length));
+        else if (isPrefix(path, at)) value = withValue(value, at.slice(path.length), written);
+      }
+      cache.set(key, value);
+      return value;
+    },
+  };
+}
+
+/** `node` with `value` stored at `path` below it, copying only the nodes on the way; emptied nodes vanish. */
+function withValue(node: Value, path: Path, value: Value): Value {
+  if (path.length === 0) return value;
+  const copy = Object.create(null) as Tree;
+  if (isTree(node)) Object.assign(copy, node);
+  const [key, ...rest] = path;
+  const child = withValue(copy[key] ?? null, rest, value);
+  if (child === null) delete copy[key];
+  else copy[key] = child;
+  for (const _ in copy) return copy;
+  return null;
+}
+
+function authVariable(identity: Identity): unknown {
+  if (identity.kind !== 'user') return null;
+  const claims = identity.claims;
+  const signInProvider = (claims.firebase as { sign_in_provider?: unknown } | undefined)?.sign_in_provider;
+  return { uid: identity.uid, provider: typeof signInProvider === 'string' ? signInProvider : 'custom', token: claims };
+}
+
+/** The query variable of .read rules: what the request's query orders by, its bounds and its limit. */
+function queryVariable(spec: QuerySpec): Record<string, unknown> {
+  const equal = spec.sp !== undefined && spec.sp === spec.ep && spec.sin !== false && spec.ein !== false && spec.sn === spec.en;
+  return {
+    orderByKey: spec.i === '.key',
+    orderByValue: spec.i === '.value',
+    orderByPriority: spec.i === undefined,
+    orderByChild: spec.i !== undefined && spec.i !== '.key' && spec.i !== '.value' ? spec.i : null,
+    startAt: spec.sp ?? null,
+    endAt: spec.ep ?? null,
+    equalTo: equal ? spec.sp : null,
+    limitToFirst: spec.l !== undefined && spec.vf !== 'r' ? spec.l : null,
+    limitToLast: spec.l !== undefined && spec.vf === 'r' ? spec.l : null,
+  };
+}
+
+function holds(expression: Expression | undefined, scope: Record<string, unknown>): boolean {
+  if (!expression) return false;
+  try {
+    return evaluate(expression, scope) === true;
+  } catch (error) {
+    if (error instanceof RuleEvaluationError) return false;
+    throw error;
+  }
+}
+
+/** The rule node for a key below `node`, and the captures it adds. */
+function ruleChild(node: RuleNode | undefined, key: string, captures: Record<string, string>): [RuleNode | undefined, Record<string, string>] {
+  if (!node) return [undefined, captures];
+  const named = node.children.get(key);
+  if (named) return [named, captures];
+  if (node.wildcard) return [node.wildcard.node, { ...captures, [node.wildcard.name]: key }];
+  return [undefined, captures];
+}
+
+export class RuleSet {
+  constructor(private readonly root: RuleNode) {}
+
+  canRead(identity: Identity, stored: Value, path: Path, spec: QuerySpec): boolean {
+    if (identity.kind === 'owner') return true;
+    const tree = storedTree(stored);
+    const base = { auth: authVariable(identity), now: Date.now(), query: queryVariable(spec), root: new Snapshot(tree, []) };
+    let node: RuleNode | undefined = this.root;
+    let captures: Record<string, string> = {};
+    for (let depth = 0; node; depth++) {
+      const at = path.slice(0, depth);
+      if (holds(node.read, { ...base, ...captures, data: new Snapshot(tree, at) })) return true;
+      if (depth === path.length) return false;
+      [node, captures] = ruleChild(node, path[depth], captures);
+    }
+    return false;
+  }
+
+  /** The first written path the rules refuse, or null when the whole set of writes may be stored together. */
+  refusedWrite(identity: Identity, stored: Value, writes: readonly (readonly [Path, Value])[]): Path | null {
+    if (identity.kind === 'owner') return null;
+    const before = storedTree(stored);
+    const after = treeAfter(stored, writes);
+    const base = { auth: authVariable(identity), now: Date.now(), query: null, root: new Snapshot(before, []) };
+    const scopeAt = (at: Path, captures: Record<string, string>) => ({ ...base, ...captures, data: new Snapshot(before, at), newData: new Snapshot(after, at) });
+
+    /** With nothing granting above `at`: every changed child must be granted by the rules below. */
+    const grantedBelow = (node: RuleNode | undefined, at: Path, captures: Record<string, string>): boolean => {
+      if (!node || (node.children.size === 0 && !node.wildcard)) return false;
+      const old = before.at(at);
+      const next = after.at(at);
+      const keys = new Set([...(isTree(old) ? Object.keys(old) : []), ...(isTree(next) ? Object.keys(next) : [])]);
+      let changed = 0;
+      for (const key of keys) {
+        const oldChild = isTree(old) ? (old[key] ?? null) : null;
+        const newChild = isTree(next) ? (next[key] ?? null) : null;
+        if (sameValue(oldChild, newChild)) continue;
+        changed++;
+        const [child, childCaptures] = ruleChild(node, key, captures);
+        if (!child) return false;
+        const childPath = [...at, key];
+        if (!holds(child.write, scopeAt(childPath, childCaptures)) && !grantedBelow(child, childPath, childCaptures)) return false;
+      }
+      return changed > 0;
+    };
+
+    /** Every .validate on the new data at and below `at` (deletions are not validated). */
+    const validBelow = (node: RuleNode | undefined, at: Path, captures: Record<string, string>): boolean => {
+      if (!node) return true;
+      const value = after.at(at);
+      if (value === null) return true;
+      if (node.validate && !holds(node.validate, scopeAt(at, captures))) return false;
+      if (!isTree(value)) return true;
+      for (const key of Object.keys(value)) {
+        const [child, childCaptures] = ruleChild(node, key, captures);
+        if (child && !validBelow(child, [...at, key], childCaptures)) return false;
+      }
+      return true;
+    };
+
+    for (const [path] of writes) {
+      let node: RuleNode | undefined = this.root;
+      let captures: Record<string, string> = {};
+      let granted = false;
+      for (let depth = 0; node; depth++) {
+        const at = path.slice(0, depth);
+        if (!granted && holds(node.write, scopeAt(at, captures))) granted = true;
+        if (depth < path.length && node.validate && after.at(at) !== null && !holds(node.validate, scopeAt(at, captures))) return path;
+        if (depth === path.length) {
+          if (!granted && !grantedBelow(node, path, captures)) return path;
+          if (!validBelow(node, path, captures)) return path;
+          break;
+        }
+        [node, captures] = ruleChild(node, path[depth], captures);
+      }
+      if (!node && !granted) return path;
+    }
+    return null;
+  }
+}
+
+function sameValue(a: Value, b: Value): boolean {
+  if (a === b) return true;
+  if (!isTree(a) || !isTree(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => key in b && sameValue(a[key], b[key]));
+}

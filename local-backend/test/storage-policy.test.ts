@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeIdToken } from '../src/identity';
+import { createStorageService } from '../src/storage';
+import { PICTURE_LIMIT } from '../src/storage/access';
+import { serve, temporaryFolder } from './auth-helpers';
+import { BUCKET, objectUrl } from './storage-helpers';
+
+// The policy of storage.rules, as the backend applies it to every request.
+
+const token = (uid: string) => ({ Authorization: `Firebase ${makeIdToken('demo-vantrel', uid, '+255712345678', 0)}` });
+const SHOP = token('shop-uid');
+const OTHER = token('other-uid');
+const OWNER = { Authorization: 'Bearer owner' };
+const NOBODY = {};
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+
+const folder = temporaryFolder('storage-policy-');
+let origin: string;
+let close: () => Promise<void>;
+
+beforeAll(async () => {
+  const service = createStorageService({ dataDir: folder.path, bucket: BUCKET, log: () => {} });
+  ({ origin, close } = await serve((req, res) => service.handle(req, res), () => service.close()));
+});
+afterAll(async () => {
+  await close();
+  folder.remove();
+});
+
+function upload(name: string, headers: Record<string, string>, contentType = 'image/jpeg', bytes: Buffer = JPEG): Promise<Response> {
+  return fetch(`${origin}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, { method: 'POST', headers: { ...headers, 'Content-Type': contentType }, body: new Uint8Array(bytes) });
+}
+
+function startResumable(name: string, headers: Record<string, string>, total: number): Promise<Response> {
+  return fetch(`${origin}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, {
+    method: 'POST',
+    headers: { ...headers, 'X-Goog-Upload-Protocol': 'resumable', 'X-Goog-Upload-Command': 'start', 'X-Goog-Upload-Header-Content-Length': String(total), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, contentType: 'image/jpeg' }),
+  });
+}
+
+const read = (name: string, headers: Record<string, string>, query = '') => fetch(objectUrl(origin, name, query), { headers });
+
+describe('storage policy', () => {
+  it.each([
+    ['a profile picture of one\'s own', 'profiles/shop-uid', SHOP, 'image/jpeg', 200],
+    ['an identity card of one\'s own', 'documents/nida/shop-uid', SHOP, 'image/jpeg', 200],
+    ['a picture to another uid\'s profile', 'profiles/other-uid', SHOP, 'image/jpeg', 403],
+    ['a picture to another uid\'s identity card', 'documents/nida/other-uid', SHOP, 'image/jpeg', 403],
+    ['a file that is not a picture', 'profiles/shop-uid', SHOP, 'text/html', 403],
+    ['a file of no type', 'profiles/shop-uid', SHOP, 'application/octet-stream', 403],
+    ['a picture anywhere else', 'uploads/shop-uid', SHOP, 'image/jpeg', 403],
+    ['a picture below one\'s own profile path', 'profiles/shop-uid/extra', SHOP, 'image/jpeg', 403],
+    ['a picture from nobody signed in', 'profiles/shop-uid', NOBODY, 'image/jpeg', 403],
+    ['anything from the owner', 'uploads/anything.txt', OWNER, 'text/plain', 200],
+  ])('upload: %s', async (_name, path, headers, contentType, status) => {
+    expect((await upload(path, headers, contentType)).status).toBe(status);
+  });
+
+  it('refuses a picture over the size limit when the upload starts, before any byte', async () => {
+    expect((await startResumable('profiles/shop-uid', SHOP, PICTURE_LIMIT + 1)).status).toBe(403);
+    expect((await startResumable('profiles/shop-uid', SHOP, PICTURE_LIMIT)).status).toBe(200);
+    expect((await upload('profiles/shop-uid', SHOP, 'image/jpeg', Buffer.alloc(PICTURE_LIMIT + 1))).status).toBe(403);
+  });
+
+  it.each([
+    ['another user reads a profile picture', 'profiles/shop-uid', OTHER, 200],
+    ['its owner reads an identity card', 'documents/nida/shop-uid', SHOP, 200],
+    ['another user reads an identity card', 'documents/nida/shop-uid', OTHER, 403],
+    ['nobody signed in reads a profile picture', 'profiles/shop-uid', NOBODY, 403],
+    ['a user reads a file outside the two folders', 'uploads/anything.txt', SHOP, 403],
+  ])('read: %s', async (_name, path, headers, status) => {
+    await upload('profiles/shop-uid', SHOP);
+    await upload('documents/nida/shop-uid', SHOP);
+    expect((await read(path, headers)).status).toBe(status);
+    expect((await read(path, headers, '?alt=media')).status).toBe(status);
+  });
+
+  it('lets no user delete a picture, even its own; the owner may', async () => {
+    await upload('profiles/shop-uid', SHOP);
+    expect((await fetch(objectUrl(origin, 'profiles/shop-uid'), { method: 'DELETE', headers: SHOP })).status).toBe(403);
+    expect((await fetch(objectUrl(origin, 'profiles/shop-uid'), { method: 'DELETE', headers: OWNER })).status).toBe(204);
+  });
+
+  it('serves an identity card to anyone holding its download token, as hosted Storage does', async () => {
+    const stored = (await (await upload('documents/nida/shop-uid', SHOP)).json()) as { downloadTokens: string };
+    expect((await read('documents/nida/shop-uid', NOBODY, `?alt=media&token=${stored.downloadTokens}`)).status).toBe(200);
+  });
+});
