@@ -150,6 +150,8 @@ const attacks: Row[] = [
   ['change one\'s own "User Type"', () => set(ref(business(), `Users/${uidOf('business')}/User Type`), 'Vantrel')],
   ['raise one\'s own "Total Commission"', () => set(ref(agent(), `Users/${uidOf('agent')}/Vantrel Details/Total Commission`), 999999)],
   ['overwrite one\'s own record in place (revoked shop re-approving itself)', () => set(ref(as('revoked'), `Users/${uidOf('revoked')}`), businessRecord())],
+  ['a revoked shop removing its record to register again, approved', () => remove(ref(as('revoked'), `Users/${uidOf('revoked')}`))],
+  ['a declined agent removing its record to register again', () => remove(ref(as('rejected'), `Users/${uidOf('rejected')}`))],
   ['"lastSeen" without a record, leaving a half record', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}/lastSeen`), '2026-01-01T00:00:00.000Z')],
   ['bulk read of "Users"', () => get(ref(business(), 'Users'))],
   ['"Users" by "Referral Code" as a range instead of one code', () => get(query(ref(business(), 'Users'), orderByChild('Referral Code'), startAt('A'), endAt('z')))],
@@ -232,7 +234,7 @@ const flows: Row[] = [
   }],
   ['a report before sign-in', () => push(ref(as(null), 'Exceptions'), report)],
   ['a report when signed in', () => push(ref(business(), 'Exceptions'), report)],
-  ['a user removes its own record', () => remove(ref(as('revoked'), `Users/${uidOf('revoked')}`))],
+
 ];
 
 describe('the rules let the app', () => {

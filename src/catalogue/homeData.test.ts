@@ -6,11 +6,16 @@ import { listedProducts, readReferralFigures } from './homeData';
 vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
 
 let backend: TestBackend;
+let uid: string;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  await backend.signIn('+255713700002');
+  uid = (await backend.signIn('+255713700002')).uid;
 });
+
+/** The rules let only an approved agent read the orders carrying its own code. */
+const beApprovedAgent = (code: string) =>
+  backend.admin('PUT', `Users/${uid}`, { 'User Type': 'Vantrel', 'Approval Status': 'Approved', 'Referral Code': code });
 
 afterAll(() => backend.close());
 
@@ -55,10 +60,12 @@ describe('an agent\'s referral figures', () => {
       o3: { 'Referred By': 'other00', total_cost: 500000 },
       o4: { 'Referred By': '', total_cost: 700000 },
     });
+    await beApprovedAgent('aJ7kP2x');
     expect(await readReferralFigures('aJ7kP2x')).toEqual({ count: 2, revenue: 250000 });
   });
 
   it('gives 0 and 0 without referred orders, and for an agent without a code', async () => {
+    await beApprovedAgent('nobody1');
     expect(await readReferralFigures('nobody1')).toEqual({ count: 0, revenue: 0 });
     expect(await readReferralFigures('')).toEqual({ count: 0, revenue: 0 });
   });

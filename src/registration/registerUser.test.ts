@@ -24,7 +24,7 @@ let uid: string;
 let profile: StoredFile;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ openRules: true });
 });
 
 afterAll(() => backend.close());
