@@ -1,5 +1,5 @@
 /// <reference types="node" />
-// Order placement under load: 50 SDK clients each place 20 orders as multi-path updates that push the
+// Order placement under load, under the project's security rules: 50 SDK clients each place 20 orders as multi-path updates that push the
 // order and decrement the stock of 5 shared products; prints throughput and placement latency and
 // checks that no stock decrement was lost; then times one update of many paths under one node, and the reads
 // the pages make (a user record, each query shape) over a filled database. Run: npx tsx bench/backend.ts
@@ -45,6 +45,16 @@ try {
   const { databasePort } = await backend.listen();
   const level1 = Object.fromEntries(PRODUCTS.map((key) => [key, { Name: key, Inventory: START_STOCK }]));
   await rest(databasePort, 'New Products/Level 1', { method: 'PUT', body: JSON.stringify(level1) });
+
+  // The rules take an order's "Referred By" from its shop's record.
+  const shops = Object.fromEntries(
+    Array.from({ length: CLIENTS }, (_, i) => [`bench-shop-${i}`, { 'User Type': 'Business', 'Approval Status': 'Approved', 'Referred By': i % 5 === 0 ? AGENT_CODE : '' }]),
+  );
+  await rest(databasePort, 'Users', { method: 'PUT', body: JSON.stringify(shops) });
+  const ownerApp = initializeApp({ projectId: PROJECT_ID }, 'bench-owner');
+  apps.push(ownerApp);
+  const office = getDatabase(ownerApp);
+  connectDatabaseEmulator(office, '127.0.0.1', databasePort, { mockUserToken: 'owner' });
 
   const clients: Database[] = [];
   for (let i = 0; i < CLIENTS; i++) {
@@ -105,7 +115,7 @@ try {
   // One wide update, as a back office filling a node would send: its cost should grow with its size only.
   const wide = Object.fromEntries(Array.from({ length: WIDE_UPDATE_PATHS }, (_, i) => [`Bench Wide/k${i}/n`, i]));
   const wideStarted = performance.now();
-  await update(ref(clients[0]), wide);
+  await update(ref(office), wide);
   console.log(`one update of ${WIDE_UPDATE_PATHS} paths under one node: ${(performance.now() - wideStarted).toFixed(0)} ms`);
   const wideCount = Object.keys(((await rest(databasePort, 'Bench Wide', {}, '?shallow=true')) as Record<string, unknown> | null) ?? {}).length;
   if (wideCount !== WIDE_UPDATE_PATHS) {
@@ -115,7 +125,7 @@ try {
 
   const deletions = Object.fromEntries(Object.keys(wide).map((path) => [path, null]));
   const deleteStarted = performance.now();
-  await update(ref(clients[0]), deletions);
+  await update(ref(office), deletions);
   console.log(`one update deleting those ${WIDE_UPDATE_PATHS} paths: ${(performance.now() - deleteStarted).toFixed(0)} ms`);
   if ((await rest(databasePort, 'Bench Wide', {})) !== null) {
     console.error('The deleted children of the wide update are still stored.');
@@ -135,7 +145,8 @@ try {
     Array.from({ length: READ_PRODUCTS }, (_, i) => [`bench-listed-${i}`, { Name: `Product ${i}`, Category: categories[i % 4], Subcategory: `Sub ${i % 40}`, Inventory: 10 }]),
   );
   await rest(databasePort, 'New Products/Level 1', { method: 'PATCH', body: JSON.stringify(products) });
-  const db = clients[0];
+  // As the back office, which passes the rules: these figures are the queries' own cost.
+  const db = office;
   // Each read asks for another record or code, so no answer can come from what the client already holds.
   const shapes: [string, (i: number) => Query][] = [
     ['get of a user record', (i) => ref(db, `Users/bench-user-${i * 17}`)],
