@@ -46,7 +46,7 @@ afterAll(async () => {
 });
 
 describe('durability', () => {
-  it('keeps every acknowledged write through a SIGKILL in the middle of writing', async () => {
+  it('keeps every acknowledged write through a SIGKILL in the middle of 1000 acknowledged writes', async () => {
     const first = await startProcess();
     const app = initializeApp({ projectId: PROJECT_ID }, 'durability');
     const db = getDatabase(app);
@@ -70,7 +70,7 @@ describe('durability', () => {
       }
     };
     const writers = Array.from({ length: 5 }, writer);
-    while (acknowledged.length < 200) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (acknowledged.length < 1000) await new Promise((resolve) => setTimeout(resolve, 5));
     await killed(first.child);
     stop = true;
     const ackedAtKill = [...acknowledged];
@@ -91,6 +91,10 @@ describe('durability', () => {
     }
     expect(stored.counter).toBeGreaterThanOrEqual(incrementsAtKill);
     expect(stored.counter).toBeLessThanOrEqual(issued);
+    const storedPairs = Array.from({ length: issued }, (_, i) => i).filter((i) => stored[`w${i}`] !== undefined).length;
+    process.stdout.write(
+      `crash: SIGKILL after ${ackedAtKill.length} acknowledged write pairs with ${issued - ackedAtKill.length} in flight; after the restart all ${ackedAtKill.length} are there, ${storedPairs - ackedAtKill.length} unacknowledged ones too\n`,
+    );
     await killed(second.child);
   });
 });
