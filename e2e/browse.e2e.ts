@@ -74,6 +74,11 @@ test('a three-level path from a chip to a product list, the side panel switching
   await page.getByRole('button', { name: 'More' }).click();
   const panel = page.getByRole('navigation', { name: 'Soft Drinks' });
   await expect(panel.getByRole('listitem')).toHaveText(['Sodas', 'Juices']);
+  // Back closes the panel first, leaving the list.
+  await page.goBack();
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Sodas' })).toBeVisible();
+  await page.getByRole('button', { name: 'More' }).click();
   await panel.getByRole('button', { name: 'Juices' }).click();
   await expect(panel).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Juices' })).toBeVisible();

@@ -19,6 +19,12 @@ for (const [who, record, rows] of [
     await screenshot(page, `drawer-${who}`);
     await menu(page).getByRole('button', { name: 'Close menu' }).click();
     await expect(menu(page)).toHaveCount(0);
+    // Back closes an open drawer and stays on the home page.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(menu(page)).toBeVisible();
+    await page.goBack();
+    await expect(menu(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   });
 }
 

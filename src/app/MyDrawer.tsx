@@ -104,10 +104,12 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
 
 /**
  * The home page's side menu. It is part of the home page, so the gate's offline page replaces both;
- * a tap beside it, the close icon or Escape closes it.
+ * a tap beside it, the close icon, Escape or the back button closes it.
  */
 export function MyDrawer({ onClose }: { onClose: () => void }) {
   const panel = useRef<HTMLElement>(null);
+  // The back button closes the drawer before it leaves the home page.
+  useEffect(() => appNavigator.openPanel(onClose), [onClose]);
   useEffect(() => {
     panel.current?.focus();
     const onKey = (event: KeyboardEvent) => {

@@ -87,6 +87,27 @@ describe('Navigator', () => {
     expect(navigator.dialogs).toHaveLength(0);
   });
 
+  it('back closes a side panel before popping its page, and a panel closed by itself gives its entry back', async () => {
+    navigator.push('second');
+    const closed: string[] = [];
+    navigator.openPanel(() => closed.push('drawer'));
+    expect(history.state?.vantrelIndex).toBe(2);
+    let popped = nextPopState();
+    history.back();
+    await popped;
+    expect(closed).toEqual(['drawer']);
+    expect(names(navigator)).toEqual(['first', 'second']);
+
+    const closeItself = navigator.openPanel(() => closed.push('again'));
+    popped = nextPopState();
+    closeItself();
+    await popped;
+    expect(history.state?.vantrelIndex).toBe(1);
+    expect(closed).toEqual(['drawer']);
+    expect(navigator.back()).toBe(true);
+    expect(names(navigator)).toEqual(['first']);
+  });
+
   it('clearTo closes the open dialogs', async () => {
     const dialog = navigator.openDialog<boolean>(() => 'question', false);
     navigator.clearTo('home');

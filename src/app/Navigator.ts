@@ -35,12 +35,15 @@ function indexOf(state: unknown): number {
 
 /**
  * The stack of pages with the open dialogs above them. The browser history holds one entry per page
- * above the first and one per open dialog, so the browser's back (and the Android back button, which
- * calls `back`) closes a dismissible dialog or pops a page, and leaving the first page leaves the app.
+ * above the first and one per open side panel or dialog, so the browser's back (and the Android back
+ * button, which calls `back`) closes a dismissible dialog, then a side panel, or pops a page, and
+ * leaving the first page leaves the app.
  */
 export class Navigator extends Observable {
   pages: readonly PageEntry[] = [];
   dialogs: readonly DialogEntry[] = [];
+  /** Side panels open over the top page (the drawer): back closes the last one before a page is popped. */
+  private panels: readonly { id: number; close: () => void }[] = [];
   private nextId = 1;
   private routes: Routes | undefined;
   /** Our position in the browser history, as last seen. */
@@ -82,6 +85,9 @@ export class Navigator extends Observable {
     const open = this.dialogs;
     this.dialogs = [];
     for (const dialog of open) dialog.close();
+    const panels = this.panels;
+    this.panels = [];
+    for (const panel of panels) panel.close();
     this.pages = [this.entry(element)];
     this.changed();
   }
@@ -123,6 +129,13 @@ export class Navigator extends Observable {
       if (dialog.dismissible) dialog.close(undefined);
       return true;
     }
+    const panel = this.panels[this.panels.length - 1];
+    if (panel) {
+      this.panels = this.panels.slice(0, -1);
+      this.changed();
+      panel.close();
+      return true;
+    }
     if (this.pages.length <= 1) return false;
     this.pop();
     return true;
@@ -151,6 +164,21 @@ export class Navigator extends Observable {
     return this.routes;
   }
 
+  /**
+   * Notes a side panel open over the top page; back then calls `close` instead of popping the page.
+   * Returns what the panel calls when it closes by itself (the close icon, a tap beside it, unmounting).
+   */
+  openPanel(close: () => void): () => void {
+    const id = this.nextId++;
+    this.panels = [...this.panels, { id, close }];
+    this.changed();
+    return () => {
+      if (!this.panels.some((panel) => panel.id === id)) return;
+      this.panels = this.panels.filter((panel) => panel.id !== id);
+      this.changed();
+    };
+  }
+
   private entry(element: ReactNode): PageEntry {
     return { id: this.nextId++, element };
   }
@@ -161,7 +189,7 @@ export class Navigator extends Observable {
   }
 
   private get wantedIndex(): number {
-    return Math.max(0, this.pages.length - 1) + this.dialogs.length;
+    return Math.max(0, this.pages.length - 1) + this.panels.length + this.dialogs.length;
   }
 
   /** Brings the browser history to one entry per page above the first and per dialog. */

@@ -5,6 +5,7 @@ import type { Category } from './catalogueRecords';
 
 /** The product list's side panel: every subcategory of the parent, to switch the list to. */
 export function SubcategoryDrawer({ parent, onSelect, onClose }: { parent: Category; onSelect: (name: string) => void; onClose: () => void }) {
+  useEffect(() => appNavigator.openPanel(onClose), [onClose]);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && appNavigator.dialogs.length === 0) onClose();
