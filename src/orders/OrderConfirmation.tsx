@@ -35,14 +35,14 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
   const shipping = cart.calculateShipping(orderWeight(cases.values(), pieces.values()), LocationService.calculateDistance(latitude, longitude));
   if (shipping === undefined) throw new Error('The shipping could not be priced');
 
-  async function place() {
+  async function place(key: string, shippingCost: number) {
     // A second tap while the order is on its way does nothing.
     if (placing.current) return;
     placing.current = true;
     const progress = progressDialog();
     progress.show();
     const uid = currentUid();
-    const placed = uid !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shipping as number, orderKey as string));
+    const placed = uid !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shippingCost, key));
     progress.hide();
     placing.current = false;
     setFailed(!placed);
@@ -69,7 +69,7 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
         <button type="button" className="text-button" onClick={close}>
           {pick(langClass, shellTexts.no)}
         </button>
-        <button type="button" className="text-button" onClick={() => void place()}>
+        <button type="button" className="text-button" onClick={() => void place(orderKey, shipping)}>
           {pick(langClass, shellTexts.yes)}
         </button>
       </div>
