@@ -288,3 +288,32 @@ test('the cart speaks Swahili, amounts and all', async ({ page, backend }) => {
   await block(page, 'Katoni 1 kwenye kapu').getByRole('button', { name: 'Fewer' }).click();
   await expect(page.getByText('Tafadhali, ongeza bidhaa kwenye kapu')).toBeVisible();
 });
+
+test('an order the database refuses is said so in the confirmation, and "Yes" tries the same order again', async ({ page, backend }) => {
+  const phone = '716100006';
+  const uid = backend.uidFor(`+255${phone}`);
+  const cola = await addProduct(backend, { inventory: 20, pricePerPiece: 0, wholesalePrice: 50000, pricePerCase: 50000, perCase: 10 });
+  await signInWith(page, backend, phone, shopRecord({ 'Business Details': { 'Business Name': 'Zebra Duka', 'Business Type': 'Retail', Addresses: [NEAR] } }), {
+    favourites: [],
+  });
+  await openProduct(page, cola.title);
+  await buy(page, cola.title, 'Buy cases', 2);
+  await openCart(page);
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await page.getByRole('button', { name: /Dar es Salaam/ }).click();
+  const confirmation = page.getByRole('dialog');
+  await expect(confirmation.getByRole('heading', { name: 'Place Order?' })).toBeVisible();
+
+  // Someone else took stock meanwhile: the order would take it below 0.
+  await admin(backend, 'stock', cola.key, '15');
+  await confirmation.getByRole('button', { name: 'Yes' }).click();
+  await expect(confirmation.getByRole('alert')).toHaveText('Something went wrong. Please try again later.');
+  expect(await ordersOf(backend, uid)).toHaveLength(0);
+  expect(await backend.get(`New Products/Level 1/${cola.key}/Inventory`)).toBe(15);
+
+  await admin(backend, 'stock', cola.key, '30');
+  await confirmation.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('heading', { name: 'Thanks!' })).toBeVisible();
+  expect(await ordersOf(backend, uid)).toHaveLength(1);
+  expect(await backend.get(`New Products/Level 1/${cola.key}/Inventory`)).toBe(10);
+});

@@ -167,7 +167,7 @@ describe('placing an order', () => {
   const stock = (key: string) => backend.admin('GET', `New Products/Level 1/${key}/Inventory`);
 
   beforeAll(async () => {
-    backend = await startTestBackend({ openRules: true });
+    backend = await startTestBackend();
     uid = (await backend.signIn('+255714000001')).uid;
     // The shop as registered: orders carry its own "Referred By".
     await backend.admin('PUT', `Users/${uid}`, { 'User Type': 'Business', 'Approval Status': 'Approved', 'Referred By': REFERRER });
@@ -224,14 +224,40 @@ describe('placing an order', () => {
     expect(await stock('shared')).toBe(50 - 3 - 12);
   });
 
-  it('writes a retried placement under the same key: one order', async () => {
+  it('writes a retried placement under the same key: one order, its stock taken once', async () => {
+    await backend.admin('PUT', 'New Products/Level 1/retry', { Inventory: 10 });
     const { provider } = cart();
     provider.addPiece('retry', 1, product());
     const orderKey = provider.newOrderKey() as string;
-    await provider.placeOrder(address, uid, REFERRER, 0, orderKey);
-    await provider.placeOrder(address, uid, REFERRER, 0, orderKey);
-    const mine = (await backend.admin('GET', 'New Orders')) as Record<string, { 'Piece Products'?: Record<string, unknown> }>;
-    expect(Object.values(mine).filter((order) => order['Piece Products']?.retry)).toHaveLength(1);
+    expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBe(true);
+    // The order exists already: the database refuses the whole repeat, its decrement included.
+    expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBeUndefined();
+    const stored = (await backend.admin('GET', 'New Orders')) as Record<string, { 'Piece Products'?: Record<string, unknown> }>;
+    expect(Object.values(stored).filter((order) => order['Piece Products']?.retry)).toHaveLength(1);
+    expect(await stock('retry')).toBe(9);
+  });
+
+  it('refuses the whole placement when one line takes more than the stock: the other lines keep their stock', async () => {
+    await backend.admin('PUT', 'New Products/Level 1/plenty', { Inventory: 100 });
+    await backend.admin('PUT', 'New Products/Level 1/scarce', { Inventory: 2 });
+    const { provider, reported } = cart();
+    provider.addPiece('plenty', 5, product());
+    provider.addPiece('scarce', 3, product());
+    const orderKey = provider.newOrderKey() as string;
+    expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBeUndefined();
+    expect(reported).toHaveLength(1);
+    expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
+    expect([await stock('plenty'), await stock('scarce')]).toEqual([100, 2]);
+  });
+
+  it("refuses an order in another shop's name, taking no stock", async () => {
+    await backend.admin('PUT', 'New Products/Level 1/foreign', { Inventory: 30 });
+    const { provider } = cart();
+    provider.addPiece('foreign', 4, product());
+    const orderKey = provider.newOrderKey() as string;
+    expect(await provider.placeOrder(address, 'another-shop', REFERRER, 0, orderKey)).toBeUndefined();
+    expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
+    expect(await stock('foreign')).toBe(30);
   });
 
   it('stores neither the order nor any decrement when the backend refuses the placement', async () => {
