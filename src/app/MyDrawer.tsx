@@ -36,7 +36,7 @@ function LanguageDialog({ close }: { close: () => void }) {
     <>
       <h2 className="dialog-title">{drawerTexts.chooseLanguage.en}</h2>
       <div className="dialog-content drawer-current-language">{language.lang}</div>
-      <div className="dialog-actions">
+      <div className="dialog-actions drawer-language-actions">
         <button type="button" className="text-button" onClick={close}>
           {drawerTexts.cancel.en}
         </button>
