@@ -144,6 +144,7 @@ test('a shop registers in four steps, its referral code checked, and lands on th
 
 test('"Register" without a location shows the incomplete form; cancelling the picker, the cropper and the map leaves nothing picked', async ({
   page,
+  context,
   backend,
 }) => {
   await startRegistration(page, backend, '764700002', 'Business');
@@ -172,6 +173,12 @@ test('"Register" without a location shows the incomplete form; cancelling the pi
   await page.getByRole('button', { name: 'Location *' }).click();
   await expect(page.getByRole('button', { name: 'User Location' })).toBeVisible();
   await page.goBack();
+  await expect(checkBox(page, 'Location *')).toHaveAccessibleName('Unchecked');
+
+  // Without the location permission the picker closes at once.
+  await context.clearPermissions();
+  await page.getByRole('button', { name: 'Location *' }).click();
+  await expect(page.getByRole('heading', { name: 'Business Address' })).toBeVisible();
   await expect(checkBox(page, 'Location *')).toHaveAccessibleName('Unchecked');
 
   await page.getByRole('button', { name: 'Referral Details' }).click();
