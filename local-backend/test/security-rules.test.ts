@@ -152,6 +152,8 @@ const attacks: Row[] = [
   ['overwrite one\'s own record in place (revoked shop re-approving itself)', () => set(ref(as('revoked'), `Users/${uidOf('revoked')}`), businessRecord())],
   ['a revoked shop removing its record to register again, approved', () => remove(ref(as('revoked'), `Users/${uidOf('revoked')}`))],
   ['a declined agent removing its record to register again', () => remove(ref(as('rejected'), `Users/${uidOf('rejected')}`))],
+  ['a declined agent registering again over its record, as a shop', () => set(ref(as('rejected'), `Users/${uidOf('rejected')}`), businessRecord())],
+  ['an approved agent registering again over its record', () => set(ref(agent(), `Users/${uidOf('agent')}`), vantrelRecord())],
   ['"lastSeen" without a record, leaving a half record', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}/lastSeen`), '2026-01-01T00:00:00.000Z')],
   ['bulk read of "Users"', () => get(ref(business(), 'Users'))],
   ['"Users" by "Referral Code" as a range instead of one code', () => get(query(ref(business(), 'Users'), orderByChild('Referral Code'), startAt('A'), endAt('z')))],
@@ -219,6 +221,7 @@ const flows: Row[] = [
     await remove(ref(as('reapply'), `Users/${uidOf('reapply')}`));
     return set(ref(as('reapply'), `Users/${uidOf('reapply')}`), vantrelRecord());
   }],
+  ['a user asked to reapply registers again over its old record', () => set(ref(as('reapply'), `Users/${uidOf('reapply')}`), businessRecord())],
   ['a newcomer checks a referral code', () => get(query(ref(as(NEWCOMER), 'Users'), orderByChild('Referral Code'), equalTo(DEMO_REFERRAL_CODE)))],
   ['an agent lists the stores it referred', () => get(query(ref(agent(), 'Users'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))],
   ['an agent lists the orders it referred', () => get(query(ref(agent(), 'New Orders'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))],

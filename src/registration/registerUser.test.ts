@@ -24,7 +24,7 @@ let uid: string;
 let profile: StoredFile;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ openRules: true });
+  backend = await startTestBackend();
 });
 
 afterAll(() => backend.close());
@@ -76,7 +76,8 @@ const SHOP: BusinessForm = {
 
 describe('registerBusiness', () => {
   it('writes the whole record: fields never entered are missing, no type is "Others", the year and code as typed', async () => {
-    await backend.admin('PUT', `Users/${uid}`, { ...agent('OldCode', 'Rejected'), Documents: { NIDA: 'old' } });
+    // An agent asked to reapply (the rules let a user replace its record only then) registers as a shop.
+    await backend.admin('PUT', `Users/${uid}`, { ...agent('OldCode', 'Reapply'), Documents: { NIDA: 'old' } });
     expect(await registerBusiness(SHOP, profile, phone, deps())).toBe(true);
     expect(await stored(`Users/${uid}`)).toEqual({
       'Personal Details': {
