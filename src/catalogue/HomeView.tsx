@@ -5,12 +5,11 @@ import { LanguageService } from '../app/LanguageService';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
 import { CentredProgress, circularProgress } from '../ui/circularProgress';
-import { CategoryIcon } from '../ui/icons';
 import { useLoad } from '../ui/useLoad';
 import { BannerCarousel } from './BannerCarousel';
 import type { Category, HomePageModel } from './catalogueRecords';
 import { catalogueTexts } from './catalogueTexts';
-import { openSubcategories } from './catalogueRoutes';
+import { CategoryChips } from './CategoryChips';
 import { FavouriteRows } from './FavouriteRows';
 import { readFavourites, readHomePage, updateTimestamp } from './homeData';
 import { openCart } from './openCart';
@@ -20,30 +19,6 @@ import './catalogue.css';
 
 const MyDrawer = lazy(() => import('../app/MyDrawer').then((m) => ({ default: m.MyDrawer })));
 const SelectFavouriteCategory = lazy(() => import('./SelectFavouriteCategory').then((m) => ({ default: m.SelectFavouriteCategory })));
-
-/** The category chips' icons, by position; later categories get the plain category icon. */
-export const CATEGORY_ICONS = [
-  'assets/Images/accessories.png',
-  'assets/Images/babyproducts.png',
-  'assets/Images/beauty.png',
-  'assets/Images/food.png',
-  'assets/Images/tobacco.png',
-  'assets/Images/toiletries.png',
-  'assets/Images/electronics.png',
-];
-
-function CategoryChips({ categories }: { categories: Category[] }) {
-  return (
-    <div className="chip-strip">
-      {categories.map((category, index) => (
-        <button key={`${index}-${category.name}`} type="button" className="category-chip" onClick={() => void openSubcategories(category)}>
-          {index < CATEGORY_ICONS.length ? <img src={CATEGORY_ICONS[index]} alt="" /> : <CategoryIcon size={24} fill="#fea913" />}
-          <span>{category.name}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
 
 function HomeContent({ home, business, favourites }: { home: HomePageModel; business: boolean; favourites: Category[] }) {
   const { langClass } = useService(LanguageService);
