@@ -121,6 +121,8 @@ test('the cart prices pieces and cases against the minimum, and its buttons keep
   // Cases go up to the two whole cases the stock makes up, and no further.
   await cases.getByRole('button', { name: 'More' }).click();
   await expect(page.getByText(`Total cost : ${TSH('105,000.00')}`)).toBeVisible();
+  // The cards stay in place through the list's brief busy indicator: the tapped button keeps its focus.
+  await expect(block(page, '2 cases in the cart').getByRole('button', { name: 'More' })).toBeFocused();
   await block(page, '2 cases in the cart').getByRole('button', { name: 'More' }).click();
   await expect(page.getByRole('status')).toHaveText("Can't add nore products, inventory limit");
   await expect(block(page, '2 cases in the cart')).toBeVisible();

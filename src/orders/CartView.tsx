@@ -120,14 +120,17 @@ function CartList() {
   const cart = useService(CartProvider);
   const language = useService(LanguageService);
   const settled = useSettled(`${cart.version}/${language.version}`);
-  if (!settled) return <div className="cart-list centred-fill">{circularProgress()}</div>;
-  if (cart.lineProducts.size === 0) return <p className="cart-list cart-message">{pick(language.langClass, uiTexts.errorMessage)}</p>;
+  if (settled && cart.lineProducts.size === 0) return <p className="cart-message">{pick(language.langClass, uiTexts.errorMessage)}</p>;
+  // The cards stay mounted under the busy indicator, so a tapped button keeps its focus.
   return (
-    <div className="cart-list">
-      {cardKeys(cart).map((productKey) => {
-        const product = cart.lineProducts.get(productKey);
-        return product && <CartCard key={productKey} productKey={productKey} product={product} />;
-      })}
+    <div className="cart-list-area">
+      <div className={`cart-list${settled ? '' : ' settling'}`} aria-busy={!settled}>
+        {cardKeys(cart).map((productKey) => {
+          const product = cart.lineProducts.get(productKey);
+          return product && <CartCard key={productKey} productKey={productKey} product={product} />;
+        })}
+      </div>
+      {!settled && <div className="cart-list-busy">{circularProgress()}</div>}
     </div>
   );
 }
