@@ -57,7 +57,9 @@ export async function readReferralFigures(referralCode: string, database: Databa
   if (referralCode === '') return { count: 0, revenue: 0 };
   const orders = Object.values((await database.queryEqual(orderRef, 'Referred By', referralCode)) ?? {});
   const revenue = orders.reduce<number>((sum, order) => {
-    const total = Number((order as Record<string, unknown> | null)?.total_cost);
+    const stored = typeof order === 'object' && order !== null ? (order as Record<string, unknown>).total_cost : undefined;
+    // A number, or a text holding one; anything else counts nothing.
+    const total = typeof stored === 'number' || typeof stored === 'string' ? Number(stored) : NaN;
     return sum + (Number.isFinite(total) ? Math.round(total) : 0);
   }, 0);
   return { count: orders.length, revenue };
