@@ -102,10 +102,10 @@ export function parseIsoDateTime(value: string): Date {
   return new Date(Date.UTC(year, month - 1, day, hour, minute, second) + millis - offsetMinutes * 60_000);
 }
 
-/** A real number from a number or from a text holding one. */
+/** A real number from a number or from a text holding one ("1e999" overflows to no number at all). */
 function realNumber(value: unknown, key: string): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)) return Number(value);
+  if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value) && Number.isFinite(Number(value))) return Number(value);
   throw new RecordError(`"${key}" does not read as a number`);
 }
 

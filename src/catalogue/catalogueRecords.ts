@@ -30,11 +30,14 @@ function integer(map: JsonMap, key: string): number {
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+/** A text holding a finite number: "1e999" matches the form but overflows to Infinity. */
+const isDecimal = (form: string): boolean => DECIMAL.test(form) && Number.isFinite(Number(form));
+
 /** A price or amount: the stored value's text form read as a decimal number; absent fails. */
 function decimal(map: JsonMap, key: string): number {
   const value = map[key];
   const form = typeof value === 'number' || typeof value === 'string' ? String(value) : undefined;
-  if (form === undefined || !DECIMAL.test(form)) throw new RecordError(`"${key}" does not read as a decimal number`);
+  if (form === undefined || !isDecimal(form)) throw new RecordError(`"${key}" does not read as a decimal number`);
   return Number(form);
 }
 
@@ -42,7 +45,7 @@ function decimal(map: JsonMap, key: string): number {
 function weight(map: JsonMap, key: string): number {
   const value = map[key];
   if (typeof value !== 'string') throw new RecordError(`"${key}" is not text`);
-  return DECIMAL.test(value) ? Number(value) : 0;
+  return isDecimal(value) ? Number(value) : 0;
 }
 
 export class Category {

@@ -41,10 +41,14 @@ function integer(map: JsonMap, key: string): number {
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** Prices are read through their text form, so 1500, 1500.0 and "1500" all read as 1500. */
+/**
+ * Prices are read through their text form, so 1500, 1500.0 and "1500" all read as 1500. Only a number or a
+ * text has one: a list [1500] would otherwise pass as "1500", and "1e999" overflows to Infinity.
+ */
 function price(map: JsonMap, key: string): number {
-  const text = String(map[key]);
-  if (!DECIMAL.test(text)) throw new RecordError(`"${key}" does not read as a number`);
+  const value = map[key];
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+  if (!DECIMAL.test(text) || !Number.isFinite(Number(text))) throw new RecordError(`"${key}" does not read as a number`);
   return Number(text);
 }
 
