@@ -203,6 +203,8 @@ test('an agent registers on one form, every field checked at "Register", and wai
   await page.getByRole('textbox', { name: 'Enter your full name *' }).fill('Juma Kassim');
   await page.getByRole('combobox', { name: 'Gender *' }).selectOption('Others/Prefer not to say.');
   await page.getByRole('textbox', { name: 'Your email address *' }).fill('juma@example.com');
+  await page.getByLabel('Year of Birth *').fill(`${new Date().getFullYear() + 1}-01-01`);
+  await expect(page.getByText('Please select a date.')).toBeVisible();
   await page.getByLabel('Year of Birth *').fill('1990-03-05');
   await expect(page.getByText('5-3-1990')).toBeVisible();
   await uploadPicture(page, 'Upload your profile picture *', 'Profile Picture.');

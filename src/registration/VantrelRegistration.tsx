@@ -46,8 +46,8 @@ function DateField({ hint, value, problem, onChange }: { hint: string; value: Da
           value={value ? inputDate(value) : ''}
           onChange={(event) => {
             const [year, month, day] = event.target.value.split('-').map(Number);
-            // Leaving the picker without a date changes nothing.
-            if (year && month && day) onChange(new Date(year, month - 1, day));
+            // Leaving the picker without a date changes nothing; nor does a date typed outside 1900 to today.
+            if (year && month && day && event.target.validity.valid) onChange(new Date(year, month - 1, day));
           }}
         />
       </span>
