@@ -59,9 +59,11 @@ describe('an agent\'s referral figures', () => {
       o2: { 'Referred By': 'aJ7kP2x', total_cost: 99999.6 },
       o3: { 'Referred By': 'other00', total_cost: 500000 },
       o4: { 'Referred By': '', total_cost: 700000 },
+      o5: { 'Referred By': 'aJ7kP2x', total_cost: '1000' },
+      o6: { 'Referred By': 'aJ7kP2x', total_cost: { toString: 'not a number' } },
     });
     await beApprovedAgent('aJ7kP2x');
-    expect(await readReferralFigures('aJ7kP2x')).toEqual({ count: 2, revenue: 250000 });
+    expect(await readReferralFigures('aJ7kP2x')).toEqual({ count: 4, revenue: 251000 });
   });
 
   it('gives 0 and 0 without referred orders, and for an agent without a code', async () => {
