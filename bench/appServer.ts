@@ -89,7 +89,9 @@ export async function startApp(): Promise<BenchApp> {
     let file = files.get(path);
     const isPage = !file || path === '/index.html';
     if (isPage && !path.startsWith('/assets/')) {
-      const html = stored ? indexHtml.replace('<head>', `<head>${storageScript(stored)}`) : indexHtml;
+      // Only a page load finds the prepared state; the service worker's own copy of the page stays as built.
+      const navigation = request.headers['sec-fetch-mode'] === 'navigate';
+      const html = stored && navigation ? indexHtml.replace('<head>', `<head>${storageScript(stored)}`) : indexHtml;
       const body = Buffer.from(html);
       file = { body, type: TYPES['.html'], brotli: brotliCompressSync(body) };
     }
@@ -127,11 +129,39 @@ export async function startApp(): Promise<BenchApp> {
   };
 }
 
+/** Stores a picture in the backend's storage as the back office would and gives its download address. */
+export async function uploadPicture(app: BenchApp, path: string, bytes: Buffer, contentType: string): Promise<string> {
+  const bucket = 'demo-vantrel.appspot.com';
+  const base = `http://${app.ports.host}:${app.ports.storagePort}/v0/b/${bucket}/o`;
+  const boundary = 'vantrelbench';
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: path, contentType })}\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--`),
+  ]);
+  const response = await fetch(`${base}?name=${encodeURIComponent(path)}`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': `multipart/related; boundary=${boundary}` },
+    body,
+  });
+  if (!response.ok) throw new Error(`Upload of ${path}: ${response.status} ${await response.text()}`);
+  const { downloadTokens } = (await response.json()) as { downloadTokens: string };
+  return `${base}/${encodeURIComponent(path)}?alt=media&token=${downloadTokens.split(',')[0]}`;
+}
+
 /** The stored state of an install that has seen the introduction and chosen English. */
 export const RETURNING_INSTALL: Record<string, string> = { 'CapacitorStorage.seen': 'true', 'CapacitorStorage.Language': 'English' };
 
 /** A demo shop with an approved record and orders. */
 export const DEMO_SHOP = { digits: '711000003', fullNumber: '+255711000003' };
+
+/** The first categories of the home page chosen as the device's favourites, as the favourites page stores them. */
+export async function favouritesState(app: BenchApp, count: number): Promise<Record<string, string>> {
+  const stored = (await app.backend.get('Homepage/New Categories')) as Record<string, { Name: string; 'Category Image'?: string }>;
+  const categories = Object.values(stored).slice(0, count);
+  const chosen = categories.map((category) => ({ 'Catergory Image': category['Category Image'] ?? '', Name: category.Name }));
+  return { 'CapacitorStorage.favSet': 'true', 'CapacitorStorage.favCats': JSON.stringify(chosen) };
+}
 
 /**
  * Signs the demo shop in through the app and the backend's sent code, as a user would, and returns the

@@ -18,6 +18,9 @@ export function NetworkImage({ src, alt, className }: { src: string; alt: string
         <img
           src={src}
           alt={alt}
+          // A long list fetches only the pictures near the screen, and decodes them off the main thread.
+          loading="lazy"
+          decoding="async"
           style={status === 'loading' ? { opacity: 0 } : undefined}
           onLoad={() => setState({ src, status: 'loaded' })}
           onError={() => setState({ src, status: 'failed' })}

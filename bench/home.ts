@@ -1,0 +1,94 @@
+/// <reference types="node" />
+// A signed-in shop's start on a slow phone: the CPU slowed 4 times and the network at 1.6 Mbps with 150 ms
+// round trips (the browser's debugging protocol), against the production build served with brotli and a
+// local backend. Times, from the moment the gate opens the home page (the splash page leaves), until the
+// banners and until the first favourite row are on screen with their pictures. A new install (nothing cached)
+// and the next start of the same install (service worker and picture cache filled). Median of 3 runs.
+// Run: npm run bench:home   (aim: at most 2.0 s)
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { CHROMIUM, favouritesState, signedInState, startApp } from './appServer';
+
+const RUNS = 3;
+
+interface Marks {
+  gate?: number;
+  banners?: number;
+  row?: number;
+}
+
+// Runs in the page: notes when the splash page leaves, when the first banner's picture and when the first
+// favourite row's cards (pictures included) are drawn.
+const WATCH = `(() => {
+  const marks = (window.__homeMarks = {});
+  const drawn = (img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0;
+  const check = () => {
+    const now = performance.now();
+    if (marks.gate === undefined && document.querySelector('#root') && !document.querySelector('img[src$="screen.png"]') && document.querySelector('#root section')) marks.gate = now;
+    if (marks.gate !== undefined) {
+      const banner = document.querySelector('.carousel-banner img');
+      if (marks.banners === undefined && banner && drawn(banner)) marks.banners = now;
+      const row = document.querySelector('.favourite-row .product-row');
+      const pictures = row ? [...row.querySelectorAll('img')] : [];
+      if (marks.row === undefined && pictures.length > 0 && pictures.every(drawn)) marks.row = now;
+    }
+    if (marks.banners === undefined || marks.row === undefined) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function slowPhone(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function measure(page: Page, url: string): Promise<Required<Marks>> {
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => {
+      const marks = (window as unknown as { __homeMarks?: Marks }).__homeMarks;
+      return marks?.banners !== undefined && marks.row !== undefined ? marks : undefined;
+    },
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
+  return (await handle.jsonValue()) as Required<Marks>;
+}
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
+const app = await startApp();
+const browser = await chromium.launch({ executablePath: CHROMIUM });
+try {
+  const stored = { ...(await signedInState(app)), ...(await favouritesState(app, 2)) };
+  const results: Record<'new install' | 'next start', Required<Marks>[]> = { 'new install': [], 'next start': [] };
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+    await context.addInitScript({ content: WATCH });
+    const page = await context.newPage();
+    await slowPhone(context, page);
+    app.setStoredState(stored);
+    results['new install'].push(await measure(page, app.url));
+    // The same install starts again once its service worker has the shell.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    app.setStoredState(undefined);
+    await page.close();
+    const again = await context.newPage();
+    await slowPhone(context, again);
+    results['next start'].push(await measure(again, app.url));
+    await context.close();
+  }
+  console.log(`Home page of a signed-in shop on a slow phone (CPU x4, 1.6 Mbps, 150 ms), median of ${RUNS} (aim: at most 2.0 s)`);
+  console.log('from the gate opening the home page until:   banners   first favourite row');
+  for (const [name, runs] of Object.entries(results)) {
+    const banners = median(runs.map((m) => m.banners - m.gate)) / 1000;
+    const row = median(runs.map((m) => m.row - m.gate)) / 1000;
+    console.log(`  ${name.padEnd(40)} ${`${banners.toFixed(2)} s`.padStart(8)} ${`${row.toFixed(2)} s`.padStart(12)}`);
+  }
+} finally {
+  await browser.close();
+  await app.close();
+}
