@@ -133,42 +133,53 @@ try {
   }
 
   // The reads the pages make, one after another as a phone makes them, over a filled database.
-  const users = Object.fromEntries(
+  const users: Record<string, Record<string, string>> = Object.fromEntries(
     Array.from({ length: READ_USERS }, (_, i) => [
       `bench-user-${i}`,
       { 'User Type': i % 10 === 0 ? 'Vantrel' : 'Business', 'Referral Code': i % 10 === 0 ? `bch${String(i).padStart(4, '0')}` : '', 'Referred By': i % 7 === 0 ? AGENT_CODE : '' },
     ]),
   );
+  // The approved agent whose code the referred shops and orders carry: the one the rules let read them.
+  users['bench-agent'] = { 'User Type': 'Vantrel', 'Approval Status': 'Approved', 'Referral Code': AGENT_CODE, 'Referred By': '' };
   await rest(databasePort, 'Users', { method: 'PUT', body: JSON.stringify(users) });
   const categories = ['Food', 'Beauty', 'Electronics', 'Tobacco'];
   const products = Object.fromEntries(
     Array.from({ length: READ_PRODUCTS }, (_, i) => [`bench-listed-${i}`, { Name: `Product ${i}`, Category: categories[i % 4], Subcategory: `Sub ${i % 40}`, Inventory: 10 }]),
   );
   await rest(databasePort, 'New Products/Level 1', { method: 'PATCH', body: JSON.stringify(products) });
-  // As the back office, which passes the rules: these figures are the queries' own cost.
-  const db = office;
-  // Each read asks for another record or code, so no answer can come from what the client already holds.
-  const shapes: [string, (i: number) => Query][] = [
-    ['get of a user record', (i) => ref(db, `Users/bench-user-${i * 17}`)],
-    ['Users by "Referral Code", first 1', (i) => query(ref(db, 'Users'), orderByChild('Referral Code'), equalTo(`bch${String(i * 10).padStart(4, '0')}`), limitToFirst(1))],
-    ['Users by "Referred By"', () => query(ref(db, 'Users'), orderByChild('Referred By'), equalTo(AGENT_CODE))],
-    ['New Orders by "UID"', (i) => query(ref(db, 'New Orders'), orderByChild('UID'), equalTo(`bench-shop-${i % CLIENTS}`))],
-    ['New Orders by "Referred By"', () => query(ref(db, 'New Orders'), orderByChild('Referred By'), equalTo(AGENT_CODE))],
-    ['Level 1 by "Category", first 10', () => query(ref(db, 'New Products/Level 1'), orderByChild('Category'), equalTo('Food'), limitToFirst(10))],
-    ['Level 1 by "Subcategory"', (i) => query(ref(db, 'New Products/Level 1'), orderByChild('Subcategory'), equalTo(`Sub ${i % 40}`))],
+  const agentApp = initializeApp({ projectId: PROJECT_ID }, 'bench-agent');
+  apps.push(agentApp);
+  const agent = getDatabase(agentApp);
+  connectDatabaseEmulator(agent, '127.0.0.1', databasePort, { mockUserToken: { sub: 'bench-agent' } });
+  // Each read asks for another record or code, so no answer can come from what the client already holds. Each
+  // runs twice: as the back office, which passes the rules (the query's own cost), and as the phone the rules
+  // let read it (the shop for its own orders, the agent for its own record and referrals).
+  const shapes: [string, (db: Database, i: number) => Query, (i: number) => Database][] = [
+    ['get of a user record', (db, i) => ref(db, db === agent ? 'Users/bench-agent' : `Users/bench-user-${i * 17}`), () => agent],
+    ['Users by "Referral Code", first 1', (db, i) => query(ref(db, 'Users'), orderByChild('Referral Code'), equalTo(`bch${String(i * 10).padStart(4, '0')}`), limitToFirst(1)), (i) => clients[i % CLIENTS]],
+    ['Users by "Referred By"', (db) => query(ref(db, 'Users'), orderByChild('Referred By'), equalTo(AGENT_CODE)), () => agent],
+    ['New Orders by "UID"', (db, i) => query(ref(db, 'New Orders'), orderByChild('UID'), equalTo(`bench-shop-${i % CLIENTS}`)), (i) => clients[i % CLIENTS]],
+    ['New Orders by "Referred By"', (db) => query(ref(db, 'New Orders'), orderByChild('Referred By'), equalTo(AGENT_CODE)), () => agent],
+    ['Level 1 by "Category", first 10', (db) => query(ref(db, 'New Products/Level 1'), orderByChild('Category'), equalTo('Food'), limitToFirst(10)), (i) => clients[i % CLIENTS]],
+    ['Level 1 by "Subcategory"', (db, i) => query(ref(db, 'New Products/Level 1'), orderByChild('Subcategory'), equalTo(`Sub ${i % 40}`)), (i) => clients[i % CLIENTS]],
   ];
-  console.log(`reads over ${READ_USERS} users, ${total} orders and ${READ_PRODUCTS} products, ${READS_PER_SHAPE} each:`);
-  for (const [name, make] of shapes) {
+  const timed = async (read: (i: number) => Query) => {
     const times: number[] = [];
     let size = 0;
     for (let i = 0; i < READS_PER_SHAPE; i++) {
       const readStarted = performance.now();
-      const snapshot = await get(make(i));
+      const snapshot = await get(read(i));
       times.push(performance.now() - readStarted);
       size = snapshot.size;
     }
     times.sort((a, b) => a - b);
-    console.log(`  ${name.padEnd(36)} p50 ${percentile(times, 50).toFixed(1).padStart(6)} ms  p95 ${percentile(times, 95).toFixed(1).padStart(6)} ms  (${size} children)`);
+    return `p50 ${percentile(times, 50).toFixed(1).padStart(5)} ms  p95 ${percentile(times, 95).toFixed(1).padStart(5)} ms  (${String(size).padStart(3)} children)`;
+  };
+  console.log(`reads over ${READ_USERS} users, ${total} orders and ${READ_PRODUCTS} products, ${READS_PER_SHAPE} each:`);
+  console.log(`  ${''.padEnd(34)} ${'as the back office'.padEnd(40)} as the phone, rules checked`);
+  for (const [name, make, phone] of shapes) {
+    // The agent reads only its own record, so its record reads are of one path.
+    console.log(`  ${name.padEnd(34)} ${(await timed((i) => make(office, i))).padEnd(40)} ${await timed((i) => make(phone(i), i))}`);
   }
 } catch (error) {
   console.error(error);
