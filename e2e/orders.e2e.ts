@@ -310,6 +310,7 @@ test('an order the database refuses is said so in the confirmation, and "Yes" tr
   await admin(backend, 'stock', cola.key, '15');
   await confirmation.getByRole('button', { name: 'Yes' }).click();
   await expect(confirmation.getByRole('alert')).toHaveText('Something went wrong. Please try again later.');
+  await screenshot(page, 'order-refused');
   expect(await ordersOf(backend, uid)).toHaveLength(0);
   expect(await backend.get(`New Products/Level 1/${cola.key}/Inventory`)).toBe(15);
 
