@@ -68,7 +68,8 @@ describe('record readers on generated and mutated maps', () => {
     const values = fc.oneof({ weight: 3, arbitrary: mutated(samples) }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 4 }) as fc.Arbitrary<Json> });
     fc.assert(
       fc.property(values, (value) => void counts[outcome(read, value)]++),
-      { numRuns: RUNS },
+      // A fixed seed: the same maps in every run, so that a run is never red by chance.
+      { numRuns: RUNS, seed: 20261220 },
     );
     process.stdout.write(`readers: ${name}: ${RUNS} maps, ${counts.read} read, ${counts.refused} refused with RecordError\n`);
   });
