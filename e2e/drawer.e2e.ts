@@ -48,6 +48,27 @@ test('Invite Friends without a share sheet copies the invitation and says so', a
   expect(copied).toMatch(/^I'm on Vantrel!!! Join Vantrel and start making money today\.\nPlayStore:\nhttps:\/\/play\.google\.com\/\S+\n\nApp Store:\nhttps:\/\/apps\.apple\.com\/\S+$/);
 });
 
+test('Invite Friends hands the invitation in the current language to the share sheet', async ({ page, backend }) => {
+  // No test machine has a share sheet: this one records what it is given.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => {
+        (window as unknown as { shared: ShareData[] }).shared = [...((window as unknown as { shared?: ShareData[] }).shared ?? []), data];
+      },
+    });
+  });
+  await signInWith(page, backend, '768200008', shopRecord(), { language: 'Swahili', favourites: [] });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menu(page).getByRole('button', { name: 'Alika Marafiki' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared)).toEqual([
+    {
+      title: 'Alika Marafiki',
+      text: expect.stringMatching(/^Mimi nipo Vantrel!!! Jiunge Vantrel na uanze kujipatia mtonyo leo\.\nPlayStore:\nhttps:\/\/play\.google\.com\/\S+\n\nApp Store:\nhttps:\/\/apps\.apple\.com\/\S+$/),
+    },
+  ]);
+  await expect(page.getByRole('status').filter({ hasText: 'Mwaliko' })).toHaveCount(0);
+});
+
 test('Swahili turns every label at once, survives a restart, and English turns it back', async ({ page, backend }) => {
   await signInWith(page, backend, '768200005', shopRecord(), { favourites: ['Food'] });
   await page.getByRole('button', { name: 'Menu' }).click();
