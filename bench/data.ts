@@ -55,6 +55,21 @@ function report(name: string, counter: Counter, aimKb: number): void {
   for (const [kind, bytes] of [...counter.bytes].sort((a, b) => b[1] - a[1])) console.log(`  ${kb(bytes).padStart(10)}  ${kind}`);
 }
 
+/** The app's own pictures on screen: their width against the widest they are drawn (CSS pixels). */
+const drawnPictures = new Map<string, { natural: number; drawn: number }>();
+async function notePictures(page: Page): Promise<void> {
+  const seen = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('img'))
+      .filter((img) => img.complete && img.naturalWidth > 0 && new URL(img.src).pathname.startsWith('/assets/'))
+      .map((img) => ({ path: new URL(img.src).pathname, natural: img.naturalWidth, drawn: img.getBoundingClientRect().width })),
+  );
+  for (const { path, natural, drawn } of seen) {
+    if (drawn === 0) continue;
+    const known = drawnPictures.get(path);
+    drawnPictures.set(path, { natural, drawn: Math.max(drawn, known?.drawn ?? 0) });
+  }
+}
+
 interface Stored {
   'Product Title': string;
   Subcategory?: string;
@@ -73,15 +88,28 @@ try {
 
   // A new install: the introduction, the language, the number and its code.
   await page.goto(app.url);
+  await page.locator('.intro-picture').first().evaluate((img: HTMLImageElement) => img.decode());
+  await notePictures(page);
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('combobox', { name: 'Select Language' }).selectOption('English');
   await page.getByRole('button', { name: 'Next' }).click();
+  await notePictures(page);
   await signIn(page, app.backend, DEMO_SHOP.digits, DEMO_SHOP.fullNumber);
+  await page.getByRole('button', { name: 'Start Using Vantrel' }).waitFor();
+  await notePictures(page);
   // Two favourite categories, then the home page with their rows.
   const categories = Object.values((await app.backend.get('Homepage/New Categories')) as Record<string, { Name: string; Subcategories?: unknown }>);
   for (const category of categories.slice(0, 2)) await page.getByRole('button', { name: category.Name, exact: true }).click();
   await page.getByRole('button', { name: 'Start Using Vantrel' }).click();
   await page.locator('.favourite-row .product-card').first().waitFor();
+  await page.locator('.category-chip img').first().evaluate((img: HTMLImageElement) => img.decode());
+  await notePictures(page);
+  // The drawer with its icons, opened and closed as a user glances at it.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.drawer-layer img').first().evaluate((img: HTMLImageElement) => img.decode());
+  await notePictures(page);
+  await page.keyboard.press('Escape');
+  await page.locator('.drawer-layer').waitFor({ state: 'detached' });
 
   // One category down to a product list, one product of it, enough of it for an order.
   const products = Object.values((await app.backend.get('New Products/Level 1')) as Record<string, Stored>);
@@ -108,6 +136,7 @@ try {
   await page.locator('.page:not(.below)').getByRole('button', { name: /Dar es Salaam/ }).first().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await page.getByRole('heading', { name: 'Thanks!' }).waitFor();
+  await notePictures(page);
   // The service worker has the app shell once it is active: part of what the first session downloads.
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForLoadState('networkidle');
@@ -123,6 +152,11 @@ try {
 
   report('First session of a new install (start, sign in, home, one category, one product, cart, order)', first, 1536);
   report('Next start of the same install (to the home page)', next, 250);
+  console.log("The app's pictures as drawn on this 393 px wide screen (aim: 1x to 3x their drawn width):");
+  for (const [path, { natural, drawn }] of [...drawnPictures].sort()) {
+    const ratio = natural / drawn;
+    console.log(`  ${`${ratio.toFixed(1)}x`.padStart(6)}  ${natural} px drawn at ${drawn.toFixed(0)} px  ${path}${ratio > 3 || ratio < 1 ? '  OUTSIDE 1x-3x' : ''}`);
+  }
   await context.close();
 } finally {
   await browser.close();

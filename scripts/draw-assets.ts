@@ -23,6 +23,13 @@ function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
+/** The same square drawing rendered at another size. */
+function sized(drawing: string, size: number): string {
+  return drawing.replace(/ width="\d+" height="\d+"/, ` width="${size}" height="${size}"`);
+}
+
+const ICON_SIZE = 84;
+
 /** The mark: an orange roundel holding a white V whose right arm rises like a growth arrow. */
 function mark(x: number, y: number, size: number, inverse = false): string {
   const s = size / 100;
@@ -227,7 +234,8 @@ const outputs: Output[] = [
   { file: join(IMAGES, 'points.png'), drawing: points, width: 152, height: 152 },
   { file: join(IMAGES, 'referralcode.png'), drawing: referralCode, width: 152, height: 152 },
   { file: join(IMAGES, 'star.png'), drawing: bigStar, width: 320, height: 320 },
-  ...Object.entries(ICON_DRAWINGS).map(([name, drawing]) => ({ file: join(ICONS, `${name}.png`), drawing, width: 96, height: 96 })),
+  // Drawn at 28 px (app bars, drawer): 84 px is three times that, enough for the sharpest phone screens.
+  ...Object.entries(ICON_DRAWINGS).map(([name, drawing]) => ({ file: join(ICONS, `${name}.png`), drawing: sized(drawing, ICON_SIZE), width: ICON_SIZE, height: ICON_SIZE })),
   ...Object.entries(CHIP_DRAWINGS).map(([name, drawing]) => ({ file: join(IMAGES, `${name}.png`), drawing, width: 96, height: 96 })),
   { file: join(IMAGES, 'ordersref.png'), drawing: ordersRef, width: 160, height: 160 },
   { file: join(IMAGES, 'revenueref.png'), drawing: revenueRef, width: 160, height: 160 },
