@@ -230,8 +230,9 @@ describe('placing an order', () => {
     provider.addPiece('retry', 1, product());
     const orderKey = provider.newOrderKey() as string;
     expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBe(true);
-    // The order exists already: the database refuses the whole repeat, its decrement included.
-    expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBeUndefined();
+    // The order exists already: the database refuses the whole repeat, its decrement included, and the
+    // repeat counts as placed (the first answer may have been lost).
+    expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBe(true);
     const stored = (await backend.admin('GET', 'New Orders')) as Record<string, { 'Piece Products'?: Record<string, unknown> }>;
     expect(Object.values(stored).filter((order) => order['Piece Products']?.retry)).toHaveLength(1);
     expect(await stock('retry')).toBe(9);

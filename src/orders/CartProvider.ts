@@ -14,7 +14,7 @@ import {
 import type { OrderType } from './orderRecords';
 
 export interface CartDeps {
-  database: Pick<DatabaseOps, 'newPushKey' | 'updatePaths' | 'increment'>;
+  database: Pick<DatabaseOps, 'newPushKey' | 'updatePaths' | 'increment' | 'queryEqual'>;
   report: Reporter;
 }
 
@@ -260,8 +260,20 @@ export class CartProvider extends Observable {
       await this.deps.database.updatePaths(write);
       return true;
     } catch (error) {
+      // The write may have been stored before its answer was lost (the backend went down): the database
+      // sends it again on reconnecting and refuses the repeat, since the order exists. That order is placed.
+      if (await this.isStored(orderKey, uid)) return true;
       void this.deps.report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
       return undefined;
+    }
+  }
+
+  private async isStored(orderKey: string, uid: string): Promise<boolean> {
+    try {
+      const orders = await this.deps.database.queryEqual(orderRef, 'UID', uid);
+      return orders !== undefined && Object.hasOwn(orders, orderKey);
+    } catch {
+      return false;
     }
   }
 }
