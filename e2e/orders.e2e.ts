@@ -158,6 +158,12 @@ test('pieces go up to the stock itself; deleting one block of a card leaves the 
   await block(page, '10 bottle in cart').getByRole('button', { name: 'More' }).click();
   await expect(page.getByRole('status')).toHaveText("Can't add nore products, inventory limit");
 
+  // The card opens its product's view, which shows what the cart holds of it.
+  await card(page, cola.title).getByRole('button', { name: cola.title }).click();
+  await expect(page.getByRole('heading', { name: cola.title, level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+
   await block(page, '10 bottle in cart').getByRole('button', { name: 'Delete pieces' }).click();
   await expect(block(page, '1 cases in the cart')).toBeVisible();
   await expect(block(page, /bottle in cart/)).toHaveCount(0);
