@@ -1,6 +1,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, get, getDatabase, increment, push, ref, update, type Database } from 'firebase/database';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -108,5 +109,57 @@ describe('concurrent orders on shared stock', () => {
     process.stdout.write(
       `concurrency: ${placed.length} orders from ${CLIENTS} shops in ${seconds.toFixed(2)} s: ${accepted.length} stored, ${placed.length - accepted.length} refused for stock; ${figures.join(', ')}\n`,
     );
+  });
+});
+
+describe('the backend stopped while a shop confirms an order', () => {
+  it.each([
+    ['before the order reaches it', 0],
+    ['while the order is on its way', 1],
+    ['a few turns after the order was sent', 5],
+  ])('%s: after the restart exactly one order, and the placement settles', async (_name, ticks) => {
+    const folder = mkdtempSync(join(tmpdir(), 'vantrel-fault-'));
+    const first = createBackend({ dataDir: folder, authPort: 0, databasePort: 0, storagePort: 0, seed: false, log: () => {} });
+    const ports = await first.listen();
+    const put = (path: string, value: unknown) =>
+      fetch(`http://127.0.0.1:${ports.databasePort}/${path.split('/').map(encodeURIComponent).join('/')}.json`, { method: 'PUT', headers: { Authorization: 'Bearer owner' }, body: JSON.stringify(value) });
+    await put('New Products/Level 1/p1', { Inventory: 10 });
+    const app = initializeApp({ projectId: 'demo-vantrel', apiKey: 'fake-key' }, `fault-${ticks}`);
+    const db = getDatabase(app);
+    connectDatabaseEmulator(db, '127.0.0.1', ports.databasePort, { mockUserToken: { sub: 'fault-shop' } });
+    await get(ref(db, 'New Products/Level 1/p1'));
+
+    const key = push(ref(db, 'New Orders')).key!;
+    const order = { 'Delivery Status': 'Placed', UID: 'fault-shop', 'Referred By': '', timestamp: new Date().toISOString(), total_cost: 1000 };
+    const placing = update(ref(db), { [`New Orders/${key}`]: order, 'New Products/Level 1/p1/Inventory': increment(-3) }).then(
+      () => 'stored',
+      (error: Error) => `refused: ${error.message}`,
+    );
+    for (let i = 0; i < ticks; i++) await new Promise((resolve) => setImmediate(resolve));
+    await first.close();
+    const second = createBackend({ dataDir: folder, ...ports, seed: false, log: () => {} });
+    await second.listen();
+    // A new connection: fetch would reuse one the stopped backend closed.
+    const read = (path: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const agent = new Agent({ keepAlive: false });
+        httpGet(`http://127.0.0.1:${ports.databasePort}/${path}.json`, { agent, headers: { Authorization: 'Bearer owner' } }, (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          res.on('end', () => resolve(JSON.parse(body)));
+        }).on('error', reject);
+      });
+    try {
+      const outcome = await placing;
+      const orders = (await read('New%20Orders')) as Record<string, unknown> | null;
+      const stock = await read('New%20Products/Level%201/p1/Inventory');
+      expect(Object.keys(orders ?? {})).toEqual([key]);
+      expect(stock).toBe(7);
+      process.stdout.write(`fault (${_name}): one order stored, stock 10 → ${String(stock)}, the shop was told: ${outcome}\n`);
+    } finally {
+      await deleteApp(app);
+      await second.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
