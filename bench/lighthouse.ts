@@ -9,7 +9,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, watch } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { CHROMIUM, RETURNING_INSTALL, signedInState, startApp } from './appServer';
+import { CHROMIUM, favouritesState, RETURNING_INSTALL, signedInState, startApp } from './appServer';
 
 const RUNS = 3;
 
@@ -74,7 +74,8 @@ try {
     { name: "Signed-in shop's home page", pauseAfterLoadMs: 4500 },
   ].filter((start) => wanted(start.name));
   const home = starts.find((start) => start.name.startsWith('Signed-in'));
-  if (home) home.stored = await signedInState(app);
+  // Signed in, with two favourite categories chosen on this device, so the start ends on the home page.
+  if (home) home.stored = { ...(await signedInState(app)), ...(await favouritesState(app, 2)) };
   const rows: [string, Figures][] = [];
   for (const start of starts) {
     const runs: Figures[] = [];
