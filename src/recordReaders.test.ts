@@ -376,7 +376,7 @@ describe('record readers against generated and mutated maps', () => {
   }, 120_000);
 });
 
-describe('values the generated cases first caught', () => {
+describe('stored values the readers once got wrong', () => {
   const pieceLine = { piece: 'bottle', pricePerPiece: 1500, units: 3, weight: 0.5 };
   const level2 = { 'Product Commission': 10, 'Price Per Case': 30000, 'Pieces Per Case': 12, Weight: '0.5', 'Case Weight': '6' };
   const vantrel = { Address: { Geolocation: { latitude: -6.8, longitude: 39.28 } }, 'Total Commission': 0 };
@@ -388,6 +388,13 @@ describe('values the generated cases first caught', () => {
     ['a commission text past the largest number', () => VantrelDetails.fromJson({ ...vantrel, 'Total Commission': '1e999' })],
   ])('refuses %s', (_, read) => {
     expect(read).toThrow(RecordError);
+  });
+
+  it.each([
+    ['0050-01-01T00:00:00Z', 50],
+    ['0099-06-15T12:00:00.000', 99],
+  ])('reads the year of %s as written (%d), not as 19xx', (timestamp, year) => {
+    expect(Order.fromJson({ timestamp, 'Business Address': { Geolocation: {} } }).timestamp.getUTCFullYear()).toBe(year);
   });
 
   it('reads a weight text past the largest number as no number (0)', () => {

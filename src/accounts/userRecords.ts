@@ -95,11 +95,15 @@ export function parseIsoDateTime(value: string): Date {
   }
   if (m[8] === undefined && m[9] === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second);
+    // Date() reads the years 0 to 99 as 1900 to 1999.
+    local.setFullYear(year, month - 1, day);
     local.setMilliseconds(millis);
     return local;
   }
   const offsetMinutes = m[9] ? (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0)) : 0;
-  return new Date(Date.UTC(year, month - 1, day, hour, minute, second) + millis - offsetMinutes * 60_000);
+  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  utc.setUTCFullYear(year, month - 1, day);
+  return new Date(utc.getTime() + millis - offsetMinutes * 60_000);
 }
 
 /** A real number from a number or from a text holding one ("1e999" overflows to no number at all). */
