@@ -59,10 +59,17 @@ export function decodeIdToken(token: string, nowSeconds = Math.floor(Date.now() 
   const claims = payload as Record<string, unknown>;
   const uid = typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : claims.user_id;
   if (typeof uid !== 'string' || uid === '' || uid.length > 128) throw new TokenError('The ID token names no user.');
-  // Tokens the SDK makes from `mockUserToken` are dated at the epoch (iat 0, exp 3600) and are meant not to expire.
-  const isMockToken = claims.iat === 0;
-  if (typeof claims.exp === 'number' && !isMockToken && claims.exp < nowSeconds) throw new TokenError('The ID token has expired.');
+  const expiry = tokenExpiry(claims);
+  if (expiry !== undefined && expiry < nowSeconds) throw new TokenError('The ID token has expired.');
   return { kind: 'user', uid, claims };
+}
+
+/**
+ * When a token stops being valid, in seconds, or undefined for never. Tokens the SDK makes from
+ * `mockUserToken` are dated at the epoch (iat 0, exp 3600) and are meant not to expire.
+ */
+export function tokenExpiry(claims: Record<string, unknown>): number | undefined {
+  return typeof claims.exp === 'number' && claims.iat !== 0 ? claims.exp : undefined;
 }
 
 /** Identity from an HTTP Authorization header: "Bearer <token>" (database) or "Firebase <token>" (storage). */

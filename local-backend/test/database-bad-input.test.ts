@@ -17,6 +17,8 @@ interface Raw {
   closed: Promise<number>;
   /** Control messages after the handshake, by type. */
   controls: string[];
+  /** Data pushes (no request number), in order. */
+  pushes: { a: string; b: Record<string, unknown> }[];
 }
 
 /** A bare protocol client: waits for the handshake, joins multi-frame replies, matches replies by number. */
@@ -29,6 +31,7 @@ async function raw(): Promise<Raw> {
   const ready = new Promise<void>((resolve) => (handshake = resolve));
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
   const controls: string[] = [];
+  const pushes: Raw['pushes'] = [];
   const onMessage = (text: string) => {
     const message = JSON.parse(text);
     if (message.t === 'c') {
@@ -36,6 +39,7 @@ async function raw(): Promise<Raw> {
       else controls.push(message.d.t);
     }
     if (message.t === 'd' && 'r' in message.d) waiting.get(message.d.r)?.(message.d.b);
+    else if (message.t === 'd') pushes.push(message.d);
   };
   ws.on('message', (data) => {
     const text = data.toString();
@@ -58,6 +62,7 @@ async function raw(): Promise<Raw> {
     },
     closed,
     controls,
+    pushes,
   };
 }
 
@@ -132,6 +137,20 @@ describe('the socket refuses bad input clearly', () => {
     // The same token an hour younger passes, so it is the expiry that is refused.
     const fresh = makeIdToken(PROJECT_ID, 'late-user', '+255712345678', hourAgo, hourAgo + 2);
     expect((await client.request('auth', { cred: fresh })).s).toBe('ok');
+  });
+
+  it('drops a token when it expires on an open socket, and tells the client', async () => {
+    const client = await raw();
+    // Issued 3599 s ago: one second left.
+    const issued = Math.floor(Date.now() / 1000) - 3599;
+    expect((await client.request('auth', { cred: makeIdToken(PROJECT_ID, 'late-user', '+255712345678', issued, issued) })).s).toBe('ok');
+    expect((await client.request('q', { p: '/expiring', h: '' })).s).toBe('ok');
+    while (!client.pushes.some((push) => push.a === 'ac')) await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(client.pushes.filter((push) => push.a === 'ac' || push.a === 'c')).toEqual([
+      { a: 'ac', b: { s: 'expired_token', d: expect.any(String) } },
+      { a: 'c', b: { p: '/expiring' } },
+    ]);
+    expect((await client.request('g', { p: '/', q: {} })).s).toBe('permission_denied');
   });
 
   it('answers a stale transaction with datastale', async () => {

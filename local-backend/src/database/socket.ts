@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import { ANONYMOUS, decodeIdToken, TokenError, type Identity } from '../identity';
+import { ANONYMOUS, decodeIdToken, tokenExpiry, TokenError, type Identity } from '../identity';
 import type { DatabaseCore, Subscriber } from './core';
 import { checkPath, isPrefix, parsePath, pathText, RequestError, type Path } from './path';
 import { checkQuery } from './query';
@@ -24,6 +24,7 @@ export class Connection implements Subscriber {
   private parts: string[] = [];
   private partsLength = 0;
   private onDisconnect: OnDisconnectOp[] = [];
+  private expiryTimer: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly ws: WebSocket,
@@ -143,8 +144,7 @@ export class Connection implements Subscriber {
       case 'gauth':
         return this.authenticate(body.cred, r);
       case 'unauth':
-        this.identity = ANONYMOUS;
-        this.core.revokeListens(this.identity, this.ns, this);
+        this.setIdentity(ANONYMOUS);
         return this.reply(r, { s: 'ok', d: '' });
       case 'q': {
         const tag = body.t === undefined ? undefined : Number(body.t);
@@ -184,16 +184,33 @@ export class Connection implements Subscriber {
   private authenticate(cred: unknown, r: number): void {
     try {
       if (typeof cred !== 'string') throw new TokenError('The credential is not a string.');
-      this.identity = decodeIdToken(cred);
+      this.setIdentity(decodeIdToken(cred));
     } catch (error) {
       if (!(error instanceof TokenError)) throw error;
-      this.identity = ANONYMOUS;
-      this.core.revokeListens(this.identity, this.ns, this);
+      this.setIdentity(ANONYMOUS);
       return this.reply(r, { s: 'invalid_token', d: error.message });
     }
-    this.core.revokeListens(this.identity, this.ns, this);
     const claims = this.identity.kind === 'user' ? this.identity.claims : { admin: true };
     this.reply(r, { s: 'ok', d: { auth: claims, expires: typeof claims.exp === 'number' ? claims.exp : null } });
+  }
+
+  /**
+   * A new identity: the listens it may not read end, and a token is dropped when it expires, as Firebase
+   * does ("ac" with expired_token: the SDK then signs in again with a fresh token).
+   */
+  private setIdentity(identity: Identity): void {
+    clearTimeout(this.expiryTimer);
+    this.identity = identity;
+    this.core.revokeListens(identity, this.ns, this);
+    const expiry = identity.kind === 'user' ? tokenExpiry(identity.claims) : undefined;
+    const delay = expiry === undefined ? undefined : expiry * 1000 - Date.now();
+    // Beyond a timer's range (about 24 days) the token outlives any socket.
+    if (delay === undefined || delay > 2 ** 31 - 1) return;
+    this.expiryTimer = setTimeout(() => {
+      const revoked = JSON.stringify({ t: 'd', d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } } });
+      this.core.deliver(() => this.sendText(revoked));
+      this.setIdentity(ANONYMOUS);
+    }, Math.max(0, delay));
   }
 
   /** Checks the op now (paths, values, access) so a bad one fails here rather than silently at close. */
@@ -204,6 +221,7 @@ export class Connection implements Subscriber {
   }
 
   private onClose(): void {
+    clearTimeout(this.expiryTimer);
     this.core.dropSubscriber(this);
     for (const op of this.onDisconnect) {
       try {
