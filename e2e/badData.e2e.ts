@@ -121,6 +121,9 @@ test.describe('a "Homepage" node that cannot be read', () => {
       await page.reload();
       await signIn(page, own.backend, '769100005', fullNumber);
       await expect(page.getByText(shown)).toBeVisible();
+      // Readable: below the floating search bar, not behind it.
+      const [text, search] = [await page.getByText(shown).boundingBox(), await page.getByRole('searchbox').boundingBox()];
+      expect(text!.y).toBeGreaterThan(search!.y + search!.height);
       // The app bar stays, with its way to the menu and the cart.
       await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Cart' })).toBeVisible();
