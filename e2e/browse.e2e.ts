@@ -69,6 +69,9 @@ test('a three-level path from a chip to a product list, the side panel switching
   await expect(page.getByRole('heading', { name: 'Sodas' })).toBeVisible();
   await expect(page.getByText('3 Items')).toBeVisible();
   await expect(onTop(page).locator('.product-grid .product-card')).toHaveCount(3);
+  // The grid's cells are 0.68 as wide as they are high.
+  const cell = await onTop(page).locator('.product-grid .product-card-button').first().boundingBox();
+  expect(cell!.width / cell!.height).toBeCloseTo(0.68, 2);
   await screenshot(page, 'products-page');
 
   await page.getByRole('button', { name: 'More' }).click();

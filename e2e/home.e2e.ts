@@ -46,12 +46,15 @@ test('the home page records the visit, and "View All" opens its category or, for
   const before = Date.now();
   await signInWith(page, backend, '768100003', shopRecord(), { favourites: ['Tobacco', 'Gone Category'] });
   const gone = page.getByRole('region', { name: 'Gone Category' });
+  const tobacco = page.getByRole('region', { name: 'Tobacco' });
   await expect(gone).toBeVisible();
+  // Both rows loaded: nothing moves under the taps below.
+  await expect(tobacco.locator('.product-card').first()).toBeVisible();
   // A row of a category without products is empty, not a busy indicator.
   await expect(gone.getByRole('progressbar')).toHaveCount(0);
   await gone.getByRole('button', { name: 'View All' }).click();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-  await page.getByRole('region', { name: 'Tobacco' }).getByRole('button', { name: 'View All' }).click();
+  await tobacco.getByRole('button', { name: 'View All' }).click();
   await expect(page.getByRole('heading', { name: 'Tobacco' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cigarettes' })).toBeVisible();
 

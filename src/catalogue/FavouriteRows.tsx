@@ -1,16 +1,13 @@
 import { LanguageService } from '../app/LanguageService';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
-import { circularProgress } from '../ui/circularProgress';
-import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';
 import { catalogueTexts } from './catalogueTexts';
 import { catProvider } from './CategoryProvider';
 import type { Category } from './catalogueRecords';
 import { openSubcategories } from './catalogueRoutes';
 import { FAVOURITE_ROW_LIMIT, listedProducts } from './homeData';
-import { openProduct } from './openProduct';
-import { ProductCard } from './ProductCard';
+import { ProductCards } from './ProdGrid';
 
 function FavouriteRow({ name }: { name: string }) {
   const { langClass } = useService(LanguageService);
@@ -28,19 +25,7 @@ function FavouriteRow({ name }: { name: string }) {
           {pick(langClass, catalogueTexts.viewAll)}
         </button>
       </header>
-      {products.status === 'done' ? (
-        <div className="product-row">
-          {[...products.value].map(([key, product]) => (
-            <button key={key} type="button" className="product-card-button" onClick={() => void openProduct(key, product, langClass)}>
-              <ProductCard product={product} />
-            </button>
-          ))}
-        </div>
-      ) : products.status === 'failed' ? (
-        <p className="error-text">{pick(langClass, uiTexts.errorMessage)}</p>
-      ) : (
-        circularProgress()
-      )}
+      <ProductCards products={products} className="product-row" />
     </section>
   );
 }

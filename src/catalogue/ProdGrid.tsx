@@ -11,18 +11,30 @@ import { ProductCard } from './ProductCard';
 /** How many products the limited grid asks for; the stock test comes after this limit. */
 export const SIMILAR_LIMIT = 11;
 
-/** Two columns of the loaded products' cards; a tap opens the product. */
-export function ProdGrid({ products }: { products: LoadState<Map<string, Level1>> }) {
+/**
+ * The loaded products' cards in a box of the given class, a tap opening the product; the busy indicator
+ * or the error message in the same box meanwhile, so that what lies below does not move when they arrive.
+ */
+export function ProductCards({ products, className }: { products: LoadState<Map<string, Level1>>; className: string }) {
   const { langClass } = useService(LanguageService);
-  if (products.status === 'waiting') return <CentredProgress />;
-  if (products.status === 'failed') return <p className="error-text">{pick(langClass, uiTexts.errorMessage)}</p>;
   return (
-    <div className="product-grid">
-      {[...products.value].map(([key, product]) => (
-        <button key={key} type="button" className="product-card-button" onClick={() => void openProduct(key, product, langClass)}>
-          <ProductCard product={product} />
-        </button>
-      ))}
+    <div className={className}>
+      {products.status === 'waiting' ? (
+        <CentredProgress />
+      ) : products.status === 'failed' ? (
+        <p className="error-text">{pick(langClass, uiTexts.errorMessage)}</p>
+      ) : (
+        [...products.value].map(([key, product]) => (
+          <button key={key} type="button" className="product-card-button" onClick={() => void openProduct(key, product, langClass)}>
+            <ProductCard product={product} />
+          </button>
+        ))
+      )}
     </div>
   );
+}
+
+/** Two columns of the loaded products' cards; a tap opens the product. */
+export function ProdGrid({ products }: { products: LoadState<Map<string, Level1>> }) {
+  return <ProductCards products={products} className="product-grid" />;
 }

@@ -23,19 +23,23 @@ function QuantityDialog({ kind, quantity, productKey, product, close }: Props) {
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const limit = quantityLimit(kind, product);
   const message = typed === undefined ? undefined : quantityMessage(typed, limit);
-  const ok = () => {
-    const n = typed === undefined ? undefined : parseQuantity(typed);
-    if (n !== undefined && n >= 0 && n <= limit) {
-      if (kind === 'piece') cart.addPiece(productKey, n, product);
-      else cart.addCase(productKey, n, product);
+  // A failing cart call is ignored: the dialog closes whatever happens.
+  const thenClose = (change: () => void) => {
+    try {
+      change();
+    } catch {
+      // Nothing the user could mend here; the product view shows what the cart holds.
     }
     close();
   };
-  const removeAll = () => {
-    if (kind === 'piece') cart.removePiece(productKey);
-    else cart.removeCase(productKey);
-    close();
-  };
+  const ok = () =>
+    thenClose(() => {
+      const n = typed === undefined ? undefined : parseQuantity(typed);
+      if (n === undefined || n < 0 || n > limit) return;
+      if (kind === 'piece') cart.addPiece(productKey, n, product);
+      else cart.addCase(productKey, n, product);
+    });
+  const removeAll = () => thenClose(() => (kind === 'piece' ? cart.removePiece(productKey) : cart.removeCase(productKey)));
   return (
     <form
       className="quantity-dialog"
