@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { UserService } from '../accounts/UserService';
 import { copyText } from '../platform/clipboard';
 import { shareText } from '../platform/share';
+import { NetworkImage } from '../ui/NetworkImage';
 import { ChevronRightIcon, CloseIcon, ExitIcon, PersonIcon } from '../ui/icons';
 import { showSnackBar } from '../ui/snackBar';
 import { confirmSignOut } from './confirmDialog';
@@ -9,11 +9,11 @@ import { rowsFor, type DrawerRow, type DrawerRowName } from './drawerRows';
 import { drawerTexts } from './drawerTexts';
 import { invitation } from './invitation';
 import { LanguageService, type LangClass } from './LanguageService';
-import { appNavigator, showDialog } from './Navigator';
+import { showDialog } from './Navigator';
 import { PageGuard } from './PageGuard';
 import { useService } from './services';
+import { SidePanel } from './SidePanel';
 import { pick } from './texts';
-import './drawer.css';
 
 async function inviteFriends(langClass: LangClass): Promise<void> {
   const content = invitation(langClass);
@@ -76,7 +76,7 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
     <>
       <header className="drawer-header">
         <div className="drawer-header-row">
-          <span className="drawer-picture">{picture ? <img src={picture} alt="" /> : <PersonIcon size={40} fill="#bbb" />}</span>
+          <span className="drawer-picture">{picture ? <NetworkImage src={picture} alt="" className="drawer-picture-image" /> : <PersonIcon size={40} fill="#bbb" />}</span>
           <button type="button" className="icon-button" aria-label={pick(langClass, drawerTexts.closeMenu)} onClick={onClose}>
             <CloseIcon fill="#fff" />
           </button>
@@ -102,31 +102,13 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
   );
 }
 
-/**
- * The home page's side menu. It is part of the home page, so the gate's offline page replaces both;
- * a tap beside it, the close icon, Escape or the back button closes it.
- */
+/** The home page's side menu. It is part of the home page, so the gate's offline page replaces both. */
 export function MyDrawer({ onClose }: { onClose: () => void }) {
-  const panel = useRef<HTMLElement>(null);
-  // The back button closes the drawer before it leaves the home page.
-  useEffect(() => appNavigator.openPanel(onClose), [onClose]);
-  useEffect(() => {
-    panel.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      // Escape in a dialog above the drawer closes only that dialog.
-      if (event.key === 'Escape' && appNavigator.dialogs.length === 0) onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
   return (
-    <div className="drawer-layer">
-      <div className="drawer-scrim" onClick={onClose} />
-      <nav ref={panel} className="drawer" aria-label="Menu" tabIndex={-1}>
-        <PageGuard>
-          <DrawerContent onClose={onClose} />
-        </PageGuard>
-      </nav>
-    </div>
+    <SidePanel label="Menu" className="drawer" onClose={onClose}>
+      <PageGuard>
+        <DrawerContent onClose={onClose} />
+      </PageGuard>
+    </SidePanel>
   );
 }

@@ -2,16 +2,14 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../app/Navigator';
 import { ChevronLeftIcon } from '../ui/icons';
 
-/** The white app bar of the catalogue pages: a back chevron, the full logo or a title, an optional action. */
-export function CatalogueAppBar({ action }: { action?: ReactNode }) {
+/** The white app bar of the catalogue pages: a back chevron, the full logo as title unless told not to, an optional action. */
+export function CatalogueAppBar({ action, logo = true }: { action?: ReactNode; logo?: boolean }) {
   return (
     <header className="app-bar catalogue-app-bar">
       <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
         <ChevronLeftIcon size={32} />
       </button>
-      <span className="catalogue-app-bar-title">
-        <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" />
-      </span>
+      <span className="catalogue-app-bar-title">{logo && <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" />}</span>
       <span className="icon-button">{action}</span>
     </header>
   );

@@ -10,7 +10,6 @@ import { listedProducts } from './homeData';
 import { openCart } from './openCart';
 import { ProdGrid } from './ProdGrid';
 import { SubcategoryDrawer } from './SubcategoryDrawer';
-import '../app/drawer.css';
 import './catalogue.css';
 
 function SubcategoryProducts({ name, onMore }: { name: string; onMore: () => void }) {
@@ -44,6 +43,7 @@ export function ProductsPage({ name, parent }: { name: string; parent: Category 
     <div className="page-body white-page">
       <div className="products-page" inert={panelOpen}>
         <CatalogueAppBar
+          logo={false}
           action={
             business ? (
               <button type="button" className="icon-button" aria-label="Cart" onClick={openCart}>
