@@ -45,7 +45,7 @@ test('a shop adds an address with its map position, searches, edits it (it moves
   await page.getByRole('textbox', { name: 'City *' }).fill('Moshi');
   await page.getByRole('textbox', { name: 'P. O. Box *' }).fill('3010');
   await page.getByRole('button', { name: 'Location *' }).click();
-  await expect(page.getByRole('button', { name: 'User Location' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'User Location' })).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'Add Address' }).click();
   await expect(page.getByRole('status')).toHaveText('Address Added!');

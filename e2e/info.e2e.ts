@@ -27,7 +27,7 @@ test('the contact rows hand the dialler, the mail app and the map their addresse
   const map = page.getByRole('link', { name: /Address/ });
   await expect(map).toHaveAttribute('href', 'https://www.google.com/maps/search/?api=1&query=-6.8163%2C39.2894');
   await expect(map).toHaveAttribute('target', '_blank');
-  await expect(page.getByRole('button', { name: 'Vantrel' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Vantrel' })).toBeVisible();
   await screenshot(page, 'contact');
 
   // The page itself dials nothing: the tel: address goes to the system, and the app stays where it is.

@@ -46,7 +46,7 @@ function offsetPoint({ latitude, longitude }: typeof HERE, dx: number, dy: numbe
 async function pickLocation(page: Page, field: string, taps: [number, number][]): Promise<void> {
   await page.getByRole('button', { name: field }).click();
   const map = page.getByRole('application', { name: 'Map' });
-  await expect(page.getByRole('button', { name: 'User Location' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'User Location' })).toBeVisible();
   const box = (await map.boundingBox())!;
   for (const [dx, dy] of taps) await page.touchscreen.tap(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
   await screenshot(page, 'location-picker');
@@ -91,6 +91,12 @@ test('a shop registers in four steps, its referral code checked, and lands on th
   await page.getByRole('button', { name: 'Next' }).click();
 
   await page.getByRole('textbox', { name: 'Business Name *' }).fill('Duka la Asha');
+  // The step bar is wider than the phone: the current step's title is scrolled into sight.
+  await expect(page.getByRole('button', { name: 'Business Details' })).toBeInViewport({ ratio: 1 });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('button', { name: 'Referral Details' })).toBeInViewport({ ratio: 1 });
+  await page.getByRole('button', { name: 'Personal Details' }).click();
+  await expect(page.getByRole('button', { name: 'Personal Details' })).toBeInViewport({ ratio: 1 });
   await page.getByRole('button', { name: 'Referral Details' }).click();
   // Values survive moves between steps.
   await page.getByRole('button', { name: 'Personal Details' }).click();
@@ -165,13 +171,13 @@ test('"Register" without a location shows the incomplete form; cancelling the pi
 
   await page.getByRole('button', { name: 'Business Address' }).click();
   await page.getByRole('button', { name: 'Location *' }).click();
-  await expect(page.getByRole('button', { name: 'User Location' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'User Location' })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(checkBox(page, 'Location *')).toHaveAccessibleName('Unchecked');
 
   // The back action leaves the picker without a position either.
   await page.getByRole('button', { name: 'Location *' }).click();
-  await expect(page.getByRole('button', { name: 'User Location' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'User Location' })).toBeVisible();
   await page.goBack();
   await expect(checkBox(page, 'Location *')).toHaveAccessibleName('Unchecked');
 

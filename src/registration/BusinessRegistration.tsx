@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentAuthUser } from '../accounts/currentUser';
 import { businessTypes, type BusinessType } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
@@ -47,6 +47,11 @@ export function BusinessRegistration() {
   const [businessType, setBusinessType] = useState<BusinessType>();
   const picture = usePicture(images, 'ProfileImage');
   const [busy, setBusy] = useState(false);
+  const currentTitle = useRef<HTMLButtonElement>(null);
+  // The step bar is wider than a phone: keep the current step's title in sight.
+  useEffect(() => {
+    currentTitle.current?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [step]);
   const label = (text: Text) => pick(langClass, text);
   const hint = (text: Text) => `${label(text)} *`;
 
@@ -170,7 +175,13 @@ export function BusinessRegistration() {
       <nav className="step-bar" aria-label="Steps">
         {STEPS.map((title, index) => (
           <span key={index} style={{ display: 'contents' }}>
-            <button type="button" className="step-title" aria-current={index === step ? 'step' : undefined} onClick={() => setStep(index)}>
+            <button
+              ref={index === step ? currentTitle : undefined}
+              type="button"
+              className="step-title"
+              aria-current={index === step ? 'step' : undefined}
+              onClick={() => setStep(index)}
+            >
               {label(title)}
             </button>
             {index < STEPS.length - 1 && <ChevronRightIcon size={16} />}

@@ -101,7 +101,7 @@ export function GoogleMap({ apiKey, markers, camera, onTap, myLocation, label }:
   useEffect(() => {
     if (!libraries) return;
     const { map, Marker } = libraries;
-    const shown = markers.map((marker) => new Marker({ map, position: toLiteral(marker.position), title: marker.id }));
+    const shown = markers.map((marker) => new Marker({ map, position: toLiteral(marker.position), title: marker.id, clickable: false }));
     return () => shown.forEach((marker) => marker.setMap(null));
     // Markers are compared by value: a parent may pass an equal new list on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps

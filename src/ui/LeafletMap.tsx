@@ -31,6 +31,8 @@ export function LeafletMap({ markers, camera, onTap, myLocation, label }: MapVie
 
   useEffect(() => {
     const created = createMap(element.current!, { zoomControl: true, attributionControl: true });
+    // The tiles' credit stays; Leaflet's own link would be a tap target too small to hit.
+    created.attributionControl.setPrefix(false);
     tileLayer('https://tile.openstreetmap.org/{z}/{x}/{y}.png', {
       maxZoom: 21,
       maxNativeZoom: 19,
@@ -52,7 +54,8 @@ export function LeafletMap({ markers, camera, onTap, myLocation, label }: MapVie
   useEffect(() => {
     if (!map) return;
     const shown: Marker[] = markers.map((marker) =>
-      createMarker(toLatLng(marker.position), { icon: pin, title: marker.id, alt: marker.id, keyboard: true }).addTo(map),
+      // Not a control (it does nothing when pressed): a tap on the pin is a tap on the map under it.
+      createMarker(toLatLng(marker.position), { icon: pin, title: marker.id, alt: marker.id, interactive: false, keyboard: false }).addTo(map),
     );
     return () => shown.forEach((marker) => marker.remove());
     // Markers are compared by value: a parent may pass an equal new list on every render.
