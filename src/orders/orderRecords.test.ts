@@ -137,7 +137,7 @@ describe('Order.fromJson', () => {
     expect(Order.fromJson(withKey('Cancelled Products', cancelled))).toEqual(Order.fromJson(stored));
   });
 
-  it.each(['Vantrel', 'Reseller'])('reads an "Order Type" of %s', (type) => {
+  it.each<unknown>(['Vantrel', 'Reseller', 1, { type: 'Business' }])('reads an "Order Type" of %j', (type) => {
     expect(() => Order.fromJson(withKey('Order Type', type))).not.toThrow();
   });
 
@@ -155,7 +155,6 @@ describe('Order.fromJson', () => {
     ['a "total_cost" that is not a number', withKey('total_cost', '59100')],
     ['a "Shipping Cost" that is not a number', withKey('Shipping Cost', '600')],
     ['a malformed "shippedOn"', withKey('shippedOn', '2023-13-01T00:00:00Z')],
-    ['an "Order Type" that is not text', withKey('Order Type', 1)],
     ['no "Business Address"', without('Business Address')],
     ['a "Business Address" that is not a map', withKey('Business Address', 'Plot 4')],
   ])('fails on %s', (_, json) => {

@@ -169,7 +169,7 @@ export class Order {
     const deliveredOn = optionalDate(map, 'deliveredOn');
     const cancelledOn = optionalDate(map, 'cancelledOn');
     const shippedOn = optionalDate(map, 'shippedOn');
-    optionalText(map, 'Order Type');
+    // "Order Type" is only looked up, never kept: whatever the back office stores there, the order reads.
     if (absent(map['Business Address'])) throw new RecordError('The order has no "Business Address"');
     const businessAddress = Address.fromJson(map['Business Address']);
     return new Order(
