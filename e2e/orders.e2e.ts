@@ -163,6 +163,11 @@ test('pieces go up to the stock itself; deleting one block of a card leaves the 
   await expect(page.getByRole('heading', { name: cola.title, level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+  // So does a tap on the card's text beside its buttons; the buttons themselves keep to the cart.
+  await block(page, '10 bottle in cart').getByText('10 bottle in cart').click();
+  await expect(page.getByRole('heading', { name: cola.title, level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
 
   await block(page, '10 bottle in cart').getByRole('button', { name: 'Delete pieces' }).click();
   await expect(block(page, '1 cases in the cart')).toBeVisible();

@@ -66,13 +66,17 @@ function CartCard({ productKey, product }: { productKey: string; product: Produc
   const stockLimit = () => showSnackBar(pick(langClass, t.stockLimit));
   const cases = cart.caseQuantity(productKey);
   const pieces = cart.pieceQuantity(productKey);
+  const openProduct = () => void pushLoaded(() => import('../catalogue/ProductsView').then((m) => <m.ProductsView product={product} productKey={productKey} />));
   return (
-    <article className="cart-card" aria-label={level1.productTitle}>
-      <button
-        type="button"
-        className="cart-card-head"
-        onClick={() => void pushLoaded(() => import('../catalogue/ProductsView').then((m) => <m.ProductsView product={product} productKey={productKey} />))}
-      >
+    // A tap anywhere on the card opens the product, but for its own buttons; the head is the named button for it.
+    <article
+      className="cart-card"
+      aria-label={level1.productTitle}
+      onClick={(event) => {
+        if (!(event.target as Element).closest('button')) openProduct();
+      }}
+    >
+      <button type="button" className="cart-card-head" onClick={openProduct}>
         <NetworkImage src={level1.productPicture} alt={level1.productTitle} className="cart-picture" />
         <h2 className="cart-title">{level1.productTitle}</h2>
       </button>
