@@ -330,4 +330,11 @@ test('an order the database refuses is said so in the confirmation, and "Yes" tr
   await expect(page.getByRole('heading', { name: 'Thanks!' })).toBeVisible();
   expect(await ordersOf(backend, uid)).toHaveLength(1);
   expect(await backend.get(`New Products/Level 1/${cola.key}/Inventory`)).toBe(10);
+
+  // The phone's back button on the thank-you page leads home as well, never to the address list, where
+  // a tap would confirm an order of the emptied cart.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Addresses' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 });

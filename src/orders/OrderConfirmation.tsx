@@ -48,7 +48,10 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
     setFailed(!placed);
     if (!placed) return;
     cart.clearAll();
+    // The thank-you page stands on the home page alone: the back button then leads home too, and not to
+    // the address list below, whose next tap would confirm an order of the now empty cart.
     close();
+    appNavigator.clearToHome();
     appNavigator.pushGated(<OrderConfed />);
   }
 
