@@ -11,11 +11,11 @@ import {
   parseAddresses,
   PersonalDetails,
   reapplyReasons,
-  RecordError,
   UserModel,
   userTypes,
   VantrelDetails,
 } from './accounts/userRecords';
+import { RecordError } from './backend/recordFields';
 import { Banner, Category, getBanners, getCat, getSubCat, HomePageModel, Level1, Level2 } from './catalogue/catalogueRecords';
 import {
   CancelledProducts,

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RecordError, UserModel } from '../../src/accounts/userRecords';
+import { UserModel } from '../../src/accounts/userRecords';
+import { RecordError } from '../../src/backend/recordFields';
 import { HomePageModel, Level1, Level2 } from '../../src/catalogue/catalogueRecords';
 import { Order } from '../../src/orders/orderRecords';
 import { buildSeed } from '../src/seed';

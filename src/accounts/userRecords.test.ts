@@ -6,15 +6,14 @@ import {
   parseAddresses,
   parseApprovalStatus,
   parseBusinessType,
-  parseIsoDateTime,
   parseReapplyReason,
   parseUserType,
   PersonalDetails,
-  RecordError,
   unparseAddresses,
   UserModel,
   VantrelDetails,
 } from './userRecords';
+import { parseIsoDateTime, RecordError } from '../backend/recordFields';
 
 const geo = { latitude: -6.8, longitude: 39.28 };
 const address = { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: geo };

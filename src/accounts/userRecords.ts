@@ -1,36 +1,5 @@
 // User records as stored under "Users"/uid, read at the boundary: defaults applied, wrong shapes rejected.
-
-/** A stored record that cannot be read. */
-export class RecordError extends Error {
-  override name = 'RecordError';
-}
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function mapAt(value: unknown, what: string): JsonMap {
-  if (!isMap(value)) throw new RecordError(`${what} is not a map`);
-  return value;
-}
-
-function optionalText(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new RecordError(`"${key}" holds ${typeof value}, not text`);
-  return value;
-}
-
-const text = (map: JsonMap, key: string): string => optionalText(map, key) ?? '';
-
-function optionalNumber(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw new RecordError(`"${key}" holds ${typeof value}, not a number`);
-  return value;
-}
+import { decimal, mapAt, optionalNumber, optionalText, parseIsoDateTime, RecordError, text, type JsonMap } from '../backend/recordFields';
 
 // ---- enumerations: the stored text is the value; declaration order gives the index ----
 
@@ -76,41 +45,6 @@ export const parseBusinessType = parseMap(businessTypes);
 function lookUp<T>(map: JsonMap, key: string, values: ReadonlyMap<string, T>): T | undefined {
   const stored = optionalText(map, key);
   return stored === undefined ? undefined : values.get(stored);
-}
-
-// ---- date-time ----
-
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?:(Z)|([+-])(\d{2}):?(\d{2})?)?$/;
-
-/** ISO-8601 date or date-time; without a zone it is local time, with "Z" or an offset it is that instant. */
-export function parseIsoDateTime(value: string): Date {
-  const m = ISO_DATE_TIME.exec(value);
-  if (!m) throw new RecordError(`"${value}" is not an ISO-8601 date-time`);
-  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((part) => Number(part ?? 0));
-  const millis = m[7] ? Number(`0.${m[7]}`) * 1000 : 0;
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) {
-    throw new RecordError(`"${value}" is not a valid date-time`);
-  }
-  if (m[8] === undefined && m[9] === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second);
-    // Date() reads the years 0 to 99 as 1900 to 1999.
-    local.setFullYear(year, month - 1, day);
-    local.setMilliseconds(millis);
-    return local;
-  }
-  const offsetMinutes = m[9] ? (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0)) : 0;
-  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
-  utc.setUTCFullYear(year, month - 1, day);
-  return new Date(utc.getTime() + millis - offsetMinutes * 60_000);
-}
-
-/** A real number from a number or from a text holding one ("1e999" overflows to no number at all). */
-function realNumber(value: unknown, key: string): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value) && Number.isFinite(Number(value))) return Number(value);
-  throw new RecordError(`"${key}" does not read as a number`);
 }
 
 // ---- records ----
@@ -256,7 +190,7 @@ export class VantrelDetails {
     const map = mapAt(json, '"Vantrel Details"');
     if (map.Address === undefined) throw new RecordError('"Vantrel Details" has no "Address"');
     const address = Address.fromJson(map.Address);
-    const totalCommission = realNumber(map['Total Commission'], 'Total Commission');
+    const totalCommission = decimal(map, 'Total Commission');
     return new VantrelDetails(address, totalCommission, optionalText(map, 'Commission Phone Number'));
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../accounts/userRecords';
+import { RecordError } from '../backend/recordFields';
 import { Banner, Category, HomePageModel, isListed, Level1, Level2 } from './catalogueRecords';
 
 const level1 = {

@@ -1,44 +1,10 @@
 // Catalogue records as the back office stores them under "Homepage" and "New Products", read at the
 // boundary: defaults applied, wrong shapes rejected with a RecordError (the calling page decides what to show).
-import { RecordError } from '../accounts/userRecords';
-
-type JsonMap = Record<string, unknown>;
-
-function mapAt(value: unknown, what: string): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new RecordError(`${what} is not a map`);
-  return value as JsonMap;
-}
+import { decimal, integer, isDecimal, mapAt, RecordError, text, type JsonMap } from '../backend/recordFields';
 
 function listAt(value: unknown, what: string): unknown[] {
   if (!Array.isArray(value)) throw new RecordError(`${what} is not a list`);
   return value;
-}
-
-/** A text key: absent gives an empty text, anything but text fails. */
-function text(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new RecordError(`"${key}" holds ${typeof value}, not text`);
-  return value;
-}
-
-function integer(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordError(`"${key}" is not an integer`);
-  return value;
-}
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A text holding a finite number: "1e999" matches the form but overflows to Infinity. */
-const isDecimal = (form: string): boolean => DECIMAL.test(form) && Number.isFinite(Number(form));
-
-/** A price or amount: the stored value's text form read as a decimal number; absent fails. */
-function decimal(map: JsonMap, key: string): number {
-  const value = map[key];
-  const form = typeof value === 'number' || typeof value === 'string' ? String(value) : undefined;
-  if (form === undefined || !isDecimal(form)) throw new RecordError(`"${key}" does not read as a decimal number`);
-  return Number(form);
 }
 
 /** A weight, stored as text: a number when the text holds one, else 0; absent or not text fails. */

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Address, Geolocation, RecordError } from '../accounts/userRecords';
+import { Address, Geolocation } from '../accounts/userRecords';
+import { RecordError } from '../backend/recordFields';
 import { CancelledProducts, CaseProducts, getCaseeProducts, getPieceProducts, Order, parseOrderType, PieceProducts } from './orderRecords';
 
 beforeAll(() => {

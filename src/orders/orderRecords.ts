@@ -1,55 +1,12 @@
 // Orders as stored under "New Orders"/<push key>, read at the boundary. The client never writes an
 // `Order` back: placement builds the stored form straight from the cart.
-import { Address, parseIsoDateTime, RecordError } from '../accounts/userRecords';
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function mapAt(value: unknown, what: string): JsonMap {
-  if (!isMap(value)) throw new RecordError(`${what} is not a map`);
-  return value;
-}
-
-const absent = (value: unknown): boolean => value === undefined || value === null;
-
-function optionalText(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
-  if (absent(value)) return undefined;
-  if (typeof value !== 'string') throw new RecordError(`"${key}" holds ${typeof value}, not text`);
-  return value;
-}
+import { Address } from '../accounts/userRecords';
+import { absent, decimal, integer, mapAt, optionalNumber, optionalText, parseIsoDateTime, RecordError, type JsonMap } from '../backend/recordFields';
 
 function requiredText(map: JsonMap, key: string): string {
   const value = optionalText(map, key);
   if (value === undefined) throw new RecordError(`"${key}" is missing`);
   return value;
-}
-
-function optionalNumber(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (absent(value)) return undefined;
-  if (typeof value !== 'number') throw new RecordError(`"${key}" holds ${typeof value}, not a number`);
-  return value;
-}
-
-function integer(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordError(`"${key}" is not an integer`);
-  return value;
-}
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/**
- * Prices are read through their text form, so 1500, 1500.0 and "1500" all read as 1500. Only a number or a
- * text has one: a list [1500] would otherwise pass as "1500", and "1e999" overflows to Infinity.
- */
-function price(map: JsonMap, key: string): number {
-  const value = map[key];
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-  if (!DECIMAL.test(text) || !Number.isFinite(Number(text))) throw new RecordError(`"${key}" does not read as a number`);
-  return Number(text);
 }
 
 function optionalDate(map: JsonMap, key: string): Date | undefined {
@@ -73,7 +30,7 @@ export class PieceProducts {
   static fromJson(json: unknown): PieceProducts {
     const map = mapAt(json, 'A piece line');
     return new PieceProducts(
-      price(map, 'pricePerPiece'),
+      decimal(map, 'pricePerPiece'),
       integer(map, 'units'),
       optionalText(map, 'piece') ?? '',
       optionalNumber(map, 'weight') ?? 0,
@@ -93,10 +50,10 @@ export class CaseProducts {
 
   static fromJson(json: unknown): CaseProducts {
     const map = mapAt(json, 'A case line');
-    const pricePerCase = price(map, 'pricePerCase');
-    const pricePerPiece = price(map, 'pricePerPiece');
+    const pricePerCase = decimal(map, 'pricePerCase');
+    const pricePerPiece = decimal(map, 'pricePerPiece');
     const units = integer(map, 'units');
-    const wholesalePrice = price(map, 'wholesalePrice');
+    const wholesalePrice = decimal(map, 'wholesalePrice');
     const caseWeight = optionalNumber(map, 'caseWeight') ?? 0;
     requiredText(map, 'piece');
     return new CaseProducts(pricePerCase, pricePerPiece, units, wholesalePrice, caseWeight);
