@@ -52,7 +52,7 @@ async function openFromMenu(page: Page, row: string): Promise<void> {
   await page.getByRole('button', { name: row, exact: true }).click();
 }
 
-const figureCard = (page: Page, label: string) => page.locator('.agent-card').filter({ hasText: label });
+const figureCard = (page: Page, label: string) => page.locator('.figure-card').filter({ hasText: label });
 
 test.describe('agent profile', () => {
   const CASES = [
@@ -74,8 +74,8 @@ test.describe('agent profile', () => {
       await expect(page.getByRole('heading', { name: 'Zawadi Mrema' })).toBeVisible();
       await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
       await expect(page.getByRole('progressbar', { name: 'Vantrel Level' })).toHaveAttribute('aria-valuenow', '20');
-      await expect(figureCard(page, 'Total Stores Referred').locator('.agent-card-value')).toHaveText(String(referred));
-      await expect(figureCard(page, 'Total Points').locator('.agent-card-value')).toHaveText('1500');
+      await expect(figureCard(page, 'Total Stores Referred').locator('.figure-card-figure')).toHaveText(String(referred));
+      await expect(figureCard(page, 'Total Points').locator('.figure-card-figure')).toHaveText('1500');
       await expect(page.getByText('Business Level')).toHaveCount(0);
       await expect(page.getByRole('tab')).toHaveCount(0);
       await screenshot(page, `profile-agent-${referred}`);
@@ -119,7 +119,7 @@ test.describe('shop profile', () => {
     const panel = page.getByRole('tabpanel');
     await expect(panel.locator('.summary-row').nth(0)).toHaveText(/^Total Orders\s*0$/);
     await expect(panel.locator('.summary-row').nth(1)).toHaveText(/^Total Revenue\s*TSH0$/);
-    await expect(page.locator('.agent-card')).toHaveCount(0);
+    await expect(page.locator('.figure-card')).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Points' }).click();
     await expect(panel.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();

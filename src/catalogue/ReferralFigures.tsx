@@ -2,21 +2,12 @@ import { LanguageService } from '../app/LanguageService';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
 import { circularProgress } from '../ui/circularProgress';
+import { FigureCard } from '../ui/FigureCard';
 import { formatCur } from '../ui/formats';
 import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';
 import { catalogueTexts } from './catalogueTexts';
 import { readReferralFigures } from './homeData';
-
-function FigureCard({ picture, figure, label }: { picture: string; figure: string; label: string }) {
-  return (
-    <div className="figure-card">
-      <img src={picture} alt="" className="figure-card-picture" />
-      <strong className="figure-card-figure">{figure}</strong>
-      <span>{label}</span>
-    </div>
-  );
-}
 
 /** The agent's referred orders: how many, and their revenue in whole shillings. */
 export function ReferralFigures({ referralCode }: { referralCode: string }) {
@@ -25,7 +16,7 @@ export function ReferralFigures({ referralCode }: { referralCode: string }) {
   if (figures.status === 'waiting') return circularProgress();
   if (figures.status === 'failed') return <p className="error-text figure-error">{pick(langClass, uiTexts.errorMessage)}</p>;
   return (
-    <div className="figure-cards">
+    <div className="figure-cards home-figures">
       <FigureCard picture="assets/Images/ordersref.png" figure={String(figures.value.count)} label={catalogueTexts.totalOrdersReferred.en} />
       <FigureCard picture="assets/Images/revenueref.png" figure={formatCur(figures.value.revenue)} label={catalogueTexts.totalRevenueReferred.en} />
     </div>

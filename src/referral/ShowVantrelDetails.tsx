@@ -6,6 +6,7 @@ import { pick } from '../app/texts';
 import { copyText } from '../platform/clipboard';
 import { circularProgress } from '../ui/circularProgress';
 import { handleIssue } from '../ui/ExceptionError';
+import { FigureCard } from '../ui/FigureCard';
 import { CopyIcon } from '../ui/icons';
 import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
@@ -36,25 +37,24 @@ export function ShowVantrelDetails() {
   }
 
   return (
-    <div className="agent-cards">
-      <section className="agent-card">
-        <img className="agent-card-picture" src="assets/Images/storesref.png" alt="" />
-        <div className="agent-card-value">{stores.status === 'done' ? stores.value : circularProgress()}</div>
-        <div className="agent-card-label">{pick(langClass, referralTexts.storesLabel)}</div>
-      </section>
-      <section className="agent-card">
-        <img className="agent-card-picture" src="assets/Images/points.png" alt="" />
-        <div className="agent-card-value">{pick(langClass, referralTexts.points)}</div>
-        <div className="agent-card-label">{pick(langClass, referralTexts.pointsLabel)}</div>
-      </section>
-      <button type="button" className="agent-card" onClick={() => void copyCode()}>
-        <img className="agent-card-picture" src="assets/Images/referralcode.png" alt="" />
-        <span className="agent-card-value code-value">
-          <span>{code}</span>
-          <CopyIcon size={26} fill="orange" />
-        </span>
-        <span className="agent-card-label">{pick(langClass, referralTexts.codeLabel)}</span>
-      </button>
+    <div className="figure-cards agent-figures">
+      <FigureCard
+        picture="assets/Images/storesref.png"
+        figure={stores.status === 'done' ? stores.value : circularProgress()}
+        label={pick(langClass, referralTexts.storesLabel)}
+      />
+      <FigureCard picture="assets/Images/points.png" figure={pick(langClass, referralTexts.points)} label={pick(langClass, referralTexts.pointsLabel)} />
+      <FigureCard
+        picture="assets/Images/referralcode.png"
+        figure={
+          <>
+            <span className="code-value">{code}</span>
+            <CopyIcon size={26} fill="orange" />
+          </>
+        }
+        label={pick(langClass, referralTexts.codeLabel)}
+        onClick={() => void copyCode()}
+      />
     </div>
   );
 }
