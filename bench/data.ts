@@ -121,6 +121,8 @@ try {
     await tile.waitFor();
     leaf = (await tile.locator('.category-tile-name').textContent()) ?? '';
     await tile.click();
+    // The page of the tile tapped carries its name as heading.
+    await page.locator('.page:not(.below) h1', { hasText: leaf }).waitFor();
     if (await page.locator('.page:not(.below) .product-grid, .page:not(.below) .category-grid').first().evaluate((element) => element.matches('.product-grid'))) break;
   }
   const product = products.find((p) => p.Subcategory === leaf && p.inStock !== 0 && p['Price Per Piece'] > 0 && p.Inventory * p['Price Per Piece'] >= MINIMUM_ORDER);
@@ -158,6 +160,9 @@ try {
     console.log(`  ${`${ratio.toFixed(1)}x`.padStart(6)}  ${natural} px drawn at ${drawn.toFixed(0)} px  ${path}${ratio > 3 || ratio < 1 ? '  OUTSIDE 1x-3x' : ''}`);
   }
   await context.close();
+} catch (error) {
+  if (process.env.VANTREL_BENCH_SHOT) for (const [i, open] of browser.contexts().flatMap((c) => c.pages()).entries()) await open.screenshot({ path: `${process.env.VANTREL_BENCH_SHOT}/data-${i}.png` });
+  throw error;
 } finally {
   await browser.close();
   await app.close();

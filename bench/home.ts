@@ -2,7 +2,7 @@
 // A signed-in shop's start on a slow phone: the CPU slowed 4 times and the network at 1.6 Mbps with 150 ms
 // round trips (the browser's debugging protocol), against the production build served with brotli and a
 // local backend. Times, from the moment the gate opens the home page (the splash page leaves), until the
-// banners and until the first favourite row are on screen with their pictures. A new install (nothing cached)
+// banners and until the first favourite row is on screen with the pictures of its cards in view. A new install (nothing cached)
 // and the next start of the same install (service worker and picture cache filled). Median of 3 runs.
 // Run: npm run bench:home   (aim: at most 2.0 s)
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -28,7 +28,9 @@ const WATCH = `(() => {
       const banner = document.querySelector('.carousel-banner img');
       if (marks.banners === undefined && banner && drawn(banner)) marks.banners = now;
       const row = document.querySelector('.favourite-row .product-row');
-      const pictures = row ? [...row.querySelectorAll('img')] : [];
+      // The cards on screen: the row scrolls sideways, and pictures off screen load only when near it.
+      const onScreen = (img) => { const box = img.getBoundingClientRect(); return box.left < innerWidth && box.top < innerHeight; };
+      const pictures = row ? [...row.querySelectorAll('img')].filter(onScreen) : [];
       if (marks.row === undefined && pictures.length > 0 && pictures.every(drawn)) marks.row = now;
     }
     if (marks.banners === undefined || marks.row === undefined) requestAnimationFrame(check);

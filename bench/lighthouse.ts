@@ -35,7 +35,8 @@ async function launchChromium(): Promise<{ port: number; close: () => Promise<vo
   const profile = mkdtempSync(join(tmpdir(), 'vantrel-lighthouse-'));
   const args = ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--no-first-run', '--disable-gpu'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const chromium = spawn(CHROMIUM, [...args, 'about:blank'], { stdio: 'ignore' });
+  // In a process group of its own, so closing ends its helper processes too.
+  const chromium = spawn(CHROMIUM, [...args, 'about:blank'], { stdio: 'ignore', detached: true });
   const portFile = join(profile, 'DevToolsActivePort');
   await new Promise<void>((resolve, reject) => {
     const failed = (code: number | null) => reject(new Error(`Chromium exited with ${code}`));
@@ -53,9 +54,10 @@ async function launchChromium(): Promise<{ port: number; close: () => Promise<vo
     port,
     close: async () => {
       const exited = new Promise((resolve) => chromium.once('exit', resolve));
-      chromium.kill();
+      process.kill(-chromium.pid!, 'SIGTERM');
       await exited;
-      rmSync(profile, { recursive: true, force: true });
+      // A helper may still be letting go of its files for a moment.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }

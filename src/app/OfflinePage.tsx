@@ -10,9 +10,16 @@ const PICTURE = 'assets/Images/Location_Error.png';
 const BACKGROUND = 'assets/Images/Background.jpg';
 
 // Fetched at start while still online, so that a connection lost before any gate page was drawn still
-// leaves the page whole: its picture, the background behind it, and its text's font.
-for (const picture of [PICTURE, BACKGROUND]) new Image().src = picture;
-void document.fonts?.load('400 1em Montserrat', shellTexts.offlineNotice.en).catch(() => undefined);
+// leaves the page whole: its picture, the background behind it, and its text's font. Once the first
+// screen has loaded, so they do not hold back that screen's own pictures on a slow connection.
+window.addEventListener(
+  'load',
+  () => {
+    for (const picture of [PICTURE, BACKGROUND]) new Image().src = picture;
+    void document.fonts?.load('400 1em Montserrat', shellTexts.offlineNotice.en).catch(() => undefined);
+  },
+  { once: true },
+);
 
 export function OfflinePage({ onRefresh }: { onRefresh: () => void }) {
   const { langClass } = useService(LanguageService);
