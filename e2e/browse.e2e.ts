@@ -54,6 +54,25 @@ test('the carousel shows the shown banners in order, and a banner opens its page
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 });
 
+test('a touch holds the carousel; once released the banner stays its full five seconds', async ({ page, backend }) => {
+  // Time flows as usual until the clock is paused; then the test moves it on.
+  await page.clock.install();
+  await signInWith(page, backend, '768400006', shopRecord(), { favourites: [] });
+  const current = page.locator('.carousel-slide.current .carousel-banner');
+  await expect(page.locator('.carousel-banner')).toHaveCount(4);
+  // A finger on the carousel, without a tap: only the press, then the release on the page.
+  await page.locator('.carousel').dispatchEvent('mousedown', { button: 0 });
+  const first = (await current.getAttribute('aria-label')) as string;
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.clock.runFor(12_000);
+  await expect(current).toHaveAttribute('aria-label', first);
+  await page.evaluate(() => document.dispatchEvent(new MouseEvent('mouseup', { bubbles: true })));
+  await page.clock.runFor(4_500);
+  await expect(current).toHaveAttribute('aria-label', first);
+  await page.clock.runFor(1_000);
+  await expect(current).not.toHaveAttribute('aria-label', first);
+});
+
 test('a three-level path from a chip to a product list, the side panel switching to siblings, and back again', async ({ page, backend }) => {
   await signInWith(page, backend, '768400003', shopRecord(), { favourites: [] });
   const chips = page.locator('.category-chip');

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Banner } from './catalogueRecords';
 import { openBanner } from './catalogueRoutes';
 
@@ -12,20 +12,22 @@ const SLIDE_DURATION = 40;
 export function BannerCarousel({ banners }: { banners: Banner[] }) {
   const [viewport, api] = useEmblaCarousel({ loop: true, align: 'center', duration: SLIDE_DURATION });
   const [current, setCurrent] = useState(0);
-  const touched = useRef(false);
 
   useEffect(() => {
     if (!api) return;
     const onSelect = () => setCurrent(api.selectedScrollSnap());
-    const hold = () => (touched.current = true);
-    const release = () => (touched.current = false);
-    api.on('select', onSelect).on('pointerDown', hold).on('pointerUp', release);
-    const timer = setInterval(() => {
-      if (!touched.current) api.scrollNext();
-    }, ADVANCE_MS);
-    return () => {
+    // A touch stops the turning; its release gives the banner under the finger its full five seconds.
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const pause = () => clearInterval(timer);
+    const resume = () => {
       clearInterval(timer);
-      api.off('select', onSelect).off('pointerDown', hold).off('pointerUp', release);
+      timer = setInterval(() => api.scrollNext(), ADVANCE_MS);
+    };
+    api.on('select', onSelect).on('pointerDown', pause).on('pointerUp', resume);
+    resume();
+    return () => {
+      pause();
+      api.off('select', onSelect).off('pointerDown', pause).off('pointerUp', resume);
     };
   }, [api]);
 
