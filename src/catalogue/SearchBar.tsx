@@ -8,15 +8,7 @@ import { uiTexts } from '../ui/texts';
 import { catalogueTexts } from './catalogueTexts';
 import { openProduct } from './openProduct';
 import { ProductProvider } from './ProductProvider';
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The query's length as a reader counts it: an emoji or an accented letter is one character. */
-export function perceivedLength(text: string): number {
-  let count = 0;
-  for (const _ of graphemes.segment(text)) count++;
-  return count;
-}
+import { searchQuery } from './searchMatch';
 
 function ResultsPanel() {
   const products = useService(ProductProvider);
@@ -53,8 +45,9 @@ export function SearchBar() {
   const [open, setOpen] = useState(false);
   const change = (text: string) => {
     setQuery(text);
-    if (perceivedLength(text) < 3) products.searchInit();
-    else void products.searchByName(text.toLowerCase());
+    const searched = searchQuery(text);
+    if (searched === undefined) products.searchInit();
+    else void products.searchByName(searched);
   };
   const close = () => {
     setOpen(false);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matchSearch } from './searchMatch';
+import { matchSearch, searchQuery } from './searchMatch';
 
 const index = {
   k1: 'baridi cola 500ml - sodas, food',
@@ -32,5 +32,21 @@ describe('matchSearch', () => {
 
   it('fails on an index that is not a node of children', () => {
     expect(() => matchSearch('cola', 'cola')).toThrow(TypeError);
+  });
+});
+
+describe('searchQuery: from three characters as a reader counts them, in lower case', () => {
+  it.each([
+    ['ab', undefined],
+    ['abc', 'abc'],
+    ['COLA', 'cola'],
+    // Three code units, two characters: an e with a combining accent, then a.
+    ['e\u0301a', undefined],
+    ['👍🏽a', undefined],
+    ['🇹🇿🇹🇿', undefined],
+    ['🇹🇿ab', '🇹🇿ab'],
+    ['', undefined],
+  ])('%j gives %j', (typed, query) => {
+    expect(searchQuery(typed)).toBe(query);
   });
 });

@@ -14,3 +14,17 @@ export function matchSearch(index: unknown, query: string): Map<string, string> 
   }
   return matches;
 }
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The query's length as a reader counts it: an emoji or an accented letter is one character. */
+function perceivedLength(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count++;
+  return count;
+}
+
+/** What the search bar searches for: the typed text in lower case, or undefined below three characters. */
+export function searchQuery(typed: string): string | undefined {
+  return perceivedLength(typed) < 3 ? undefined : typed.toLowerCase();
+}
