@@ -98,9 +98,9 @@ test('a shop registers in four steps, its referral code checked, and lands on th
   await page.getByRole('button', { name: 'Personal Details' }).click();
   await expect(page.getByRole('button', { name: 'Personal Details' })).toBeInViewport({ ratio: 1 });
   await page.getByRole('button', { name: 'Referral Details' }).click();
-  // Values survive moves between steps.
+  // Values survive moves between steps, as kept: trimmed.
   await page.getByRole('button', { name: 'Personal Details' }).click();
-  await expect(page.getByRole('textbox', { name: 'Enter your full name *' })).toHaveValue(' Asha Mushi ');
+  await expect(page.getByRole('textbox', { name: 'Enter your full name *' })).toHaveValue('Asha Mushi');
   await page.getByRole('button', { name: 'Referral Details' }).click();
 
   const register = page.getByRole('button', { name: 'Register' });
@@ -115,6 +115,11 @@ test('a shop registers in four steps, its referral code checked, and lands on th
     await expect(snackBar).toHaveText('Please enter a valid referral code');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
+  // The referral code alone is kept as typed across steps.
+  await referral.fill('aJ7kP2x ');
+  await page.getByRole('button', { name: 'Business Details' }).click();
+  await page.getByRole('button', { name: 'Referral Details' }).click();
+  await expect(referral).toHaveValue('aJ7kP2x ');
   await referral.fill('aJ7kP2x');
   await register.click();
   await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();

@@ -42,6 +42,7 @@ export function AddressForm({
   const location = useSelectedLocation();
 
   const submit = async () => {
+    const page = appNavigator.top;
     setCheckNow(true);
     const problem = requiredName(line1) ?? optionalPattern(street) ?? requiredName(city) ?? requiredText(poBox);
     const position: LatLng | undefined = selectedLocation.value;
@@ -52,7 +53,10 @@ export function AddressForm({
     setBusy(true);
     const stored = await save(address);
     showSnackBar(stored ? done : t.somethingWentWrong.en);
-    setTimeout(() => appNavigator.pop(), CLOSE_AFTER_MS);
+    // Only this page closes: a user who went back while the write was slow must not lose the page below.
+    setTimeout(() => {
+      if (appNavigator.top === page) appNavigator.pop();
+    }, CLOSE_AFTER_MS);
   };
 
   return (

@@ -44,6 +44,15 @@ export function BusinessRegistration() {
   const users = useService(UserService);
   const [step, setStep] = useState(0);
   const [fields, setFields] = useState<Fields>({});
+  // A step shown again shows the values as kept: trimmed, all but the referral code, which counts as typed.
+  const showStep = (next: number) => {
+    setFields(({ referral, ...kept }) => {
+      const shown: Fields = { referral };
+      for (const [name, value] of Object.entries(kept)) shown[name as keyof Fields] = value?.trim();
+      return shown;
+    });
+    setStep(next);
+  };
   const [businessType, setBusinessType] = useState<BusinessType>();
   const picture = usePicture(images, 'ProfileImage');
   const [busy, setBusy] = useState(false);
@@ -180,7 +189,7 @@ export function BusinessRegistration() {
               type="button"
               className="step-title"
               aria-current={index === step ? 'step' : undefined}
-              onClick={() => setStep(index)}
+              onClick={() => showStep(index)}
             >
               {label(title)}
             </button>
@@ -194,7 +203,7 @@ export function BusinessRegistration() {
         {stepFields[step]}
       </div>
       {step < 3 && (
-        <button type="button" className="accent-button full-width" onClick={() => setStep(step + 1)}>
+        <button type="button" className="accent-button full-width" onClick={() => showStep(step + 1)}>
           {label(t.next)}
         </button>
       )}

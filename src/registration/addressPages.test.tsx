@@ -14,6 +14,7 @@ import { ServiceRegistry, ServicesProvider } from '../app/services';
 import { closeFirebase, firebase, initFirebase } from '../backend/firebase';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { snackBar, SnackBarView } from '../ui/snackBar';
+import { CLOSE_AFTER_MS } from './AddressForm';
 import { AddressSelect } from './AddressSelect';
 import { selectedLocation } from './LocationService';
 
@@ -244,6 +245,21 @@ describe('AddAddress', () => {
     await tap('Add Address');
     await waitForClose(2);
     expect(snackText()).toBe('Something went wrong please try again later.');
+  });
+  it('closes only itself: after the user went back during the write, the list stays', async () => {
+    await openList();
+    await tap('Add Address');
+    await type('Address Line 1 *', 'Plot 3');
+    await type('City *', 'Dodoma');
+    await type('P. O. Box *', '41');
+    act(() => selectedLocation.set({ latitude: -6.17, longitude: 35.74 }));
+    act(() => button('Add Address').click());
+    act(() => void appNavigator.back());
+    await vi.waitFor(() => expect(snackText()).toBe('Address Added!'));
+    // A timer of the same delay set now runs after the page's own closing timer.
+    await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_MS));
+    expect(appNavigator.pages).toHaveLength(2);
+    expect(topPage().querySelector('h1')!.textContent).toBe('Addresses');
   });
 });
 
