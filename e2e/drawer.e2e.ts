@@ -76,6 +76,11 @@ test('Swahili turns every label at once, survives a restart, and English turns i
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Please choose a language' })).toBeVisible();
   await expect(dialog.locator('.drawer-current-language')).toHaveText('English');
+  await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Swahili', 'English']);
+  // A tap beside the dialog closes it and leaves the drawer open.
+  await page.mouse.click(380, 20);
+  await expect(dialog).toHaveCount(0);
+  await menu(page).getByRole('button', { name: 'Language' }).click();
   await dialog.getByRole('button', { name: 'Swahili' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(menu(page).getByRole('listitem')).toHaveText(['Wasifu', 'Bidhaa', 'Anwani', 'Oda', 'Kuhusu sisi', 'Wasiliana nasi', 'Vigezo na Masharti', 'Maswali yanayoulizwa mara kwa mara', 'Alika Marafiki', 'Lugha']);
