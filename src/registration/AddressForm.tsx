@@ -4,13 +4,13 @@ import { appNavigator } from '../app/Navigator';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
 import { Address, Geolocation } from '../accounts/userRecords';
-import { ChevronLeftIcon } from '../ui/icons';
 import { showSnackBar } from '../ui/snackBar';
 import { TextField } from './fields';
 import { optionalPattern, requiredName, requiredText } from './formChecks';
 import { LocationField, useSelectedLocation } from './LocationField';
 import { selectedLocation, type LatLng } from './LocationService';
 import { registrationTexts as t } from './texts';
+import { TitleBar } from './TitleBar';
 import './registration.css';
 
 /** How long after an attempt the form page closes itself. */
@@ -61,12 +61,7 @@ export function AddressForm({
 
   return (
     <div className="page-body white-page">
-      <header className="title-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
-          <ChevronLeftIcon />
-        </button>
-        <h1>{title}</h1>
-      </header>
+      <TitleBar title={title} />
       <form
         className="form-column"
         noValidate

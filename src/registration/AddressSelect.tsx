@@ -5,12 +5,13 @@ import { askYesNo } from '../app/confirmDialog';
 import { LanguageService } from '../app/LanguageService';
 import { appNavigator } from '../app/Navigator';
 import { useService } from '../app/services';
-import { AddIcon, ChevronLeftIcon, DeleteIcon, EditIcon, SearchIcon } from '../ui/icons';
+import { AddIcon, DeleteIcon, EditIcon, SearchIcon } from '../ui/icons';
 import { showSnackBar } from '../ui/snackBar';
 import { AddAddress } from './AddAddress';
 import { searchAddresses } from './addressSearch';
 import { EditAddress } from './EditAddress';
 import { registrationTexts as t } from './texts';
+import { TitleBar } from './TitleBar';
 import './registration.css';
 
 const NO_ADDRESSES: Address[] = [];
@@ -65,12 +66,7 @@ export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => v
 
   return (
     <div className="page-body white-page">
-      <header className="title-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
-          <ChevronLeftIcon />
-        </button>
-        <h1>{t.addresses.en}</h1>
-      </header>
+      <TitleBar title={t.addresses.en} />
       <div className="form-column with-floating-button">
         <label className="field search-field input-decor">
           <SearchIcon fill="grey" />

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentAuthUser } from '../accounts/currentUser';
 import { businessTypes, type BusinessType } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
-import { confirmSignOut } from '../app/confirmDialog';
 import { LanguageService } from '../app/LanguageService';
 import { appNavigator } from '../app/Navigator';
 import { useService } from '../app/services';
@@ -20,7 +19,7 @@ import { LocationField } from './LocationField';
 import { selectedLocation } from './LocationService';
 import { PictureField, usePicture } from './PictureField';
 import { isApprovedReferralCode, registerBusiness } from './registerUser';
-import { RegistrationFrame } from './RegistrationFrame';
+import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
 import { registrationTexts as t } from './texts';
 
 const STEPS = [t.personalDetails, t.businessAddress, t.businessDetails, t.referralDetails];
@@ -55,7 +54,6 @@ export function BusinessRegistration() {
   };
   const [businessType, setBusinessType] = useState<BusinessType>();
   const picture = usePicture(images, 'ProfileImage');
-  const [busy, setBusy] = useState(false);
   const currentTitle = useRef<HTMLButtonElement>(null);
   // The step bar is wider than a phone: keep the current step's title in sight.
   useEffect(() => {
@@ -160,26 +158,7 @@ export function BusinessRegistration() {
 
   return (
     <RegistrationFrame
-      bottom={
-        step === 3 && (
-          <>
-            <button
-              type="button"
-              className="accent-button"
-              disabled={busy}
-              onClick={() => {
-                setBusy(true);
-                void register().finally(() => setBusy(false));
-              }}
-            >
-              {label(t.register)}
-            </button>
-            <button type="button" className="grey-button" onClick={() => void confirmSignOut(() => users.signOut())}>
-              {label(t.signOut)}
-            </button>
-          </>
-        )
-      }
+      bottom={step === 3 && <RegisterButtons register={register} />}
     >
       <nav className="step-bar" aria-label="Steps">
         {STEPS.map((title, index) => (

@@ -11,6 +11,7 @@ import { showSnackBar } from '../ui/snackBar';
 import { Images } from './Images';
 import { usePicture } from './PictureField';
 import { registrationTexts as t } from './texts';
+import { TitleBar } from './TitleBar';
 import './registration.css';
 
 // The page's own picture holder, alive for the whole run.
@@ -38,12 +39,7 @@ export function EditProfile({ profilePicture }: { profilePicture: string }) {
 
   return (
     <div className="page-body white-page">
-      <header className="title-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
-          <BackArrowIcon />
-        </button>
-        <h1>{t.profilePictureTitle.en}</h1>
-      </header>
+      <TitleBar title={t.profilePictureTitle.en} backIcon={<BackArrowIcon />} />
       <div className="form-column">
         <NetworkImage className="edit-profile-picture" src={profilePicture} alt={t.profilePictureTitle.en} />
         <p className="centred-note">{pick(langClass, t.profilePictureNote)}</p>

@@ -1,6 +1,12 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { UserService } from '../accounts/UserService';
+import { confirmSignOut } from '../app/confirmDialog';
+import { LanguageService } from '../app/LanguageService';
 import { appNavigator } from '../app/Navigator';
+import { useService } from '../app/services';
+import { pick } from '../app/texts';
 import { BackArrowIcon } from '../ui/icons';
+import { registrationTexts as t } from './texts';
 import './registration.css';
 
 /** The frame of a registration page: back arrow and logo over the scrolling form, buttons fixed below. */
@@ -18,5 +24,30 @@ export function RegistrationFrame({ children, bottom }: { children: ReactNode; b
       </div>
       {bottom && <div className="bottom-buttons">{bottom}</div>}
     </div>
+  );
+}
+
+/** "Register" (taking no second press while its attempt runs) and "Sign Out" with its question. */
+export function RegisterButtons({ register }: { register: () => Promise<void> }) {
+  const { langClass } = useService(LanguageService);
+  const users = useService(UserService);
+  const [busy, setBusy] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        className="accent-button full-width"
+        disabled={busy}
+        onClick={() => {
+          setBusy(true);
+          void register().finally(() => setBusy(false));
+        }}
+      >
+        {pick(langClass, t.register)}
+      </button>
+      <button type="button" className="grey-button full-width" onClick={() => void confirmSignOut(() => users.signOut())}>
+        {pick(langClass, t.signOut)}
+      </button>
+    </>
   );
 }

@@ -2,16 +2,14 @@ import { useState } from 'react';
 import { currentAuthUser } from '../accounts/currentUser';
 import { IsWaiting } from '../accounts/IsWaiting';
 import { UserService } from '../accounts/UserService';
-import { confirmSignOut } from '../app/confirmDialog';
 import { LanguageService } from '../app/LanguageService';
 import { appNavigator } from '../app/Navigator';
 import { useService } from '../app/services';
 import { pick, type Text } from '../app/texts';
-import { errorStyle } from '../ui/inputDecor';
 import { progressDialog } from '../ui/progressDialog';
 import { SelectField } from '../ui/SelectField';
 import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs';
-import { TextField } from './fields';
+import { FieldProblem, TextField } from './fields';
 import { optionalDigits, optionalPattern, requiredName, requiredText, type Check } from './formChecks';
 import { genderItems } from './genders';
 import { Images } from './Images';
@@ -20,7 +18,7 @@ import { selectedLocation } from './LocationService';
 import { PictureField, usePicture } from './PictureField';
 import { registerAgent } from './registerUser';
 import { dateText } from './registrationRecords';
-import { RegistrationFrame } from './RegistrationFrame';
+import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
 import { registrationTexts as t } from './texts';
 
 // The page's own picture holder, alive for the whole run.
@@ -51,11 +49,7 @@ function DateField({ hint, value, problem, onChange }: { hint: string; value: Da
           }}
         />
       </span>
-      {problem && (
-        <span className="meta">
-          <span className={errorStyle}>{problem}</span>
-        </span>
-      )}
+      <FieldProblem problem={problem} />
     </label>
   );
 }
@@ -91,7 +85,6 @@ export function VantrelRegistration() {
   const nida = usePicture(images, 'NIDAImage');
   const location = useSelectedLocation();
   const [checkNow, setCheckNow] = useState(false);
-  const [busy, setBusy] = useState(false);
   const label = (text: Text) => pick(langClass, text);
   const hint = (text: Text) => `${label(text)} *`;
 
@@ -175,20 +168,7 @@ export function VantrelRegistration() {
       <button type="button" className="link-button" onClick={() => void showConfirmTnC()}>
         {label(t.viewTerms)}
       </button>
-      <button
-        type="button"
-        className="accent-button full-width"
-        disabled={busy}
-        onClick={() => {
-          setBusy(true);
-          void register().finally(() => setBusy(false));
-        }}
-      >
-        {label(t.register)}
-      </button>
-      <button type="button" className="grey-button full-width" onClick={() => void confirmSignOut(() => users.signOut())}>
-        {label(t.signOut)}
-      </button>
+      <RegisterButtons register={register} />
     </RegistrationFrame>
   );
 }

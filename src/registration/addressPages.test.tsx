@@ -199,6 +199,16 @@ describe('AddressSelect', () => {
   });
 });
 
+/** The list, then its add page filled in with a picked position. */
+async function openFilledAddAddress(): Promise<void> {
+  await openList();
+  await tap('Add Address');
+  await type('Address Line 1 *', 'Plot 3');
+  await type('City *', 'Dodoma');
+  await type('P. O. Box *', '41');
+  act(() => selectedLocation.set({ latitude: -6.17, longitude: 35.74 }));
+}
+
 describe('AddAddress', () => {
   it('checks every field at "Add Address", then stores the trimmed address at the end with the picked position', async () => {
     await openList();
@@ -235,24 +245,15 @@ describe('AddAddress', () => {
   });
 
   it('says so, and still closes, when the address cannot be stored', async () => {
-    await openList();
-    await tap('Add Address');
-    await type('Address Line 1 *', 'Plot 3');
-    await type('City *', 'Dodoma');
-    await type('P. O. Box *', '41');
-    act(() => selectedLocation.set({ latitude: -6.17, longitude: 35.74 }));
+    await openFilledAddAddress();
     await firebase().auth.signOut();
     await tap('Add Address');
     await waitForClose(2);
     expect(snackText()).toBe('Something went wrong please try again later.');
   });
+
   it('closes only itself: after the user went back during the write, the list stays', async () => {
-    await openList();
-    await tap('Add Address');
-    await type('Address Line 1 *', 'Plot 3');
-    await type('City *', 'Dodoma');
-    await type('P. O. Box *', '41');
-    act(() => selectedLocation.set({ latitude: -6.17, longitude: 35.74 }));
+    await openFilledAddAddress();
     act(() => button('Add Address').click());
     act(() => void appNavigator.back());
     await vi.waitFor(() => expect(snackText()).toBe('Address Added!'));

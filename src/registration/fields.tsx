@@ -86,11 +86,18 @@ export function PickField({
         <span className="pick-hint">{hint}</span>
         <DoneBox done={done} />
       </button>
-      {problem && (
-        <span className="meta">
-          <span className={errorStyle}>{problem}</span>
-        </span>
-      )}
+      <FieldProblem problem={problem} />
     </div>
+  );
+}
+
+/** A field's check message under it, if any. */
+export function FieldProblem({ problem }: { problem?: string }) {
+  return (
+    problem && (
+      <span className="meta">
+        <span className={errorStyle}>{problem}</span>
+      </span>
+    )
   );
 }

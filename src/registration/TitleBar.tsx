@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '../app/Navigator';
+import { ChevronLeftIcon } from '../ui/icons';
+import './registration.css';
+
+/** The title bar of the address and profile picture pages: a back button that pops the page, then the title. */
+export function TitleBar({ title, backIcon = <ChevronLeftIcon /> }: { title: string; backIcon?: ReactNode }) {
+  return (
+    <header className="title-bar">
+      <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
+        {backIcon}
+      </button>
+      <h1>{title}</h1>
+    </header>
+  );
+}
