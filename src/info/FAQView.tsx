@@ -27,7 +27,7 @@ export function FAQView() {
   let body;
   if (faqs.status === 'waiting') body = <CentredProgress />;
   else if (faqs.status === 'failed' || faqs.value === undefined) {
-    body = <p className="info-centred">{pick(langClass, infoTexts.faqFailure)}</p>;
+    body = <p className="centred-message">{pick(langClass, infoTexts.faqFailure)}</p>;
   } else {
     body = (
       <ul className="faq-list">

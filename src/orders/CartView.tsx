@@ -124,7 +124,7 @@ function CartList() {
   const cart = useService(CartProvider);
   const language = useService(LanguageService);
   const settled = useSettled(`${cart.version}/${language.version}`);
-  if (settled && cart.lineProducts.size === 0) return <p className="cart-message">{pick(language.langClass, uiTexts.errorMessage)}</p>;
+  if (settled && cart.lineProducts.size === 0) return <p className="centred-message">{pick(language.langClass, uiTexts.errorMessage)}</p>;
   // The cards stay mounted under the busy indicator, so a tapped button keeps its focus.
   return (
     <div className="cart-list-area">
@@ -176,7 +176,7 @@ export function CartView() {
     <div className="page-body white-page">
       <GradientTitleBar title={pick(langClass, t.cartTitle)} />
       {cart.isCartEmpty() ? (
-        <p className="cart-message">{pick(langClass, t.emptyCart)}</p>
+        <p className="centred-message">{pick(langClass, t.emptyCart)}</p>
       ) : (
         <>
           <CartList />

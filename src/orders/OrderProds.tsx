@@ -54,7 +54,7 @@ function OrderProductCard({ order, productKey }: { order: Order; productKey: str
   const { langClass } = useService(LanguageService);
   const product = useLoad(() => products.getSpecProd(productKey));
   if (product.status === 'waiting') return <article className="cart-card centred-fill">{circularProgress()}</article>;
-  if (product.status === 'failed') return <article className="cart-card cart-message">{pick(langClass, uiTexts.errorMessage)}</article>;
+  if (product.status === 'failed') return <article className="cart-card centred-message">{pick(langClass, uiTexts.errorMessage)}</article>;
   const { productTitle, productPicture } = product.value.level1;
   return (
     <article className="cart-card" aria-label={productTitle}>

@@ -46,9 +46,9 @@ export function OrderView() {
     body = <CentredProgress />;
   } else if (orders.status === 'failed' || orders.value === undefined) {
     // A history that cannot be read says so rather than spinning for ever.
-    body = <p className="cart-message">{pick(langClass, uiTexts.errorMessage)}</p>;
+    body = <p className="centred-message">{pick(langClass, uiTexts.errorMessage)}</p>;
   } else if (orders.value.size === 0) {
-    body = <p className="cart-message">{pick(langClass, t.noOrders)}</p>;
+    body = <p className="centred-message">{pick(langClass, t.noOrders)}</p>;
   } else {
     const newestFirst = [...orders.value].sort(([, a], [, b]) => b.timestamp.getTime() - a.timestamp.getTime());
     body = (

@@ -68,8 +68,8 @@ export function StoreSelect() {
 
   let body;
   if (result.status === 'waiting') body = <CentredProgress />;
-  else if (result.status === 'failed') body = <p className="store-message">{pick(langClass, uiTexts.errorMessage)}</p>;
-  else if (result.value.length === 0) body = <p className="store-message">{pick(langClass, referralTexts.noStores)}</p>;
+  else if (result.status === 'failed') body = <p className="centred-message">{pick(langClass, uiTexts.errorMessage)}</p>;
+  else if (result.value.length === 0) body = <p className="centred-message">{pick(langClass, referralTexts.noStores)}</p>;
   else {
     const hint = pick(langClass, referralTexts.searchHint);
     const decor = inputDecor(hint);
