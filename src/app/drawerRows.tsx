@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { UserType } from '../accounts/userRecords';
-import { StoreIcon } from '../ui/icons';
+import { StoreIcon } from '../ui/pageIcons';
 import { drawerTexts } from './drawerTexts';
 import { pushLoaded } from './pushLoaded';
 import type { Bilingual } from './texts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../app/Navigator';
-import { ChevronLeftIcon } from '../ui/icons';
+import { ChevronLeftIcon } from '../ui/pageIcons';
 
 /** The white app bar of the catalogue pages: a back chevron, the full logo as title unless told not to, an optional action. */
 export function CatalogueAppBar({ action, logo = true }: { action?: ReactNode; logo?: boolean }) {

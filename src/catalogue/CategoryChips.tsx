@@ -1,4 +1,4 @@
-import { CategoryIcon } from '../ui/icons';
+import { CategoryIcon } from '../ui/pageIcons';
 import type { Category } from './catalogueRecords';
 import { openSubcategories } from './catalogueRoutes';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { useService } from '../app/services';
-import { MoreIcon } from '../ui/icons';
+import { MoreIcon } from '../ui/pageIcons';
 import { useLoad } from '../ui/useLoad';
 import type { Category } from './catalogueRecords';
 import { CatalogueAppBar } from './CatalogueAppBar';

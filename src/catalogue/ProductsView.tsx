@@ -7,7 +7,7 @@ import { pick, type Text } from '../app/texts';
 import { CartProvider } from '../orders/CartProvider';
 import { circularProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
-import { BagIcon, ChevronLeftIcon, ErrorIcon } from '../ui/icons';
+import { BagIcon, ChevronLeftIcon, ErrorIcon } from '../ui/pageIcons';
 import { useLoad } from '../ui/useLoad';
 import type { Product } from './catalogueRecords';
 import { catalogueCounts, catalogueTexts } from './catalogueTexts';

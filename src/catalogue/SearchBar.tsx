@@ -3,7 +3,7 @@ import { LanguageService } from '../app/LanguageService';
 import { useService } from '../app/services';
 import { pick } from '../app/texts';
 import { circularProgress } from '../ui/circularProgress';
-import { CloseIcon } from '../ui/icons';
+import { CloseIcon } from '../ui/pageIcons';
 import { uiTexts } from '../ui/texts';
 import { catalogueTexts } from './catalogueTexts';
 import { openProduct } from './openProduct';

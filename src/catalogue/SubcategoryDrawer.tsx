@@ -1,5 +1,6 @@
 import { SidePanel } from '../app/SidePanel';
-import { ChevronRightIcon, CloseIcon } from '../ui/icons';
+import { ChevronRightIcon } from '../ui/icons';
+import { CloseIcon } from '../ui/pageIcons';
 import type { Category } from './catalogueRecords';
 
 /** The product list's side panel: every subcategory of the parent, to switch the list to. */

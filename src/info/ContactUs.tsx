@@ -4,7 +4,7 @@ import { useService } from '../app/services';
 import { pick } from '../app/texts';
 import { externalLink } from '../platform/launcher';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
-import { EmailIcon, LocationIcon, PhoneIcon } from '../ui/icons';
+import { EmailIcon, LocationIcon, PhoneIcon } from '../ui/pageIcons';
 import { MapView, type MapCamera } from '../ui/MapView';
 import { contactConfig, type ContactConfig } from './contactConfig';
 import './info.css';

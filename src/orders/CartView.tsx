@@ -9,7 +9,7 @@ import { AddressSelect } from '../registration/AddressSelect';
 import { circularProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
-import { AddIcon, DeleteIcon, RemoveIcon } from '../ui/icons';
+import { AddIcon, DeleteIcon, RemoveIcon } from '../ui/pageIcons';
 import { NetworkImage } from '../ui/NetworkImage';
 import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';

@@ -7,7 +7,7 @@ import { webLink } from '../platform/launcher';
 import { circularProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
-import { DownloadIcon } from '../ui/icons';
+import { DownloadIcon } from '../ui/pageIcons';
 import { NetworkImage } from '../ui/NetworkImage';
 import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';

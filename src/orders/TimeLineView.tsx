@@ -2,7 +2,7 @@ import { LanguageService } from '../app/LanguageService';
 import { useService } from '../app/services';
 import { pick, type Text } from '../app/texts';
 import { timestampToString } from '../ui/formats';
-import { CheckCircleIcon } from '../ui/icons';
+import { CheckCircleIcon } from '../ui/pageIcons';
 import type { Order } from './orderRecords';
 import { getColor, getWeight, stepLines, TIMELINE_STEPS } from './orderStatus';
 import { orderTexts as t } from './texts';

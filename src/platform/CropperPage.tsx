@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
-import { CheckIcon, CloseIcon } from '../ui/icons';
+import { CheckIcon, CloseIcon } from '../ui/pageIcons';
 import { JPEG_QUALITY, type CropSettings } from './cropper';
 import './cropper.css';
 

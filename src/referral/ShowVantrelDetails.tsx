@@ -7,7 +7,7 @@ import { copyText } from '../platform/clipboard';
 import { circularProgress } from '../ui/circularProgress';
 import { handleIssue } from '../ui/ExceptionError';
 import { FigureCard } from '../ui/FigureCard';
-import { CopyIcon } from '../ui/icons';
+import { CopyIcon } from '../ui/pageIcons';
 import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';

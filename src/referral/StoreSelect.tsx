@@ -7,7 +7,7 @@ import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress, CentredProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
-import { SearchIcon } from '../ui/icons';
+import { SearchIcon } from '../ui/pageIcons';
 import { inputDecor } from '../ui/inputDecor';
 import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';

@@ -5,7 +5,7 @@ import { askYesNo } from '../app/confirmDialog';
 import { LanguageService } from '../app/LanguageService';
 import { appNavigator } from '../app/Navigator';
 import { useService } from '../app/services';
-import { AddIcon, DeleteIcon, EditIcon, SearchIcon } from '../ui/icons';
+import { AddIcon, DeleteIcon, EditIcon, SearchIcon } from '../ui/pageIcons';
 import { showSnackBar } from '../ui/snackBar';
 import { AddAddress } from './AddAddress';
 import { searchAddresses } from './addressSearch';

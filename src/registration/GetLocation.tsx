@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { appNavigator } from '../app/Navigator';
 import { currentPosition } from '../platform/position';
 import { CentredProgress } from '../ui/circularProgress';
-import { CancelIcon, CheckIcon } from '../ui/icons';
+import { CancelIcon, CheckIcon } from '../ui/pageIcons';
 import { MapView } from '../ui/MapView';
 import { selectedLocation, type LatLng } from './LocationService';
 import { registrationTexts as t } from './texts';

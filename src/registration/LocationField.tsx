@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { appNavigator } from '../app/Navigator';
-import { LocationIcon } from '../ui/icons';
+import { LocationIcon } from '../ui/pageIcons';
 import { lazyPage } from '../ui/lazyPage';
 import { PickField } from './fields';
 import { selectedLocation } from './LocationService';

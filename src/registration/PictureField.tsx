@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { StoredFile } from '../backend/storage';
-import { AttachFileIcon } from '../ui/icons';
+import { AttachFileIcon } from '../ui/pageIcons';
 import { PickField } from './fields';
 import type { Images, ImageType } from './Images';
 import { uploadPicture } from './pictureUpload';

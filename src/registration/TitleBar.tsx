@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../app/Navigator';
-import { ChevronLeftIcon } from '../ui/icons';
+import { ChevronLeftIcon } from '../ui/pageIcons';
 import './registration.css';
 
 /** The title bar of the address and profile picture pages: a back button that pops the page, then the title. */

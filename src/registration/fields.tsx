@@ -1,6 +1,6 @@
 import { useState, type HTMLAttributes, type ReactNode } from 'react';
 import { errorStyle, inputDecor } from '../ui/inputDecor';
-import { CheckBoxIcon, CheckBoxOutlineIcon } from '../ui/icons';
+import { CheckBoxIcon, CheckBoxOutlineIcon } from '../ui/pageIcons';
 import type { Check } from './formChecks';
 
 /**

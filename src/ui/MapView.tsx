@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { CentredProgress } from './circularProgress';
 import type { MapViewProps } from './mapTypes';
-import { MyLocationIcon } from './icons';
+import { MyLocationIcon } from './pageIcons';
 
 export type { MapCamera, MapMarker, MapPosition, MapViewProps } from './mapTypes';
 

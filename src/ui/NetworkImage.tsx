@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { circularProgress } from './circularProgress';
-import { ErrorIcon } from './icons';
+import { ErrorIcon } from './pageIcons';
 
 /**
  * A picture from the network (kept by the browser's cache): the busy indicator while it loads, an
