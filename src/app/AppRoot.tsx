@@ -2,7 +2,6 @@ import { UserService } from '../accounts/UserService';
 import { SplashScreen } from '../accounts/SplashScreen';
 import { ProductProvider } from '../catalogue/ProductProvider';
 import { HomePage } from '../catalogue/HomePage';
-import { CartProvider } from '../orders/CartProvider';
 import { ConnectivityError } from './ConnectivityError';
 import { ConnectivityService } from './ConnectivityService';
 import { LanguageService } from './LanguageService';
@@ -11,13 +10,12 @@ import { NavigatorView } from './NavigatorView';
 import { ServiceRegistry, ServicesProvider } from './services';
 import { SnackBarView } from '../ui/snackBar';
 
-/** Makes the long-lived services once, in start-up order; the cart only on its first use. */
+/** Makes the long-lived services once, in start-up order (the cart is made by the registry on its first use). */
 export function createServices(): ServiceRegistry {
   const registry = new ServiceRegistry();
   registry.provide(ConnectivityService, new ConnectivityService());
   registry.provide(UserService, new UserService());
   registry.provide(ProductProvider, new ProductProvider());
-  registry.provideLazily(CartProvider, () => new CartProvider());
   registry.provide(LanguageService, new LanguageService());
   return registry;
 }

@@ -7,23 +7,20 @@ type ServiceClass<T> = abstract new (...args: any[]) => T;
 /** The long-lived services, made once by the root and found by their class. */
 export class ServiceRegistry {
   private readonly made = new Map<ServiceClass<unknown>, unknown>();
-  private readonly lazy = new Map<ServiceClass<unknown>, () => unknown>();
 
   provide<T>(type: ServiceClass<T>, service: T): T {
     this.made.set(type, service);
     return service;
   }
 
-  /** A service made on its first lookup. */
-  provideLazily<T>(type: ServiceClass<T>, make: () => T): void {
-    this.lazy.set(type, make);
-  }
-
+  /**
+   * The service of this class. A class marked `madeOnFirstUse` that nothing provided is made here on its first
+   * lookup, so its code loads with the first page that uses it rather than with the root.
+   */
   get<T>(type: ServiceClass<T>): T {
     if (!this.made.has(type)) {
-      const make = this.lazy.get(type);
-      if (!make) throw new Error(`No ${type.name} is provided.`);
-      this.made.set(type, make());
+      if (!('madeOnFirstUse' in type && type.madeOnFirstUse)) throw new Error(`No ${type.name} is provided.`);
+      this.made.set(type, new (type as unknown as new () => T)());
     }
     return this.made.get(type) as T;
   }

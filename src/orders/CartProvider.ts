@@ -31,6 +31,8 @@ function checkQuantity(quantity: number): void {
  * stock or the minimum order: the quantity dialogs and the cart page do.
  */
 export class CartProvider extends Observable {
+  /** The registry makes the cart on its first lookup: the root does not import this code. */
+  static readonly madeOnFirstUse = true;
   /** Insertion order is line order. */
   readonly caseLines = new Map<string, number>();
   readonly pieceLines = new Map<string, number>();
