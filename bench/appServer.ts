@@ -9,9 +9,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
-import { build } from 'vite';
 import { createBackend, type BackendAddresses } from '../local-backend/src/backend';
 import { signIn } from '../e2e/app';
+import { buildAppFor } from '../scripts/appBuild';
 import { BackendHandle } from '../e2e/fixtures';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -63,13 +63,7 @@ export async function startApp(): Promise<BenchApp> {
   const backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, log: () => {} });
   const ports = await backend.listen();
   const outDir = join(dataDir, 'dist');
-  Object.assign(process.env, {
-    VITE_EMULATOR_HOST: ports.host,
-    VITE_AUTH_EMULATOR_PORT: String(ports.authPort),
-    VITE_DATABASE_EMULATOR_PORT: String(ports.databasePort),
-    VITE_STORAGE_EMULATOR_PORT: String(ports.storagePort),
-  });
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await buildAppFor(ports, outDir);
 
   const files = new Map<string, Served>();
   for (const path of filesUnder(outDir)) {

@@ -8,7 +8,7 @@ import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
+import { buildAppFor, previewApp } from '../scripts/appBuild';
 import { createBackend, type BackendAddresses } from '../local-backend/src/backend';
 import { uidForPhone } from '../local-backend/src/identity';
 
@@ -116,21 +116,11 @@ try {
   const results: Record<string, number[]> = {};
   for (const [name, maxAge] of [['whole index on every keystroke', '0'], ['ours (one read serves a minute)', '']] as const) {
     const outDir = join(dataDir, `dist-${maxAge || 'ours'}`);
-    Object.assign(process.env, {
-      VITE_EMULATOR_HOST: ports.host,
-      VITE_AUTH_EMULATOR_PORT: String(ports.authPort),
-      VITE_DATABASE_EMULATOR_PORT: String(ports.databasePort),
-      VITE_STORAGE_EMULATOR_PORT: String(ports.storagePort),
-    });
-    if (maxAge) process.env.VITE_SEARCH_INDEX_MAX_AGE_MS = maxAge;
-    else delete process.env.VITE_SEARCH_INDEX_MAX_AGE_MS;
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    const server = await preview({ logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('The preview server has no port.');
+    await buildAppFor(ports, outDir, { VITE_SEARCH_INDEX_MAX_AGE_MS: maxAge || undefined });
+    const { server, url } = await previewApp(outDir);
     const context = await browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
     const page = await context.newPage();
-    await signIn(page, `http://127.0.0.1:${address.port}/`, ports);
+    await signIn(page, url, ports);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) });

@@ -20,6 +20,12 @@ export async function sendCode(page: Page, digits: string, sendLabel = 'Send OTP
   await page.getByRole('button', { name: sendLabel }).click();
 }
 
+/** Opens the drawer and taps one of its rows. */
+export async function openFromMenu(page: Page, row: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: row, exact: true }).click();
+}
+
 export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.locator('.keypad').getByRole('button', { name: digit, exact: true }).click();
 }

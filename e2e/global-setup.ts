@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
 import { createBackend } from '../local-backend/src/backend';
+import { buildAppFor, previewApp } from '../scripts/appBuild';
 
 /**
  * One local backend and one production build of the app for the whole run: the build is made with the
@@ -15,18 +15,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const ports = await backend.listen();
 
   const outDir = join(dataDir, 'dist');
-  Object.assign(process.env, {
-    VITE_EMULATOR_HOST: ports.host,
-    VITE_AUTH_EMULATOR_PORT: String(ports.authPort),
-    VITE_DATABASE_EMULATOR_PORT: String(ports.databasePort),
-    VITE_STORAGE_EMULATOR_PORT: String(ports.storagePort),
-  });
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('The preview server has no port.');
+  await buildAppFor(ports, outDir);
+  const { server, url } = await previewApp(outDir);
 
-  process.env.VANTREL_APP_URL = `http://127.0.0.1:${address.port}/`;
+  process.env.VANTREL_APP_URL = url;
   process.env.VANTREL_BACKEND = JSON.stringify(ports);
 
   return async () => {

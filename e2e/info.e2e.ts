@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, screenshot, signIn, userRecord } from './app';
+import { openApp, openFromMenu, screenshot, signIn, userRecord } from './app';
 import { expect, test, type BackendHandle } from './fixtures';
 
 // Phone numbers 7646xxxxx belong to these tests.
@@ -11,11 +11,6 @@ async function signInAgent(page: Page, backend: BackendHandle, digits: string, l
   if (language === 'English') await signIn(page, backend, digits, fullNumber);
   else await signIn(page, backend, digits, fullNumber, 'Tuma OTP', 'Thibitisha neno siri');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-}
-
-async function openFromMenu(page: Page, row: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: row, exact: true }).click();
 }
 
 test('the contact rows hand the dialler, the mail app and the map their addresses; the map shows the office', async ({ page, backend }) => {

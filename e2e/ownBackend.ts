@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { buildAppFor, previewApp } from '../scripts/appBuild';
 import { createBackend, type Backend, type BackendAddresses } from '../local-backend/src/backend';
 import { BackendHandle } from './fixtures';
 
@@ -26,30 +26,11 @@ export async function startOwnApp(): Promise<OwnApp> {
   const ports = await running.listen();
 
   const outDir = join(dataDir, 'dist');
-  const settings = {
-    VITE_EMULATOR_HOST: ports.host,
-    VITE_AUTH_EMULATOR_PORT: String(ports.authPort),
-    VITE_DATABASE_EMULATOR_PORT: String(ports.databasePort),
-    VITE_STORAGE_EMULATOR_PORT: String(ports.storagePort),
-  };
-  // The build reads its backend from the environment; the worker's own settings come back afterwards.
-  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, settings);
-  let server: PreviewServer;
-  try {
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({ logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  } finally {
-    for (const [name, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('The preview server has no port.');
+  await buildAppFor(ports, outDir);
+  const { server, url } = await previewApp(outDir);
 
   return {
-    url: `http://127.0.0.1:${address.port}/`,
+    url,
     backend: new BackendHandle(ports),
     async stop() {
       await running?.close();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, screenshot, signIn, userRecord } from './app';
+import { openApp, openFromMenu, screenshot, signIn, userRecord } from './app';
 import { expect, test, type BackendHandle } from './fixtures';
 
 // Each test uses its own phone numbers (7645xxxxx) and referral codes, so tests run side by side.
@@ -45,11 +45,6 @@ async function signInWith(page: Page, backend: BackendHandle, digits: string, re
   if (language === 'English') await signIn(page, backend, digits, fullNumber);
   else await signIn(page, backend, digits, fullNumber, 'Tuma OTP', 'Thibitisha neno siri');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-}
-
-async function openFromMenu(page: Page, row: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: row, exact: true }).click();
 }
 
 const figureCard = (page: Page, label: string) => page.locator('.figure-card').filter({ hasText: label });
