@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { uploadException } from './reporter';
+import { REPORT_TEXT_LIMIT, uploadException } from './reporter';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -21,5 +22,14 @@ describe('uploadException', () => {
       expect(Date.parse(Timestamp)).toBeGreaterThanOrEqual(before - 1000);
     }
     expect(Object.keys(reports[0])).toEqual(['Exception', 'Timestamp']);
+  });
+
+  it('cuts a text longer than the database takes instead of losing the report', async () => {
+    const rules = JSON.parse(readFileSync('database.rules.json', 'utf8')) as { rules: { Exceptions: { $report: { Exception: { '.validate': string } } } } };
+    expect(rules.rules.Exceptions.$report.Exception['.validate']).toContain(`length <= ${REPORT_TEXT_LIMIT}`);
+    const long = 'x'.repeat(REPORT_TEXT_LIMIT + 5000);
+    expect(await uploadException(long)).toBe(true);
+    const stored = (await backend.admin('GET', 'Exceptions')) as Record<string, { Exception: string }>;
+    expect(Object.values(stored).some((report) => report.Exception === long.slice(0, REPORT_TEXT_LIMIT))).toBe(true);
   });
 });

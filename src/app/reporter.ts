@@ -12,13 +12,16 @@ export function stackWithComponents(error: unknown, componentStack: string | nul
   return componentStack ? `${stack}\nComponent stack:${componentStack}` : stack;
 }
 
+/** The longest report text the database accepts; a longer one is cut rather than refused and lost. */
+export const REPORT_TEXT_LIMIT = 20_000;
+
 /**
  * Reports a caught failure: a non-fatal crash record (not waited for) and a report under
  * "Exceptions". Resolves true once the report is stored; rejects when that write fails.
  */
 export async function uploadException(error: unknown, stackTrace?: string): Promise<true> {
   recordNonFatal(errorText(error), stackTrace ?? '').catch(() => undefined);
-  await pushValue(exceptionRef, { Exception: errorText(error), Timestamp: new Date().toISOString() });
+  await pushValue(exceptionRef, { Exception: errorText(error).slice(0, REPORT_TEXT_LIMIT), Timestamp: new Date().toISOString() });
   return true;
 }
 
