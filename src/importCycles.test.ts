@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
@@ -13,10 +13,14 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** The app's own files a file imports statically; a lazy `import()` is a loading boundary, so it may point back. */
-function importsOf(file: string, known: Set<string>): string[] {
+/**
+ * The app's own files a file imports statically, and with `lazy` its `import()`s too: for circles a lazy import is
+ * a loading boundary, so it may point back.
+ */
+function importsOf(file: string, known: Set<string>, { lazy = false } = {}): string[] {
   const text = readFileSync(file, 'utf8');
-  const specifiers = [...text.matchAll(/(?:\bfrom\s+|^import\s+)'(\.[^']+)'/gm)].map((match) => match[1]);
+  const pattern = lazy ? /(?:\bfrom\s+|^import\s+|\bimport\()'(\.[^']+)'/gm : /(?:\bfrom\s+|^import\s+)'(\.[^']+)'/gm;
+  const specifiers = [...text.matchAll(pattern)].map((match) => match[1]);
   return specifiers.flatMap((specifier) => {
     const base = resolve(dirname(file), specifier);
     const found = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((candidate) => known.has(candidate));
@@ -45,11 +49,38 @@ function circles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
+const subsystems = ['accounts', 'registration', 'catalogue', 'orders', 'referral', 'info'];
+const shared = ['core', 'ui', 'platform', 'backend'];
+
+/** The first folder under `src/` that a file sits in ('' for the start-up file itself). */
+function layerOf(file: string): string {
+  const path = relative(root, file).split(sep);
+  return path.length > 1 ? path[0] : '';
+}
+
+/** Which layers a file of this layer may import: the root composes everything, nothing reaches back up to it. */
+function mayImport(from: string, to: string): boolean {
+  if (from === '' || from === 'app') return true;
+  if (to === 'app' || to === '') return false;
+  if (shared.includes(from)) return shared.includes(to);
+  return subsystems.includes(from);
+}
+
 describe('app layout', () => {
-  it('has no import circles: pages reach home and the gate through the navigator', () => {
-    const files = sourceFiles(root);
-    const known = new Set(files);
-    const graph = new Map(files.map((file) => [file, importsOf(file, known)]));
+  const files = sourceFiles(root);
+  const known = new Set(files);
+  const graph = new Map(files.map((file) => [file, importsOf(file, known)]));
+
+  it('has no import circles: pages reach home, the gate and the drawer through the navigator', () => {
     expect(circles(graph).map((circle) => circle.map((file) => relative(root, file)).join(' -> '))).toEqual([]);
+  });
+
+  it('imports downwards only: the root composes the subsystems, which use the shared core, ui, platform and backend', () => {
+    expect(subsystems.concat(shared, 'app').sort()).toEqual(readdirSync(root, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name).sort());
+    // Lazy imports count here: a page loaded later still must not reach up into the root.
+    const upwards = files.flatMap((file) =>
+      importsOf(file, known, { lazy: true }).filter((target) => !mayImport(layerOf(file), layerOf(target))).map((target) => `${relative(root, file)} -> ${relative(root, target)}`),
+    );
+    expect(upwards).toEqual([]);
   });
 });

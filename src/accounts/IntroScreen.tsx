@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState } from 'react';
-import { appNavigator } from '../app/Navigator';
+import { appNavigator } from '../core/Navigator';
 import { ChevronRightIcon } from '../ui/icons';
 import { SplashScreen } from './SplashScreen';
 import { accountTexts as t } from './texts';

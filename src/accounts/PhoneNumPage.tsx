@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { LanguageService } from '../app/LanguageService';
-import { useService } from '../app/services';
-import { pick, type Text } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { useService } from '../core/services';
+import { pick, type Text } from '../core/texts';
 import { errorStyle, inputDecor } from '../ui/inputDecor';
 import { fullPhoneNumber } from '../ui/phoneNumber';
 import { SelectField } from '../ui/SelectField';

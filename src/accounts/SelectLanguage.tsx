@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { LanguageService } from '../app/LanguageService';
-import { useService } from '../app/services';
+import { LanguageService } from '../core/LanguageService';
+import { useService } from '../core/services';
 import { SelectField } from '../ui/SelectField';
 import { accountTexts as t } from './texts';
 

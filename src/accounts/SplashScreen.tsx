@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { appNavigator } from '../app/Navigator';
+import { appNavigator } from '../core/Navigator';
 import { getBool, setBool } from '../platform/preferences';
 
 export const SEEN_KEY = 'seen';

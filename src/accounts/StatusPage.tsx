@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { confirmSignOut } from '../app/confirmDialog';
-import { LanguageService } from '../app/LanguageService';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { confirmSignOut } from '../core/confirmDialog';
+import { LanguageService } from '../core/LanguageService';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { scaffoldGradient } from '../ui/backgrounds';
 import { accountTexts as t } from './texts';
 import { UserService } from './UserService';

@@ -4,7 +4,7 @@ import { firebasePhoneAuth, type NativePhonePlugin, type PhoneAuth } from '../ba
 import { closeFirebase, firebase, initFirebase } from '../backend/firebase';
 import { downloadUrl, profilePicturePath, uploadFile } from '../backend/storage';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { uploadException } from '../app/reporter';
+import { uploadException } from '../core/reporter';
 import { databaseOps } from '../backend/database';
 import { currentAuthUser, currentUid } from './currentUser';
 import { Address, Geolocation } from './userRecords';

@@ -1,5 +1,5 @@
-import { Observable } from '../app/Observable';
-import { uploadException, type Reporter } from '../app/reporter';
+import { Observable } from '../core/Observable';
+import { uploadException, type Reporter } from '../core/reporter';
 import { firebasePhoneAuth, type AuthAccount, type PhoneAuth } from '../backend/auth';
 import { databaseOps, userRef, type DatabaseOps } from '../backend/database';
 import { downloadUrl, type StoredFile } from '../backend/storage';

@@ -1,14 +1,18 @@
+import { lazy } from 'react';
 import { UserService } from '../accounts/UserService';
 import { SplashScreen } from '../accounts/SplashScreen';
 import { ProductProvider } from '../catalogue/ProductProvider';
 import { HomePage } from '../catalogue/HomePage';
 import { ConnectivityError } from './ConnectivityError';
-import { ConnectivityService } from './ConnectivityService';
-import { LanguageService } from './LanguageService';
-import { appNavigator } from './Navigator';
-import { NavigatorView } from './NavigatorView';
-import { ServiceRegistry, ServicesProvider } from './services';
+import { ConnectivityService } from '../core/ConnectivityService';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { NavigatorView } from '../core/NavigatorView';
+import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { SnackBarView } from '../ui/snackBar';
+
+// The drawer loads with its first opening, not with the first page.
+const MyDrawer = lazy(() => import('./MyDrawer').then((m) => ({ default: m.MyDrawer })));
 
 /** Makes the long-lived services once, in start-up order (the cart is made by the registry on its first use). */
 export function createServices(): ServiceRegistry {
@@ -32,6 +36,6 @@ export function AppRoot({ services }: { services: ServiceRegistry }) {
 
 /** Gives the navigator its routes, then shows the splash page. */
 export function showFirstPage(): void {
-  appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <HomePage /> });
+  appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <HomePage />, drawer: (onClose) => <MyDrawer onClose={onClose} /> });
   appNavigator.clearTo(<SplashScreen />);
 }

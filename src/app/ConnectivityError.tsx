@@ -1,21 +1,21 @@
 import type { ReactNode } from 'react';
 import { IsDeclined } from '../accounts/IsDeclined';
-import { IsRevoked } from '../accounts/IsRevoked';
+import { IsRevoked } from '../registration/IsRevoked';
 import { IsWaiting } from '../accounts/IsWaiting';
 import { PhoneNumPage } from '../accounts/PhoneNumPage';
 import { PhoneOTPPage } from '../accounts/PhoneOTPPage';
-import { RegistrationPage } from '../accounts/RegistrationPage';
+import { RegistrationPage } from '../registration/RegistrationPage';
 import { SelectLanguage } from '../accounts/SelectLanguage';
 import { UserService } from '../accounts/UserService';
 import { getBoxDecor } from '../ui/backgrounds';
 import { CentredProgress } from '../ui/circularProgress';
-import { ConnectivityService } from './ConnectivityService';
+import { ConnectivityService } from '../core/ConnectivityService';
 import { decideGate, type GateDecision } from './gateDecision';
-import { LanguageService } from './LanguageService';
-import { appNavigator } from './Navigator';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
 import { OfflinePage } from './OfflinePage';
-import { PageGuard } from './PageGuard';
-import { useService } from './services';
+import { PageGuard } from '../core/PageGuard';
+import { useService } from '../core/services';
 import { SignInErrorPage } from './SignInErrorPage';
 
 function gatePage(decision: GateDecision, child: ReactNode): ReactNode {

@@ -5,16 +5,16 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { ChevronRightIcon, PersonIcon } from '../ui/icons';
 import { CloseIcon, ExitIcon } from '../ui/pageIcons';
 import { showSnackBar } from '../ui/snackBar';
-import { confirmSignOut } from './confirmDialog';
+import { confirmSignOut } from '../core/confirmDialog';
 import { rowsFor, type DrawerRow, type DrawerRowName } from './drawerRows';
 import { drawerTexts } from './drawerTexts';
 import { invitation } from './invitation';
-import { LanguageService, type LangClass } from './LanguageService';
-import { showDialog } from './Navigator';
-import { PageGuard } from './PageGuard';
-import { useService } from './services';
-import { SidePanel } from './SidePanel';
-import { pick } from './texts';
+import { LanguageService, type LangClass } from '../core/LanguageService';
+import { showDialog } from '../core/Navigator';
+import { PageGuard } from '../core/PageGuard';
+import { useService } from '../core/services';
+import { SidePanel } from '../core/SidePanel';
+import { pick } from '../core/texts';
 
 async function inviteFriends(langClass: LangClass): Promise<void> {
   const content = invitation(langClass);

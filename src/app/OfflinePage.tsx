@@ -1,9 +1,9 @@
 import { scaffoldGradient } from '../ui/backgrounds';
 import { RefreshIcon } from '../ui/icons';
-import { LanguageService } from './LanguageService';
-import { useService } from './services';
-import { shellTexts } from './shellTexts';
-import { pick } from './texts';
+import { LanguageService } from '../core/LanguageService';
+import { useService } from '../core/services';
+import { gateTexts } from './gateTexts';
+import { pick } from '../core/texts';
 
 const PICTURE = 'assets/Images/Location_Error.png';
 /** The picture the gate draws behind the page (theme.css's .box-decor). */
@@ -16,7 +16,7 @@ window.addEventListener(
   'load',
   () => {
     for (const picture of [PICTURE, BACKGROUND]) new Image().src = picture;
-    void document.fonts?.load('400 1em Montserrat', shellTexts.offlineNotice.en).catch(() => undefined);
+    void document.fonts?.load('400 1em Montserrat', gateTexts.offlineNotice.en).catch(() => undefined);
   },
   { once: true },
 );
@@ -29,7 +29,7 @@ export function OfflinePage({ onRefresh }: { onRefresh: () => void }) {
       <header className={`app-bar ${scaffoldGradient}`} />
       <div className="centre-column">
         <img src={PICTURE} alt="" style={{ height: '30dvh', maxWidth: '100%', objectFit: 'contain' }} />
-        <p>{pick(langClass, shellTexts.offlineNotice)}</p>
+        <p>{pick(langClass, gateTexts.offlineNotice)}</p>
       </div>
       <button type="button" className="fab" aria-label="Refresh" onClick={onRefresh}>
         <RefreshIcon fill="orange" size={28} />

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { UserType } from '../accounts/userRecords';
 import { StoreIcon } from '../ui/pageIcons';
 import { drawerTexts } from './drawerTexts';
-import { pushLoaded } from './pushLoaded';
-import type { Bilingual } from './texts';
+import { pushLoaded } from '../core/pushLoaded';
+import type { Bilingual } from '../core/texts';
 
 export interface DrawerRow {
   label: Bilingual;

@@ -1,4 +1,4 @@
-import { bilingual, type Bilingual, type EnglishOnly } from './texts';
+import { bilingual, type Bilingual, type EnglishOnly } from '../core/texts';
 
 /** Texts of the navigation drawer: its rows, the invitation and its dialogs. */
 export const drawerTexts = {

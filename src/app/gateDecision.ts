@@ -1,6 +1,6 @@
 import type { PhoneAuthStatus } from '../accounts/PhoneAuthStatus';
 import type { ReapplyReason, UserModel } from '../accounts/userRecords';
-import type { ConnectivityStatus } from './ConnectivityService';
+import type { ConnectivityStatus } from '../core/ConnectivityService';
 
 /** What the gate shows; `background` says whether the shared background picture goes behind it. */
 export type GateDecision =

@@ -1,7 +1,7 @@
 import type { ShareContent } from '../platform/share';
 import { drawerTexts } from './drawerTexts';
-import type { LangClass } from './LanguageService';
-import { pick } from './texts';
+import type { LangClass } from '../core/LanguageService';
+import { pick } from '../core/texts';
 
 // The app's store pages, a deployment value: VITE_PLAY_STORE_URL and VITE_APP_STORE_URL override them.
 const PLAY_STORE_URL: string = import.meta.env.VITE_PLAY_STORE_URL ?? 'https://play.google.com/store/apps/details?id=com.vantrel.app';

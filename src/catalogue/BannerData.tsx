@@ -1,4 +1,4 @@
-import { appNavigator } from '../app/Navigator';
+import { appNavigator } from '../core/Navigator';
 import { scaffoldGradient } from '../ui/backgrounds';
 import { BackArrowIcon } from '../ui/icons';
 import type { Banner } from './catalogueRecords';

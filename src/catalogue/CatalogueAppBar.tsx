@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../app/Navigator';
+import { appNavigator } from '../core/Navigator';
 import { ChevronLeftIcon } from '../ui/pageIcons';
 
 /** The white app bar of the catalogue pages: a back chevron, the full logo as title unless told not to, an optional action. */

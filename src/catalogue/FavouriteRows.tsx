@@ -1,6 +1,6 @@
-import { LanguageService } from '../app/LanguageService';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { useLoad } from '../ui/useLoad';
 import { catalogueTexts } from './catalogueTexts';
 import { catProvider } from './CategoryProvider';

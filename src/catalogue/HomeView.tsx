@@ -1,9 +1,10 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentUid } from '../accounts/currentUser';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../app/LanguageService';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { CentredProgress, circularProgress } from '../ui/circularProgress';
 import { useLoad } from '../ui/useLoad';
 import { BannerCarousel } from './BannerCarousel';
@@ -17,7 +18,6 @@ import { ReferralFigures } from './ReferralFigures';
 import { SearchBar } from './SearchBar';
 import './catalogue.css';
 
-const MyDrawer = lazy(() => import('../app/MyDrawer').then((m) => ({ default: m.MyDrawer })));
 const SelectFavouriteCategory = lazy(() => import('./SelectFavouriteCategory').then((m) => ({ default: m.SelectFavouriteCategory })));
 
 function HomeContent({ home, business, favourites }: { home: HomePageModel; business: boolean; favourites: Category[] }) {
@@ -93,7 +93,7 @@ export default function HomeView() {
       </div>
       {drawerOpen && (
         <Suspense fallback={<div className="drawer-layer">{circularProgress()}</div>}>
-          <MyDrawer onClose={closeDrawer} />
+          {appNavigator.drawer(closeDrawer)}
         </Suspense>
       )}
     </div>

@@ -1,6 +1,6 @@
-import { LanguageService } from '../app/LanguageService';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { CentredProgress } from '../ui/circularProgress';
 import { uiTexts } from '../ui/texts';
 import type { LoadState } from '../ui/useLoad';

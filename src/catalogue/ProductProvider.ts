@@ -1,5 +1,5 @@
-import { Observable } from '../app/Observable';
-import { uploadException, type Reporter } from '../app/reporter';
+import { Observable } from '../core/Observable';
+import { uploadException, type Reporter } from '../core/reporter';
 import { databaseOps, level1Ref, level2Ref, searchRef, type DatabaseOps } from '../backend/database';
 import { Level1, Level2, Product } from './catalogueRecords';
 import { matchSearch } from './searchMatch';

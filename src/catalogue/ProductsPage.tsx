@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { UserService } from '../accounts/UserService';
-import { useService } from '../app/services';
+import { useService } from '../core/services';
 import { MoreIcon } from '../ui/pageIcons';
 import { useLoad } from '../ui/useLoad';
 import type { Category } from './catalogueRecords';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { useService } from '../app/services';
-import { pick, type Text } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { useService } from '../core/services';
+import { pick, type Text } from '../core/texts';
 import { CartProvider } from '../orders/CartProvider';
 import { circularProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';

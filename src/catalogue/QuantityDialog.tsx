@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { LanguageService } from '../app/LanguageService';
-import { showDialog } from '../app/Navigator';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { showDialog } from '../core/Navigator';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { CartProvider } from '../orders/CartProvider';
 import type { Product } from './catalogueRecords';
 import { catalogueTexts } from './catalogueTexts';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { LanguageService } from '../app/LanguageService';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { circularProgress } from '../ui/circularProgress';
 import { CloseIcon } from '../ui/pageIcons';
 import { uiTexts } from '../ui/texts';

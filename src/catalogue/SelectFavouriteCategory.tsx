@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { preferences } from '../platform/preferences';
 import { CentredProgress } from '../ui/circularProgress';
 import { useLoad } from '../ui/useLoad';

@@ -1,4 +1,4 @@
-import { SidePanel } from '../app/SidePanel';
+import { SidePanel } from '../core/SidePanel';
 import { ChevronRightIcon } from '../ui/icons';
 import { CloseIcon } from '../ui/pageIcons';
 import type { Category } from './catalogueRecords';

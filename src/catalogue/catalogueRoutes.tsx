@@ -1,5 +1,5 @@
 // The catalogue's pages, each pushed through the gate once its code has loaded.
-import { pushLoaded } from '../app/pushLoaded';
+import { pushLoaded } from '../core/pushLoaded';
 import type { Banner, Category } from './catalogueRecords';
 
 export function openSubcategories(category: Category): Promise<void> {

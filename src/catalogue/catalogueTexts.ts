@@ -1,4 +1,4 @@
-import { bilingual, type Bilingual, type EnglishOnly } from '../app/texts';
+import { bilingual, type Bilingual, type EnglishOnly } from '../core/texts';
 
 /** Texts of the home page, search, categories, product pages, quantity dialogs and banner page. */
 export const catalogueTexts = {

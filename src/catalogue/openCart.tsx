@@ -1,4 +1,4 @@
-import { pushLoaded } from '../app/pushLoaded';
+import { pushLoaded } from '../core/pushLoaded';
 
 /** What the bag icons do: open the cart page, whose code loads with it. */
 export function openCart(): void {

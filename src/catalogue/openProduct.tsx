@@ -1,7 +1,7 @@
-import type { LangClass } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { uploadException } from '../app/reporter';
-import { pick } from '../app/texts';
+import type { LangClass } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { uploadException } from '../core/reporter';
+import { pick } from '../core/texts';
 import { getOnce, level1Ref, level2Ref } from '../backend/database';
 import { progressDialog } from '../ui/progressDialog';
 import { showSnackBar } from '../ui/snackBar';

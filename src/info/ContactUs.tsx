@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { LanguageService } from '../app/LanguageService';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { externalLink } from '../platform/launcher';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
 import { EmailIcon, LocationIcon, PhoneIcon } from '../ui/pageIcons';

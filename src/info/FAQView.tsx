@@ -1,7 +1,7 @@
-import { LanguageService } from '../app/LanguageService';
-import { uploadException } from '../app/reporter';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { uploadException } from '../core/reporter';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { CentredProgress } from '../ui/circularProgress';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
 import { useLoad } from '../ui/useLoad';

@@ -2,8 +2,8 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LanguageService } from '../app/LanguageService';
-import { ServiceRegistry, ServicesProvider } from '../app/services';
+import { LanguageService } from '../core/LanguageService';
+import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { AboutUs } from './AboutUs';
 import { ContactUs } from './ContactUs';
 import { Terms } from './Terms';

@@ -1,4 +1,4 @@
-import { bilingual, type Bilingual, type EnglishOnly } from '../app/texts';
+import { bilingual, type Bilingual, type EnglishOnly } from '../core/texts';
 
 /** Texts of the contact, about, questions and terms pages. */
 export const infoTexts = {

@@ -1,6 +1,6 @@
 import type { Address } from '../accounts/userRecords';
-import { Observable } from '../app/Observable';
-import { uploadException, type Reporter } from '../app/reporter';
+import { Observable } from '../core/Observable';
+import { uploadException, type Reporter } from '../core/reporter';
 import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
 import type { Product } from '../catalogue/catalogueRecords';
 import {

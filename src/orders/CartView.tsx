@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { pushLoaded } from '../app/pushLoaded';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { pushLoaded } from '../core/pushLoaded';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import type { Product } from '../catalogue/catalogueRecords';
 import { AddressSelect } from '../registration/AddressSelect';
 import { circularProgress } from '../ui/circularProgress';

@@ -1,7 +1,7 @@
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../app/LanguageService';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { ProductProvider } from '../catalogue/ProductProvider';
 import { webLink } from '../platform/launcher';
 import { circularProgress } from '../ui/circularProgress';

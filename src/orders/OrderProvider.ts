@@ -1,5 +1,5 @@
 import { currentUid } from '../accounts/currentUser';
-import { uploadException, type Reporter } from '../app/reporter';
+import { uploadException, type Reporter } from '../core/reporter';
 import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
 import { Order } from './orderRecords';
 

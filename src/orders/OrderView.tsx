@@ -1,7 +1,7 @@
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { CentredProgress } from '../ui/circularProgress';
 import { formatCur, timestampToString } from '../ui/formats';
 import { GradientTitleBar } from '../ui/GradientTitleBar';

@@ -1,6 +1,6 @@
-import { LanguageService } from '../app/LanguageService';
-import { useService } from '../app/services';
-import { pick, type Text } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { useService } from '../core/services';
+import { pick, type Text } from '../core/texts';
 import { timestampToString } from '../ui/formats';
 import { CheckCircleIcon } from '../ui/pageIcons';
 import type { Order } from './orderRecords';

@@ -1,4 +1,4 @@
-import { bilingual, type Bilingual, type EnglishOnly } from '../app/texts';
+import { bilingual, type Bilingual, type EnglishOnly } from '../core/texts';
 
 /** Puts the values into a text's {name} places. */
 export function fill(text: string, values: Record<string, string | number>): string {

@@ -1,4 +1,4 @@
-import { appNavigator } from '../app/Navigator';
+import { appNavigator } from '../core/Navigator';
 import { lazyPage } from '../ui/lazyPage';
 
 /** An aspect ratio the cropper offers, e.g. { width: 5, height: 3 }. */

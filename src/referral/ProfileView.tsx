@@ -1,8 +1,8 @@
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../app/LanguageService';
-import { pushLoaded } from '../app/pushLoaded';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { pushLoaded } from '../core/pushLoaded';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
 import { PersonIcon } from '../ui/icons';
 import { NetworkImage } from '../ui/NetworkImage';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { UserModel } from '../accounts/userRecords';
-import { LanguageService } from '../app/LanguageService';
-import { useService } from '../app/services';
-import { pick, type Text } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { useService } from '../core/services';
+import { pick, type Text } from '../core/texts';
 import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress } from '../ui/circularProgress';
 import { handleIssue } from '../ui/ExceptionError';

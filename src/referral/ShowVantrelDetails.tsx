@@ -1,8 +1,8 @@
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../app/LanguageService';
-import { uploadException } from '../app/reporter';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { uploadException } from '../core/reporter';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { copyText } from '../platform/clipboard';
 import { circularProgress } from '../ui/circularProgress';
 import { handleIssue } from '../ui/ExceptionError';

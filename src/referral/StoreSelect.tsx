@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../app/LanguageService';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress, CentredProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';

@@ -1,4 +1,4 @@
-import { bilingual, type Bilingual, type EnglishOnly } from '../app/texts';
+import { bilingual, type Bilingual, type EnglishOnly } from '../core/texts';
 
 /** Texts of the profile page, the shop's and the agent's blocks, and the referred stores. */
 export const referralTexts = {

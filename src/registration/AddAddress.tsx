@@ -1,5 +1,5 @@
 import { UserService } from '../accounts/UserService';
-import { useService } from '../app/services';
+import { useService } from '../core/services';
 import { AddressForm } from './AddressForm';
 import { registrationTexts as t } from './texts';
 

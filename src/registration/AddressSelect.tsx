@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
-import { askYesNo } from '../app/confirmDialog';
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { useService } from '../app/services';
+import { askYesNo } from '../core/confirmDialog';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { useService } from '../core/services';
 import { AddIcon, DeleteIcon, EditIcon, SearchIcon } from '../ui/pageIcons';
 import { showSnackBar } from '../ui/snackBar';
 import { AddAddress } from './AddAddress';

@@ -1,6 +1,6 @@
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
-import { useService } from '../app/services';
+import { useService } from '../core/services';
 import { AddressForm } from './AddressForm';
 import { registrationTexts as t } from './texts';
 

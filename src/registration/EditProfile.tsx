@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { uploadException } from '../app/reporter';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { uploadException } from '../core/reporter';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { BackArrowIcon } from '../ui/icons';
 import { EditIcon } from '../ui/pageIcons';
 import { NetworkImage } from '../ui/NetworkImage';

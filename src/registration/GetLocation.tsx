@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { appNavigator } from '../app/Navigator';
+import { appNavigator } from '../core/Navigator';
 import { currentPosition } from '../platform/position';
 import { CentredProgress } from '../ui/circularProgress';
 import { CancelIcon, CheckIcon } from '../ui/pageIcons';

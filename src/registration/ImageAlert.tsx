@@ -1,5 +1,5 @@
-import { showDialog } from '../app/Navigator';
-import { uploadException } from '../app/reporter';
+import { showDialog } from '../core/Navigator';
+import { uploadException } from '../core/reporter';
 import { pickPicture, type PictureSource } from '../platform/camera';
 import type { Images, ImageType } from './Images';
 import { registrationTexts as t } from './texts';

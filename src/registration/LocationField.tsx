@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { appNavigator } from '../app/Navigator';
+import { appNavigator } from '../core/Navigator';
 import { LocationIcon } from '../ui/pageIcons';
 import { lazyPage } from '../ui/lazyPage';
 import { PickField } from './fields';

@@ -1,4 +1,4 @@
-import { Observable } from '../app/Observable';
+import { Observable } from '../core/Observable';
 
 /** A map position in decimal degrees. */
 export interface LatLng {

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { UserService } from '../accounts/UserService';
-import { confirmSignOut } from '../app/confirmDialog';
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { confirmSignOut } from '../core/confirmDialog';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { BackArrowIcon } from '../ui/icons';
 import { registrationTexts as t } from './texts';
 import './registration.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../app/Navigator';
+import { appNavigator } from '../core/Navigator';
 import { ChevronLeftIcon } from '../ui/pageIcons';
 import './registration.css';
 

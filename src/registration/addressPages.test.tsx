@@ -6,11 +6,11 @@ import { currentUid } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { ConnectivityError } from '../app/ConnectivityError';
-import { ConnectivityService } from '../app/ConnectivityService';
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { NavigatorView } from '../app/NavigatorView';
-import { ServiceRegistry, ServicesProvider } from '../app/services';
+import { ConnectivityService } from '../core/ConnectivityService';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { NavigatorView } from '../core/NavigatorView';
+import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { closeFirebase, firebase, initFirebase } from '../backend/firebase';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { snackBar, SnackBarView } from '../ui/snackBar';
@@ -80,7 +80,7 @@ beforeEach(async () => {
   document.body.appendChild(container);
   root = createRoot(container);
   selectedLocation.clear();
-  appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <p>home</p> });
+  appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <p>home</p>, drawer: () => null });
   await act(async () => {
     appNavigator.clearTo(<p>home</p>);
     root.render(

@@ -2,10 +2,10 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { NavigatorView } from '../app/NavigatorView';
-import { ServiceRegistry, ServicesProvider } from '../app/services';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { NavigatorView } from '../core/NavigatorView';
+import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { progressDialog } from '../ui/progressDialog';
 import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs';
 

@@ -1,8 +1,8 @@
-import { askYesNo } from '../app/confirmDialog';
-import { LanguageService } from '../app/LanguageService';
-import { showDialog } from '../app/Navigator';
-import { useService } from '../app/services';
-import { pick, type Text } from '../app/texts';
+import { askYesNo } from '../core/confirmDialog';
+import { LanguageService } from '../core/LanguageService';
+import { showDialog } from '../core/Navigator';
+import { useService } from '../core/services';
+import { pick, type Text } from '../core/texts';
 import { registrationTexts as t } from './texts';
 
 function Notice({ title, body, button, close }: { title: Text; body?: Text; button: Text; close: () => void }) {

@@ -1,4 +1,4 @@
-import type { EnglishOnly } from '../app/texts';
+import type { EnglishOnly } from '../core/texts';
 import { validName, validPhone } from '../ui/validators';
 import { registrationTexts as t } from './texts';
 

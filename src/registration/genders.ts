@@ -1,5 +1,5 @@
-import type { LangClass } from '../app/LanguageService';
-import { pick } from '../app/texts';
+import type { LangClass } from '../core/LanguageService';
+import { pick } from '../core/texts';
 import type { SelectItem } from '../ui/SelectField';
 import { registrationTexts as t } from './texts';
 

@@ -1,5 +1,5 @@
 import { currentUid } from '../accounts/currentUser';
-import { uploadException } from '../app/reporter';
+import { uploadException } from '../core/reporter';
 import { nidaPicturePath, profilePicturePath, uploadFile, type StoredFile } from '../backend/storage';
 import { progressDialog } from '../ui/progressDialog';
 import { showSnackBar } from '../ui/snackBar';

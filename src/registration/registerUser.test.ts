@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { currentUid } from '../accounts/currentUser';
 import { UserModel } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
-import { uploadException } from '../app/reporter';
+import { uploadException } from '../core/reporter';
 import { databaseOps } from '../backend/database';
 import { closeFirebase, initFirebase } from '../backend/firebase';
 import { downloadUrl, nidaPicturePath, profilePicturePath, uploadFile, type StoredFile } from '../backend/storage';

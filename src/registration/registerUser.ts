@@ -1,5 +1,5 @@
 import { currentUid } from '../accounts/currentUser';
-import { uploadException, type Reporter } from '../app/reporter';
+import { uploadException, type Reporter } from '../core/reporter';
 import { databaseOps, documentRef, userRef, type DatabaseOps } from '../backend/database';
 import { downloadUrl, type StoredFile } from '../backend/storage';
 import { agentRecord, businessRecord, drawReferralCode, type AgentForm, type BusinessForm } from './registrationRecords';

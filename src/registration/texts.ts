@@ -1,4 +1,4 @@
-import { bilingual, type Bilingual, type EnglishOnly } from '../app/texts';
+import { bilingual, type Bilingual, type EnglishOnly } from '../core/texts';
 
 /** Texts of the registration, picture, location, address and profile picture pages. */
 export const registrationTexts = {

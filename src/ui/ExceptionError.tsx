@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { uploadException } from '../app/reporter';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { uploadException } from '../core/reporter';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { getBoxDecor, scaffoldGradient } from './backgrounds';
 import { CentredProgress } from './circularProgress';
 import { BackArrowIcon } from './icons';

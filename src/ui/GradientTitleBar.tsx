@@ -1,4 +1,4 @@
-import { appNavigator } from '../app/Navigator';
+import { appNavigator } from '../core/Navigator';
 import { scaffoldGradient } from './backgrounds';
 import { BackArrowIcon } from './icons';
 

@@ -39,7 +39,7 @@ describe('timestampToString', () => {
 describe('the display language', () => {
   it('changes neither format', async () => {
     // The formats take no language; a Swahili page and an English page call the same functions.
-    const { LanguageService } = await import('../app/LanguageService');
+    const { LanguageService } = await import('../core/LanguageService');
     const store = new Map<string, string>();
     const language = new LanguageService({ getText: async (k) => store.get(k), setText: async (k, v) => (store.set(k, v), true) });
     await language.ready;

@@ -1,7 +1,7 @@
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator, type OpenDialog } from '../app/Navigator';
-import { useService } from '../app/services';
-import { pick, type Text } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator, type OpenDialog } from '../core/Navigator';
+import { useService } from '../core/services';
+import { pick, type Text } from '../core/texts';
 import { circularProgress } from './circularProgress';
 import { uiTexts } from './texts';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Observable } from '../app/Observable';
+import { Observable } from '../core/Observable';
 
 /** How long a message stays up. */
 export const SNACK_BAR_MS = 4000;

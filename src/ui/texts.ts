@@ -1,4 +1,4 @@
-import { bilingual, type Bilingual, type EnglishOnly } from '../app/texts';
+import { bilingual, type Bilingual, type EnglishOnly } from '../core/texts';
 
 export const uiTexts = {
   errorTitle: { en: 'Error!!!' },

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { appNavigator } from './Navigator';
-import './drawer.css';
+import './sidePanel.css';
 
 /**
  * A panel over a dimmed page: a tap beside it, Escape or the back button closes it (back closes it

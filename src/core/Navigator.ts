@@ -22,6 +22,8 @@ export interface OpenDialog<T> {
 export interface Routes {
   readonly gate: (page: ReactNode) => ReactNode;
   readonly home: () => ReactNode;
+  /** The navigation drawer over the home page, closed by `onClose`. */
+  readonly drawer: (onClose: () => void) => ReactNode;
 }
 
 interface HistoryState {
@@ -105,6 +107,11 @@ export class Navigator extends Observable {
   /** The home page through the gate. */
   home(): ReactNode {
     return this.gated(this.givenRoutes().home());
+  }
+
+  /** The navigation drawer, which the root composes (it knows every page the drawer opens). */
+  drawer(onClose: () => void): ReactNode {
+    return this.givenRoutes().drawer(onClose);
   }
 
   pushGated(page: ReactNode): void {

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { ArrowForwardIcon, BusinessIcon, PersonIcon } from '../ui/icons';
 import { lazyPage } from '../ui/lazyPage';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../accounts/texts';
 
 // The registration forms, with their picture, map and storage code, load only when chosen.
-const BusinessRegistration = lazyPage(async () => (await import('../registration/BusinessRegistration')).BusinessRegistration);
-const VantrelRegistration = lazyPage(async () => (await import('../registration/VantrelRegistration')).VantrelRegistration);
+const BusinessRegistration = lazyPage(async () => (await import('./BusinessRegistration')).BusinessRegistration);
+const VantrelRegistration = lazyPage(async () => (await import('./VantrelRegistration')).VantrelRegistration);
 
 function Choice({ icon, label, onChoose }: { icon: ReactNode; label: string; onChoose: () => void }) {
   return (

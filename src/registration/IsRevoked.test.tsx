@@ -2,16 +2,16 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { NavigatorView } from '../app/NavigatorView';
-import { ServiceRegistry, ServicesProvider } from '../app/services';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { NavigatorView } from '../core/NavigatorView';
+import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { firebasePhoneAuth } from '../backend/auth';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { snackBar } from '../ui/snackBar';
-import { currentUid } from './currentUser';
+import { currentUid } from '../accounts/currentUser';
 import { IsRevoked } from './IsRevoked';
-import { UserService } from './UserService';
+import { UserService } from '../accounts/UserService';
 
 // Phone sign-in needs the SDK's browser build, as the app runs it.
 vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
@@ -52,7 +52,7 @@ async function show(users: UserService): Promise<{ container: HTMLElement; root:
   registry.provide(LanguageService, languages);
   registry.provide(UserService, users);
   await languages.ready;
-  appNavigator.setRoutes({ gate: (page) => <div data-testid="gated">{page}</div>, home: () => <p>home</p> });
+  appNavigator.setRoutes({ gate: (page) => <div data-testid="gated">{page}</div>, home: () => <p>home</p>, drawer: () => null });
   appNavigator.clearTo(<IsRevoked reason="You are requested to reapply." />);
   const container = document.createElement('div');
   document.body.appendChild(container);

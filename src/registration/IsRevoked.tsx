@@ -1,14 +1,14 @@
-import { askYesNo } from '../app/confirmDialog';
-import { LanguageService } from '../app/LanguageService';
-import { appNavigator } from '../app/Navigator';
-import { useService } from '../app/services';
-import { pick } from '../app/texts';
+import { askYesNo } from '../core/confirmDialog';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { useService } from '../core/services';
+import { pick } from '../core/texts';
 import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { RegistrationPage } from './RegistrationPage';
-import { StatusPage } from './StatusPage';
-import { accountTexts as t } from './texts';
-import { UserService } from './UserService';
+import { StatusPage } from '../accounts/StatusPage';
+import { accountTexts as t } from '../accounts/texts';
+import { UserService } from '../accounts/UserService';
 
 /** Asked to reapply: shows the reason and lets the user delete the record and register anew. */
 export function IsRevoked({ reason }: { reason: string }) {
