@@ -235,6 +235,31 @@ test.describe('referred stores', () => {
     await expect(cards.filter({ hasText: 'Nyoni Shop' })).toContainText('Total Revenue: TSh\u00a0700.00');
   });
 
+  test("a store's contact number opens the dialler; text that is no number stays plain", async ({ page, backend }) => {
+    const code = 'cL5tN6p';
+    const withNumber = shop('Zawadi Kimaro', { 'Business Name': 'Zawadi Duka' }, code);
+    (withNumber['Personal Details'] as Record<string, unknown>)['Contact Number'] = '+255 711 000 031';
+    const withoutNumber = shop('Omari Said', { 'Business Name': 'Said Stores' }, code);
+    (withoutNumber['Personal Details'] as Record<string, unknown>)['Contact Number'] = 'none';
+    await backend.put('Users/referral-call-a', withNumber);
+    await backend.put('Users/referral-call-b', withoutNumber);
+    await signInWith(page, backend, '764500031', agent('Calling Agent', code), 'Swahili');
+    await openFromMenu(page, 'Maduka');
+    const cards = page.locator('.store-card');
+    const call = cards.filter({ hasText: 'Zawadi Duka' }).getByRole('link', { name: 'Piga simu +255 711 000 031' });
+    await expect(call).toHaveAttribute('href', 'tel:+255711000031');
+    expect((await call.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+    await expect(cards.filter({ hasText: 'Said Stores' })).toContainText('none');
+    await expect(cards.filter({ hasText: 'Said Stores' }).getByRole('link')).toHaveCount(0);
+    await screenshot(page, 'stores-call-sw');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openFromMenu(page, 'Lugha');
+    await page.getByRole('dialog').getByRole('button', { name: 'English' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Stores', exact: true }).click();
+    await expect(cards.filter({ hasText: 'Zawadi Duka' }).getByRole('link', { name: 'Call +255 711 000 031' })).toBeVisible();
+    await screenshot(page, 'stores-call-en');
+  });
+
   test('an agent with no referred users sees the no-stores text', async ({ page, backend }) => {
     await signInWith(page, backend, '764500022', agent('Lonely Agent', 'qQ1wE2r'));
     await openFromMenu(page, 'Stores');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { externalLink, webLink } from './launcher';
+import { externalLink, telLink, webLink } from './launcher';
 
 describe('externalLink', () => {
   it.each([
@@ -23,5 +23,20 @@ describe('webLink', () => {
 
   it.each(['tel:+255700123456', 'mailto:a@example.com', 'javascript:alert(1)', 'file:///etc/passwd', '', 'inv.pdf'])('refuses %s', (address) => {
     expect(webLink(address)).toBeUndefined();
+  });
+});
+
+describe('telLink', () => {
+  it.each([
+    ['+255711000003', 'tel:+255711000003'],
+    ['+255 711 000 003', 'tel:+255711000003'],
+    ['0711-000-003', 'tel:0711000003'],
+    ['(0711) 000.003', 'tel:0711000003'],
+  ])('dials %s as %s', (number, href) => {
+    expect(telLink(number)).toEqual({ href });
+  });
+
+  it.each(['', 'NA', '+', '12', '+255 711 000 003 ext 4', '255+711000003', 'tel:+255711000003', '+2557110000031234'])('gives no link for %j', (number) => {
+    expect(telLink(number)).toBeUndefined();
   });
 });

@@ -38,3 +38,12 @@ export function webLink(address: string): ExternalLink | undefined {
   })();
   return link?.target === '_blank' ? link : undefined;
 }
+
+/**
+ * The dialler link of a phone number as people write it ("+255 711 000 003", "0711-000-003"): its
+ * digits with a leading +. Undefined for text that is not a number to dial.
+ */
+export function telLink(phoneNumber: string): ExternalLink | undefined {
+  const dialled = phoneNumber.replace(/[\s().-]/g, '');
+  return /^\+?\d{3,15}$/.test(dialled) ? { href: `tel:${dialled}` } : undefined;
+}

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
 import { useService } from '../core/services';
+import { telLink } from '../platform/launcher';
 import { pick } from '../core/texts';
 import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress, CentredProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
-import { SearchIcon } from '../ui/pageIcons';
+import { PhoneIcon, SearchIcon } from '../ui/pageIcons';
 import { inputDecor } from '../ui/inputDecor';
 import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';
@@ -32,13 +33,26 @@ function StoreFigures({ uid, rebuild }: { uid: string; rebuild: string }) {
   );
 }
 
+/** The store's contact number, which opens the phone's dialler when it is one. */
+function StoreContact({ phoneNumber }: { phoneNumber: string }) {
+  const { langClass } = useService(LanguageService);
+  const link = telLink(phoneNumber);
+  if (!link) return <p className="store-line">{phoneNumber}</p>;
+  return (
+    <a className="store-line store-call" {...link} aria-label={`${pick(langClass, referralTexts.callPrefix)}${phoneNumber}`}>
+      <PhoneIcon size={20} />
+      {phoneNumber}
+    </a>
+  );
+}
+
 function StoreCard({ store, rebuild }: { store: ReferredStore; rebuild: string }) {
   const { langClass } = useService(LanguageService);
   return (
     <article className="store-card">
       {store.businessName && <h2 className="store-name">{store.businessName}</h2>}
       <p className="store-line">{store.fullName}</p>
-      <p className="store-line">{store.contactNumber}</p>
+      <StoreContact phoneNumber={store.contactNumber} />
       <h3 className="store-label">{pick(langClass, referralTexts.addresses)}</h3>
       {store.addresses === undefined ? (
         <p className="store-line">{pick(langClass, referralTexts.noAddress)}</p>

@@ -32,4 +32,6 @@ export const referralTexts = {
   tinPrefix: { en: 'TIN No.: ' },
   ordersPrefix: { en: 'Total Orders: ' },
   revenuePrefix: { en: 'Total Revenue: ' },
+  // The name of a store's contact number, which opens the dialler.
+  callPrefix: bilingual({ en: 'Call ', sw: 'Piga simu ' }),
 } satisfies Record<string, Bilingual | EnglishOnly>;
