@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { openApp, screenshot, signIn, userRecord, watchDatabaseWrites } from './app';
 import { expect, test } from './fixtures';
 
@@ -165,4 +166,59 @@ test('"Sign Out" asks, signs out for good and leaves no page to go back to', asy
   // Starting again does not sign the user in again.
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Kraibu Vantrel!' })).toBeVisible();
+});
+
+/** The paths this page reads over the database connection (gets and listens), in order. Call before the app opens. */
+async function watchDatabaseReads(page: Page): Promise<string[]> {
+  const reads: string[] = [];
+  await page.routeWebSocket(/\/\.ws\?/, (socket) => {
+    const server = socket.connectToServer();
+    socket.onMessage((message) => {
+      server.send(message);
+      try {
+        const { a: action, b: body } = (JSON.parse(String(message)) as { d?: { a?: string; b?: { p?: string } } }).d ?? {};
+        if (action === 'g' || action === 'q') reads.push((body?.p ?? '').replace(/^\//, ''));
+      } catch {
+        // a piece of a long message
+      }
+    });
+  });
+  return reads;
+}
+
+/** The phone's user leaving the app for another and coming back to it. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('a waiting agent that comes back to the app sees its approval; coming back again reads the record alone', async ({ page, backend }) => {
+  const uid = backend.uidFor('+255763200005');
+  await backend.put(`Users/${uid}`, userRecord('Waiting'));
+  const reads = await watchDatabaseReads(page);
+  await openApp(page, { language: 'English' });
+  await signIn(page, backend, '763200005', '+255763200005');
+  const waiting = page.getByText('Waiting for approval. Please login later to check if you have been approved.');
+  await expect(waiting).toBeVisible();
+
+  await backend.put(`Users/${uid}/Approval Status`, 'Approved');
+  // Nothing reads the record by itself meanwhile.
+  await page.waitForTimeout(500);
+  await expect(waiting).toBeVisible();
+  await leaveAndReturn(page);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(waiting).toHaveCount(0);
+  await screenshot(page, 'approved-on-return');
+
+  // With the record unchanged, the home page reads nothing again: the user record is the one read.
+  await expect(page.locator('.figure-card').first()).toBeVisible();
+  const before = reads.length;
+  await leaveAndReturn(page);
+  await expect.poll(() => reads.slice(before)).toEqual([`Users/${uid}`]);
+  await page.waitForTimeout(500);
+  expect(reads.slice(before)).toEqual([`Users/${uid}`]);
 });

@@ -4,12 +4,14 @@ import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import './app/theme.css';
 import { createRoot } from 'react-dom/client';
+import { UserService } from './accounts/UserService';
 import { AppRoot, createServices, showFirstPage } from './app/AppRoot';
 import { appNavigator } from './core/Navigator';
 import { stackWithComponents } from './core/reporter';
 import { firebase } from './backend/firebase';
 import { exitApp, onBackButton } from './platform/backButton';
 import { enableCrashCollection, recordNonFatal } from './platform/crashReporter';
+import { onForeground } from './platform/foreground';
 import { setUpMessaging } from './platform/messaging';
 import { prepareScreen } from './platform/screen';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -41,6 +43,8 @@ async function main(): Promise<void> {
   onBackButton(() => {
     if (!appNavigator.back()) void exitApp();
   });
+  // Back in the foreground, the user record is read again, so a waiting agent sees its approval at once.
+  onForeground(() => void services.get(UserService).reloadUser());
   registerServiceWorker();
 }
 

@@ -353,6 +353,54 @@ describe('the user record', () => {
   });
 });
 
+describe('reading the record again on return', () => {
+  async function waitingAgent() {
+    const service = await signIn();
+    const uid = currentUid() as string;
+    await admin('PUT', `Users/${uid}`, { ...businessRecord([]), 'User Type': 'Vantrel', 'Approval Status': 'Waiting' });
+    await service.setUser(uid);
+    let notified = 0;
+    service.subscribe(() => notified++);
+    return { service, uid, notified: () => notified };
+  }
+
+  it('takes an approval made meanwhile, and notifies only when what the app reads of the record changed', async () => {
+    const { service, uid, notified } = await waitingAgent();
+    await service.reloadUser();
+    expect([service.user?.approvalStatus, notified()]).toEqual(['Waiting', 0]);
+    await admin('PUT', `Users/${uid}/Approval Status`, 'Approved');
+    await service.reloadUser();
+    expect([service.user?.approvalStatus, notified()]).toEqual(['Approved', 1]);
+    await service.reloadUser();
+    // The home page's visit time is no news to the pages either.
+    await admin('PUT', `Users/${uid}/lastSeen`, '2024-03-06T10:00:00.000Z');
+    await service.reloadUser();
+    expect(notified()).toBe(1);
+  });
+
+  it('takes nothing once signed out, also when the sign-out comes while the record is on its way', async () => {
+    const { service, uid, notified } = await waitingAgent();
+    await admin('PUT', `Users/${uid}/Approval Status`, 'Approved');
+    const reading = service.reloadUser();
+    await service.signOut();
+    await reading;
+    expect([service.status, service.user]).toEqual(['SignedOut', undefined]);
+    await service.reloadUser();
+    expect(service.user).toBeUndefined();
+    // The sign-out's own notice only.
+    expect(notified()).toBe(1);
+  });
+
+  it('keeps the record shown when the read fails', async () => {
+    const { service, uid, notified } = await waitingAgent();
+    await admin('PUT', `Users/${uid}/Approval Status`, 'Approved');
+    // A read that fails as one does offline.
+    vi.spyOn(databaseOps, 'getOnce').mockRejectedValueOnce(new Error('Client is offline.'));
+    await service.reloadUser();
+    expect([service.user?.approvalStatus, notified()]).toEqual(['Waiting', 0]);
+  });
+});
+
 describe('address list edits', () => {
   async function signedInShop(lines: string[]) {
     const service = await signIn();

@@ -148,6 +148,40 @@ export class UserService extends Observable {
     this.notify();
   }
 
+  /**
+   * Reads the signed-in user's record again, as the app comes back to the foreground: the back office
+   * may have approved (or revoked) the user meanwhile. Listeners hear of it only when what the app
+   * reads of the record changed (not its visit time), so the pages that follow the user read nothing
+   * again; a failed read keeps what is shown.
+   */
+  async reloadUser(): Promise<void> {
+    const uid = currentUid();
+    if (this.status !== 'SignedIn' || uid === undefined) return;
+    let value: unknown;
+    try {
+      value = await this.deps.database.getOnce([userRef, uid]);
+    } catch (error) {
+      console.log(String(error));
+      return;
+    }
+    // Signed out, or another user signed in, while the record was on its way.
+    if (this.status !== 'SignedIn' || currentUid() !== uid) return;
+    let user: UserModel | undefined;
+    let unreadable: unknown;
+    try {
+      user = value === undefined ? undefined : UserModel.fromJson(value);
+    } catch (error) {
+      unreadable = error;
+    }
+    if (JSON.stringify(user) === JSON.stringify(this.user)) return;
+    if (unreadable !== undefined) {
+      console.log(String(unreadable));
+      this.report(unreadable);
+    }
+    this.user = user;
+    this.notify();
+  }
+
   async signOut(): Promise<void> {
     this.status = 'Loading';
     setCurrentUid(undefined);
