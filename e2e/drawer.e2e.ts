@@ -69,6 +69,25 @@ test('Invite Friends hands the invitation in the current language to the share s
   await expect(page.getByRole('status').filter({ hasText: 'Mwaliko' })).toHaveCount(0);
 });
 
+test("an agent's invitation carries its referral code after the invitation text", async ({ page, backend }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => {
+        (window as unknown as { shared: ShareData[] }).shared = [...((window as unknown as { shared?: ShareData[] }).shared ?? []), data];
+      },
+    });
+  });
+  await signInWith(page, backend, '768200009', agentRecord('kD3vR8q'), { favourites: [] });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menu(page).getByRole('button', { name: 'Invite Friends' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared)).toEqual([
+    {
+      title: 'Invite Friends',
+      text: expect.stringMatching(/^I'm on Vantrel!!! Join Vantrel and start making money today\.\nRegister with my referral code: kD3vR8q\nPlayStore:\nhttps:\/\/play\.google\.com\/\S+\n\nApp Store:\nhttps:\/\/apps\.apple\.com\/\S+$/),
+    },
+  ]);
+});
+
 test('Swahili turns every label at once, survives a restart, and English turns it back', async ({ page, backend }) => {
   await signInWith(page, backend, '768200005', shopRecord(), { favourites: ['Food'] });
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,3 +1,4 @@
+import type { UserModel } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { copyText } from '../platform/clipboard';
 import { shareText } from '../platform/share';
@@ -16,8 +17,8 @@ import { useService } from '../core/services';
 import { SidePanel } from '../core/SidePanel';
 import { pick } from '../core/texts';
 
-async function inviteFriends(langClass: LangClass): Promise<void> {
-  const content = invitation(langClass);
+async function inviteFriends(langClass: LangClass, user: UserModel): Promise<void> {
+  const content = invitation(langClass, user);
   if (await shareText(content)) return;
   try {
     await copyText(`${content.text}\n${content.link}`);
@@ -62,7 +63,7 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
   const user = users.user;
   if (!user) throw new Error('The drawer has no user record to show.');
   const actions: Partial<Record<DrawerRowName, () => unknown>> = {
-    inviteFriends: () => inviteFriends(langClass),
+    inviteFriends: () => inviteFriends(langClass, user),
     language: () => showDialog((close) => <LanguageDialog close={() => close()} />, { dismissible: true }),
   };
   const tap = (name: DrawerRowName, row: DrawerRow) => {

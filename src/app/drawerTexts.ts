@@ -19,6 +19,8 @@ export const drawerTexts = {
     en: "I'm on Vantrel!!! Join Vantrel and start making money today.",
     sw: 'Mimi nipo Vantrel!!! Jiunge Vantrel na uanze kujipatia mtonyo leo.',
   }),
+  // An agent's invitation ends with its referral code.
+  referralCodePrefix: bilingual({ en: 'Register with my referral code: ', sw: 'Jisajili kwa msimbo wangu wa rufaa: ' }),
   // Where a browser has no share sheet, the invitation goes to the clipboard instead.
   invitationCopied: bilingual({ en: 'Invitation copied. Paste it in a message to share it.', sw: 'Mwaliko umenakiliwa. Ubandike kwenye ujumbe ili kuushiriki.' }),
   invitationNotShared: bilingual({ en: 'The invitation could not be shared on this device.', sw: 'Mwaliko haukuweza kushirikiwa kwenye kifaa hiki.' }),
