@@ -1,20 +1,32 @@
+import { useState } from 'react';
 import { LanguageService } from './LanguageService';
 import { appNavigator, showDialog } from './Navigator';
 import { useService } from './services';
 import { shellTexts } from './shellTexts';
 import { pick, type Text } from './texts';
 
-function YesNo({ title, content, close }: { title: Text; content?: Text; close: (answer: boolean) => void }) {
+function YesNo({ title, content, close, onYes }: { title: Text; content?: Text; close: (answer: boolean) => void; onYes?: () => Promise<void> }) {
   const { langClass } = useService(LanguageService);
+  const [busy, setBusy] = useState(false);
+  const yes = async () => {
+    if (!onYes) return close(true);
+    // One tap runs the action once; the dialog stays until it has finished.
+    setBusy(true);
+    try {
+      await onYes();
+    } finally {
+      close(true);
+    }
+  };
   return (
     <>
       <h2 className="dialog-title">{pick(langClass, title)}</h2>
       {content && <div className="dialog-content">{pick(langClass, content)}</div>}
       <div className="dialog-actions">
-        <button type="button" className="text-button" onClick={() => close(false)}>
+        <button type="button" className="text-button" disabled={busy} onClick={() => close(false)}>
           {pick(langClass, shellTexts.no)}
         </button>
-        <button type="button" className="text-button" onClick={() => close(true)}>
+        <button type="button" className="text-button" disabled={busy} onClick={() => void yes()}>
           {pick(langClass, shellTexts.yes)}
         </button>
       </div>
@@ -26,6 +38,11 @@ function YesNo({ title, content, close }: { title: Text; content?: Text; close: 
 export async function askYesNo(title: Text, { content, dismissible = true }: { content?: Text; dismissible?: boolean } = {}): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => <YesNo title={title} content={content} close={close} />, { dismissible });
   return answer === true;
+}
+
+/** A dismissible No/Yes question whose "Yes" runs `action` and closes the dialog once the action has finished. */
+export async function confirmThen(title: Text, action: () => Promise<void>): Promise<void> {
+  await showDialog<boolean>((close) => <YesNo title={title} close={close} onYes={action} />, { dismissible: true });
 }
 
 /**

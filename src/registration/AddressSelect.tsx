@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
-import { askYesNo } from '../core/confirmDialog';
+import { confirmThen } from '../core/confirmDialog';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
@@ -28,10 +28,11 @@ function AddressCard({ title, address, onSelect }: { title: string; address: Add
         ))}
     </>
   );
-  const remove = async () => {
-    if (!(await askYesNo(t.deleteAddressQuestion))) return;
-    showSnackBar((await users.removeAddress(address)) ? t.addressDeleted.en : t.somethingWentWrong.en);
-  };
+  // The question stays up until the removal has finished and said how it went.
+  const remove = () =>
+    confirmThen(t.deleteAddressQuestion, async () => {
+      showSnackBar((await users.removeAddress(address)) ? t.addressDeleted.en : t.somethingWentWrong.en);
+    });
   return (
     <li className="address-card">
       {onSelect ? (

@@ -181,8 +181,18 @@ describe('AddressSelect', () => {
     expect(await storedLines()).toEqual(['Plot 14', 'Shop 2', 'Plot 9']);
 
     await tap('Delete', topPage().querySelectorAll('.address-card')[0]);
+    // The question stays up, its answers disabled, until the removal has finished and said how it went.
+    const dialogUpAtMessage: boolean[] = [];
+    const stopWatching = snackBar.subscribe(() => {
+      if (snackBar.message) dialogUpAtMessage.push(appNavigator.dialogs.length === 1);
+    });
     await tap('Yes', dialog()!);
+    expect(appNavigator.dialogs).toHaveLength(1);
+    expect(button('Yes', dialog()!).disabled).toBe(true);
     await vi.waitFor(() => expect(snackText()).toBe('Address Deleted!'));
+    stopWatching();
+    expect(dialogUpAtMessage).toEqual([true]);
+    await vi.waitFor(() => expect(dialog()).toBeNull());
     expect(await storedLines()).toEqual(['Plot 14', 'Plot 9']);
     expect(cards().map((card) => card[1])).toEqual(['Shop 2', 'Plot 9']);
     await type('Search Addresses', '');
