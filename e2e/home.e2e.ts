@@ -42,6 +42,19 @@ test('an agent sees the banners and its referral figures, and is never asked for
   await screenshot(page, 'home-agent');
 });
 
+test('a user of neither type sees the banners only: no categories, rows or referral figures', async ({ page, backend }) => {
+  const { 'User Type': _type, ...untyped } = agentRecord('nT4yp3x');
+  await signInWith(page, backend, '768100051', untyped);
+  await expect(page.locator('.carousel-banner').first()).toBeVisible();
+  // Nothing follows the banners: neither the figures nor their busy indicator or error message.
+  await expect(page.locator('.home-content > *')).toHaveCount(2);
+  await page.waitForTimeout(500);
+  await expect(page.locator('.home-content > *')).toHaveCount(2);
+  await expect(page.getByText('Total Orders Referred')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Categories' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toHaveCount(0);
+});
+
 test('the home page records the visit, and "View All" opens its category or, for one no longer listed, does nothing', async ({ page, backend }) => {
   const before = Date.now();
   await signInWith(page, backend, '768100003', shopRecord(), { favourites: ['Tobacco', 'Gone Category'] });

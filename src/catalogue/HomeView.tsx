@@ -20,22 +20,22 @@ import './catalogue.css';
 
 const SelectFavouriteCategory = lazy(() => import('./SelectFavouriteCategory').then((m) => ({ default: m.SelectFavouriteCategory })));
 
-function HomeContent({ home, business, favourites }: { home: HomePageModel; business: boolean; favourites: Category[] }) {
+function HomeContent({ home, favourites }: { home: HomePageModel; favourites: Category[] }) {
   const { langClass } = useService(LanguageService);
   const { user } = useService(UserService);
+  // Banners for everyone; a user of neither type sees nothing more.
   return (
     <div className="home-content">
       <div className="search-band" />
       <BannerCarousel banners={home.banners} />
-      {business ? (
+      {user?.userType === 'Business' && (
         <>
           <h2 className="home-heading">{pick(langClass, catalogueTexts.categories)}</h2>
           <CategoryChips categories={home.categories} />
           <FavouriteRows favourites={favourites} />
         </>
-      ) : (
-        <ReferralFigures referralCode={user?.referralCode ?? ''} />
       )}
+      {user?.userType === 'Vantrel' && <ReferralFigures referralCode={user.referralCode} />}
     </div>
   );
 }
@@ -88,7 +88,7 @@ export default function HomeView() {
         </header>
         <div className="home-body">
           <SearchBar />
-          <Loaded state={home}>{(value) => <HomeContent home={value} business={business} favourites={favourites.value ?? []} />}</Loaded>
+          <Loaded state={home}>{(value) => <HomeContent home={value} favourites={favourites.value ?? []} />}</Loaded>
         </div>
       </div>
       {drawerOpen && (
