@@ -48,18 +48,25 @@ test('a user record whose approval status is none of the known ones ends on the 
   await screenshot(page, 'bad-data-user');
 });
 
-test('a favourite row holding a product summary that cannot be read says something went wrong', async ({ page, backend }) => {
+/** Whether a failure report naming this text has been stored. */
+async function reported(backend: BackendHandle, text: string): Promise<boolean> {
+  const reports = (await backend.get('Exceptions')) as Record<string, { Exception: string }> | null;
+  return Object.values(reports ?? {}).some((report) => report.Exception.includes(text));
+}
+
+test('a favourite row holding a product summary that cannot be read shows the others and reports the odd one', async ({ page, backend }) => {
   const category = 'Reliability Broken Row';
   await putProduct(backend, 'reliability-row-good', category, 'Reliability Row');
   // A piece price that is no number.
   await putProduct(backend, 'reliability-row-bad', category, 'Reliability Row', { 'Price Per Piece': 'free' });
   await signInWith(page, backend, '769100002', shopRecord(), { favourites: [category] });
-  await expect(page.getByRole('region', { name: category }).getByText(ERROR_TEXT)).toBeVisible();
-  // The rest of the home page is there.
-  await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
+  const row = page.getByRole('region', { name: category });
+  await expect(row.getByRole('button', { name: /Reliable Rice/ })).toHaveText(/reliability-row-good/);
+  await expect(row.getByText(ERROR_TEXT)).toHaveCount(0);
+  await expect.poll(() => reported(backend, 'reliability-row-bad')).toBe(true);
 });
 
-test('a product view whose similar products include one that cannot be read says so under "View Simillar"', async ({ page, backend }) => {
+test('a product view whose similar products include one that cannot be read shows the others under "View Simillar"', async ({ page, backend }) => {
   const category = 'Reliability Similar';
   const subcategory = 'Reliability Similar Sub';
   await putProduct(backend, 'reliability-similar-good', category, subcategory);
@@ -70,7 +77,9 @@ test('a product view whose similar products include one that cannot be read says
   await page.getByRole('region', { name: category }).getByRole('button', { name: /Reliable Rice/ }).click();
   await expect(page.getByRole('heading', { name: 'Reliable Rice reliability-similar-good' })).toBeVisible();
   await expect(page.getByText('View Simillar')).toBeVisible();
-  await expect(page.getByText(ERROR_TEXT)).toBeVisible();
+  await expect(page.locator('.product-grid').getByRole('button', { name: /Reliable Rice/ })).toHaveCount(1);
+  await expect(page.getByText(ERROR_TEXT)).toHaveCount(0);
+  await expect.poll(() => reported(backend, 'reliability-similar-bad')).toBe(true);
   // The product itself stays usable.
   await expect(page.getByRole('button', { name: 'Buy bag' })).toBeVisible();
 });

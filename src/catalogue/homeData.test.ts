@@ -52,6 +52,21 @@ describe('a favourite row', () => {
   });
 });
 
+describe('a product list', () => {
+  it('leaves out, and reports, a summary that cannot be read; the others still count', async () => {
+    await backend.admin('PUT', 'New Products/Level 1', {
+      p1: summary('Food', 5),
+      p2: { ...summary('Food', 5), 'Price Per Piece': 'a lot' },
+      p3: summary('Food', 3),
+    });
+    const report = vi.fn(async (_error: unknown, _stack?: string) => true as const);
+    const products = await listedProducts('Subcategory', 'Leaf', undefined, { report });
+    expect([...products.keys()]).toEqual(['p1', 'p3']);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(String(report.mock.calls[0]?.[0])).toContain('p2');
+  });
+});
+
 describe('an agent\'s referral figures', () => {
   it('counts the orders carrying the code and adds their totals in whole shillings', async () => {
     await backend.admin('PUT', 'New Orders', {

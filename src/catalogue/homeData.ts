@@ -1,5 +1,6 @@
 // The reads and the one write of the home page and the favourite choice.
 import { databaseOps, homeRef, level1Ref, orderRef, userRef, type DatabaseOps } from '../backend/database';
+import { uploadException, type Reporter } from '../core/reporter';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Category, HomePageModel, isListed, Level1 } from './catalogueRecords';
 import { catProvider } from './CategoryProvider';
@@ -35,12 +36,26 @@ export async function readFavourites(store: Pick<PreferenceStore, 'getBool' | 'g
   return list.map((entry) => Category.fromMap(entry));
 }
 
-/** Listed products of the first ones filed under the name, product key → summary, in delivered order. */
-export async function listedProducts(child: 'Category' | 'Subcategory', name: string, limit?: number, database: Database = databaseOps): Promise<Map<string, Level1>> {
+/**
+ * Listed products of the first ones filed under the name, product key → summary, in delivered order. A
+ * summary that cannot be read is reported and left out, so that one odd record does not hide the others.
+ */
+export async function listedProducts(
+  child: 'Category' | 'Subcategory',
+  name: string,
+  limit?: number,
+  { database = databaseOps, report = uploadException }: { database?: Database; report?: Reporter } = {},
+): Promise<Map<string, Level1>> {
   const found = await database.queryEqual(level1Ref, child, name, limit);
   const products = new Map<string, Level1>();
   for (const [key, stored] of Object.entries(found ?? {})) {
-    if (isListed(stored) && !products.has(key)) products.set(key, Level1.fromJson(stored));
+    if (!isListed(stored) || products.has(key)) continue;
+    try {
+      products.set(key, Level1.fromJson(stored));
+    } catch (error) {
+      const failure = new Error(`The product ${key} cannot be read: ${String(error)}`, { cause: error });
+      void report(failure, failure.stack).catch(() => undefined);
+    }
   }
   return products;
 }
