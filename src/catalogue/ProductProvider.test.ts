@@ -131,6 +131,13 @@ describe('getSpecProd', () => {
     expect(await service.getSpecProd('p1')).toEqual(new Product(Level1.fromJson(level1), Level2.fromJson(level2)));
   });
 
+  it('yields nothing, unreported, for a product no longer in the catalogue', async () => {
+    await backend.admin('PUT', 'New Products', { 'Level 1': { p2: level1 }, 'Level 2': { p2: level2 } });
+    const { service } = provider();
+    expect(await service.getSpecProd('p1')).toBeUndefined();
+    expect(quietReport).not.toHaveBeenCalled();
+  });
+
   it('fails, reported, for a product without its detail half', async () => {
     await backend.admin('PUT', 'New Products', { 'Level 1': { p1: level1 } });
     const { service } = provider();

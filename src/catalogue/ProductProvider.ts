@@ -110,10 +110,15 @@ export class ProductProvider extends Observable {
     return this.index.read;
   }
 
-  /** Both halves of the product with this key; a failed read or conversion is reported and rejects. */
-  async getSpecProd(key: string): Promise<Product> {
+  /**
+   * Both halves of the product with this key; undefined for a product no longer in the catalogue (no
+   * summary at all). A failed read or conversion is reported and rejects.
+   */
+  async getSpecProd(key: string): Promise<Product | undefined> {
     try {
-      const level1 = Level1.fromJson(await this.deps.database.getOnce([level1Ref, key]));
+      const stored = await this.deps.database.getOnce([level1Ref, key]);
+      if (stored === undefined) return undefined;
+      const level1 = Level1.fromJson(stored);
       const level2 = Level2.fromJson(await this.deps.database.getOnce([level2Ref, key]));
       return new Product(level1, level2);
     } catch (error) {

@@ -53,8 +53,9 @@ function OrderProductCard({ order, productKey }: { order: Order; productKey: str
   const products = useService(ProductProvider);
   const { langClass } = useService(LanguageService);
   const product = useLoad(() => products.getSpecProd(productKey));
-  if (product.status === 'waiting') return <article className="cart-card centred-fill">{circularProgress()}</article>;
   if (product.status === 'failed') return <article className="cart-card centred-message">{pick(langClass, uiTexts.errorMessage)}</article>;
+  // A product since removed from the catalogue keeps its place, busy, as while it loads.
+  if (product.status === 'waiting' || !product.value) return <article className="cart-card centred-fill">{circularProgress()}</article>;
   const { productTitle, productPicture } = product.value.level1;
   return (
     <article className="cart-card" aria-label={productTitle}>
