@@ -287,6 +287,36 @@ test('an order history that cannot be read says so', async ({ page, backend }) =
   await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
 });
 
+test('an order stored without its total shows no amount; a product since removed keeps its card, busy', async ({ page, backend }) => {
+  const phone = '716100051';
+  const uid = backend.uidFor(`+255${phone}`);
+  const kept = await addProduct(backend, { inventory: 5, pricePerPiece: 700, wholesalePrice: 6000, pricePerCase: 7000, perCase: 10 });
+  await backend.put(`New Orders/e2e-untotalled-${phone}`, {
+    UID: uid,
+    'Delivery Status': 'Placed',
+    timestamp: '2024-05-01T14:05:00.000',
+    'Business Address': NEAR,
+    'Piece Products': { [kept.key]: { pricePerPiece: 700, units: 2, piece: 'bottle', weight: 0.5 } },
+    'Case Products': { 'e2e-order-removed': { pricePerCase: 7000, pricePerPiece: 700, units: 1, wholesalePrice: 6000, caseWeight: 3.1, piece: 'bottle' } },
+  });
+  await signInWith(page, backend, phone, shopRecord(), { favourites: [] });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Orders' }).click();
+  const order = page.getByRole('button', { name: /01-05-2024 at 14:05/ });
+  await expect(order).toBeVisible();
+  await expect(order).not.toContainText('TSh');
+  await expect(order).not.toContainText('Total cost');
+
+  await order.click();
+  await expect(card(page, kept.title)).toContainText(`Units bought: 2 bottle`);
+  const removed = page.locator('.cart-card').filter({ has: page.getByRole('progressbar') });
+  await expect(removed).toHaveCount(1);
+  // It stays busy: no error text takes its place.
+  await page.waitForTimeout(500);
+  await expect(removed).toHaveCount(1);
+  await expect(page.getByText('Something went wrong. Please try again later.')).toHaveCount(0);
+});
+
 test('the cart speaks Swahili, amounts and all', async ({ page, backend }) => {
   const cola = await addProduct(backend, { inventory: 30, pricePerPiece: 1000, wholesalePrice: 20000, pricePerCase: 24000, perCase: 10 });
   await signInWith(page, backend, '716100005', shopRecord(), { language: 'Swahili', favourites: [] });

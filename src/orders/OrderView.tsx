@@ -24,8 +24,13 @@ function OrderCard({ order }: { order: Order }) {
         {status && <span className={`order-status ${status.colour}`}>{status.word}</span>}
         <span className="order-label">{pick(langClass, t.orderedOn)}</span>
         <span className="order-value">{timestampToString(order.timestamp)}</span>
-        <span className="order-label">{pick(langClass, t.totalCost)}</span>
-        <span className="order-value">{formatCur(order.totalCost ?? 0)}</span>
+        {/* An order stored without its total shows none, rather than a total of nothing. */}
+        {order.totalCost !== undefined && (
+          <>
+            <span className="order-label">{pick(langClass, t.totalCost)}</span>
+            <span className="order-value">{formatCur(order.totalCost)}</span>
+          </>
+        )}
       </span>
       <span className="order-card-count">
         <span className="order-count">{order.lineCount}</span>
