@@ -84,7 +84,7 @@ test('a product view whose similar products include one that cannot be read show
   await expect(page.getByRole('button', { name: 'Buy bag' })).toBeVisible();
 });
 
-test('an order history holding an order with a fractional number of units says something went wrong', async ({ page, backend }) => {
+test('an order history holding an order with a fractional number of units shows the orders that read', async ({ page, backend }) => {
   const phone = '769100004';
   const uid = backend.uidFor(`+255${phone}`);
   await backend.put(`New Orders/reliability-good-${phone}`, {
@@ -97,8 +97,11 @@ test('an order history holding an order with a fractional number of units says s
   });
   await signInWith(page, backend, phone, shopRecord(), { favourites: [] });
   await openOrders(page);
-  await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
-  await expect(page.getByText(ERROR_TEXT)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'All Orders' })).toBeVisible();
+  // The odd order is left out (and reported); the readable one stands alone.
+  await expect(page.getByRole('button', { name: /Ordered on/ })).toHaveCount(1);
+  await expect(page.getByText(/^05-01-2026 at/)).toBeVisible();
+  await expect(page.getByText(ERROR_TEXT)).toHaveCount(0);
   await screenshot(page, 'bad-data-orders');
 });
 

@@ -43,6 +43,11 @@ beforeAll(async () => {
     o3: order(shop, '2024-01-03T08:00:00.000Z', { 'Delivery Status': 'Shipped' }),
     o4: order(badShop, '2024-01-04T08:00:00.000Z'),
     o5: order(badShop, 'not a date'),
+    o6: order(badShop, 1_704_355_200_000 as unknown as string),
+    o7: order(badShop, '2024-01-05T08:00:00.000Z', {
+      'Case Products': { c1: { caseWeight: 6, pricePerCase: 18000, pricePerPiece: 1500, units: 1, wholesalePrice: 16000 } },
+    }),
+    o8: order(badShop, '2024-01-06T08:00:00.000Z'),
   });
 });
 
@@ -69,9 +74,21 @@ describe('OrderProvider.getOrders', () => {
     expect(reported).toEqual([]);
   });
 
-  it('reports and gives nothing when one order cannot be read', async () => {
+  it('leaves out and reports each order that cannot be read, and gives the others', async () => {
     await backend.signIn('+255715000002');
-    expect(await provider().getOrders({ uID: badShop })).toBeUndefined();
+    const orders = await provider().getOrders({ uID: badShop });
+    // A date that is no date, a number as "timestamp", a case line without "piece".
+    expect([...(orders?.keys() ?? [])]).toEqual(['o4', 'o8']);
+    expect(reported.map(String)).toEqual([
+      expect.stringContaining('o5'),
+      expect.stringContaining('o6'),
+      expect.stringContaining('o7'),
+    ]);
+  });
+
+  it('reports and gives nothing when the query fails', async () => {
+    await backend.signIn('+255715000002');
+    expect(await provider().getOrders({ uID: shop })).toBeUndefined();
     expect(reported).toHaveLength(1);
   });
 

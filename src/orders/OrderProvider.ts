@@ -16,20 +16,31 @@ export class OrderProvider {
 
   /**
    * Order key → order of the user `uID` (the signed-in user when absent), in stored order; an empty map
-   * when there are none. Undefined, with the failure reported, when the query fails or any one order
-   * cannot be read.
+   * when there are none. An order that cannot be read is reported and left out, so that one odd record
+   * does not hide the others. Undefined, with the failure reported, when the query fails.
    */
   async getOrders({ uID }: { uID?: string } = {}): Promise<Map<string, Order> | undefined> {
+    let stored: Record<string, unknown> | undefined;
     try {
       const uid = uID ?? currentUid();
       if (!uid) throw new Error('No signed-in user to load the orders of');
-      const stored = await this.deps.database.queryEqual(orderRef, 'UID', uid);
-      const orders = new Map<string, Order>();
-      for (const [orderKey, order] of Object.entries(stored ?? {})) orders.set(orderKey, Order.fromJson(order));
-      return orders;
+      stored = await this.deps.database.queryEqual(orderRef, 'UID', uid);
     } catch (error) {
-      void this.deps.report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+      this.report(error);
       return undefined;
     }
+    const orders = new Map<string, Order>();
+    for (const [orderKey, order] of Object.entries(stored ?? {})) {
+      try {
+        orders.set(orderKey, Order.fromJson(order));
+      } catch (error) {
+        this.report(new Error(`The order ${orderKey} cannot be read: ${String(error)}`, { cause: error }));
+      }
+    }
+    return orders;
+  }
+
+  private report(error: unknown): void {
+    void this.deps.report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
   }
 }
