@@ -7,8 +7,8 @@ import { Address, Geolocation } from '../accounts/userRecords';
 import { showSnackBar } from '../ui/snackBar';
 import { TextField } from './fields';
 import { optionalPattern, requiredName, requiredText } from './formChecks';
-import { LocationField, useSelectedLocation } from './LocationField';
-import { selectedLocation, type LatLng } from './LocationService';
+import { LocationField, useOwnLocationPick } from './LocationField';
+import { selectedLocation } from './LocationService';
 import { registrationTexts as t } from './texts';
 import { TitleBar } from './TitleBar';
 import './registration.css';
@@ -39,15 +39,14 @@ export function AddressForm({
   const [poBox, setPoBox] = useState(initial?.poBox ?? '');
   const [checkNow, setCheckNow] = useState(false);
   const [busy, setBusy] = useState(false);
-  const location = useSelectedLocation();
+  const location = useOwnLocationPick();
 
   const submit = async () => {
     const page = appNavigator.top;
     setCheckNow(true);
     const problem = requiredName(line1) ?? optionalPattern(street) ?? requiredName(city) ?? requiredText(poBox);
-    const position: LatLng | undefined = selectedLocation.value;
-    if (problem || (!initial && !position)) return;
-    const geolocation = position ? new Geolocation(position.latitude, position.longitude) : initial!.geolocation;
+    if (problem || (!initial && !location)) return;
+    const geolocation = location ? new Geolocation(location.latitude, location.longitude) : initial!.geolocation;
     const address = new Address(line1.trim(), street.trim(), city.trim(), poBox.trim(), geolocation);
     selectedLocation.clear();
     setBusy(true);

@@ -15,8 +15,7 @@ import { TextField } from './fields';
 import { pattern, requiredName, requiredText, requiredYear } from './formChecks';
 import { genderItems } from './genders';
 import { Images } from './Images';
-import { LocationField } from './LocationField';
-import { selectedLocation } from './LocationService';
+import { LocationField, useOwnLocationPick } from './LocationField';
 import { PictureField, usePicture } from './PictureField';
 import { isApprovedReferralCode, registerBusiness } from './registerUser';
 import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
@@ -42,6 +41,7 @@ export function BusinessRegistration() {
   const { langClass } = useService(LanguageService);
   const users = useService(UserService);
   const [step, setStep] = useState(0);
+  const location = useOwnLocationPick();
   const [fields, setFields] = useState<Fields>({});
   // A step shown again shows the values as kept: trimmed, all but the referral code, which counts as typed.
   const showStep = (next: number) => {
@@ -114,7 +114,6 @@ export function BusinessRegistration() {
   ];
 
   const register = async () => {
-    const location = selectedLocation.value;
     if (!picture.stored || !location) return showIncompleteForm();
     const referralCode = fields.referral ?? '';
     if (referralCode !== '') {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { appNavigator } from '../core/Navigator';
 import { LocationIcon } from '../ui/pageIcons';
 import { lazyPage } from '../ui/lazyPage';
@@ -32,4 +32,14 @@ export function LocationField({ hint, problem, alwaysDone = false }: { hint: str
 export function useSelectedLocation() {
   useSyncExternalStore(selectedLocation.subscribe, () => selectedLocation.version);
   return selectedLocation.value;
+}
+
+/**
+ * The position picked on the calling page. A page starts with no pick of its own: a position left by an
+ * earlier page (a form left without saving, a registration) is cleared when this page opens, so that it
+ * is never stored without the user having picked it here.
+ */
+export function useOwnLocationPick() {
+  useLayoutEffect(() => selectedLocation.clear(), []);
+  return useSelectedLocation();
 }

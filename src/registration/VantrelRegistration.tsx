@@ -13,7 +13,7 @@ import { FieldProblem, TextField } from './fields';
 import { optionalDigits, optionalPattern, requiredName, requiredText, type Check } from './formChecks';
 import { genderItems } from './genders';
 import { Images } from './Images';
-import { LocationField, useSelectedLocation } from './LocationField';
+import { LocationField, useOwnLocationPick } from './LocationField';
 import { selectedLocation } from './LocationService';
 import { PictureField, usePicture } from './PictureField';
 import { registerAgent } from './registerUser';
@@ -83,7 +83,7 @@ export function VantrelRegistration() {
   const [dateOfBirth, setDateOfBirth] = useState<Date>();
   const profile = usePicture(images, 'ProfileImage');
   const nida = usePicture(images, 'NIDAImage');
-  const location = useSelectedLocation();
+  const location = useOwnLocationPick();
   const [checkNow, setCheckNow] = useState(false);
   const label = (text: Text) => pick(langClass, text);
   const hint = (text: Text) => `${label(text)} *`;
@@ -104,8 +104,7 @@ export function VantrelRegistration() {
   const register = async () => {
     setCheckNow(true);
     const textsPass = (Object.keys(CHECKS) as TextName[]).every((name) => CHECKS[name](texts[name]) === undefined);
-    const position = selectedLocation.value;
-    if (!textsPass || !gender || !dateOfBirth || !profile.stored || !nida.stored || !position) return showIncompleteForm();
+    if (!textsPass || !gender || !dateOfBirth || !profile.stored || !nida.stored || !location) return showIncompleteForm();
     if (!(await askTermsAccepted())) return;
 
     const progress = progressDialog(t.uploading);
@@ -121,7 +120,7 @@ export function VantrelRegistration() {
         street: texts.street.trim(),
         city: texts.city.trim(),
         poBox: texts.poBox.trim(),
-        location: position,
+        location,
         commissionPhoneNumber: texts.commissionPhone.trim(),
       },
       { profile: profile.stored, nida: nida.stored },

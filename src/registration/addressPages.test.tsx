@@ -79,7 +79,6 @@ beforeEach(async () => {
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
-  selectedLocation.clear();
   appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <p>home</p>, drawer: () => null });
   await act(async () => {
     appNavigator.clearTo(<p>home</p>);
@@ -254,6 +253,20 @@ describe('AddAddress', () => {
     expect(cards().map((card) => card[1])).toEqual(['Plot 14', 'Shop 2', 'Plot 9', 'Plot 3']);
   });
 
+  it('starts with no position of its own when an earlier page left one (a registration, a form left unsaved)', async () => {
+    act(() => selectedLocation.set({ latitude: -6.17, longitude: 35.74 }));
+    await openList();
+    await tap('Add Address');
+    expect(topPage().querySelector('[aria-label="Checked"]')).toBeNull();
+    await type('Address Line 1 *', 'Plot 3');
+    await type('City *', 'Dodoma');
+    await type('P. O. Box *', '41');
+    await tap('Add Address');
+    expect(topPage().textContent).toContain('Please select location.');
+    expect(appNavigator.pages).toHaveLength(3);
+    expect(await storedLines()).toEqual(['Plot 14', 'Shop 2', 'Plot 9']);
+  });
+
   it('says so, and still closes, when the address cannot be stored', async () => {
     await openFilledAddAddress();
     await firebase().auth.signOut();
@@ -302,6 +315,16 @@ describe('EditAddress', () => {
     await waitForClose(2);
     const list = await storedList();
     expect(list[2]).toEqual({ ...MOSHI, Geolocation: { latitude: -3.4, longitude: 36.7 } });
+  });
+
+  it('keeps its old position when a pick confirmed on an add form left unsaved is still around', async () => {
+    await openFilledAddAddress();
+    await act(async () => appNavigator.pop());
+    await tap('Edit', topPage().querySelectorAll('.address-card')[0]);
+    await type('City *', 'Dar');
+    await tap('Edit Address');
+    await waitForClose(2);
+    expect((await storedList())[2]).toEqual({ ...KARIAKOO, City: 'Dar' });
   });
 
   it('refuses special characters and stays open', async () => {
