@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { currentUid, onSignedInUserChange } from '../accounts/currentUser';
 import { Address, Geolocation } from '../accounts/userRecords';
+import { UserService } from '../accounts/UserService';
 import { firebasePhoneAuth } from '../backend/auth';
 import { databaseOps } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
@@ -31,7 +33,7 @@ function product({ inventory = 100, inStock = true, pricePerPiece = 1500, wholes
 /** A cart whose failures are collected instead of sent. */
 function cart() {
   const reported: unknown[] = [];
-  const provider = new CartProvider({ database: databaseOps, report: async (error) => (reported.push(error), true) });
+  const provider = new CartProvider({ database: databaseOps, report: async (error) => (reported.push(error), true), onUserChange: onSignedInUserChange });
   let notified = 0;
   provider.subscribe(() => notified++);
   return { provider, reported, notified: () => notified };
@@ -271,5 +273,42 @@ describe('placing an order', () => {
     expect(reported).toHaveLength(1);
     expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
     expect(await stock('refused')).toBe(20);
+  });
+});
+
+describe('the signed-in user', () => {
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+
+  afterAll(() => backend.close());
+
+  async function signInAs(users: UserService, phone: string): Promise<void> {
+    await users.verifyPhoneNumber(phone);
+    await vi.waitFor(() => expect(users.status).toBe('CodeSent'));
+    await users.signInWithPhoneNumber(await backend.sentCode(phone));
+    expect(users.status).toBe('SignedIn');
+  }
+
+  it("keeps the cart through one user's run and empties it when another user signs in or the user signs out", async () => {
+    const users = new UserService();
+    await users.ready;
+    await signInAs(users, '+255714000101');
+    const { provider } = cart();
+    provider.addCase('cola', 2, product());
+    // Reloading the same user's record (as the pages do) leaves the cart alone.
+    await users.setUser(currentUid()!);
+    expect(provider.caseQuantity('cola')).toBe(2);
+
+    await users.signOut();
+    expect(provider.isCartEmpty()).toBe(true);
+
+    provider.addPiece('rice', 1, product());
+    // A second account signing in on the phone without a sign-out in between.
+    await signInAs(users, '+255714000102');
+    expect(provider.isCartEmpty()).toBe(true);
+    expect(provider.lineProducts.size).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { onSignedInUserChange } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { Observable } from '../core/Observable';
 import { uploadException, type Reporter } from '../core/reporter';
@@ -16,9 +17,10 @@ import type { OrderType } from './orderRecords';
 export interface CartDeps {
   database: Pick<DatabaseOps, 'newPushKey' | 'updatePaths' | 'increment' | 'queryEqual'>;
   report: Reporter;
+  onUserChange: typeof onSignedInUserChange;
 }
 
-const defaultDeps = (): CartDeps => ({ database: databaseOps, report: uploadException });
+const defaultDeps = (): CartDeps => ({ database: databaseOps, report: uploadException, onUserChange: onSignedInUserChange });
 
 const ORDER_TYPE: OrderType = 'Business';
 
@@ -27,8 +29,9 @@ function checkQuantity(quantity: number): void {
 }
 
 /**
- * The shopping cart of a Business user, in memory only and empty at every launch. It does not police
- * stock or the minimum order: the quantity dialogs and the cart page do.
+ * The shopping cart of a Business user, in memory only, empty at every launch and whenever the signed-in
+ * user changes (another shop on the same phone must not find, or order, this one's cart). It does not
+ * police stock or the minimum order: the quantity dialogs and the cart page do.
  */
 export class CartProvider extends Observable {
   /** The registry makes the cart on its first lookup: the root does not import this code. */
@@ -51,6 +54,7 @@ export class CartProvider extends Observable {
   constructor(deps: CartDeps = defaultDeps()) {
     super();
     this.deps = deps;
+    deps.onUserChange(() => this.clearAll());
   }
 
   /** Runs an operation; a failure is reported and gives undefined, leaving the cart as it was. */
