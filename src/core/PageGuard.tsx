@@ -1,15 +1,24 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CentredProgress } from '../ui/circularProgress';
 import { handleIssue } from '../ui/ExceptionError';
-import { stackWithComponents } from './reporter';
+import { stackWithComponents, uploadException } from './reporter';
 
 interface State {
   caught: boolean;
   failure?: { error: unknown; stackTrace: string };
 }
 
+interface Props {
+  children: ReactNode;
+  /**
+   * Instead of showing the error page, the failure is reported and this is called: for content that
+   * stands in a dialog, where the error page's back arrow would pop the page underneath instead.
+   */
+  onFailure?: (error: unknown) => void;
+}
+
 /** Guards a page's build: if building it throws, the page shows `handleIssue` instead. */
-export class PageGuard extends Component<{ children: ReactNode }, State> {
+export class PageGuard extends Component<Props, State> {
   state: State = { caught: false };
 
   static getDerivedStateFromError(): Partial<State> {
@@ -18,7 +27,14 @@ export class PageGuard extends Component<{ children: ReactNode }, State> {
 
   // The component stack arrives only here, so the report waits for it (the busy wave shows meanwhile).
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.setState({ failure: { error, stackTrace: stackWithComponents(error, info.componentStack) } });
+    const stackTrace = stackWithComponents(error, info.componentStack);
+    const { onFailure } = this.props;
+    if (onFailure) {
+      uploadException(error, stackTrace).catch(() => undefined);
+      onFailure(error);
+      return;
+    }
+    this.setState({ failure: { error, stackTrace } });
   }
 
   render() {

@@ -11,6 +11,7 @@ import { pick } from '../core/texts';
 import { LocationService } from '../registration/LocationService';
 import { formatCur } from '../ui/formats';
 import { progressDialog } from '../ui/progressDialog';
+import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { orderWeight } from './cartPricing';
 import { CartProvider } from './CartProvider';
@@ -31,7 +32,7 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
   const goods = cart.calculateTotal();
   const { latitude, longitude } = address.geolocation;
   if (!cases || !pieces || goods === undefined || orderKey === undefined) throw new Error('The order could not be priced');
-  if (latitude === undefined || longitude === undefined) throw new Error('The address has no map position');
+  if (latitude === undefined || longitude === undefined) throw new NoMapPosition();
   const shipping = cart.calculateShipping(orderWeight(cases.values(), pieces.values()), LocationService.calculateDistance(latitude, longitude));
   if (shipping === undefined) throw new Error('The shipping could not be priced');
 
@@ -80,17 +81,32 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
   );
 }
 
+/** A stored address may lack half its position; shipping to it cannot be priced until it is edited. */
+class NoMapPosition extends Error {
+  constructor() {
+    super('The address has no map position');
+  }
+}
+
 /**
  * Prices shipping to the tapped address and asks for confirmation; "Yes" places the order and leads to
- * the thank-you page. A tap outside does not close it.
+ * the thank-you page. A tap outside does not close it. A confirmation that cannot be built closes (the
+ * dialog may not be dismissed, so an error page inside it would trap the user) and says why.
  */
 export function openOrderConfirmation(address: Address): void {
-  void showDialog(
-    (close) => (
-      <PageGuard>
-        <Confirmation address={address} close={() => close()} />
-      </PageGuard>
-    ),
-    { dismissible: false },
+  void showDialog((close) => <GuardedConfirmation address={address} close={() => close()} />, { dismissible: false });
+}
+
+function GuardedConfirmation({ address, close }: { address: Address; close: () => void }) {
+  const { langClass } = useService(LanguageService);
+  return (
+    <PageGuard
+      onFailure={(error) => {
+        close();
+        showSnackBar(pick(langClass, error instanceof NoMapPosition ? t.addressWithoutPosition : uiTexts.errorMessage));
+      }}
+    >
+      <Confirmation address={address} close={close} />
+    </PageGuard>
   );
 }

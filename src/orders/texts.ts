@@ -24,6 +24,10 @@ export const orderTexts = {
   deletePieces: { en: 'Delete pieces' },
   shippingCost: { en: 'Shipping Cost : {amount}' },
   totalWithShipping: { en: 'Total Cost : {amount}' },
+  addressWithoutPosition: bilingual({
+    en: 'This address has no map position. Edit it and choose its Location.',
+    sw: 'Anwani hii haina mahali kwenye ramani. Ihariri na uchague Mahali.',
+  }),
   thanks: bilingual({ en: 'Thanks!', sw: 'Asante!' }),
   orderPlaced: bilingual({ en: 'Order placed successfully!', sw: 'Umeagiza Kikamilifu!!' }),
   backToHome: bilingual({ en: 'Back To Home', sw: 'Rudi kwenye menu kuu' }),

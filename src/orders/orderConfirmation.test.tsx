@@ -1,0 +1,178 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUid, onSignedInUserChange } from '../accounts/currentUser';
+import { Address, Geolocation } from '../accounts/userRecords';
+import { UserService } from '../accounts/UserService';
+import { ConnectivityError } from '../app/ConnectivityError';
+import { ConnectivityService } from '../core/ConnectivityService';
+import { LanguageService } from '../core/LanguageService';
+import { appNavigator } from '../core/Navigator';
+import { NavigatorView } from '../core/NavigatorView';
+import { ServiceRegistry, ServicesProvider } from '../core/services';
+import { databaseOps, type DatabaseOps } from '../backend/database';
+import { closeFirebase, initFirebase } from '../backend/firebase';
+import { startTestBackend, type TestBackend } from '../backend/testBackend';
+import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
+import { snackBar, SnackBarView } from '../ui/snackBar';
+import { CartProvider } from './CartProvider';
+import { openOrderConfirmation } from './OrderConfirmation';
+
+// The browser build of the auth SDK, as the app runs it: Node's build stubs phone sign-in out.
+vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const NEAR = new Address('Plot 7', 'Uhuru Street', 'Dar es Salaam', '7', new Geolocation(-6.82, 39.27));
+const PRODUCT_KEY = 'confirmation-sugar';
+const sugar = new Product(
+  new Level1('Sturdy Sugar', '', 50, true, 'Sugar', 0, 24000),
+  new Level2('Sugar', 10, 25000, 10, 'bag', 1, 10),
+);
+
+let backend: TestBackend;
+let root: Root;
+let container: HTMLElement;
+let cart: CartProvider;
+let nextPhone = 0;
+/** What the cart's next writes and checks do instead of answering: set by a test, run once each. */
+let loseNextAnswer = false;
+let failNextCheck = false;
+let placementWrites = 0;
+
+beforeAll(async () => {
+  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
+    this.setAttribute('open', '');
+  };
+  backend = await startTestBackend();
+});
+
+afterAll(() => backend.close());
+
+/** The real database, whose next answer can be lost after the write was stored (the network dropped it). */
+const flakyDatabase: CartProviderDatabase = {
+  ...databaseOps,
+  async updatePaths(paths) {
+    placementWrites++;
+    await databaseOps.updatePaths(paths);
+    if (loseNextAnswer) {
+      loseNextAnswer = false;
+      throw new Error('The connection dropped before the answer came');
+    }
+  },
+  async queryEqual(...args) {
+    if (failNextCheck) {
+      failNextCheck = false;
+      throw new Error('The connection dropped before the answer came');
+    }
+    return databaseOps.queryEqual(...args);
+  },
+};
+type CartProviderDatabase = Pick<DatabaseOps, 'newPushKey' | 'updatePaths' | 'increment' | 'queryEqual'>;
+
+/** A signed-in shop with a case of sugar in the cart, on the address list with the confirmation's page below. */
+beforeEach(async () => {
+  await closeFirebase();
+  localStorage.clear();
+  initFirebase(backend.config);
+  const phone = `+2557655000${String(++nextPhone).padStart(2, '0')}`;
+  const users = new UserService();
+  await users.ready;
+  await users.verifyPhoneNumber(phone);
+  await vi.waitFor(() => expect(users.status).toBe('CodeSent'));
+  await users.signInWithPhoneNumber(await backend.sentCode(phone));
+  await backend.admin('PUT', `Users/${currentUid()}`, {
+    'Personal Details': { 'Full Name': 'Asha Mushi' },
+    'User Type': 'Business',
+    'Approval Status': 'Approved',
+    'Registered On': '2024-03-05T14:30:00',
+    'Referred By': '',
+    'Business Details': { 'Business Name': 'Duka la Asha', Addresses: [NEAR.toJson()] },
+  });
+  await users.setUser(currentUid()!);
+  await backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}`, { Inventory: 50 });
+
+  const registry = new ServiceRegistry();
+  registry.provide(ConnectivityService, new ConnectivityService((listener) => (listener({ connected: true, connectionType: 'wifi' }), () => {})));
+  registry.provide(UserService, users);
+  const languages = registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
+  cart = registry.provide(CartProvider, new CartProvider({ database: flakyDatabase, report: async () => true, onUserChange: onSignedInUserChange }));
+  cart.addCase(PRODUCT_KEY, 1, sugar);
+  await languages.ready;
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <p>home</p>, drawer: () => null });
+  await act(async () => {
+    appNavigator.clearTo(<p>home</p>);
+    appNavigator.push(<p>address list</p>);
+    root.render(
+      <ServicesProvider registry={registry}>
+        <NavigatorView navigator={appNavigator} />
+        <SnackBarView />
+      </ServicesProvider>,
+    );
+  });
+});
+
+afterEach(() => {
+  placementWrites = 0;
+  loseNextAnswer = false;
+  failNextCheck = false;
+  act(() => snackBar.hide());
+  act(() => root.unmount());
+  container.remove();
+});
+
+const confirmation = () => [...document.querySelectorAll('dialog')].find((dialog) => dialog.textContent?.includes('Place Order?'));
+const snackText = () => container.querySelector('[role="status"]')!.textContent;
+const storedOrders = async () => Object.values(((await backend.admin('GET', 'New Orders')) ?? {}) as Record<string, { UID: string }>).filter((order) => order.UID === currentUid());
+
+function yes(): HTMLButtonElement {
+  return [...confirmation()!.querySelectorAll('button')].find((button) => button.textContent === 'Yes')!;
+}
+
+describe('the order confirmation', () => {
+  it('stores one order when the first answer and the check after it are lost and the user taps "Yes" again', async () => {
+    await act(async () => openOrderConfirmation(NEAR));
+    loseNextAnswer = true;
+    failNextCheck = true;
+    await act(async () => yes().click());
+    await vi.waitFor(() => expect(confirmation()!.querySelector('[role="alert"]')).not.toBeNull());
+    expect(await storedOrders()).toHaveLength(1);
+
+    await act(async () => yes().click());
+    await vi.waitFor(() => expect(confirmation()).toBeUndefined());
+    expect(await storedOrders()).toHaveLength(1);
+    expect(await backend.admin('GET', `New Products/Level 1/${PRODUCT_KEY}/Inventory`)).toBe(40);
+    expect(cart.isCartEmpty()).toBe(true);
+  });
+
+  it('sends one placement and shows one thank-you page when "Yes" is tapped twice at once', async () => {
+    await act(async () => openOrderConfirmation(NEAR));
+    await act(async () => {
+      yes().click();
+      yes().click();
+    });
+    await vi.waitFor(() => expect(confirmation()).toBeUndefined());
+    await vi.waitFor(() => expect(container.textContent).toContain('Thanks!'));
+    expect(await storedOrders()).toHaveLength(1);
+    expect(placementWrites).toBe(1);
+    // Home, then the thank-you page alone on it.
+    expect(appNavigator.pages).toHaveLength(2);
+  });
+
+  it.each([
+    ['without a latitude', { longitude: 39.27 }],
+    ['without a longitude', { latitude: -6.82 }],
+  ])('for an address %s closes, says what went wrong and leaves the list usable', async (_, geolocation) => {
+    const address = Address.fromJson({ ...NEAR.toJson(), Geolocation: geolocation });
+    await act(async () => openOrderConfirmation(address));
+    await vi.waitFor(() => expect(snackText()).toBe('This address has no map position. Edit it and choose its Location.'));
+    expect(document.querySelectorAll('dialog')).toHaveLength(0);
+    expect(appNavigator.top?.element).toEqual(<p>address list</p>);
+    expect(await backend.reports()).toEqual(expect.arrayContaining([expect.stringContaining('no map position')]));
+    expect(cart.isCartEmpty()).toBe(false);
+  });
+});
