@@ -9,9 +9,9 @@ import { openSubcategories } from './catalogueRoutes';
 import { FAVOURITE_ROW_LIMIT, listedProducts } from './homeData';
 import { ProductCards } from './ProdGrid';
 
-function FavouriteRow({ name }: { name: string }) {
+function FavouriteRow({ name, reload }: { name: string; reload: string }) {
   const { langClass } = useService(LanguageService);
-  const products = useLoad(() => listedProducts('Category', name, FAVOURITE_ROW_LIMIT), name);
+  const products = useLoad(() => listedProducts('Category', name, FAVOURITE_ROW_LIMIT), `${name} ${reload}`);
   const viewAll = () => {
     // A favourite whose category is gone from the list has nothing to show.
     const category = catProvider.categories?.find((c) => c.name === name);
@@ -30,12 +30,12 @@ function FavouriteRow({ name }: { name: string }) {
   );
 }
 
-/** One row of in-stock products per favourite category, in the order they were chosen. */
-export function FavouriteRows({ favourites }: { favourites: Category[] }) {
+/** One row of in-stock products per favourite category, in the order they were chosen; read again on each change of `reload`. */
+export function FavouriteRows({ favourites, reload }: { favourites: Category[]; reload: string }) {
   return (
     <>
       {favourites.map((category, index) => (
-        <FavouriteRow key={`${index}-${category.name}`} name={category.name} />
+        <FavouriteRow key={`${index}-${category.name}`} name={category.name} reload={reload} />
       ))}
     </>
   );

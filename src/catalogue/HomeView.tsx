@@ -3,6 +3,7 @@ import { currentUid } from '../accounts/currentUser';
 import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
+import { usePageShown } from '../core/pageShown';
 import { useService } from '../core/services';
 import { pick } from '../core/texts';
 import { CentredProgress, circularProgress } from '../ui/circularProgress';
@@ -20,7 +21,7 @@ import './catalogue.css';
 
 const SelectFavouriteCategory = lazy(() => import('./SelectFavouriteCategory').then((m) => ({ default: m.SelectFavouriteCategory })));
 
-function HomeContent({ home, favourites }: { home: HomePageModel; favourites: Category[] }) {
+function HomeContent({ home, favourites, reload }: { home: HomePageModel; favourites: Category[]; reload: string }) {
   const { langClass } = useService(LanguageService);
   const { user } = useService(UserService);
   // Banners for everyone; a user of neither type sees nothing more.
@@ -32,10 +33,10 @@ function HomeContent({ home, favourites }: { home: HomePageModel; favourites: Ca
         <>
           <h2 className="home-heading">{pick(langClass, catalogueTexts.categories)}</h2>
           <CategoryChips categories={home.categories} />
-          <FavouriteRows favourites={favourites} />
+          <FavouriteRows favourites={favourites} reload={reload} />
         </>
       )}
-      {user?.userType === 'Vantrel' && <ReferralFigures referralCode={user.referralCode} />}
+      {user?.userType === 'Vantrel' && <ReferralFigures referralCode={user.referralCode} reload={reload} />}
     </div>
   );
 }
@@ -57,8 +58,9 @@ export default function HomeView() {
     stamped.current = true;
     updateTimestamp(currentUid());
   }, []);
-  // A change of language or user record reads the preferences and the node again; what is shown stays meanwhile.
-  const reload = `${langClass} ${users.version}`;
+  // A change of language or user record, and coming back to the page, read the preferences, the node, the
+  // rows and the figures again (stock and figures move on meanwhile); what is shown stays until then.
+  const reload = `${langClass} ${users.version} ${usePageShown()}`;
   const favourites = useLoad(readFavourites, reload);
   const home = useLoad(readHomePage, reload);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -88,7 +90,7 @@ export default function HomeView() {
         </header>
         <div className="home-body">
           <SearchBar />
-          <Loaded state={home}>{(value) => <HomeContent home={value} favourites={favourites.value ?? []} />}</Loaded>
+          <Loaded state={home}>{(value) => <HomeContent home={value} favourites={favourites.value ?? []} reload={reload} />}</Loaded>
         </div>
       </div>
       {drawerOpen && (

@@ -9,10 +9,10 @@ import { useLoad } from '../ui/useLoad';
 import { catalogueTexts } from './catalogueTexts';
 import { readReferralFigures } from './homeData';
 
-/** The agent's referred orders: how many, and their revenue in whole shillings. */
-export function ReferralFigures({ referralCode }: { referralCode: string }) {
+/** The agent's referred orders: how many, and their revenue in whole shillings; read again on each change of `reload`. */
+export function ReferralFigures({ referralCode, reload }: { referralCode: string; reload: string }) {
   const { langClass } = useService(LanguageService);
-  const figures = useLoad(() => readReferralFigures(referralCode), referralCode);
+  const figures = useLoad(() => readReferralFigures(referralCode), `${referralCode} ${reload}`);
   if (figures.status === 'waiting') return circularProgress();
   if (figures.status === 'failed') return <p className="error-text figure-error">{pick(langClass, uiTexts.errorMessage)}</p>;
   return (

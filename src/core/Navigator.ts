@@ -4,6 +4,8 @@ import { Observable } from './Observable';
 export interface PageEntry {
   readonly id: number;
   readonly element: ReactNode;
+  /** How many times a page above it closed and left it on top again. */
+  readonly shown: number;
 }
 
 export interface DialogEntry {
@@ -125,7 +127,9 @@ export class Navigator extends Observable {
 
   pop(): void {
     if (this.pages.length <= 1) return;
-    this.pages = this.pages.slice(0, -1);
+    const below = this.pages.slice(0, -1);
+    const revealed = below[below.length - 1];
+    this.pages = [...below.slice(0, -1), { ...revealed, shown: revealed.shown + 1 }];
     this.changed();
   }
 
@@ -187,7 +191,7 @@ export class Navigator extends Observable {
   }
 
   private entry(element: ReactNode): PageEntry {
-    return { id: this.nextId++, element };
+    return { id: this.nextId++, element, shown: 0 };
   }
 
   private changed(): void {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { type DialogEntry, type Navigator } from './Navigator';
 import { PageGuard } from './PageGuard';
+import { PageShownContext } from './pageShown';
 
 function useNavigator(navigator: Navigator) {
   useSyncExternalStore(navigator.subscribe, () => navigator.version);
@@ -45,7 +46,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           const onTop = index === pages.length - 1;
           return (
             <section key={page.id} className={`page${index > 0 ? ' page-enter' : ''}${onTop ? '' : ' below'}`} inert={!onTop}>
-              <PageGuard>{page.element}</PageGuard>
+              <PageShownContext value={page.shown}>
+                <PageGuard>{page.element}</PageGuard>
+              </PageShownContext>
             </section>
           );
         })}

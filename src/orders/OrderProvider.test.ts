@@ -86,6 +86,13 @@ describe('OrderProvider.getOrders', () => {
     ]);
   });
 
+  it('gives nothing when no stored order can be read: the shop has bought something', async () => {
+    await backend.signIn('+255715000002');
+    for (const key of ['o4', 'o8']) await backend.admin('DELETE', `New Orders/${key}`);
+    expect(await provider().getOrders({ uID: badShop })).toBeUndefined();
+    expect(reported).toHaveLength(3);
+  });
+
   it('reports and gives nothing when the query fails', async () => {
     await backend.signIn('+255715000002');
     expect(await provider().getOrders({ uID: shop })).toBeUndefined();

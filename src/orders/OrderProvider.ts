@@ -17,7 +17,8 @@ export class OrderProvider {
   /**
    * Order key → order of the user `uID` (the signed-in user when absent), in stored order; an empty map
    * when there are none. An order that cannot be read is reported and left out, so that one odd record
-   * does not hide the others. Undefined, with the failure reported, when the query fails.
+   * does not hide the others. Undefined, with the failure reported, when the query fails or no stored
+   * order can be read (an empty history would say the shop never bought anything).
    */
   async getOrders({ uID }: { uID?: string } = {}): Promise<Map<string, Order> | undefined> {
     let stored: Record<string, unknown> | undefined;
@@ -37,7 +38,7 @@ export class OrderProvider {
         this.report(new Error(`The order ${orderKey} cannot be read: ${String(error)}`, { cause: error }));
       }
     }
-    return orders;
+    return orders.size === 0 && Object.keys(stored ?? {}).length > 0 ? undefined : orders;
   }
 
   private report(error: unknown): void {

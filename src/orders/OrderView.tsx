@@ -1,5 +1,6 @@
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
+import { usePageShown } from '../core/pageShown';
 import { useService } from '../core/services';
 import { pick } from '../core/texts';
 import { CentredProgress } from '../ui/circularProgress';
@@ -41,11 +42,14 @@ function OrderCard({ order }: { order: Order }) {
   );
 }
 
-/** The signed-in user's orders, newest first, read afresh whenever the page rebuilds. */
+/**
+ * The signed-in user's orders, newest first, read afresh whenever the page rebuilds and whenever it is
+ * shown again (back from an order's detail, whose status the back office may have moved on).
+ */
 export function OrderView() {
   const language = useService(LanguageService);
   const { langClass } = language;
-  const orders = useLoad(() => new OrderProvider().getOrders(), language.version);
+  const orders = useLoad(() => new OrderProvider().getOrders(), `${language.version} ${usePageShown()}`);
   let body;
   if (orders.status === 'waiting') {
     body = <CentredProgress />;
