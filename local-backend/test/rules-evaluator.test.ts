@@ -42,6 +42,18 @@ describe('rule expressions', () => {
     ["data.hasChild('name') && !data.hasChild('missing')", true],
     ["data.hasChildren(['name', 'code']) && !data.hasChildren(['name', 'missing'])", true],
     ["data.hasChildren() && !data.child('name').hasChildren()", true],
+    // An empty list names no child that could be missing.
+    ["data.hasChildren([]) && data.child('name').hasChildren([])", true],
+    // Empty segments of a path are dropped, as in every Firebase path.
+    ["data.child('nested//deep').val() == 1 && data.hasChild('nested//deep')", true],
+    // val() of a node with children is no object: its members are not values, and it is not null.
+    ["data.val().name == 'Amina Juma'", false],
+    ["data.child('nested').val().deep == 1", false],
+    ["data.child('nested').val()['deep'] == 1", false],
+    ["data.child('nested').val() != null", true],
+    // Only what the token and the auth variable hold: nothing inherited from the objects that carry them.
+    ['auth.constructor == null && auth.token.toString == null', true],
+    ["auth['constructor'] != null || auth.token.hasOwnProperty != null || auth.uid.constructor != null", false],
     ["data.child('n').isNumber() && data.child('name').isString() && data.child('flag').isBoolean()", true],
     ["!data.child('missing').exists() && data.child('missing').val() == null", true],
     ["data.parent().child('k1').exists() && data.parent().parent().child('Users').exists()", true],
@@ -103,17 +115,18 @@ describe('cascade', () => {
     expect(rules.refusedWrite(USER, stored, [[['open', 'closed'], 1]])).toBeNull();
   });
 
-  it('with nothing granted above, every changed child must be granted below', () => {
-    expect(rules.refusedWrite(USER, stored, [[['a'], { b: 2 }]])).toBeNull();
-    expect(rules.refusedWrite(USER, stored, [[['a'], { b: 2, c: 1 }]])).toEqual(['a']);
-    // Unchanged children need no grant of their own.
-    expect(rules.refusedWrite(USER, Object.assign(Object.create(null), { a: { b: 1, c: 1 } }), [[['a'], { b: 2, c: 1 }]])).toBeNull();
+  it('a write needs a grant at or above its path: children granted one by one do not add up to one', () => {
+    expect(rules.refusedWrite(USER, stored, [[['a'], { b: 2 }]])).toEqual(['a']);
+    expect(rules.refusedWrite(USER, stored, [[['a', 'b'], 2]])).toBeNull();
+    // An update is judged path by path, so the same change made through the granted child goes through.
+    expect(rules.refusedWrite(USER, stored, [[['a', 'b'], 2], [['a', 'c'], 1]])).toEqual(['a', 'c']);
+    expect(rules.refusedWrite(USER, stored, [[['a', 'b'], 2], [['open', 'x'], 1]])).toBeNull();
   });
 
   it('a .validate above the write sees the tree after it; what a deletion removes is not validated', () => {
     const withMore = Object.assign(Object.create(null), { a: { b: 1, d: 1 } });
     expect(rules.refusedWrite(USER, withMore, [[['a', 'b'], null]])).toEqual(['a', 'b']);
     expect(rules.refusedWrite(USER, stored, [[['a', 'b'], null]])).toBeNull();
-    expect(rules.refusedWrite(USER, stored, [[['a'], null]])).toBeNull();
+    expect(rules.refusedWrite(USER, stored, [[['a'], null]])).toEqual(['a']);
   });
 });

@@ -180,6 +180,18 @@ const attacks: Row[] = [
   ['"Inventory" driven below 0', () => placement(business(), uidOf('business'), 11)],
   ['"Inventory" set to a text', () => set(ref(business(), `New Products/Level 1/${productKey}/Inventory`), 'lots')],
   ['"Inventory" removed', () => remove(ref(business(), `New Products/Level 1/${productKey}/Inventory`))],
+  ['a whole product set with a lower "Inventory" and a new "Price"', async () => {
+    const product = (await owner('GET', `New Products/Level 1/${productKey}`)) as Record<string, unknown>;
+    return set(ref(business(), `New Products/Level 1/${productKey}`), { ...product, Inventory: 9, Price: 1 });
+  }],
+  ['a whole product set with only a lower "Inventory"', async () => {
+    const product = (await owner('GET', `New Products/Level 1/${productKey}`)) as Record<string, unknown>;
+    return set(ref(business(), `New Products/Level 1/${productKey}`), { ...product, Inventory: 9 });
+  }],
+  ['"Personal Details" set whole with only a new "Profile Picture"', async () => {
+    const details = (await owner('GET', `Users/${uidOf('business')}/Personal Details`)) as Record<string, unknown>;
+    return set(ref(business(), `Users/${uidOf('business')}/Personal Details`), { ...details, 'Profile Picture': 'http://x/new' });
+  }],
   ['a product written', () => set(ref(business(), `New Products/Level 1/${productKey}/Price`), 1)],
   ['a product detail written', () => set(ref(business(), `New Products/Level 2/${productKey}/Description`), 'x')],
   ['"Homepage" written', () => set(ref(business(), 'Homepage/New Banners'), null)],

@@ -252,6 +252,8 @@ function member(object: unknown, name: string): unknown {
   if (object === null || typeof object !== 'object' || isRuleObject(object) || object instanceof RegExp || Array.isArray(object)) {
     return fail(`No property ${name} on ${object === null ? 'null' : typeof object}.`);
   }
+  // Only the data's own keys: what objects inherit (constructor, toString...) is no value in rules.
+  if (!Object.hasOwn(object, name)) return null;
   const value = (object as Record<string, unknown>)[name];
   return value === undefined ? null : value;
 }

@@ -7,9 +7,11 @@ import { getAt, isTree, type Tree, type Value } from './value';
 
 /**
  * A rules file (database.rules.json) compiled for the local backend, which enforces the very rules that
- * hosted Firebase is given: .read and .write cascade (a grant at a node covers everything below it),
- * and when no rule at or above a write grants it, the changed children are checked one by one against
- * the rules below; every .validate on the new data must pass, at the written nodes, below and above them.
+ * hosted Firebase is given: .read and .write cascade (a grant at a node covers everything below it), and
+ * a write is allowed only when a .write at or above its path grants it (rules below it never add up to a
+ * grant, as Firebase applies them atomically); every .validate on the new data must pass, at the written
+ * nodes, below and above them. Each path of a multi-path update is judged on its own, against the tree
+ * as it would be after the whole update.
  */
 export interface RuleNode {
   read?: Expression;
@@ -71,6 +73,13 @@ export function openRules(): RuleSet {
   );
 }
 
+/** What val() gives for a node with children: equal only to itself, with no members or methods. */
+const CHILDREN: RuleObject = {
+  callMethod(name) {
+    throw new RuleEvaluationError(`val() of a node with children has no method ${name}(); use child().`);
+  },
+};
+
 /** A read-only view of one path of a tree, with the snapshot methods rules may call. */
 class Snapshot implements RuleObject {
   constructor(
@@ -93,7 +102,8 @@ class Snapshot implements RuleObject {
     const value = this.value();
     switch (name) {
       case 'val':
-        return value;
+        // Firebase gives only primitives: a node with children yields a marker whose members are no values.
+        return isTree(value) ? CHILDREN : value;
       case 'exists':
         return value !== null;
       case 'child':
@@ -104,9 +114,9 @@ class Snapshot implements RuleObject {
       case 'hasChild':
         return this.tree.at(this.childPath(args[0])) !== null;
       case 'hasChildren': {
-        if (!isTree(value)) return false;
-        if (args.length === 0) return true;
+        if (args.length === 0) return isTree(value);
         if (!Array.isArray(args[0])) throw new RuleEvaluationError('hasChildren() takes a list of names.');
+        // "true if the specified children exist": of an empty list, all do.
         return args[0].every((child) => this.tree.at(this.childPath(child)) !== null);
       }
       case 'isNumber':
@@ -231,26 +241,6 @@ export class RuleSet {
     const base = { auth: authVariable(identity), now: Date.now(), query: null, root: new Snapshot(before, []) };
     const scopeAt = (at: Path, captures: Record<string, string>) => ({ ...base, ...captures, data: new Snapshot(before, at), newData: new Snapshot(after, at) });
 
-    /** With nothing granting above `at`: every changed child must be granted by the rules below. */
-    const grantedBelow = (node: RuleNode | undefined, at: Path, captures: Record<string, string>): boolean => {
-      if (!node || (node.children.size === 0 && !node.wildcard)) return false;
-      const old = before.at(at);
-      const next = after.at(at);
-      const keys = new Set([...(isTree(old) ? Object.keys(old) : []), ...(isTree(next) ? Object.keys(next) : [])]);
-      let changed = 0;
-      for (const key of keys) {
-        const oldChild = isTree(old) ? (old[key] ?? null) : null;
-        const newChild = isTree(next) ? (next[key] ?? null) : null;
-        if (sameValue(oldChild, newChild)) continue;
-        changed++;
-        const [child, childCaptures] = ruleChild(node, key, captures);
-        if (!child) return false;
-        const childPath = [...at, key];
-        if (!holds(child.write, scopeAt(childPath, childCaptures)) && !grantedBelow(child, childPath, childCaptures)) return false;
-      }
-      return changed > 0;
-    };
-
     /** Every .validate on the new data at and below `at` (deletions are not validated). */
     const validBelow = (node: RuleNode | undefined, at: Path, captures: Record<string, string>): boolean => {
       if (!node) return true;
@@ -274,22 +264,14 @@ export class RuleSet {
         if (!granted && holds(node.write, scopeAt(at, captures))) granted = true;
         if (depth < path.length && node.validate && after.at(at) !== null && !holds(node.validate, scopeAt(at, captures))) return path;
         if (depth === path.length) {
-          if (!granted && !grantedBelow(node, path, captures)) return path;
           if (!validBelow(node, path, captures)) return path;
           break;
         }
         [node, captures] = ruleChild(node, path[depth], captures);
       }
-      if (!node && !granted) return path;
+      if (!granted) return path;
     }
     return null;
   }
 }
 
-function sameValue(a: Value, b: Value): boolean {
-  if (a === b) return true;
-  if (!isTree(a) || !isTree(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => key in b && sameValue(a[key], b[key]));
-}
