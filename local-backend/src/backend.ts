@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { createAuthService, type AuthService } from './auth/index';
 import { createDatabaseService, type DatabaseService } from './database/index';
 import { projectRules, type RuleSet } from './database/rules';
+import { appOrigins } from './http';
 import { buildSeed } from './seed/index';
 import { createStorageService, type StorageService } from './storage/index';
 
@@ -28,6 +29,8 @@ export interface BackendOptions {
    * ID tokens the Auth emulator issues, so anyone who can reach it can claim to be any user.
    */
   allowRemote?: boolean;
+  /** Web origins allowed besides the app's own (loopback pages and the native shells). */
+  allowedOrigins?: readonly string[];
   log?: (line: string) => void;
 }
 
@@ -114,9 +117,10 @@ export function createBackend(options: BackendOptions = {}): Backend {
         log(`WARNING: listening on ${host}, reachable from other machines. The local backend trusts unsigned tokens: anyone who reaches it can act as any user. Use it only on a network you trust.`);
       }
       mkdirSync(dataDir, { recursive: true });
-      const auth = createAuthService({ dataDir, projectId, log });
-      const storage = createStorageService({ dataDir, bucket, log });
-      const database = createDatabaseService({ dataDir, defaultNamespace: namespace, log, rules: options.rules ?? projectRules() });
+      const origins = appOrigins(options.allowedOrigins);
+      const auth = createAuthService({ dataDir, projectId, log, origins });
+      const storage = createStorageService({ dataDir, bucket, log, origins });
+      const database = createDatabaseService({ dataDir, defaultNamespace: namespace, log, rules: options.rules ?? projectRules(), origins });
       const authServer = createServer((req, res) => auth.handle(req, res));
       const storageServer = createServer((req, res) => storage.handle(req, res));
       const databaseServer = createServer((req: IncomingMessage, res: ServerResponse) => database.handleHttp(req, res));

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 import { addressLines, createBackend } from './backend';
 
-// `npm run backend -- [--reset] [--host H] [--auth-port N] [--database-port N] [--storage-port N] [--data DIR] [--project ID] [--no-seed]`
+// `npm run backend -- [--reset] [--host H] [--allow-origin O] [--auth-port N] [--database-port N] [--storage-port N] [--data DIR] [--project ID] [--no-seed]`
 
 const USAGE = `Usage: npm run backend -- [options]
   --reset               wipe all data and load the demo data again
@@ -10,6 +10,9 @@ const USAGE = `Usage: npm run backend -- [options]
                         a loopback address needs --allow-remote
   --allow-remote        allow --host to be reachable from other machines (prints a warning:
                         the backend trusts unsigned tokens, so anyone reaching it can act as any user)
+  --allow-origin O      a web origin that may call the backend besides the app's own (loopback
+                        pages and the native shells); may be repeated (VANTREL_ALLOWED_ORIGINS,
+                        comma-separated)
   --auth-port N         (VANTREL_AUTH_PORT, default 9099)
   --database-port N     (VANTREL_DATABASE_PORT, default 9000)
   --storage-port N      (VANTREL_STORAGE_PORT, default 9199)
@@ -29,6 +32,7 @@ try {
       'no-seed': { type: 'boolean' },
       host: { type: 'string' },
       'allow-remote': { type: 'boolean' },
+      'allow-origin': { type: 'string', multiple: true },
       'auth-port': { type: 'string' },
       'database-port': { type: 'string' },
       'storage-port': { type: 'string' },
@@ -63,6 +67,7 @@ const backend = createBackend({
   reset: values.reset ?? false,
   seed: !values['no-seed'],
   allowRemote: values['allow-remote'] ?? false,
+  allowedOrigins: values['allow-origin'] ?? (process.env.VANTREL_ALLOWED_ORIGINS ?? '').split(',').filter((origin) => origin.trim() !== '').map((origin) => origin.trim()),
 });
 
 let addresses;

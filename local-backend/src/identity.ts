@@ -42,11 +42,16 @@ export function makeIdToken(projectId: string, uid: string, phoneNumber: string,
 }
 
 /**
- * Reads an unsigned emulator token: ours, or one the SDK builds from `mockUserToken`.
+ * Reads an unsigned emulator token: ours, or one the SDK builds from `mockUserToken`, or the owner's
+ * credential, which only a client that is no web page may use (`fromPage`: the request came with an
+ * Origin), so a page cannot act as the owner even from an allowed origin.
  * Throws TokenError for anything else, including an expired token.
  */
-export function decodeIdToken(token: string, nowSeconds = Math.floor(Date.now() / 1000)): Identity {
-  if (token === 'owner') return OWNER;
+export function decodeIdToken(token: string, fromPage: boolean, nowSeconds = Math.floor(Date.now() / 1000)): Identity {
+  if (token === 'owner') {
+    if (fromPage) throw new TokenError('The owner credential is not accepted from a web page.');
+    return OWNER;
+  }
   const parts = token.split('.');
   if (parts.length !== 3) throw new TokenError('The ID token is not a JWT.');
   let payload: unknown;
@@ -73,9 +78,9 @@ export function tokenExpiry(claims: Record<string, unknown>): number | undefined
 }
 
 /** Identity from an HTTP Authorization header: "Bearer <token>" (database) or "Firebase <token>" (storage). */
-export function identityFromHeader(header: string | undefined): Identity {
+export function identityFromHeader(header: string | undefined, fromPage: boolean): Identity {
   if (!header) return ANONYMOUS;
   const match = /^(Bearer|Firebase)\s+(\S+)$/i.exec(header.trim());
   if (!match) throw new TokenError('The Authorization header is malformed.');
-  return decodeIdToken(match[2]);
+  return decodeIdToken(match[2], fromPage);
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { decodeIdToken, makeIdToken, TokenError, uidForPhone } from '../identity';
-import { corsHeaders, HttpError, readBody, requestUrl, sendJson } from '../http';
+import { appOrigins, HttpError, readBody, requestUrl, sendJson, serveHttp, type HttpEdge, type OriginPolicy } from '../http';
 import { AccountStore, type Account } from './accounts';
 import { PendingCodes } from './codes';
 
@@ -17,6 +17,8 @@ export interface AuthOptions {
   log: (line: string) => void;
   /** Milliseconds since the epoch; tests move it to expire codes. */
   now?: () => number;
+  /** The web pages that may call it (default: the app's own origins). */
+  origins?: OriginPolicy;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -137,7 +139,7 @@ export function createAuthService(opts: AuthOptions): AuthService {
     if (typeof body.idToken !== 'string' || body.idToken === '') throw badRequest('MISSING_ID_TOKEN');
     let uid: string;
     try {
-      const identity = decodeIdToken(body.idToken, nowSeconds());
+      const identity = decodeIdToken(body.idToken, false, nowSeconds());
       if (identity.kind !== 'user') throw new TokenError('The token is not a user ID token.');
       uid = identity.uid;
     } catch (error) {
@@ -176,6 +178,19 @@ export function createAuthService(opts: AuthOptions): AuthService {
     },
   };
 
+  const edge: HttpEdge = {
+    name: 'Auth',
+    origins: opts.origins ?? appOrigins(),
+    methods: METHODS,
+    log,
+    internalMessage: 'INTERNAL_ERROR',
+    errorBody(status, message, error) {
+      const reason = error instanceof AuthError ? error.reason : 'invalid';
+      const statusName = error instanceof AuthError ? error.statusName : undefined;
+      return { error: { code: status, message, errors: [{ message, reason, domain: 'global' }], ...(statusName && { status: statusName }) } };
+    },
+  };
+
   const helperPrefix = `/emulator/v1/projects/${projectId}`;
   const helpers: Record<string, () => unknown> = {
     [`GET ${helperPrefix}/verificationCodes`]: () => ({
@@ -187,42 +202,25 @@ export function createAuthService(opts: AuthOptions): AuthService {
     },
   };
 
-  async function respond(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<void> {
+  async function respond(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = requestUrl(req);
     const route = `${req.method} ${url.pathname}`;
     const helper = helpers[route];
     if (helper) {
       await readBody(req, BODY_LIMIT);
-      sendJson(res, 200, helper(), cors);
+      sendJson(res, 200, helper());
       return;
     }
     const handler = routes[route];
     if (!handler) throw new AuthError(404, `NOT_FOUND : ${req.method} ${url.pathname} is not served here.`, 'notFound', 'NOT_FOUND');
     if (!url.searchParams.get('key')) throw new AuthError(403, MISSING_KEY, 'forbidden', 'PERMISSION_DENIED');
     const body = parseBody(req, await readBody(req, BODY_LIMIT));
-    sendJson(res, 200, handler(body), cors);
+    sendJson(res, 200, handler(body));
   }
 
   return {
     handle(req, res) {
-      const cors = corsHeaders(req, METHODS);
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, cors);
-        res.end();
-        return;
-      }
-      respond(req, res, cors).catch((error: unknown) => {
-        if (res.headersSent) {
-          res.destroy();
-          return;
-        }
-        if (!(error instanceof HttpError)) log(`Auth request ${req.method} ${req.url} failed: ${String(error)}`);
-        const status = error instanceof HttpError ? error.status : 500;
-        const message = error instanceof HttpError ? error.message : 'INTERNAL_ERROR';
-        const reason = error instanceof AuthError ? error.reason : 'invalid';
-        const statusName = error instanceof AuthError ? error.statusName : undefined;
-        sendJson(res, status, { error: { code: status, message, errors: [{ message, reason, domain: 'global' }], ...(statusName && { status: statusName }) } }, cors);
-      });
+      serveHttp(req, res, edge, () => respond(req, res));
     },
     ensureAccount(phoneNumber) {
       if (!isPhoneNumber(phoneNumber)) throw new Error(`${phoneNumber} is not a phone number: it must be "+" followed by 7 to 15 digits.`);

@@ -53,13 +53,29 @@ export class DatabaseCore {
     private readonly log: (line: string) => void,
   ) {}
 
-  private namespace(ns: string): Namespace {
+  /** A namespace in memory or on disk; undefined for one never written, and nothing is allocated for it. */
+  private existing(ns: string): Namespace | undefined {
     let namespace = this.namespaces.get(ns);
-    if (!namespace) {
+    if (!namespace && this.store.holds(ns)) {
       namespace = { root: this.store.load(ns), listeners: new Set() };
       this.namespaces.set(ns, namespace);
     }
     return namespace;
+  }
+
+  /** Only an authorized write or listen, or seeding, may bring a new namespace into being. */
+  private created(ns: string): Namespace {
+    let namespace = this.existing(ns);
+    if (!namespace) {
+      namespace = { root: null, listeners: new Set() };
+      this.namespaces.set(ns, namespace);
+    }
+    return namespace;
+  }
+
+  /** A namespace that only listens held nothing: it goes once its last listener does. */
+  private forgetIfUnused(ns: string, namespace: Namespace): void {
+    if (namespace.listeners.size === 0 && namespace.root === null && !this.store.holds(ns)) this.namespaces.delete(ns);
   }
 
   /** Runs `send` once everything written so far is durable (at once when nothing is pending). */
@@ -69,7 +85,7 @@ export class DatabaseCore {
   }
 
   read(identity: Identity, ns: string, path: Path, spec: QuerySpec = {}): Value {
-    const root = this.namespace(ns).root;
+    const root = this.existing(ns)?.root ?? null;
     if (!this.mayRead(identity, root, path, spec)) throw new RequestError('permission_denied', `Permission denied at ${pathText(path)}.`);
     return runQuery(getAt(root, path), spec);
   }
@@ -80,15 +96,15 @@ export class DatabaseCore {
 
   /** Checks writes as `write` would and returns them resolved, without storing anything. */
   check(identity: Identity, ns: string, writes: [Path, unknown][]): Change {
-    const namespace = this.namespace(ns);
+    const root = this.existing(ns)?.root ?? null;
     // Sorted by keys, a path comes right before the paths below it, so neighbours are all that need comparing.
     const paths = writes.map(([path]) => path).sort(comparePaths);
     for (let i = 1; i < paths.length; i++) {
       if (isPrefix(paths[i - 1], paths[i])) throw new RequestError('invalid_path', `Path ${pathText(paths[i - 1])} overlaps ${pathText(paths[i])} in one update.`);
     }
-    const resolver: Resolver = { now: Date.now(), current: (path) => getAt(namespace.root, path) };
+    const resolver: Resolver = { now: Date.now(), current: (path) => getAt(root, path) };
     const change: Change = writes.map(([path, raw]) => [path, normalize(raw, path, resolver)]);
-    const refused = authorize(this.rules, identity, namespace.root, { operation: 'write', writes: change });
+    const refused = authorize(this.rules, identity, root, { operation: 'write', writes: change });
     if (refused) throw new RequestError('permission_denied', `Permission denied at ${pathText(refused)}.`);
     return change;
   }
@@ -100,8 +116,8 @@ export class DatabaseCore {
    */
   write(identity: Identity, ns: string, writes: [Path, unknown][], hash?: string): Value[] {
     if (this.closed) throw new RequestError('invalid_request', 'The database is shutting down.');
-    const namespace = this.namespace(ns);
     const change = this.check(identity, ns, writes);
+    const namespace = this.created(ns);
     if (hash !== undefined && valueHash(getAt(namespace.root, writes[0][0])) !== hash) {
       throw new RequestError('datastale', 'The data changed since the transaction read it.');
     }
@@ -116,7 +132,7 @@ export class DatabaseCore {
   /** Replaces a namespace's whole tree durably, at once (seeding and reset). */
   setRoot(ns: string, raw: unknown): void {
     this.flush();
-    const namespace = this.namespace(ns);
+    const namespace = this.created(ns);
     const root = normalize(raw, [], { now: Date.now(), current: (path) => getAt(namespace.root, path) });
     this.store.writeSnapshot(ns, root);
     namespace.root = root;
@@ -124,25 +140,27 @@ export class DatabaseCore {
   }
 
   getRoot(ns: string): Value {
-    return this.namespace(ns).root;
+    return this.existing(ns)?.root ?? null;
   }
 
   /** Adds (or replaces) a listener and sends it the current data. */
   listen(identity: Identity, ns: string, listener: Listener): void {
-    const namespace = this.namespace(ns);
-    if (!this.mayRead(identity, namespace.root, listener.path, listener.spec)) {
+    if (!this.mayRead(identity, this.existing(ns)?.root ?? null, listener.path, listener.spec)) {
       throw new RequestError('permission_denied', `Permission denied at ${pathText(listener.path)}.`);
     }
     this.unlisten(ns, listener.subscriber, listener.path, listener.tag);
+    const namespace = this.created(ns);
     namespace.listeners.add(listener);
     this.push(listener, pushFor(listener, namespace.root, [listener.path]), () => listener.subscriber.abort());
   }
 
   unlisten(ns: string, subscriber: Subscriber, path: Path, tag: number | undefined): void {
-    const listeners = this.namespace(ns).listeners;
-    for (const listener of listeners) {
-      if (listener.subscriber === subscriber && listener.tag === tag && pathText(listener.path) === pathText(path)) listeners.delete(listener);
+    const namespace = this.namespaces.get(ns);
+    if (!namespace) return;
+    for (const listener of namespace.listeners) {
+      if (listener.subscriber === subscriber && listener.tag === tag && pathText(listener.path) === pathText(path)) namespace.listeners.delete(listener);
     }
+    this.forgetIfUnused(ns, namespace);
   }
 
   /**
@@ -150,7 +168,9 @@ export class DatabaseCore {
    * the client (its cancel callback), so a signed-out socket stops receiving what it could read before.
    */
   revokeListens(identity: Identity, ns: string, subscriber: Subscriber): void {
-    const { listeners, root } = this.namespace(ns);
+    const namespace = this.namespaces.get(ns);
+    if (!namespace) return;
+    const { listeners, root } = namespace;
     for (const listener of listeners) {
       if (listener.subscriber !== subscriber || this.mayRead(identity, root, listener.path, listener.spec)) continue;
       listeners.delete(listener);
@@ -165,8 +185,9 @@ export class DatabaseCore {
   }
 
   dropSubscriber(subscriber: Subscriber): void {
-    for (const namespace of this.namespaces.values()) {
+    for (const [ns, namespace] of this.namespaces) {
       for (const listener of namespace.listeners) if (listener.subscriber === subscriber) namespace.listeners.delete(listener);
+      this.forgetIfUnused(ns, namespace);
     }
   }
 
@@ -211,7 +232,10 @@ export class DatabaseCore {
         committed = false;
         this.log(`Database commit failed, reverting to the stored data: ${String(error)}`);
         try {
-          for (const ns of new Set(batch.map((entry) => entry.ns))) this.namespace(ns).root = this.store.load(ns);
+          for (const ns of new Set(batch.map((entry) => entry.ns))) {
+            const namespace = this.namespaces.get(ns);
+            if (namespace) namespace.root = this.store.load(ns);
+          }
         } catch (reloadError) {
           this.log(`Database reload failed too: ${String(reloadError)}`);
         }
@@ -224,7 +248,8 @@ export class DatabaseCore {
     if (committed) {
       for (const ns of new Set(batch.map((entry) => entry.ns))) {
         try {
-          if (this.store.needsCompaction(ns)) this.store.writeSnapshot(ns, this.namespace(ns).root);
+          const namespace = this.namespaces.get(ns);
+          if (namespace && this.store.needsCompaction(ns)) this.store.writeSnapshot(ns, namespace.root);
         } catch (error) {
           // The journal still holds everything; compaction is tried again after the next write.
           this.log(`Database compaction failed: ${String(error)}`);
@@ -236,7 +261,9 @@ export class DatabaseCore {
   close(): void {
     this.flush();
     this.closed = true;
-    for (const [ns, namespace] of this.namespaces) this.store.writeSnapshot(ns, namespace.root);
+    for (const [ns, namespace] of this.namespaces) {
+      if (namespace.root !== null || this.store.holds(ns)) this.store.writeSnapshot(ns, namespace.root);
+    }
     this.store.close();
   }
 }

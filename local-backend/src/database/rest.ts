@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { corsHeaders, HttpError, readBody, requestUrl, sendJson } from '../http';
+import { HttpError, readBody, requestOrigin, requestUrl, sendJson, serveHttp, type HttpEdge, type OriginPolicy } from '../http';
 import { identityFromHeader, TokenError, type Identity } from '../identity';
 import type { DatabaseCore } from './core';
 import { checkPath, parsePath, RequestError, type Path } from './path';
@@ -19,27 +19,31 @@ const STATUS: Record<RequestError['code'], number> = {
 };
 
 /** The database's REST interface: /<path>.json with GET, PUT, PATCH, POST and DELETE. */
-export function handleRest(req: IncomingMessage, res: ServerResponse, core: DatabaseCore, defaultNamespace: string, log: (line: string) => void): void {
-  for (const [name, value] of Object.entries(corsHeaders(req, 'GET, PUT, PATCH, POST, DELETE, OPTIONS'))) res.setHeader(name, value);
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204).end();
-    return;
-  }
-  readBody(req, MAX_BODY_BYTES)
-    .then((body) => {
-      const respond = execute(req, body.toString('utf8'), core, defaultNamespace);
-      core.deliver(
-        () => respond(res),
-        () => sendJson(res, 500, { error: 'The write could not be stored.' }),
-      );
-    })
-    .catch((error: unknown) => {
-      if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
-      if (error instanceof RequestError) return sendJson(res, STATUS[error.code], { error: error.message });
-      if (error instanceof TokenError) return sendJson(res, 401, { error: error.message });
-      log(`Database REST request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      sendJson(res, 500, { error: 'The request failed on the server.' });
-    });
+export function restEdge(origins: OriginPolicy, log: (line: string) => void): HttpEdge {
+  return {
+    name: 'Database REST',
+    origins,
+    methods: 'GET, PUT, PATCH, POST, DELETE, OPTIONS',
+    log,
+    known(error) {
+      if (error instanceof RequestError) return new HttpError(STATUS[error.code], error.message);
+      if (error instanceof TokenError) return new HttpError(401, error.message);
+      return undefined;
+    },
+    internalMessage: 'The request failed on the server.',
+    errorBody: (_status, message) => ({ error: message }),
+  };
+}
+
+export function handleRest(req: IncomingMessage, res: ServerResponse, core: DatabaseCore, defaultNamespace: string, edge: HttpEdge): void {
+  serveHttp(req, res, edge, async () => {
+    const body = await readBody(req, MAX_BODY_BYTES);
+    const respond = execute(req, body.toString('utf8'), core, defaultNamespace);
+    core.deliver(
+      () => respond(res),
+      () => sendJson(res, 500, { error: 'The write could not be stored.' }),
+    );
+  });
 }
 
 function parseJson(text: string, what: string): unknown {
@@ -65,7 +69,7 @@ function execute(req: IncomingMessage, body: string, core: DatabaseCore, default
   checkPath(path);
   const ns = url.searchParams.get('ns') || defaultNamespace;
   const auth = url.searchParams.get('auth');
-  const identity: Identity = identityFromHeader(auth ? `Bearer ${auth}` : req.headers.authorization);
+  const identity: Identity = identityFromHeader(auth ? `Bearer ${auth}` : req.headers.authorization, requestOrigin(req) !== undefined);
   const silent = url.searchParams.get('print') === 'silent';
   const answer = (value: unknown) => (res: ServerResponse) => (silent ? res.writeHead(204).end() : sendJson(res, 200, value));
 

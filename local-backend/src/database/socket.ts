@@ -31,6 +31,8 @@ export class Connection implements Subscriber {
     private readonly core: DatabaseCore,
     private readonly ns: string,
     host: string,
+    /** Opened by a web page: the owner's credential is refused on it. */
+    private readonly fromPage: boolean,
     private readonly log: (line: string) => void,
   ) {
     const sessionId = randomBytes(12).toString('base64url');
@@ -184,7 +186,7 @@ export class Connection implements Subscriber {
   private authenticate(cred: unknown, r: number): void {
     try {
       if (typeof cred !== 'string') throw new TokenError('The credential is not a string.');
-      this.setIdentity(decodeIdToken(cred));
+      this.setIdentity(decodeIdToken(cred, this.fromPage));
     } catch (error) {
       if (!(error instanceof TokenError)) throw error;
       this.setIdentity(ANONYMOUS);

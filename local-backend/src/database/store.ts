@@ -27,6 +27,11 @@ export class Store {
     this.insertJournal = this.db.prepare('INSERT INTO journal (ns, change) VALUES (?, ?)');
   }
 
+  /** Whether anything was ever stored for the namespace. */
+  holds(ns: string): boolean {
+    return this.db.prepare('SELECT 1 FROM snapshot WHERE ns = ? UNION ALL SELECT 1 FROM journal WHERE ns = ? LIMIT 1').get(ns, ns) !== undefined;
+  }
+
   /** The namespace's tree: its snapshot with every later journalled write applied again. */
   load(ns: string): Value {
     const row = this.db.prepare('SELECT tree FROM snapshot WHERE ns = ?').get(ns) as { tree: string } | undefined;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { corsHeaders, HttpError, readBody, requestUrl, sendJson } from '../http';
+import { appOrigins, HttpError, readBody, requestOrigin, requestUrl, sendJson, serveHttp, type HttpEdge, type OriginPolicy } from '../http';
 import { identityFromHeader, TokenError, type Identity } from '../identity';
 import { projectPolicy, type StorageOperation, type StoragePolicy } from './access';
 import { parseMultipart } from './multipart';
@@ -20,6 +20,8 @@ export interface StorageOptions {
   log: (line: string) => void;
   /** Who may do what (default: the policy of storage.rules). */
   policy?: StoragePolicy;
+  /** The web pages that may call it (default: the app's own origins). */
+  origins?: OriginPolicy;
 }
 
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
@@ -81,10 +83,17 @@ function fieldsFromMetadata(json: unknown, fallbackContentType: string | undefin
   }
   const optional: NewObject['optional'] = {};
   for (const field of OPTIONAL_FIELDS) {
-    if (typeof given[field] === 'string') optional[field] = given[field];
+    if (typeof given[field] === 'string') optional[field] = headerValue(field, given[field]);
   }
   const contentType = typeof given.contentType === 'string' && given.contentType !== '' ? given.contentType : fallbackContentType || 'application/octet-stream';
-  return { contentType, customMetadata, optional };
+  return { contentType: headerValue('contentType', contentType), customMetadata, optional };
+}
+
+/** A field that is sent back as a response header: a line break in it would end the header (and the download). */
+function headerValue(field: string, value: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+  if (/[\u0000-\u001f\u007f]/.test(value)) throw new HttpError(400, `The ${field} holds a line break or another control character.`);
+  return value;
 }
 
 function parseJson(body: Buffer): unknown {
@@ -107,7 +116,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
 
   function identityOf(req: IncomingMessage): Identity {
     try {
-      return identityFromHeader(req.headers.authorization);
+      return identityFromHeader(req.headers.authorization, requestOrigin(req) !== undefined);
     } catch (error) {
       if (error instanceof TokenError) throw new HttpError(401, `Invalid Authorization header: ${error.message}`);
       throw error;
@@ -115,6 +124,15 @@ export function createStorageService(opts: StorageOptions): StorageService {
   }
 
   const authorize = opts.policy ?? projectPolicy;
+  const edge: HttpEdge = {
+    name: 'Storage',
+    origins: opts.origins ?? appOrigins(),
+    methods: METHODS,
+    exposed: EXPOSED,
+    log,
+    internalMessage: 'Internal error.',
+    errorBody: (status, message) => ({ error: { code: status, message } }),
+  };
 
   /** With `upload`, also what is about to be stored (its size and type) is checked. */
   function requireAccess(req: IncomingMessage, operation: StorageOperation, name: string, upload?: { size: number; contentType: string }): void {
@@ -139,7 +157,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
     while (uploads.size >= MAX_RESUMABLE) uploads.delete(uploads.keys().next().value as string);
   }
 
-  async function startUpload(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>, bucket: string, name: string): Promise<void> {
+  async function startUpload(req: IncomingMessage, res: ServerResponse, bucket: string, name: string): Promise<void> {
     const protocol = String(req.headers['x-goog-upload-protocol'] ?? '').toLowerCase();
     if (protocol === 'multipart') {
       const body = await readBody(req, UPLOAD_LIMIT + MULTIPART_OVERHEAD);
@@ -148,7 +166,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
       if (filePart.body.length > UPLOAD_LIMIT) throw tooLarge(filePart.body.length);
       const fields = fieldsFromMetadata(parseJson(metadataPart.body), filePart.headers['content-type']);
       requireAccess(req, 'write', name, { size: filePart.body.length, contentType: fields.contentType });
-      sendJson(res, 200, metadataOf(store.put(bucket, name, filePart.body, fields)), cors);
+      sendJson(res, 200, metadataOf(store.put(bucket, name, filePart.body, fields)));
       return;
     }
     if (protocol === 'resumable') {
@@ -167,7 +185,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
       forgetIdleUploads();
       const id = randomBytes(24).toString('base64url');
       uploads.set(id, { bucket, name, fields, total, chunks: [], received: 0, lastUsed: Date.now() });
-      res.writeHead(200, { ...cors, 'X-Goog-Upload-Status': 'active', 'X-Goog-Upload-URL': uploadUrl(req, bucket, name, id), 'X-Goog-Upload-Chunk-Granularity': '262144', 'Content-Length': 0 });
+      res.writeHead(200, { 'X-Goog-Upload-Status': 'active', 'X-Goog-Upload-URL': uploadUrl(req, bucket, name, id), 'X-Goog-Upload-Chunk-Granularity': '262144', 'Content-Length': 0 });
       res.end();
       return;
     }
@@ -175,11 +193,11 @@ export function createStorageService(opts: StorageOptions): StorageService {
     const bytes = await readBody(req, UPLOAD_LIMIT);
     const fields = fieldsFromMetadata({}, req.headers['content-type']);
     requireAccess(req, 'write', name, { size: bytes.length, contentType: fields.contentType });
-    sendJson(res, 200, metadataOf(store.put(bucket, name, bytes, fields)), cors);
+    sendJson(res, 200, metadataOf(store.put(bucket, name, bytes, fields)));
   }
 
   /** The unguessable upload id stands for the permission checked when the upload started. */
-  async function continueUpload(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>, id: string): Promise<void> {
+  async function continueUpload(req: IncomingMessage, res: ServerResponse, id: string): Promise<void> {
     const upload = uploads.get(id);
     if (!upload) {
       req.resume();
@@ -189,7 +207,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
     const commands = String(req.headers['x-goog-upload-command'] ?? '')
       .split(',')
       .map((command) => command.trim().toLowerCase());
-    const status = (final: boolean) => ({ ...cors, 'X-Goog-Upload-Status': final ? 'final' : 'active', 'X-Goog-Upload-Size-Received': String(upload.received) });
+    const status = (final: boolean) => ({ 'X-Goog-Upload-Status': final ? 'final' : 'active', 'X-Goog-Upload-Size-Received': String(upload.received) });
 
     if (commands.includes('query')) {
       req.resume();
@@ -200,7 +218,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
     if (commands.includes('cancel')) {
       req.resume();
       uploads.delete(id);
-      res.writeHead(200, { ...cors, 'X-Goog-Upload-Status': 'cancelled', 'Content-Length': 0 });
+      res.writeHead(200, { 'X-Goog-Upload-Status': 'cancelled', 'Content-Length': 0 });
       res.end();
       return;
     }
@@ -232,14 +250,13 @@ export function createStorageService(opts: StorageOptions): StorageService {
     sendJson(res, 200, metadataOf(upload.result), status(true));
   }
 
-  function download(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>, bucket: string, name: string, token: string | null): void {
+  function download(req: IncomingMessage, res: ServerResponse, bucket: string, name: string, token: string | null): void {
     const object = store.get(bucket, name);
     // A valid token is the whole permission: it is how picture tags load files.
     if (!(object && token !== null && token === object.downloadToken)) requireAccess(req, 'read', name);
     if (!object) throw notFound(name);
     const bytes = store.contents(object);
     res.writeHead(200, {
-      ...cors,
       'Content-Type': object.contentType,
       'Content-Length': bytes.length,
       'Content-Disposition': object.optional.contentDisposition ?? 'inline',
@@ -250,7 +267,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
     res.end(req.method === 'HEAD' ? undefined : bytes);
   }
 
-  async function respond(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<void> {
+  async function respond(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = requestUrl(req);
     const match = /^\/v0\/b\/([^/]+)\/o(?:\/(.*))?$/.exec(url.pathname);
     if (!match) {
@@ -258,6 +275,10 @@ export function createStorageService(opts: StorageOptions): StorageService {
       throw new HttpError(404, `Not Found. ${req.method} ${url.pathname} is not served here.`);
     }
     const bucket = checkBucket(decodeComponent(match[1]));
+    if (bucket !== opts.bucket) {
+      req.resume();
+      throw new HttpError(404, `Not Found. The bucket ${JSON.stringify(bucket)} does not exist; this backend serves ${JSON.stringify(opts.bucket)}.`);
+    }
     const method = req.method ?? 'GET';
     if (match[2] === undefined) {
       if (method !== 'POST') {
@@ -265,28 +286,28 @@ export function createStorageService(opts: StorageOptions): StorageService {
         throw new HttpError(405, 'Listing objects is not supported; upload with POST.');
       }
       const uploadId = url.searchParams.get('upload_id');
-      if (uploadId !== null) return continueUpload(req, res, cors, uploadId);
+      if (uploadId !== null) return continueUpload(req, res, uploadId);
       const name = checkObjectName(url.searchParams.get('name') ?? '');
       requireAccess(req, 'write', name);
-      return startUpload(req, res, cors, bucket, name);
+      return startUpload(req, res, bucket, name);
     }
     req.resume();
     const name = checkObjectName(decodeComponent(match[2]));
     if ((method === 'GET' || method === 'HEAD') && url.searchParams.get('alt') === 'media') {
-      return download(req, res, cors, bucket, name, url.searchParams.get('token'));
+      return download(req, res, bucket, name, url.searchParams.get('token'));
     }
     if (method === 'GET') {
       requireAccess(req, 'read', name);
       const object = store.get(bucket, name);
       if (!object) throw notFound(name);
-      return sendJson(res, 200, metadataOf(object), cors);
+      return sendJson(res, 200, metadataOf(object));
     }
     if (method === 'DELETE') {
       requireAccess(req, 'delete', name);
       const object = store.get(bucket, name);
       if (!object) throw notFound(name);
       store.delete(object);
-      res.writeHead(204, cors);
+      res.writeHead(204);
       res.end();
       return;
     }
@@ -295,22 +316,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
 
   return {
     handle(req, res) {
-      const cors = corsHeaders(req, METHODS, EXPOSED);
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, { ...cors, 'Access-Control-Max-Age': '3600' });
-        res.end();
-        return;
-      }
-      respond(req, res, cors).catch((error: unknown) => {
-        if (res.headersSent) {
-          res.destroy();
-          return;
-        }
-        if (!(error instanceof HttpError)) log(`Storage request ${req.method} ${req.url} failed: ${String(error)}`);
-        const status = error instanceof HttpError ? error.status : 500;
-        const message = error instanceof HttpError ? error.message : 'Internal error.';
-        sendJson(res, status, { error: { code: status, message } }, cors);
-      });
+      serveHttp(req, res, edge, () => respond(req, res));
     },
     putObject(path, bytes, contentType, downloadToken) {
       if (bytes.length > UPLOAD_LIMIT) throw new Error(`${path} is ${bytes.length} bytes; objects are limited to ${UPLOAD_LIMIT} bytes.`);
