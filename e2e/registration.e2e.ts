@@ -281,3 +281,15 @@ test('a failed picture upload does not count as uploaded, and says so', async ({
   await page.unroute(storage);
   await uploadPicture(page, field, 'Profile Picture.');
 });
+
+test.describe('on a desktop browser', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('a mouse click anywhere on the date of birth opens the date picker', async ({ page, backend }) => {
+    await startRegistration(page, backend, '764700051', 'Vantrel');
+    const date = page.getByLabel('Year of Birth *');
+    // On the hint, far from the input's own calendar button.
+    await date.click({ position: { x: 24, y: 24 } });
+    await expect.poll(() => date.evaluate((input) => input.matches(':open'))).toBe(true);
+  });
+});

@@ -28,6 +28,14 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The yyyy-mm-dd form a date input speaks. */
 const inputDate = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
+function openPicker(input: HTMLInputElement): void {
+  try {
+    input.showPicker();
+  } catch {
+    // Already open, or a browser that allows no picker here: the input still takes typing.
+  }
+}
+
 /** The date of birth: shown as 5-3-1990; a tap opens the platform's date picker (1 January 1900 to today). */
 function DateField({ hint, value, problem, onChange }: { hint: string; value: Date | undefined; problem?: string; onChange: (date: Date) => void }) {
   return (
@@ -42,6 +50,8 @@ function DateField({ hint, value, problem, onChange }: { hint: string; value: Da
           min="1900-01-01"
           max={inputDate(new Date())}
           value={value ? inputDate(value) : ''}
+          // A touch opens the picker by itself; a mouse click would only pick a part of the date to type.
+          onClick={(event) => openPicker(event.currentTarget)}
           onChange={(event) => {
             const [year, month, day] = event.target.value.split('-').map(Number);
             // Leaving the picker without a date changes nothing; nor does a date typed outside 1900 to today.
