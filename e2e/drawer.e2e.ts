@@ -17,6 +17,9 @@ for (const [who, record, rows] of [
     await expect(menu(page).getByRole('listitem')).toHaveText(rows);
     await expect(menu(page).getByText(who === 'shop' ? 'Test Shop Owner' : 'Test Agent')).toBeVisible();
     await screenshot(page, `drawer-${who}`);
+    // The sign-out button takes 80% of the screen's width.
+    const signOut = await menu(page).getByRole('button', { name: 'Sign Out' }).boundingBox();
+    expect(signOut!.width).toBeCloseTo(0.8 * page.viewportSize()!.width, 0);
     await menu(page).getByRole('button', { name: 'Close menu' }).click();
     await expect(menu(page)).toHaveCount(0);
     // Back closes an open drawer and stays on the home page.
