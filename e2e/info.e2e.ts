@@ -22,8 +22,16 @@ test('the contact rows hand the dialler, the mail app and the map their addresse
   const map = page.getByRole('link', { name: /Address/ });
   await expect(map).toHaveAttribute('href', 'https://www.google.com/maps/search/?api=1&query=-6.8163%2C39.2894');
   await expect(map).toHaveAttribute('target', '_blank');
-  await expect(page.getByRole('img', { name: 'Vantrel' })).toBeVisible();
+  // The office pin: a tap opens its info window titled "Vantrel" (phones have no hover); a tap on the map closes it.
+  const pin = page.getByRole('button', { name: 'Vantrel' });
+  const box = (await pin.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+  await pin.click();
+  const info = page.locator('.leaflet-popup');
+  await expect(info).toHaveText('Vantrel');
   await screenshot(page, 'contact');
+  await page.getByRole('application', { name: 'Address' }).click({ position: { x: 300, y: 200 } });
+  await expect(info).toHaveCount(0);
 
   // The page itself dials nothing: the tel: address goes to the system, and the app stays where it is.
   // (Last: once it has been handed a tel: address, headless Chromium takes no more taps on the page.)

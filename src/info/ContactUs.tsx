@@ -61,7 +61,7 @@ export function ContactUs({ contact = contactConfig }: { contact?: ContactConfig
           <MapView
             label={pick(langClass, infoTexts.addressLabel)}
             camera={officeCamera(contact)}
-            markers={[{ id: pick(langClass, infoTexts.markerTitle), position: officeCamera(contact).target }]}
+            markers={[{ id: pick(langClass, infoTexts.markerTitle), position: officeCamera(contact).target, infoTitle: pick(langClass, infoTexts.markerTitle) }]}
           />
         </div>
       </main>

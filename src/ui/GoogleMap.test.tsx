@@ -12,15 +12,17 @@ import type { MapPosition } from './mapTypes';
 interface Recorded {
   mapOptions?: Record<string, unknown>;
   cameras: Record<string, unknown>[];
-  markers: { options: Record<string, unknown>; onMap: boolean }[];
+  markers: { options: Record<string, unknown>; onMap: boolean; click?: () => void }[];
   click?: (event: { latLng: { lat(): number; lng(): number } | null }) => void;
+  /** Info windows by title, with the marker each is open at. */
+  infoWindows: { title: string; openAt?: unknown }[];
 }
 let recorded: Recorded;
 let root: Root;
 let container: HTMLElement;
 
 beforeEach(() => {
-  recorded = { cameras: [], markers: [] };
+  recorded = { cameras: [], markers: [], infoWindows: [] };
   class FakeMap {
     constructor(_element: HTMLElement, options: Record<string, unknown>) {
       recorded.mapOptions = options;
@@ -42,8 +44,24 @@ beforeEach(() => {
     setMap(map: unknown) {
       this.entry.onMap = map !== null;
     }
+    addListener(_event: string, handler: () => void) {
+      this.entry.click = handler;
+    }
   }
-  const maps = { importLibrary: async (name: string) => (name === 'maps' ? { Map: FakeMap } : { Marker: FakeMarker }) };
+  class FakeInfoWindow {
+    entry: Recorded['infoWindows'][number];
+    constructor({ headerContent }: { headerContent: string }) {
+      this.entry = { title: headerContent };
+      recorded.infoWindows.push(this.entry);
+    }
+    open({ anchor }: { anchor: FakeMarker }) {
+      this.entry.openAt = anchor.entry.options.title;
+    }
+    close() {
+      this.entry.openAt = undefined;
+    }
+  }
+  const maps = { importLibrary: async (name: string) => (name === 'maps' ? { Map: FakeMap, InfoWindow: FakeInfoWindow } : { Marker: FakeMarker }) };
   (window as unknown as { google: unknown }).google = { maps };
   container = document.createElement('div');
   document.body.appendChild(container);
@@ -93,5 +111,28 @@ describe('the Google map', () => {
     await show(taps[0]);
     expect(shownPins()).toEqual([['User Location', { lat: -6.8, lng: 39.21 }]]);
     expect(recorded.cameras).toHaveLength(1);
+  });
+
+  it('opens a marker\'s info window on a tap on the marker; a marker without one takes no taps', async () => {
+    await act(async () => {
+      root.render(
+        <GoogleMap
+          apiKey="key"
+          label="Map"
+          camera={{ target: HERE, zoom: 14 }}
+          markers={[
+            { id: 'Office', position: HERE, infoTitle: 'Vantrel' },
+            { id: 'Plain', position: HERE },
+          ]}
+        />,
+      );
+    });
+    await act(async () => undefined);
+    const [office, plain] = recorded.markers;
+    expect([office.options.clickable, plain.options.clickable]).toEqual([true, false]);
+    expect(recorded.infoWindows).toEqual([{ title: 'Vantrel' }]);
+    act(() => office.click!());
+    expect(recorded.infoWindows).toEqual([{ title: 'Vantrel', openAt: 'Office' }]);
+    expect(plain.click).toBeUndefined();
   });
 });

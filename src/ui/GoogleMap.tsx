@@ -15,9 +15,15 @@ interface GoogleMapObject {
 }
 interface GoogleMarkerObject {
   setMap(map: GoogleMapObject | null): void;
+  addListener(event: 'click', handler: () => void): void;
+}
+interface GoogleInfoWindowObject {
+  open(options: { anchor: GoogleMarkerObject; map: GoogleMapObject }): void;
+  close(): void;
 }
 interface MapsLibrary {
   Map: new (element: HTMLElement, options: Record<string, unknown>) => GoogleMapObject;
+  InfoWindow: new (options: { headerContent: string }) => GoogleInfoWindowObject;
 }
 interface MarkerLibrary {
   Marker: new (options: Record<string, unknown>) => GoogleMarkerObject;
@@ -52,6 +58,7 @@ const toLiteral = ({ latitude, longitude }: MapPosition): LatLngLiteral => ({ la
 interface Libraries {
   map: GoogleMapObject;
   Marker: MarkerLibrary['Marker'];
+  InfoWindow: MapsLibrary['InfoWindow'];
 }
 
 /** The map as Google Maps: normal map type, compass, toolbar and all gestures. */
@@ -69,7 +76,7 @@ export function GoogleMap({ apiKey, markers, camera, onTap, myLocation, label }:
     void (async () => {
       try {
         const google = await loadGoogleMaps(apiKey);
-        const [{ Map }, { Marker }] = await Promise.all([google.maps.importLibrary('maps'), google.maps.importLibrary('marker')]);
+        const [{ Map, InfoWindow }, { Marker }] = await Promise.all([google.maps.importLibrary('maps'), google.maps.importLibrary('marker')]);
         if (!live) return;
         const map = new Map(element.current!, {
           mapTypeId: 'roadmap',
@@ -82,7 +89,7 @@ export function GoogleMap({ apiKey, markers, camera, onTap, myLocation, label }:
         map.addListener('click', ({ latLng }) => {
           if (latLng) tapHandler.current?.({ latitude: latLng.lat(), longitude: latLng.lng() });
         });
-        setLibraries({ map, Marker });
+        setLibraries({ map, Marker, InfoWindow });
       } catch (error) {
         if (live) setFailed(error);
       }
@@ -100,9 +107,21 @@ export function GoogleMap({ apiKey, markers, camera, onTap, myLocation, label }:
   const markerKey = JSON.stringify(markers);
   useEffect(() => {
     if (!libraries) return;
-    const { map, Marker } = libraries;
-    const shown = markers.map((marker) => new Marker({ map, position: toLiteral(marker.position), title: marker.id, clickable: false }));
-    return () => shown.forEach((marker) => marker.setMap(null));
+    const { map, Marker, InfoWindow } = libraries;
+    const windows: GoogleInfoWindowObject[] = [];
+    const shown = markers.map(({ position, id, infoTitle }) => {
+      const marker = new Marker({ map, position: toLiteral(position), title: id, clickable: infoTitle !== undefined });
+      if (infoTitle !== undefined) {
+        const info = new InfoWindow({ headerContent: infoTitle });
+        windows.push(info);
+        marker.addListener('click', () => info.open({ anchor: marker, map }));
+      }
+      return marker;
+    });
+    return () => {
+      windows.forEach((info) => info.close());
+      shown.forEach((marker) => marker.setMap(null));
+    };
     // Markers are compared by value: a parent may pass an equal new list on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [libraries, markerKey]);

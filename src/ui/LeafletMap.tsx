@@ -8,15 +8,26 @@ import { RecentreButton } from './MapView';
 import type { MapPosition, MapViewProps } from './mapTypes';
 import './map.css';
 
-// Leaflet guesses its pin's address from its stylesheet, which a bundle breaks: name the files.
+// Leaflet guesses its pin's address from its stylesheet, which a bundle breaks: name the files. The pin
+// (25 × 41) stands at the foot of a 48 px box (map.css), so a pin that opens an info window is easy to hit.
 const pin = icon({
   iconUrl,
   iconRetinaUrl,
   shadowUrl,
-  iconSize: [25, 41],
-  iconAnchor: [12, 41],
+  className: 'map-pin',
+  iconSize: [48, 48],
+  iconAnchor: [24, 48],
   shadowSize: [41, 41],
+  shadowAnchor: [12, 41],
+  popupAnchor: [0, -38],
 });
+
+/** The info window's content: the title, as text. */
+function infoContent(title: string): HTMLElement {
+  const content = document.createElement('strong');
+  content.textContent = title;
+  return content;
+}
 
 const toLatLng = ({ latitude, longitude }: MapPosition): [number, number] => [latitude, longitude];
 
@@ -53,10 +64,14 @@ export function LeafletMap({ markers, camera, onTap, myLocation, label }: MapVie
   const markerKey = JSON.stringify(markers);
   useEffect(() => {
     if (!map) return;
-    const shown: Marker[] = markers.map((marker) =>
-      // Not a control (it does nothing when pressed): a tap on the pin is a tap on the map under it.
-      createMarker(toLatLng(marker.position), { icon: pin, title: marker.id, alt: marker.id, interactive: false, keyboard: false }).addTo(map),
-    );
+    const shown: Marker[] = markers.map(({ position, id, infoTitle }) => {
+      // A pin without an info window is no control: a tap on it is a tap on the map under it.
+      const control = infoTitle !== undefined;
+      const marker = createMarker(toLatLng(position), { icon: pin, title: id, alt: id, interactive: control, keyboard: control });
+      // No close button (too small to tap): a tap on the map closes the window.
+      if (control) marker.bindPopup(infoContent(infoTitle), { closeButton: false });
+      return marker.addTo(map);
+    });
     return () => shown.forEach((marker) => marker.remove());
     // Markers are compared by value: a parent may pass an equal new list on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps

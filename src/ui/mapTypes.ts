@@ -8,6 +8,8 @@ export interface MapMarker {
   /** Names the marker; also its accessible name and title. */
   id: string;
   position: MapPosition;
+  /** When given, a tap on the marker opens an info window with this title. */
+  infoTitle?: string;
 }
 
 export interface MapCamera {
