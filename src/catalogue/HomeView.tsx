@@ -14,7 +14,7 @@ import { catalogueTexts } from './catalogueTexts';
 import { CategoryChips } from './CategoryChips';
 import { FavouriteRows } from './FavouriteRows';
 import { readFavourites, readHomePage, updateTimestamp } from './homeData';
-import { openCart } from './openCart';
+import { CartButton } from './CartButton';
 import { ReferralFigures } from './ReferralFigures';
 import { SearchBar } from './SearchBar';
 import './catalogue.css';
@@ -84,9 +84,7 @@ export default function HomeView() {
             <img src="assets/Icons/menu.png" alt="" width={28} height={28} />
           </button>
           <span style={{ flex: 1 }} />
-          <button type="button" className="icon-button" aria-label="Cart" onClick={openCart}>
-            <img src="assets/Icons/bag.png" alt="" width={28} height={28} />
-          </button>
+          <CartButton />
         </header>
         <div className="home-body">
           <SearchBar />

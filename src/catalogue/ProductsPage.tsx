@@ -7,7 +7,7 @@ import type { Category } from './catalogueRecords';
 import { CatalogueAppBar } from './CatalogueAppBar';
 import { catalogueTexts } from './catalogueTexts';
 import { listedProducts } from './homeData';
-import { openCart } from './openCart';
+import { CartButton } from './CartButton';
 import { ProdGrid } from './ProdGrid';
 import { SubcategoryDrawer } from './SubcategoryDrawer';
 import './catalogue.css';
@@ -45,11 +45,7 @@ export function ProductsPage({ name, parent }: { name: string; parent: Category 
         <CatalogueAppBar
           logo={false}
           action={
-            business ? (
-              <button type="button" className="icon-button" aria-label="Cart" onClick={openCart}>
-                <img src="assets/Icons/bag.png" alt="" width={28} height={28} />
-              </button>
-            ) : undefined
+            business ? <CartButton /> : undefined
           }
         />
         <div className="catalogue-scroll">

@@ -12,7 +12,7 @@ import { useLoad } from '../ui/useLoad';
 import type { Product } from './catalogueRecords';
 import { catalogueCounts, catalogueTexts } from './catalogueTexts';
 import { listedProducts } from './homeData';
-import { openCart } from './openCart';
+import { CartButton, openCart } from './CartButton';
 import { ProdGrid, SIMILAR_LIMIT } from './ProdGrid';
 import { CaseAlert, PieceAlert } from './QuantityDialog';
 import './catalogue.css';
@@ -67,9 +67,7 @@ export function ProductsView({ product, productKey }: { product: Product; produc
             <button type="button" className="icon-button round-white" aria-label="Back" onClick={() => appNavigator.pop()}>
               <ChevronLeftIcon size={32} />
             </button>
-            <button type="button" className="icon-button round-white" aria-label="Cart" onClick={openCart}>
-              <img src="assets/Icons/bag.png" alt="" width={28} height={28} />
-            </button>
+            <CartButton className="icon-button round-white" />
           </div>
         </div>
         <div className="product-view-details">

@@ -79,6 +79,36 @@ describe('cart lines', () => {
     expect(provider.isCartEmpty()).toBe(true);
   });
 
+  it('counts lines, a product bought both ways twice, for the bag', () => {
+    const { provider } = cart();
+    expect(provider.lineCount).toBe(0);
+    provider.addCase('k', 3, product());
+    provider.addPiece('k', 7, product());
+    provider.addPiece('m', 1, product());
+    expect(provider.lineCount).toBe(3);
+    provider.removeCase('k');
+    expect(provider.lineCount).toBe(2);
+  });
+
+  it("puts an order's lines back at today's record, keeping the cart's other lines, with one notice", () => {
+    const { provider, notified } = cart();
+    provider.addPiece('other', 2, product());
+    provider.addCase('k', 1, product({ wholesalePrice: 9000 }));
+    const today = product({ wholesalePrice: 20000, pricePerPiece: 2000 });
+    provider.putBack({ cases: new Map([['k', 2]]), pieces: new Map([['k', 3]]), products: new Map([['k', today]]), leftOut: 0 });
+    expect([provider.caseQuantity('k'), provider.pieceQuantity('k'), provider.pieceQuantity('other')]).toEqual([2, 3, 2]);
+    expect(provider.lineProducts.get('k')).toBe(today);
+    expect(counts(provider)).toEqual([2, 5, 7]);
+    expect(provider.calculateTotal()).toBe(2 * 20000 + 3 * 2000 + 2 * 1500);
+    expect(notified()).toBe(3);
+  });
+
+  it('puts nothing back, reported, when a quantity is not one a line can hold', () => {
+    const { provider, reported } = cart();
+    provider.putBack({ cases: new Map([['k', 2]]), pieces: new Map([['m', -1]]), products: new Map([['k', product()], ['m', product()]]), leftOut: 0 });
+    expect([provider.isCartEmpty(), provider.lineProducts.size, reported.length]).toEqual([true, 0, 1]);
+  });
+
   it('notifies a removal even when there was no line', () => {
     const { provider, notified } = cart();
     provider.removeCase('missing');

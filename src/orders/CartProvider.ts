@@ -6,13 +6,16 @@ import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
 import type { Product } from '../catalogue/catalogueRecords';
 import {
   calculateShipping,
+  outOfStock,
   piecesTaken,
   placementWrite,
   productOf,
+  soldBy,
   type StoredCaseLine,
   type StoredPieceLine,
 } from './cartPricing';
 import type { OrderType } from './orderRecords';
+import type { Reorder } from './reorder';
 
 export interface CartDeps {
   database: Pick<DatabaseOps, 'newPushKey' | 'updatePaths' | 'increment' | 'queryEqual'>;
@@ -137,17 +140,33 @@ export class CartProvider extends Observable {
 
   /** No stock, or switched off by the back office. */
   outOfStock(product: Product): boolean {
-    return product.level1.inventory <= 0 || !product.level1.inStock;
+    return outOfStock(product);
   }
 
   /** Whether to offer buying by the piece: no piece line yet, in stock, and a piece price. */
   displayPiece(product: Product, productKey: string): boolean {
-    return !this.pieceContains(productKey) && !this.outOfStock(product) && product.level1.pricePerPiece > 0;
+    return !this.pieceContains(productKey) && soldBy('piece', product);
   }
 
   /** Whether to offer buying by the case: no case line yet, in stock, and a wholesale price. */
   displayCase(product: Product, productKey: string): boolean {
-    return !this.caseContains(productKey) && !this.outOfStock(product) && product.level1.wholesalePrice > 0;
+    return !this.caseContains(productKey) && soldBy('case', product);
+  }
+
+  /**
+   * Puts an earlier order's lines back (as `reorderLines` takes them): each line is set to its quantity,
+   * and each product's record becomes today's, so the cart prices it at today's prices. The cart's
+   * other lines stay.
+   */
+  putBack({ cases, pieces, products }: Reorder): void {
+    this.attempt(() => {
+      for (const quantity of [...cases.values(), ...pieces.values()]) checkQuantity(quantity);
+      for (const [productKey, product] of products) this.lineProducts.set(productKey, product);
+      for (const [productKey, quantity] of cases) this.caseLines.set(productKey, quantity);
+      for (const [productKey, quantity] of pieces) this.pieceLines.set(productKey, quantity);
+      this.recount();
+    });
+    this.notify();
   }
 
   calculatePieceTotal(): number | undefined {
@@ -180,6 +199,11 @@ export class CartProvider extends Observable {
   /** Shipping in shillings for the weight carried `distance` metres from the dispatch point. */
   calculateShipping(weight: number, distance: number): number | undefined {
     return this.attempt(() => calculateShipping(weight, distance));
+  }
+
+  /** The number of lines, a product bought both ways counting twice: the bag's badge. */
+  get lineCount(): number {
+    return this.caseLines.size + this.pieceLines.size;
   }
 
   isCartEmpty(): boolean {

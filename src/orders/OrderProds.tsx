@@ -1,19 +1,27 @@
+import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
 import { useService } from '../core/services';
 import { pick } from '../core/texts';
+import { openCart } from '../catalogue/CartButton';
+import type { Product } from '../catalogue/catalogueRecords';
 import { ProductProvider } from '../catalogue/ProductProvider';
+import { RecordError } from '../backend/recordFields';
 import { webLink } from '../platform/launcher';
 import { circularProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
+import { RefreshIcon } from '../ui/icons';
 import { DownloadIcon } from '../ui/pageIcons';
 import { NetworkImage } from '../ui/NetworkImage';
+import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';
+import { CartProvider } from './CartProvider';
 import type { Order } from './orderRecords';
+import { reorderLines } from './reorder';
 import './orders.css';
-import { orderTexts as t } from './texts';
+import { fill, orderTexts as t } from './texts';
 import { TimeLineView } from './TimeLineView';
 
 /** The order's case line for the product, at the prices it was bought for; nothing without one. */
@@ -90,6 +98,48 @@ function InvoiceButton({ invoiceUrl }: { invoiceUrl: string }) {
   );
 }
 
+/** Today's record of an ordered product; undefined when it is gone or cannot be read. A failed read rejects. */
+async function currentProduct(products: ProductProvider, productKey: string): Promise<Product | undefined> {
+  try {
+    return await products.getSpecProd(productKey);
+  } catch (error) {
+    if (error instanceof RecordError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Puts the order's lines back into the cart at today's prices and within today's stock, says how many
+ * could not go back, and opens the cart.
+ */
+function OrderAgainButton({ order, productKeys }: { order: Order; productKeys: string[] }) {
+  const cart = useService(CartProvider);
+  const products = useService(ProductProvider);
+  const { langClass } = useService(LanguageService);
+  const [busy, setBusy] = useState(false);
+  const orderAgain = async () => {
+    setBusy(true);
+    try {
+      const today = new Map(await Promise.all(productKeys.map(async (key) => [key, await currentProduct(products, key)] as const)));
+      const reorder = reorderLines(order, today);
+      cart.putBack(reorder);
+      if (reorder.leftOut > 0) showSnackBar(fill(pick(langClass, t.leftOut), { n: reorder.leftOut }));
+      openCart();
+    } catch {
+      // The catalogue could not be read: nothing went into the cart.
+      showSnackBar(pick(langClass, uiTexts.errorMessage));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <button type="button" className="accent-button invoice-button" disabled={busy} onClick={() => void orderAgain()}>
+      <RefreshIcon />
+      {pick(langClass, t.orderAgain)}
+    </button>
+  );
+}
+
 /** One order of the signed-in shop: where it goes, how far it has come, its invoice and its products. */
 export function OrderProds({ order }: { order: Order }) {
   const { langClass } = useService(LanguageService);
@@ -111,6 +161,7 @@ export function OrderProds({ order }: { order: Order }) {
           <TimeLineView order={order} />
         </section>
         {order.deliveryStatus === 'Delivered' && <InvoiceButton invoiceUrl={order.invoiceUrl} />}
+        <OrderAgainButton order={order} productKeys={productKeys} />
         {productKeys.map((productKey) => (
           <OrderProductCard key={productKey} order={order} productKey={productKey} />
         ))}

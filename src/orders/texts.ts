@@ -8,6 +8,8 @@ export function fill(text: string, values: Record<string, string | number>): str
 /** Texts of the cart, the order confirmation, the thank-you page, the order history and the order detail. */
 export const orderTexts = {
   cartTitle: bilingual({ en: 'Cart', sw: 'Kapu' }),
+  // The name of the bag button when the cart has lines.
+  cartWithLines: bilingual({ en: 'Cart, {n} lines', sw: 'Kapu, mistari {n}' }),
   emptyCart: bilingual({ en: 'Please add items to the cart', sw: 'Tafadhali, ongeza bidhaa kwenye kapu' }),
   itemCount: bilingual({ en: '{n} products in the cart', sw: 'Bidhaa {n} ziko kwenye kikapu' }),
   totalReached: bilingual({ en: 'Total cost : {amount}', sw: 'Gharama kuu : {amount}' }),
@@ -44,6 +46,11 @@ export const orderTexts = {
   downloadInvoice: { en: 'Download Invoice' },
   unitsBought: { en: 'Units bought: ' },
   casesWord: { en: ' Cases' },
+  orderAgain: bilingual({ en: 'Order again', sw: 'Agiza tena' }),
+  leftOut: bilingual({
+    en: '{n} of the order\'s lines left out: no longer sold or out of stock',
+    sw: 'Mistari {n} ya oda haikuongezwa: haiuzwi tena au imeisha',
+  }),
   stepPlaced: bilingual({ en: 'Order placed', sw: 'Oda imewekwa' }),
   stepProcessed: bilingual({ en: 'Order processed', sw: 'Oda imeshugulikiwa' }),
   stepShipped: bilingual({ en: 'Order shipped', sw: 'Oda imesafirishwa' }),
