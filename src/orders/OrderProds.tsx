@@ -112,7 +112,7 @@ async function currentProduct(products: ProductProvider, productKey: string): Pr
  * Puts the order's lines back into the cart at today's prices and within today's stock, says how many
  * could not go back, and opens the cart.
  */
-function OrderAgainButton({ order, productKeys }: { order: Order; productKeys: string[] }) {
+export function OrderAgainButton({ order, productKeys }: { order: Order; productKeys: string[] }) {
   const cart = useService(CartProvider);
   const products = useService(ProductProvider);
   const { langClass } = useService(LanguageService);
