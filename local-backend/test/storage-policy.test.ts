@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeIdToken } from '../src/identity';
 import { createStorageService } from '../src/storage';
-import { PICTURE_LIMIT } from '../src/storage/access';
 import { serve, temporaryFolder } from './auth-helpers';
 import { BUCKET, objectUrl } from './storage-helpers';
 
-// The policy of storage.rules, as the backend applies it to every request.
+// The project's storage.rules, read and enforced by the backend on every request.
 
 const token = (uid: string) => ({ Authorization: `Firebase ${makeIdToken('demo-vantrel', uid, '+255712345678', 0)}` });
 const SHOP = token('shop-uid');
 const OTHER = token('other-uid');
 const OWNER = { Authorization: 'Bearer owner' };
 const NOBODY = {};
+/** The size limit that storage.rules sets for pictures. */
+const PICTURE_LIMIT = 10 * 1024 * 1024;
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
 const folder = temporaryFolder('storage-policy-');
@@ -47,6 +48,13 @@ describe('storage policy', () => {
     ['an identity card of one\'s own', 'documents/nida/shop-uid', SHOP, 'image/jpeg', 200],
     ['a picture to another uid\'s profile', 'profiles/other-uid', SHOP, 'image/jpeg', 403],
     ['a picture to another uid\'s identity card', 'documents/nida/other-uid', SHOP, 'image/jpeg', 403],
+    ['a PNG profile picture', 'profiles/shop-uid', SHOP, 'image/png', 200],
+    ['a WebP identity card', 'documents/nida/shop-uid', SHOP, 'image/webp', 200],
+    ['an SVG picture, which can carry a script', 'profiles/shop-uid', SHOP, 'image/svg+xml', 403],
+    ['an SVG identity card', 'documents/nida/shop-uid', SHOP, 'image/svg+xml', 403],
+    ['a GIF picture', 'profiles/shop-uid', SHOP, 'image/gif', 403],
+    ['a type that only begins as an allowed one', 'profiles/shop-uid', SHOP, 'image/pngx', 403],
+    ['a type that only ends as an allowed one', 'profiles/shop-uid', SHOP, 'text/image/png', 403],
     ['a file that is not a picture', 'profiles/shop-uid', SHOP, 'text/html', 403],
     ['a file of no type', 'profiles/shop-uid', SHOP, 'application/octet-stream', 403],
     ['a picture anywhere else', 'uploads/shop-uid', SHOP, 'image/jpeg', 403],

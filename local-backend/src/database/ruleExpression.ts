@@ -1,5 +1,6 @@
 /**
- * The expression language of Realtime Database security rules, as far as rules files use it:
+ * The expression language of Realtime Database security rules (and of the storage.rules conditions,
+ * which share it but for matches()), as far as rules files use it:
  * literals (strings, numbers, booleans, null, arrays, /regular expressions/), the variables auth, root,
  * data, newData, now, query and $captures, member access, method calls, ! and unary -, * / %, + -,
  * comparisons, == != (and === !==), && ||, and ?:. Any error while evaluating (a method on null, a
@@ -222,7 +223,36 @@ function stringArg(args: unknown[], index: number): string {
   return value;
 }
 
-function callStringMethod(text: string, name: string, args: unknown[]): unknown {
+/**
+ * Where the two rules languages differ in the expressions a rules file uses: the database's matches()
+ * takes a /regular expression/ and finds it anywhere (anchors are written out), Storage's takes a text
+ * and must match the whole string.
+ */
+export interface Dialect {
+  matches(text: string, pattern: unknown): boolean;
+}
+
+export const DATABASE_RULES: Dialect = {
+  matches(text, pattern) {
+    if (!(pattern instanceof RegExp)) fail('matches() needs a regular expression.');
+    return pattern.test(text);
+  },
+};
+
+export const STORAGE_RULES: Dialect = {
+  matches(text, pattern) {
+    if (typeof pattern !== 'string') fail('matches() needs a text.');
+    let whole: RegExp;
+    try {
+      whole = new RegExp(`^(?:${pattern})$`);
+    } catch {
+      return fail(`Invalid regular expression ${pattern}.`);
+    }
+    return whole.test(text);
+  },
+};
+
+function callStringMethod(text: string, name: string, args: unknown[], dialect: Dialect): unknown {
   switch (name) {
     case 'contains':
       return text.includes(stringArg(args, 0));
@@ -237,8 +267,7 @@ function callStringMethod(text: string, name: string, args: unknown[]): unknown 
     case 'toUpperCase':
       return text.toUpperCase();
     case 'matches':
-      if (!(args[0] instanceof RegExp)) fail('matches() needs a regular expression.');
-      return args[0].test(text);
+      return dialect.matches(text, args[0]);
     default:
       return fail(`Strings have no method ${name}().`);
   }
@@ -289,44 +318,44 @@ function arithmetic(op: string, left: unknown, right: unknown): unknown {
   }
 }
 
-export function evaluate(node: Node, scope: Readonly<Record<string, unknown>>): unknown {
+export function evaluate(node: Node, scope: Readonly<Record<string, unknown>>, dialect: Dialect = DATABASE_RULES): unknown {
   switch (node.kind) {
     case 'literal':
       return node.value;
     case 'array':
-      return node.items.map((item) => evaluate(item, scope));
+      return node.items.map((item) => evaluate(item, scope, dialect));
     case 'variable':
       return scope[node.name] ?? null;
     case 'member':
-      return member(evaluate(node.object, scope), node.name);
+      return member(evaluate(node.object, scope, dialect), node.name);
     case 'index': {
-      const object = evaluate(node.object, scope);
-      const index = evaluate(node.index, scope);
+      const object = evaluate(node.object, scope, dialect);
+      const index = evaluate(node.index, scope, dialect);
       if (typeof index !== 'string') return fail('An index must be a string.');
       return member(object, index);
     }
     case 'call': {
       if (node.callee.kind !== 'member') return fail('Only methods can be called.');
-      const object = evaluate(node.callee.object, scope);
-      const args = node.args.map((arg) => evaluate(arg, scope));
-      if (typeof object === 'string') return callStringMethod(object, node.callee.name, args);
+      const object = evaluate(node.callee.object, scope, dialect);
+      const args = node.args.map((arg) => evaluate(arg, scope, dialect));
+      if (typeof object === 'string') return callStringMethod(object, node.callee.name, args, dialect);
       if (isRuleObject(object)) return object.callMethod(node.callee.name, args);
       return fail(`Cannot call ${node.callee.name}() on ${object === null ? 'null' : typeof object}.`);
     }
     case 'unary': {
-      const value = evaluate(node.operand, scope);
+      const value = evaluate(node.operand, scope, dialect);
       if (node.op === '!') return !boolean(value);
       if (typeof value !== 'number') return fail('Unary - needs a number.');
       return -value;
     }
     case 'conditional':
-      return boolean(evaluate(node.test, scope)) ? evaluate(node.then, scope) : evaluate(node.otherwise, scope);
+      return boolean(evaluate(node.test, scope, dialect)) ? evaluate(node.then, scope, dialect) : evaluate(node.otherwise, scope, dialect);
     case 'binary': {
       const { op } = node;
-      if (op === '&&') return boolean(evaluate(node.left, scope)) && boolean(evaluate(node.right, scope));
-      if (op === '||') return boolean(evaluate(node.left, scope)) || boolean(evaluate(node.right, scope));
-      const left = evaluate(node.left, scope);
-      const right = evaluate(node.right, scope);
+      if (op === '&&') return boolean(evaluate(node.left, scope, dialect)) && boolean(evaluate(node.right, scope, dialect));
+      if (op === '||') return boolean(evaluate(node.left, scope, dialect)) || boolean(evaluate(node.right, scope, dialect));
+      const left = evaluate(node.left, scope, dialect);
+      const right = evaluate(node.right, scope, dialect);
       switch (op) {
         case '==':
         case '===':

@@ -1,37 +1,44 @@
+import { readFileSync } from 'node:fs';
 import type { Identity } from '../identity';
-
-export type StorageOperation = 'read' | 'write' | 'delete';
+import { compileStorageRules, type StorageMethod, type StorageRequest, type StorageRules } from './rules';
 
 /** What an upload would store: checked once its size and type are known. */
 export interface Upload {
   size: number;
   contentType: string;
+  metadata: Record<string, string>;
+}
+
+export interface StorageAccess {
+  method: StorageMethod;
+  bucket: string;
+  name: string;
+  /** For create and update: what the write would store. */
+  upload?: Upload;
+  /** What is stored under the name now, if anything. */
+  stored?: Upload;
 }
 
 /**
- * Decides who may read, write or delete a stored object; `upload`, once known, is checked too.
- * (A download with the object's token needs no identity and does not come here.)
+ * Decides who may read, write or delete a stored object. (A download with the object's token needs no
+ * identity and does not come here.)
  */
-export type StoragePolicy = (identity: Identity, operation: StorageOperation, name: string, upload?: Upload) => boolean;
+export type StoragePolicy = (identity: Identity, access: StorageAccess) => boolean;
 
-export const PICTURE_LIMIT = 10 * 1024 * 1024;
+/** A policy of a storage.rules file; the owner (the back office) passes every rule, as the Admin SDK does. */
+export function rulesPolicy(rules: StorageRules): StoragePolicy {
+  return (identity, { method, bucket, name, upload, stored }) => {
+    if (identity.kind === 'owner') return true;
+    const auth = identity.kind === 'user' ? { uid: identity.uid, token: identity.claims } : null;
+    const resource = (object: Upload | undefined): StorageRequest['resource'] => (object ? { name, bucket, ...object } : null);
+    return rules.allows(method, ['b', bucket, 'o', ...name.split('/')], { auth, resource: resource(upload) }, resource(stored));
+  };
+}
 
-/**
- * storage.rules as the local backend applies it: a profile picture is read by any signed-in user, an
- * identity card by its owner only; each is written only by the uid it is named after, pictures only,
- * at most PICTURE_LIMIT bytes; nothing else is open to users, and users delete nothing. The owner passes.
- */
-export const projectPolicy: StoragePolicy = (identity, operation, name, upload) => {
-  if (identity.kind === 'owner') return true;
-  if (identity.kind !== 'user') return false;
-  const match = /^(profiles|documents\/nida)\/([^/]+)$/.exec(name);
-  if (!match) return false;
-  const [, folder, uid] = match;
-  const own = uid === identity.uid;
-  if (operation === 'read') return folder === 'profiles' || own;
-  if (operation === 'delete' || !own) return false;
-  return upload === undefined || (upload.size <= PICTURE_LIMIT && /^image\/.+/.test(upload.contentType));
-};
+/** The project's storage.rules, the file a hosted project deploys, compiled. */
+export function projectPolicy(): StoragePolicy {
+  return rulesPolicy(compileStorageRules(readFileSync(new URL('../../../storage.rules', import.meta.url), 'utf8')));
+}
 
 /** For tests of the storage protocol: a signed-in user or the owner may do anything, nobody else anything. */
 export const openPolicy: StoragePolicy = (identity) => identity.kind === 'owner' || identity.kind === 'user';

@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { appOrigins, HttpError, readBody, requestOrigin, requestUrl, sendJson, serveHttp, type HttpEdge, type OriginPolicy } from '../http';
 import { identityFromHeader, TokenError, type Identity } from '../identity';
-import { projectPolicy, type StorageOperation, type StoragePolicy } from './access';
+import { projectPolicy, type StoragePolicy, type Upload } from './access';
 import { parseMultipart } from './multipart';
+import type { StorageMethod } from './rules';
 import { checkBucket, checkObjectName, decodeComponent } from './names';
 import { OPTIONAL_FIELDS, ObjectStore, type NewObject, type StoredObject } from './store';
 
@@ -123,7 +124,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
     }
   }
 
-  const authorize = opts.policy ?? projectPolicy;
+  const authorize = opts.policy ?? projectPolicy();
   const edge: HttpEdge = {
     name: 'Storage',
     origins: opts.origins ?? appOrigins(),
@@ -134,11 +135,19 @@ export function createStorageService(opts: StorageOptions): StorageService {
     errorBody: (status, message) => ({ error: { code: status, message } }),
   };
 
-  /** With `upload`, also what is about to be stored (its size and type) is checked. */
-  function requireAccess(req: IncomingMessage, operation: StorageOperation, name: string, upload?: { size: number; contentType: string }): void {
-    if (!authorize(identityOf(req), operation, name, upload)) {
-      throw new HttpError(403, `Permission denied. No ${operation.toUpperCase()} permission for ${JSON.stringify(name)}.`);
+  /** Checks the rules for `method` on the object; a write's `upload` is what it would store. */
+  function requireAccess(req: IncomingMessage, method: StorageMethod, bucket: string, name: string, upload?: Upload): void {
+    const object = store.get(bucket, name);
+    const stored = object && { size: object.size, contentType: object.contentType, metadata: object.customMetadata };
+    if (!authorize(identityOf(req), { method, bucket, name, upload, stored })) {
+      throw new HttpError(403, `Permission denied. No ${method} permission for ${JSON.stringify(name)}.`);
     }
+  }
+
+  /** A write is a create or an update, as the rules see it, by whether the name is taken. */
+  function requireWrite(req: IncomingMessage, bucket: string, name: string, size: number, fields: NewObject): void {
+    const method = store.get(bucket, name) ? 'update' : 'create';
+    requireAccess(req, method, bucket, name, { size, contentType: fields.contentType, metadata: fields.customMetadata });
   }
 
   function notFound(name: string): HttpError {
@@ -165,7 +174,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
       if (!metadataPart || !filePart) throw new HttpError(400, 'A multipart upload needs a metadata part and a file part.');
       if (filePart.body.length > UPLOAD_LIMIT) throw tooLarge(filePart.body.length);
       const fields = fieldsFromMetadata(parseJson(metadataPart.body), filePart.headers['content-type']);
-      requireAccess(req, 'write', name, { size: filePart.body.length, contentType: fields.contentType });
+      requireWrite(req, bucket, name, filePart.body.length, fields);
       sendJson(res, 200, metadataOf(store.put(bucket, name, filePart.body, fields)));
       return;
     }
@@ -181,7 +190,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
       const headerType = req.headers['x-goog-upload-header-content-type'];
       const fields = fieldsFromMetadata(parseJson(await readBody(req, METADATA_LIMIT)), typeof headerType === 'string' ? headerType : undefined);
       // The size announced here is the size finalize insists on, so it is what the policy sees.
-      requireAccess(req, 'write', name, { size: total, contentType: fields.contentType });
+      requireWrite(req, bucket, name, total, fields);
       forgetIdleUploads();
       const id = randomBytes(24).toString('base64url');
       uploads.set(id, { bucket, name, fields, total, chunks: [], received: 0, lastUsed: Date.now() });
@@ -192,7 +201,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
     // A plain media upload: the body is the file.
     const bytes = await readBody(req, UPLOAD_LIMIT);
     const fields = fieldsFromMetadata({}, req.headers['content-type']);
-    requireAccess(req, 'write', name, { size: bytes.length, contentType: fields.contentType });
+    requireWrite(req, bucket, name, bytes.length, fields);
     sendJson(res, 200, metadataOf(store.put(bucket, name, bytes, fields)));
   }
 
@@ -253,7 +262,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
   function download(req: IncomingMessage, res: ServerResponse, bucket: string, name: string, token: string | null): void {
     const object = store.get(bucket, name);
     // A valid token is the whole permission: it is how picture tags load files.
-    if (!(object && token !== null && token === object.downloadToken)) requireAccess(req, 'read', name);
+    if (!(object && token !== null && token === object.downloadToken)) requireAccess(req, 'get', bucket, name);
     if (!object) throw notFound(name);
     const bytes = store.contents(object);
     res.writeHead(200, {
@@ -288,7 +297,6 @@ export function createStorageService(opts: StorageOptions): StorageService {
       const uploadId = url.searchParams.get('upload_id');
       if (uploadId !== null) return continueUpload(req, res, uploadId);
       const name = checkObjectName(url.searchParams.get('name') ?? '');
-      requireAccess(req, 'write', name);
       return startUpload(req, res, bucket, name);
     }
     req.resume();
@@ -297,13 +305,13 @@ export function createStorageService(opts: StorageOptions): StorageService {
       return download(req, res, bucket, name, url.searchParams.get('token'));
     }
     if (method === 'GET') {
-      requireAccess(req, 'read', name);
+      requireAccess(req, 'get', bucket, name);
       const object = store.get(bucket, name);
       if (!object) throw notFound(name);
       return sendJson(res, 200, metadataOf(object));
     }
     if (method === 'DELETE') {
-      requireAccess(req, 'delete', name);
+      requireAccess(req, 'delete', bucket, name);
       const object = store.get(bucket, name);
       if (!object) throw notFound(name);
       store.delete(object);
