@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, PhoneAuthProvider, signInWithCredential, signOut, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, onValue, ref, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, equalTo, getDatabase, goOffline, onDisconnect, onValue, orderByChild, query, ref, type Database, type Query } from 'firebase/database';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -50,13 +50,13 @@ async function ownerPut(path: string, value: unknown): Promise<void> {
   expect(response.status).toBe(200);
 }
 
-/** Listens at `path` and records every value and the cancellation, if any. */
-function watch(db: Database, path: string) {
+/** Listens at `path` (or to a query) and records every value and the cancellation, if any. */
+function watch(db: Database, path: string | Query) {
   const seen: unknown[] = [];
   let cancel!: (error: Error) => void;
   const cancelled = new Promise<Error>((resolve) => (cancel = resolve));
   const stop = onValue(
-    ref(db, path),
+    typeof path === 'string' ? ref(db, path) : path,
     (snapshot) => seen.push(snapshot.val()),
     (error) => cancel(error),
   );
@@ -88,6 +88,19 @@ describe('a socket whose identity changes', () => {
     expect([watcher.seen, again.seen]).toEqual([['first'], []]);
   });
 
+  it('signed out: a query listen is cancelled too, the cancel naming its query so the client finds its listener', async () => {
+    const { auth, db } = client();
+    const uid = await signInAs(auth, '+255713000004');
+    await ownerPut('New Orders/o1', { UID: uid, 'Delivery Status': 'Placed' });
+    const watcher = watch(db, query(ref(db, 'New Orders'), orderByChild('UID'), equalTo(uid)));
+    await until(() => watcher.seen.length === 1);
+
+    await signOut(auth);
+    const error = await Promise.race([watcher.cancelled, new Promise<Error>((resolve) => setTimeout(() => resolve(new Error('no cancel within 5 s')), 5000))]);
+    expect(error.message).toMatch(/permission_denied/i);
+    expect(watcher.seen).toEqual([{ o1: { UID: uid, 'Delivery Status': 'Placed' } }]);
+  });
+
   it('signed in as another user: what the first user alone could read is cancelled, the rest goes on', async () => {
     const { auth, db } = client();
     const first = await signInAs(auth, '+255713000002');
@@ -104,5 +117,20 @@ describe('a socket whose identity changes', () => {
     await ownerPut('Homepage/New Categories', { a: 2 });
     await until(() => shared.seen.length === 2);
     expect([own.seen, shared.seen]).toEqual([['mine'], [{ a: 1 }, { a: 2 }]]);
+  });
+});
+
+describe('onDisconnect', () => {
+  it('is checked when it is queued: a refused one is answered at once and never runs; an allowed one runs', async () => {
+    const { auth, db } = client();
+    await signInAs(auth, '+255713000005');
+    const report = { Exception: 'Error: gone', Timestamp: '2026-01-02T00:00:00.000Z' };
+    await expect(onDisconnect(ref(db, 'Homepage/planted')).set('by a shop')).rejects.toThrow(/permission_denied/i);
+    await onDisconnect(ref(db, 'Exceptions/left')).set(report);
+
+    goOffline(db);
+    const read = async (path: string) => (await fetch(`http://127.0.0.1:${ports.databasePort}/${path}.json`, { headers: { Authorization: 'Bearer owner' } })).json();
+    await expect.poll(() => read('Exceptions/left')).toEqual(report);
+    expect(await read('Homepage/planted')).toBeNull();
   });
 });
