@@ -201,6 +201,16 @@ describe('registerAgent', () => {
     expect((await stored(`Users/${uid}`))!['Referral Code']).toBe('Fresh03');
   });
 
+  it('stores no part of the registration when the database refuses the record: no "Documents" without it', async () => {
+    // A record stands already, and only one to be reapplied may be replaced.
+    await backend.admin('PUT', `Users/${uid}`, agent('Taken09', 'Waiting'));
+    const reported: unknown[] = [];
+    expect(await registerAgent(AGENT, { profile, nida }, phone, deps({ report: async (error) => (reported.push(error), true) }))).toBe(false);
+    expect(reported).toHaveLength(1);
+    expect(await stored(`Documents/${uid}`)).toBeNull();
+    expect((await stored(`Users/${uid}`))!['Referral Code']).toBe('Taken09');
+  });
+
   it('gives false and writes nothing when the ID card has no download address', async () => {
     expect(await registerAgent(AGENT, { profile, nida: { fullPath: `documents/nida/nobody-${uid}` } }, phone, deps())).toBe(false);
     expect(await stored(`Users/${uid}`)).toBeNull();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { optionalDigits, optionalPattern, pattern, requiredName, requiredText, requiredYear, type Check } from './formChecks';
 import { commissionMonthKey, dateText, drawReferralCode, localIsoDateTime } from './registrationRecords';
 
@@ -42,5 +42,21 @@ describe('drawReferralCode', () => {
     const random = (into: Uint8Array) => (into.set(bytes.shift()!.slice(0, into.length)), into);
     // 248 and 255 are skipped; 62 wraps to "a".
     expect(drawReferralCode(random)).toBe('azAZ09a');
+  });
+
+  it('draws from the cryptographic source, never from Math.random', () => {
+    const fromMath = vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const fromCrypto = vi.spyOn(crypto, 'getRandomValues').mockImplementation((into) => {
+      (into as Uint8Array).fill(1);
+      return into;
+    });
+    try {
+      expect(drawReferralCode()).toBe('bbbbbbb');
+      expect(fromCrypto).toHaveBeenCalled();
+      expect(fromMath).not.toHaveBeenCalled();
+    } finally {
+      fromMath.mockRestore();
+      fromCrypto.mockRestore();
+    }
   });
 });
