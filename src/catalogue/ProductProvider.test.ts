@@ -79,6 +79,22 @@ describe('searchByName', () => {
     expect([...(service.resultMap?.keys() ?? [])]).toEqual(['p4']);
   });
 
+  it('keeps the newer query when an older read fails after the newer one started', async () => {
+    let failFirst = () => {};
+    const firstHeld = new Promise<void>((_, reject) => (failFirst = () => reject(new Error('socket closed'))));
+    let reads = 0;
+    const database = { getOnce: (path: Parameters<typeof getOnce>[0]) => (++reads === 1 ? firstHeld : getOnce(path)) };
+    const { service, states } = provider({ database, indexMaxAgeMs: 0 });
+    const older = service.searchByName('bar');
+    const newer = service.searchByName('rice');
+    await newer;
+    failFirst();
+    await older;
+    expect(states).toEqual(['Loading', 'Loading', 'Loaded']);
+    expect(service.searchState).toBe('Loaded');
+    expect([...(service.resultMap?.keys() ?? [])]).toEqual(['p4']);
+  });
+
   it('drops a search still reading when the query falls below three characters', async () => {
     const { service } = provider();
     const search = service.searchByName('rice');
