@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { firebasePhoneAuth } from '../backend/auth';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { listedProducts, readReferralFigures } from './homeData';
 
@@ -64,6 +65,18 @@ describe('a product list', () => {
     expect([...products.keys()]).toEqual(['p1', 'p3']);
     expect(report).toHaveBeenCalledTimes(1);
     expect(String(report.mock.calls[0]?.[0])).toContain('p2');
+  });
+
+  it('reports a query the database refuses, and fails with it for the page to say so', async () => {
+    await firebasePhoneAuth().signOut();
+    try {
+      const report = vi.fn(async (_error: unknown, _stack?: string) => true as const);
+      await expect(listedProducts('Subcategory', 'Leaf', undefined, { report })).rejects.toThrow(/permission/i);
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(String(report.mock.calls[0]?.[0])).toMatch(/permission/i);
+    } finally {
+      await backend.signIn('+255713700002');
+    }
   });
 });
 

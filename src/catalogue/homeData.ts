@@ -38,7 +38,8 @@ export async function readFavourites(store: Pick<PreferenceStore, 'getBool' | 'g
 
 /**
  * Listed products of the first ones filed under the name, product key → summary, in delivered order. A
- * summary that cannot be read is reported and left out, so that one odd record does not hide the others.
+ * summary that cannot be read is reported and left out, so that one odd record does not hide the others;
+ * a failed query is reported and rejects.
  */
 export async function listedProducts(
   child: 'Category' | 'Subcategory',
@@ -46,15 +47,22 @@ export async function listedProducts(
   limit?: number,
   { database = databaseOps, report = uploadException }: { database?: Database; report?: Reporter } = {},
 ): Promise<Map<string, Level1>> {
-  const found = await database.queryEqual(level1Ref, child, name, limit);
+  const reportFailure = (error: unknown) => void report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+  let found: Record<string, unknown> | undefined;
+  try {
+    found = await database.queryEqual(level1Ref, child, name, limit);
+  } catch (error) {
+    // The list shows its error text; the failure is reported here, once.
+    reportFailure(error);
+    throw error;
+  }
   const products = new Map<string, Level1>();
   for (const [key, stored] of Object.entries(found ?? {})) {
     if (!isListed(stored) || products.has(key)) continue;
     try {
       products.set(key, Level1.fromJson(stored));
     } catch (error) {
-      const failure = new Error(`The product ${key} cannot be read: ${String(error)}`, { cause: error });
-      void report(failure, failure.stack).catch(() => undefined);
+      reportFailure(new Error(`The product ${key} cannot be read: ${String(error)}`, { cause: error }));
     }
   }
   return products;
