@@ -17,16 +17,21 @@ async function cropToJpeg(url: string, area: Area): Promise<Blob> {
   );
 }
 
-/** The cropper page: the picture under a frame of a locked ratio; pinch or drag to choose the part kept. */
+/**
+ * The cropper page: the picture under a frame of a locked ratio; pinch or drag to choose the part kept.
+ * A picture the browser cannot draw, or a crop it cannot encode, ends in `onFailed`.
+ */
 export function CropperPage({
   picture,
   settings,
   onDone,
+  onFailed,
   onGone,
 }: {
   picture: Blob;
   settings: CropSettings;
   onDone: (cropped: Blob | undefined) => void;
+  onFailed: (error: unknown) => void;
   onGone: () => void;
 }) {
   const url = useMemo(() => URL.createObjectURL(picture), [picture]);
@@ -48,11 +53,16 @@ export function CropperPage({
   const done = async () => {
     if (!area.current) return;
     setBusy(true);
+    let cropped: Blob;
     try {
-      onDone(await cropToJpeg(url, area.current));
+      cropped = await cropToJpeg(url, area.current);
+    } catch (error) {
+      onFailed(error);
+      return;
     } finally {
       setBusy(false);
     }
+    onDone(cropped);
   };
 
   return (
@@ -75,6 +85,7 @@ export function CropperPage({
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_shown, pixels) => (area.current = pixels)}
+          mediaProps={{ onError: () => onFailed(new Error(`The picture (${picture.type || 'no type'}) cannot be drawn`)) }}
         />
       </div>
       {settings.ratios.length > 1 && (

@@ -21,26 +21,32 @@ const CropperPage = lazyPage(async () => (await import('./CropperPage')).Cropper
 /**
  * Opens the cropper on the picture with the aspect ratio locked to one of `ratios` (the first at
  * start); gives the cropped picture as a JPEG at quality 90, at the picture's own scale, or
- * undefined when the user leaves the cropper.
+ * undefined when the user leaves the cropper. A picture that cannot be drawn or encoded (a type the
+ * browser does not read) closes the cropper and rejects.
  */
 export function cropPicture(picture: Blob, settings: CropSettings): Promise<Blob | undefined> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     let settled = false;
-    const finish = (cropped: Blob | undefined) => {
+    const finish = (settle: () => void) => {
       if (settled) return;
       settled = true;
-      resolve(cropped);
+      settle();
     };
     appNavigator.push(
       <CropperPage
         picture={picture}
         settings={settings}
         onDone={(cropped) => {
-          finish(cropped);
+          finish(() => resolve(cropped));
+          appNavigator.pop();
+        }}
+        onFailed={(error) => {
+          if (settled) return;
+          finish(() => reject(error));
           appNavigator.pop();
         }}
         // The back button pops the page without an answer.
-        onGone={() => finish(undefined)}
+        onGone={() => finish(() => resolve(undefined))}
       />,
     );
   });

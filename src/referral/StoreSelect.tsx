@@ -7,6 +7,7 @@ import { pick } from '../core/texts';
 import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress, CentredProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
+import { handleIssue } from '../ui/ExceptionError';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
 import { PhoneIcon, SearchIcon } from '../ui/pageIcons';
 import { inputDecor } from '../ui/inputDecor';
@@ -80,9 +81,10 @@ export function StoreSelect() {
   const rebuild = `${storeSearch}\u0000${language.version}:${users.version}`;
   const result = useLoad(async () => readReferredStores(await referredUsers(code)), rebuild);
 
+  // A list that cannot be read (its query, or a store's address) is a failure to build the page.
+  if (result.status === 'failed') return handleIssue(result.error, result.error instanceof Error ? result.error.stack : undefined);
   let body;
   if (result.status === 'waiting') body = <CentredProgress />;
-  else if (result.status === 'failed') body = <p className="centred-message">{pick(langClass, uiTexts.errorMessage)}</p>;
   else if (result.value.length === 0) body = <p className="centred-message">{pick(langClass, referralTexts.noStores)}</p>;
   else {
     const hint = pick(langClass, referralTexts.searchHint);

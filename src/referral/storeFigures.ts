@@ -41,28 +41,35 @@ export function addressLine(address: Address): string {
   return `${address.line1}, ${address.street} , ${address.city} - ${address.poBox}`;
 }
 
-/** Reads the users of a "Referred By" query in its order; a result with no value gives no stores. */
+/**
+ * Reads the users of a "Referred By" query in its order; a result with no value gives no stores. An
+ * address that cannot be read fails the whole list, naming the store.
+ */
 export function readReferredStores(result: Record<string, unknown> | undefined): ReferredStore[] {
   return Object.entries(result ?? {}).map(([uid, stored]) => {
     const record = mapAt(stored);
     const personal = mapAt(record?.['Personal Details']);
     const business = mapAt(record?.['Business Details']);
-    const addresses = business?.Addresses;
     return {
       uid,
       businessName: textAt(business, 'Business Name'),
       fullName: textAt(personal, 'Full Name'),
       contactNumber: textAt(personal, 'Contact Number'),
-      addresses: addresses === undefined || addresses === null ? undefined : readAddresses(addresses),
+      addresses: readAddresses(uid, business?.Addresses),
       tin: business?.['TIN No'],
     };
   });
 }
 
-function readAddresses(stored: unknown): Address[] {
+function readAddresses(uid: string, stored: unknown): Address[] | undefined {
+  if (stored === undefined || stored === null) return undefined;
   // The database hands a list back as a map when keys are missing; either way the stored order is kept.
   const list = Array.isArray(stored) ? stored : Object.values(mapAt(stored) ?? {});
-  return list.filter((entry) => entry !== null && entry !== undefined).map((entry) => Address.fromJson(entry));
+  try {
+    return list.filter((entry) => entry !== null && entry !== undefined).map((entry) => Address.fromJson(entry));
+  } catch (error) {
+    throw new Error(`An address of the store ${uid} cannot be read: ${String(error)}`, { cause: error });
+  }
 }
 
 /** The stores whose business name contains the search, ignoring case, in their order; all for an empty search. */

@@ -48,7 +48,7 @@ export class Images {
     else this.resetNida();
   }
 
-  /** The cropped picture, or undefined when the user leaves the cropper. */
+  /** The cropped picture, or undefined when the user leaves the cropper; rejects when the picture cannot be cropped. */
   cropImage(picture: Blob, presetIndex: number): Promise<Blob | undefined> {
     return cropPicture(picture, { title: t.cropImage.en, ratios: this.presets[presetIndex] });
   }

@@ -23,7 +23,14 @@ export async function uploadPicture(images: Images, kind: ImageType): Promise<St
   await showImageAlert(images, kind, label);
   const picked = images.held(kind);
   if (!picked) return undefined;
-  const cropped = await images.cropImage(picked, presetIndex);
+  let cropped: Blob | undefined;
+  try {
+    cropped = await images.cropImage(picked, presetIndex);
+  } catch (error) {
+    // A picture the device cannot draw: the cropper has closed, and the user picks another.
+    images.reset(kind);
+    return failed(error);
+  }
   if (!cropped) return undefined;
 
   const progress = progressDialog(t.uploading);
@@ -34,11 +41,16 @@ export async function uploadPicture(images: Images, kind: ImageType): Promise<St
     return await uploadFile(path(uid), cropped, 'image/jpeg');
   } catch (error) {
     // A failed upload must not count as uploaded: the user is told now and picks again.
-    void uploadException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
-    showSnackBar(t.somethingWentWrong.en);
-    return undefined;
+    return failed(error);
   } finally {
     progress.hide();
     images.reset(kind);
   }
+}
+
+/** Reports the failure and tells the user; nothing was stored. */
+function failed(error: unknown): undefined {
+  void uploadException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+  showSnackBar(t.somethingWentWrong.en);
+  return undefined;
 }
