@@ -8,7 +8,7 @@ import { UserService } from './accounts/UserService';
 import { AppRoot, createServices, showFirstPage } from './app/AppRoot';
 import { appNavigator } from './core/Navigator';
 import { stackWithComponents } from './core/reporter';
-import { firebase } from './backend/firebase';
+import { firebase, startAppCheck } from './backend/firebase';
 import { exitApp, onBackButton } from './platform/backButton';
 import { enableCrashCollection, recordNonFatal } from './platform/crashReporter';
 import { onForeground } from './platform/foreground';
@@ -24,6 +24,8 @@ function recordError(error: unknown, componentStack?: string): void {
 async function main(): Promise<void> {
   await prepareScreen().catch(recordError);
   firebase();
+  // Waited for: with App Check enforced on the project, a request sent before it would be refused.
+  await startAppCheck().catch(recordError);
   void enableCrashCollection().catch(recordError);
   // Errors the framework reports and errors nobody caught are recorded and do not stop the app.
   window.addEventListener('error', (event) => recordError(event.error ?? event.message));

@@ -8,9 +8,17 @@ export interface EmulatorTarget {
   storagePort: number;
 }
 
+/** App Check's web provider: a reCAPTCHA v3 or reCAPTCHA Enterprise site key of the project. */
+export interface AppCheckSetting {
+  provider: 'recaptcha-v3' | 'recaptcha-enterprise';
+  siteKey: string;
+}
+
 export interface BackendConfig {
   options: FirebaseOptions;
   emulator?: EmulatorTarget;
+  /** Set for a real project whose build names a site key; the backend can then refuse requests without a token. */
+  appCheck?: AppCheckSetting;
 }
 
 export const LOCAL_PROJECT_ID = 'demo-vantrel';
@@ -50,6 +58,7 @@ export function configFromEnv(env: Env): BackendConfig {
         messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
         appId: env.VITE_FIREBASE_APP_ID,
       },
+      appCheck: appCheckFromEnv(env),
     };
   }
   return localBackendConfig({
@@ -58,4 +67,14 @@ export function configFromEnv(env: Env): BackendConfig {
     databasePort: port(env.VITE_DATABASE_EMULATOR_PORT, 9000),
     storagePort: port(env.VITE_STORAGE_EMULATOR_PORT, 9199),
   });
+}
+
+function appCheckFromEnv(env: Env): AppCheckSetting | undefined {
+  const siteKey = env.VITE_APP_CHECK_SITE_KEY;
+  if (!siteKey) return undefined;
+  const provider = env.VITE_APP_CHECK_PROVIDER || 'recaptcha-v3';
+  if (provider !== 'recaptcha-v3' && provider !== 'recaptcha-enterprise') {
+    throw new Error(`VITE_APP_CHECK_PROVIDER is "${provider}"; it is "recaptcha-v3" or "recaptcha-enterprise".`);
+  }
+  return { provider, siteKey };
 }

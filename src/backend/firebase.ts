@@ -37,6 +37,23 @@ export function firebase(): Firebase {
   return current ?? initFirebase();
 }
 
+/**
+ * Turns App Check on when the build names a site key, before anything talks to the backend, so every
+ * request carries its token. Its code is loaded only then: without the setting the first page carries none of it.
+ */
+export async function startAppCheck(): Promise<void> {
+  // Known when building: a build without the key leaves out the rest, the chunk it imports included.
+  if (!import.meta.env.VITE_APP_CHECK_SITE_KEY) return;
+  const { app, config } = firebase();
+  if (!config.appCheck) return;
+  const { initializeAppCheck, ReCaptchaEnterpriseProvider, ReCaptchaV3Provider } = await import('firebase/app-check');
+  const { provider, siteKey } = config.appCheck;
+  initializeAppCheck(app, {
+    provider: provider === 'recaptcha-enterprise' ? new ReCaptchaEnterpriseProvider(siteKey) : new ReCaptchaV3Provider(siteKey),
+    isTokenAutoRefreshEnabled: true,
+  });
+}
+
 /** Storage is loaded only by the code that uploads, so the first page does not carry it. */
 export function firebaseStorage(): Promise<FirebaseStorage> {
   storagePromise ??= (async () => {
