@@ -110,6 +110,8 @@ test('Swahili turns every label at once, survives a restart, and English turns i
   // The home page beneath turned too.
   await expect(page.getByText('Makundi', { exact: true })).toBeAttached();
   await expect(page.getByRole('button', { name: 'Angalia yote' })).toBeAttached();
+  // A screen reader reads the page as Swahili.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
   await screenshot(page, 'drawer-sw');
 
   await page.reload();
@@ -118,6 +120,7 @@ test('Swahili turns every label at once, survives a restart, and English turns i
   await menu(page).getByRole('button', { name: 'Lugha' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'English' }).click();
   await expect(menu(page).getByRole('button', { name: 'Sign Out' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
 
 test('signing out leaves nothing to go back to and shows the phone number page', async ({ page, backend }) => {

@@ -1,14 +1,12 @@
-import { LanguageService } from '../core/LanguageService';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { StatusPage } from './StatusPage';
-import { accountTexts as t } from './texts';
+import { accountTexts } from './texts';
 
 export function IsWaiting() {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(accountTexts);
   return (
     <StatusPage>
-      <p>{pick(langClass, t.waiting)}</p>
+      <p>{t.waiting}</p>
     </StatusPage>
   );
 }

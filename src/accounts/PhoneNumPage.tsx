@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { LanguageService } from '../core/LanguageService';
 import { useService } from '../core/services';
-import { pick, type Text } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { errorStyle, inputDecor } from '../ui/inputDecor';
 import { fullPhoneNumber } from '../ui/phoneNumber';
 import { SelectField } from '../ui/SelectField';
 import { validPhone } from '../ui/validators';
 import { signInDraft } from './signInDraft';
-import { accountTexts as t } from './texts';
+import { accountTexts } from './texts';
 import { UserService } from './UserService';
 
 const COUNTRY_CODES = [
@@ -16,15 +15,15 @@ const COUNTRY_CODES = [
 ];
 const MAX_DIGITS = 10;
 
-function phoneProblem(text: string): Text | undefined {
-  if (text === '') return t.enterSomeText;
-  if (!validPhone.test(text)) return t.invalidPhone;
+function phoneProblem(text: string): 'enterSomeText' | 'invalidPhone' | undefined {
+  if (text === '') return 'enterSomeText';
+  if (!validPhone.test(text)) return 'invalidPhone';
   return undefined;
 }
 
 /** Asks for the country code and the phone number, and starts the phone verification. */
 export function PhoneNumPage() {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(accountTexts);
   const users = useService(UserService);
   const [countryCode, setCountryCode] = useState(signInDraft.countryCode);
   const [phone, setPhone] = useState('');
@@ -48,7 +47,7 @@ export function PhoneNumPage() {
     }
   };
 
-  const phoneDecor = inputDecor(pick(langClass, t.phoneNumber) + '...', problem !== undefined);
+  const phoneDecor = inputDecor(t.phoneNumber + '...', problem !== undefined);
   return (
     <div className="page-body white-page">
       <form
@@ -60,12 +59,12 @@ export function PhoneNumPage() {
         }}
       >
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
-        <h1 className="heading">{pick(langClass, t.welcome)}</h1>
+        <h1 className="heading">{t.welcome}</h1>
         <SelectField
-          hint={t.countryCode.en}
+          hint={t.countryCode}
           items={COUNTRY_CODES}
           value={countryCode}
-          error={countryMissing ? t.pleaseSelectCountryCode.en : undefined}
+          error={countryMissing ? t.pleaseSelectCountryCode : undefined}
           onChange={(value) => {
             signInDraft.setCountryCode(value);
             setCountryCode(value);
@@ -88,14 +87,14 @@ export function PhoneNumPage() {
             }}
           />
           <span className="meta">
-            {problem && <span className={errorStyle}>{pick(langClass, problem)}</span>}
+            {problem && <span className={errorStyle}>{t[problem]}</span>}
             <span className="counter">
               {phone.length}/{MAX_DIGITS}
             </span>
           </span>
         </label>
         <button type="submit" className="accent-button floating-wide" disabled={sending}>
-          {pick(langClass, t.sendOtp)}
+          {t.sendOtp}
         </button>
       </form>
     </div>

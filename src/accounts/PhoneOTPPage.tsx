@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { confirmSignOut } from '../core/confirmDialog';
-import { LanguageService } from '../core/LanguageService';
 import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { BackspaceIcon } from '../ui/icons';
 import { signInDraft } from './signInDraft';
-import { accountTexts as t } from './texts';
+import { accountTexts } from './texts';
 import { UserService } from './UserService';
 
 const CODE_LENGTH = 6;
@@ -17,7 +16,7 @@ const KEY_ROWS = [
 
 /** Takes the code sent by text message, typed on its own keypad (no system keyboard), and signs in. */
 export function PhoneOTPPage() {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(accountTexts);
   const users = useService(UserService);
   const [text, setText] = useState('');
 
@@ -40,7 +39,7 @@ export function PhoneOTPPage() {
     <div className="page-body white-page safe-area">
       <div className="scroll-column centred">
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
-        <h1 className="heading">{pick(langClass, t.enterOtp)}</h1>
+        <h1 className="heading">{t.enterOtp}</h1>
         <div className="code-boxes" aria-label="Code" role="group">
           {Array.from({ length: CODE_LENGTH }, (_, box) => (
             <span key={box} className="code-box" data-testid="code-box">
@@ -69,10 +68,10 @@ export function PhoneOTPPage() {
           </div>
         </div>
         <button type="button" className="accent-button flat-wide" onClick={() => void users.signInWithPhoneNumber(signInDraft.code ?? '')}>
-          {pick(langClass, t.verifyCode)}
+          {t.verifyCode}
         </button>
         <button type="button" className="accent-button flat-wide" onClick={() => void confirmSignOut(() => users.dummySignOut())}>
-          {pick(langClass, t.changePhoneNumber)}
+          {t.changePhoneNumber}
         </button>
       </div>
     </div>

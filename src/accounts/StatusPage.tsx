@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { confirmSignOut } from '../core/confirmDialog';
-import { LanguageService } from '../core/LanguageService';
 import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { scaffoldGradient } from '../ui/backgrounds';
-import { accountTexts as t } from './texts';
+import { accountTexts } from './texts';
 import { UserService } from './UserService';
 
 /** The layout the approval status pages share; each ends with the "Sign Out" button. */
 export function StatusPage({ children }: { children: ReactNode }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(accountTexts);
   const users = useService(UserService);
   return (
     <div className="page-body">
@@ -17,7 +16,7 @@ export function StatusPage({ children }: { children: ReactNode }) {
       <div className="centre-column">
         {children}
         <button type="button" className="accent-button white-label" onClick={() => void confirmSignOut(() => users.signOut())}>
-          {pick(langClass, t.signOut)}
+          {t.signOut}
         </button>
       </div>
     </div>

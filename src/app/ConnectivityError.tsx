@@ -15,7 +15,7 @@ import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { OfflinePage } from './OfflinePage';
 import { PageGuard } from '../core/PageGuard';
-import { useService } from '../core/services';
+import { useService, useServiceValue } from '../core/services';
 import { SignInErrorPage } from './SignInErrorPage';
 
 function gatePage(decision: GateDecision, child: ReactNode): ReactNode {
@@ -48,7 +48,7 @@ function gatePage(decision: GateDecision, child: ReactNode): ReactNode {
 /** The gate every main page is shown through: it shows `child` only when nothing stands in the way. */
 export function ConnectivityError({ child }: { child: ReactNode }) {
   const network = useService(ConnectivityService).status;
-  const { lang } = useService(LanguageService);
+  const lang = useServiceValue(LanguageService, (language) => language.lang);
   const { status, user } = useService(UserService);
   const decision = decideGate({ network, lang, status, user });
   return (

@@ -10,12 +10,12 @@ import { confirmSignOut } from '../core/confirmDialog';
 import { rowsFor, type DrawerRow, type DrawerRowName } from './drawerRows';
 import { drawerTexts } from './drawerTexts';
 import { invitation } from './invitation';
-import { LanguageService, type LangClass } from '../core/LanguageService';
+import { type LangClass, LanguageService } from '../core/LanguageService';
 import { showDialog } from '../core/Navigator';
 import { PageGuard } from '../core/PageGuard';
-import { useService } from '../core/services';
+import { useService, useServiceValue } from '../core/services';
 import { SidePanel } from '../core/SidePanel';
-import { pick } from '../core/texts';
+import { pick, useTexts } from '../core/texts';
 
 async function inviteFriends(langClass: LangClass, user: UserModel): Promise<void> {
   const content = invitation(langClass, user);
@@ -30,23 +30,24 @@ async function inviteFriends(langClass: LangClass, user: UserModel): Promise<voi
 
 function LanguageDialog({ close }: { close: () => void }) {
   const language = useService(LanguageService);
+  const t = useTexts(drawerTexts);
   const choose = (lang: string) => {
     void language.setLang(lang);
     close();
   };
   return (
     <>
-      <h2 className="dialog-title">{drawerTexts.chooseLanguage.en}</h2>
+      <h2 className="dialog-title">{t.chooseLanguage}</h2>
       <div className="dialog-content drawer-current-language">{language.lang}</div>
       <div className="dialog-actions drawer-language-actions">
         <button type="button" className="text-button" onClick={close}>
-          {drawerTexts.cancel.en}
+          {t.cancel}
         </button>
         <button type="button" className="text-button" onClick={() => choose('Swahili')}>
-          {drawerTexts.swahili.en}
+          {t.swahili}
         </button>
         <button type="button" className="text-button" onClick={() => choose('English')}>
-          {drawerTexts.english.en}
+          {t.english}
         </button>
       </div>
     </>
@@ -59,7 +60,8 @@ function RowIcon({ icon }: { icon: DrawerRow['icon'] }) {
 
 function DrawerContent({ onClose }: { onClose: () => void }) {
   const users = useService(UserService);
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(drawerTexts);
+  const langClass = useServiceValue(LanguageService, (language) => language.langClass);
   const user = users.user;
   if (!user) throw new Error('The drawer has no user record to show.');
   const actions: Partial<Record<DrawerRowName, () => unknown>> = {
@@ -79,7 +81,7 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
       <header className="drawer-header">
         <div className="drawer-header-row">
           <span className="drawer-picture">{picture ? <NetworkImage src={picture} alt="" className="drawer-picture-image" /> : <PersonIcon size={40} fill="#bbb" />}</span>
-          <button type="button" className="icon-button" aria-label={pick(langClass, drawerTexts.closeMenu)} onClick={onClose}>
+          <button type="button" className="icon-button" aria-label={t.closeMenu} onClick={onClose}>
             <CloseIcon fill="#fff" />
           </button>
         </div>
@@ -97,7 +99,7 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
         ))}
       </ul>
       <button type="button" className="accent-button drawer-sign-out" onClick={() => void confirmSignOut(() => users.signOut())}>
-        <span>{pick(langClass, drawerTexts.signOut)}</span>
+        <span>{t.signOut}</span>
         <ExitIcon fill="#fff" />
       </button>
     </>

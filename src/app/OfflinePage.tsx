@@ -1,9 +1,7 @@
 import { scaffoldGradient } from '../ui/backgrounds';
 import { RefreshIcon } from '../ui/icons';
-import { LanguageService } from '../core/LanguageService';
-import { useService } from '../core/services';
 import { gateTexts } from './gateTexts';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 
 const PICTURE = 'assets/Images/Location_Error.png';
 /** The picture the gate draws behind the page (theme.css's .box-decor). */
@@ -22,14 +20,14 @@ window.addEventListener(
 );
 
 export function OfflinePage({ onRefresh }: { onRefresh: () => void }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(gateTexts);
   return (
     // The gate puts the background picture behind it.
     <div className="page-body">
       <header className={`app-bar ${scaffoldGradient}`} />
       <div className="centre-column">
         <img src={PICTURE} alt="" style={{ height: '30dvh', maxWidth: '100%', objectFit: 'contain' }} />
-        <p>{pick(langClass, gateTexts.offlineNotice)}</p>
+        <p>{t.offlineNotice}</p>
       </div>
       <button type="button" className="fab" aria-label="Refresh" onClick={onRefresh}>
         <RefreshIcon fill="orange" size={28} />

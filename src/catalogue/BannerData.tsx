@@ -5,9 +5,11 @@ import type { Banner } from './catalogueRecords';
 import { catalogueTexts } from './catalogueTexts';
 import { NetworkImage } from '../ui/NetworkImage';
 import './catalogue.css';
+import { useTexts } from '../core/texts';
 
 /** The page behind a home page banner: its picture, description and terms. */
 export function BannerData({ banner }: { banner: Banner }) {
+  const t = useTexts(catalogueTexts);
   return (
     <div className="page-body white-page">
       <header className={`app-bar ${scaffoldGradient}`}>
@@ -19,7 +21,7 @@ export function BannerData({ banner }: { banner: Banner }) {
       <div className="banner-data">
         <NetworkImage src={banner.image} alt="" className="banner-data-picture" />
         <p>{banner.description}</p>
-        <h2>{catalogueTexts.termsHeading.en}</h2>
+        <h2>{t.termsHeading}</h2>
         <p>{banner.terms}</p>
       </div>
     </div>

@@ -1,9 +1,8 @@
-import { LanguageService } from '../core/LanguageService';
 import { pushLoaded } from '../core/pushLoaded';
 import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { fill, useTexts } from '../core/texts';
 import { CartProvider } from '../orders/CartProvider';
-import { fill, orderTexts } from '../orders/texts';
+import { orderTexts } from '../orders/texts';
 
 /** What the bag icons do: open the cart page, whose code loads with it. */
 export function openCart(): void {
@@ -13,9 +12,9 @@ export function openCart(): void {
 /** The bag of the app bars: opens the cart, with a badge counting the cart's lines when it has any. */
 export function CartButton({ className = 'icon-button' }: { className?: string }) {
   const cart = useService(CartProvider);
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
   const lines = cart.lineCount;
-  const label = lines === 0 ? pick(langClass, orderTexts.cartTitle) : fill(pick(langClass, orderTexts.cartWithLines), { n: lines });
+  const label = lines === 0 ? t.cartTitle : fill(t.cartWithLines, { n: lines });
   return (
     <button type="button" className={`${className} cart-button`} aria-label={label} onClick={openCart}>
       <img src="assets/Icons/bag.png" alt="" width={28} height={28} />

@@ -1,6 +1,4 @@
-import { LanguageService } from '../core/LanguageService';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { useLoad } from '../ui/useLoad';
 import { catalogueTexts } from './catalogueTexts';
 import { catProvider } from './CategoryProvider';
@@ -10,7 +8,7 @@ import { FAVOURITE_ROW_LIMIT, listedProducts } from './homeData';
 import { ProductCards } from './ProdGrid';
 
 function FavouriteRow({ name, reload }: { name: string; reload: string }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(catalogueTexts);
   const products = useLoad(() => listedProducts('Category', name, FAVOURITE_ROW_LIMIT), `${name} ${reload}`);
   const viewAll = () => {
     // A favourite whose category is gone from the list has nothing to show.
@@ -22,7 +20,7 @@ function FavouriteRow({ name, reload }: { name: string; reload: string }) {
       <header className="favourite-row-header">
         <h3>{name}</h3>
         <button type="button" className="text-button" onClick={viewAll}>
-          {pick(langClass, catalogueTexts.viewAll)}
+          {t.viewAll}
         </button>
       </header>
       <ProductCards products={products} className="product-row" />

@@ -4,8 +4,8 @@ import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { usePageShown } from '../core/pageShown';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useService, useServiceValue } from '../core/services';
+import { useTexts } from '../core/texts';
 import { CentredProgress, circularProgress } from '../ui/circularProgress';
 import { useLoad } from '../ui/useLoad';
 import { BannerCarousel } from './BannerCarousel';
@@ -22,7 +22,7 @@ import './catalogue.css';
 const SelectFavouriteCategory = lazy(() => import('./SelectFavouriteCategory').then((m) => ({ default: m.SelectFavouriteCategory })));
 
 function HomeContent({ home, favourites, reload }: { home: HomePageModel; favourites: Category[]; reload: string }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(catalogueTexts);
   const { user } = useService(UserService);
   // Banners for everyone; a user of neither type sees nothing more.
   return (
@@ -31,7 +31,7 @@ function HomeContent({ home, favourites, reload }: { home: HomePageModel; favour
       <BannerCarousel banners={home.banners} />
       {user?.userType === 'Business' && (
         <>
-          <h2 className="home-heading">{pick(langClass, catalogueTexts.categories)}</h2>
+          <h2 className="home-heading">{t.categories}</h2>
           <CategoryChips categories={home.categories} />
           <FavouriteRows favourites={favourites} reload={reload} />
         </>
@@ -48,7 +48,7 @@ function Loaded<T>({ state, children }: { state: ReturnType<typeof useLoad<T>>; 
 }
 
 export default function HomeView() {
-  const { langClass } = useService(LanguageService);
+  const langClass = useServiceValue(LanguageService, (language) => language.langClass);
   const users = useService(UserService);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const stamped = useRef(false);

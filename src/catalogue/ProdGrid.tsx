@@ -1,6 +1,6 @@
 import { LanguageService } from '../core/LanguageService';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useServiceValue } from '../core/services';
+import { useTexts } from '../core/texts';
 import { CentredProgress } from '../ui/circularProgress';
 import { uiTexts } from '../ui/texts';
 import type { LoadState } from '../ui/useLoad';
@@ -16,13 +16,14 @@ export const SIMILAR_LIMIT = 11;
  * or the error message in the same box meanwhile, so that what lies below does not move when they arrive.
  */
 export function ProductCards({ products, className }: { products: LoadState<Map<string, Level1>>; className: string }) {
-  const { langClass } = useService(LanguageService);
+  const ui = useTexts(uiTexts);
+  const langClass = useServiceValue(LanguageService, (language) => language.langClass);
   return (
     <div className={className}>
       {products.status === 'waiting' ? (
         <CentredProgress />
       ) : products.status === 'failed' ? (
-        <p className="error-text">{pick(langClass, uiTexts.errorMessage)}</p>
+        <p className="error-text">{ui.errorMessage}</p>
       ) : (
         [...products.value].map(([key, product]) => (
           <button key={key} type="button" className="product-card-button" onClick={() => void openProduct(key, product, langClass)}>

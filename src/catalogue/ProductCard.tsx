@@ -1,6 +1,4 @@
-import { LanguageService } from '../core/LanguageService';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { formatCur } from '../ui/formats';
 import { NetworkImage } from '../ui/NetworkImage';
 import type { Level1 } from './catalogueRecords';
@@ -8,7 +6,7 @@ import { catalogueTexts } from './catalogueTexts';
 
 /** The small card of one product: picture, title, price and, when it cannot be bought, the stock note. */
 export function ProductCard({ product }: { product: Level1 }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(catalogueTexts);
   const available = product.inStock && product.inventory >= 1;
   const price = product.pricePerPiece === 0 ? product.wholesalePrice : product.pricePerPiece;
   return (
@@ -16,7 +14,7 @@ export function ProductCard({ product }: { product: Level1 }) {
       <NetworkImage src={product.productPicture} alt="" className="product-card-picture" />
       <span className="product-card-title">{product.productTitle}</span>
       <span className="product-card-price">{formatCur(price ?? 0)}</span>
-      {!available && <span className="product-card-stock">{pick(langClass, catalogueTexts.outOfStock)}</span>}
+      {!available && <span className="product-card-stock">{t.outOfStock}</span>}
     </span>
   );
 }

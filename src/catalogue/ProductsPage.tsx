@@ -11,8 +11,10 @@ import { CartButton } from './CartButton';
 import { ProdGrid } from './ProdGrid';
 import { SubcategoryDrawer } from './SubcategoryDrawer';
 import './catalogue.css';
+import { useTexts } from '../core/texts';
 
 function SubcategoryProducts({ name, onMore }: { name: string; onMore: () => void }) {
+  const t = useTexts(catalogueTexts);
   // One query serves the count and the grid: both show the listed products of the whole subcategory.
   const products = useLoad(() => listedProducts('Subcategory', name));
   return (
@@ -20,7 +22,7 @@ function SubcategoryProducts({ name, onMore }: { name: string; onMore: () => voi
       <div className="products-heading">
         <div>
           <h1 className="catalogue-heading">{name}</h1>
-          <div className="item-count">{products.status === 'done' ? `${products.value.size}${catalogueTexts.itemsSuffix.en}` : ''}</div>
+          <div className="item-count">{products.status === 'done' ? `${products.value.size}${t.itemsSuffix}` : ''}</div>
         </div>
         <button type="button" className="icon-button" aria-label="More" onClick={onMore}>
           <MoreIcon />

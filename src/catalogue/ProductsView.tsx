@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
-import { pick, type Text } from '../core/texts';
+import { fill, useTexts } from '../core/texts';
 import { CartProvider } from '../orders/CartProvider';
 import { circularProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
 import { BagIcon, ChevronLeftIcon, ErrorIcon } from '../ui/pageIcons';
 import { useLoad } from '../ui/useLoad';
 import type { Product } from './catalogueRecords';
-import { catalogueCounts, catalogueTexts } from './catalogueTexts';
+import { catalogueTexts } from './catalogueTexts';
 import { listedProducts } from './homeData';
 import { CartButton, openCart } from './CartButton';
 import { ProdGrid, SIMILAR_LIMIT } from './ProdGrid';
@@ -43,19 +42,18 @@ function ProductPicture({ src }: { src: string }) {
 export function ProductsView({ product, productKey }: { product: Product; productKey: string }) {
   const cart = useService(CartProvider);
   const { user } = useService(UserService);
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(catalogueTexts);
   const { level1, level2 } = product;
   const business = user?.userType === 'Business';
-  const t = (text: Text) => pick(langClass, text);
   const similar = useLoad(() => listedProducts('Subcategory', level1.subcategory, SIMILAR_LIMIT));
   const cases = cart.caseQuantity(productKey);
   const pieces = cart.pieceQuantity(productKey);
 
   const buttons = [
-    { show: cart.caseContains(productKey), label: t(catalogueTexts.changeCases), open: () => CaseAlert(cases, productKey, product) },
-    { show: cart.pieceContains(productKey), label: t(catalogueTexts.changeQuantity), open: () => PieceAlert(pieces, productKey, product) },
-    { show: business && cart.displayCase(product, productKey), label: t(catalogueTexts.buyCases), open: () => CaseAlert(cases, productKey, product) },
-    { show: business && cart.displayPiece(product, productKey), label: `${t(catalogueTexts.buy)} ${level2.piece}`, open: () => PieceAlert(pieces, productKey, product) },
+    { show: cart.caseContains(productKey), label: t.changeCases, open: () => CaseAlert(cases, productKey, product) },
+    { show: cart.pieceContains(productKey), label: t.changeQuantity, open: () => PieceAlert(pieces, productKey, product) },
+    { show: business && cart.displayCase(product, productKey), label: t.buyCases, open: () => CaseAlert(cases, productKey, product) },
+    { show: business && cart.displayPiece(product, productKey), label: `${t.buy} ${level2.piece}`, open: () => PieceAlert(pieces, productKey, product) },
   ];
 
   return (
@@ -73,13 +71,13 @@ export function ProductsView({ product, productKey }: { product: Product; produc
         <div className="product-view-details">
           <h1 className="product-view-title">{level1.productTitle}</h1>
           <p>{level2.productDetails}</p>
-          <p>{`${level2.piece}${catalogueTexts.perCase.en}${level2.caseSize}`}</p>
-          <p>{`${t(catalogueTexts.subcategory)}${t(catalogueTexts.labelJoiner)}${level1.subcategory}`}</p>
-          {level1.pricePerPiece !== 0 && <p className="price-line">{`${t(catalogueTexts.piecePrice)}${t(catalogueTexts.labelJoiner)}${formatCur(level1.pricePerPiece)}`}</p>}
-          {level1.wholesalePrice !== 0 && <p className="price-line">{`${t(catalogueTexts.casePrice)}${t(catalogueTexts.labelJoiner)}${formatCur(level1.wholesalePrice)}`}</p>}
-          <p className="case-note">{t(catalogueTexts.caseNote)}</p>
-          {cart.caseContains(productKey) && <p className="in-cart">{t(catalogueCounts.casesInCart(cases))}</p>}
-          {cart.pieceContains(productKey) && <p className="in-cart">{t(catalogueCounts.piecesInCart(pieces))}</p>}
+          <p>{`${level2.piece}${t.perCase}${level2.caseSize}`}</p>
+          <p>{`${t.subcategory}${t.labelJoiner}${level1.subcategory}`}</p>
+          {level1.pricePerPiece !== 0 && <p className="price-line">{`${t.piecePrice}${t.labelJoiner}${formatCur(level1.pricePerPiece)}`}</p>}
+          {level1.wholesalePrice !== 0 && <p className="price-line">{`${t.casePrice}${t.labelJoiner}${formatCur(level1.wholesalePrice)}`}</p>}
+          <p className="case-note">{t.caseNote}</p>
+          {cart.caseContains(productKey) && <p className="in-cart">{fill(t.casesInCart, { n: cases })}</p>}
+          {cart.pieceContains(productKey) && <p className="in-cart">{fill(t.piecesInCart, { n: pieces })}</p>}
           <div className="buy-buttons">
             {buttons
               .filter((button) => button.show)
@@ -89,8 +87,8 @@ export function ProductsView({ product, productKey }: { product: Product; produc
                 </button>
               ))}
           </div>
-          {cart.outOfStock(product) && <p className="out-of-stock">{t(catalogueTexts.outOfStock)}</p>}
-          <h2 className="catalogue-subheading">{t(catalogueTexts.viewSimilar)}</h2>
+          {cart.outOfStock(product) && <p className="out-of-stock">{t.outOfStock}</p>}
+          <h2 className="catalogue-subheading">{t.viewSimilar}</h2>
           <ProdGrid products={similar} />
         </div>
       </div>
@@ -99,7 +97,7 @@ export function ProductsView({ product, productKey }: { product: Product; produc
           <button type="button" className="icon-button" aria-label="Cart" onClick={openCart}>
             <BagIcon fill="#fff" />
           </button>
-          <span role="status">{t(catalogueCounts.addedToCart(cart.itemCount))}</span>
+          <span role="status">{fill(t.addedToCart, { n: cart.itemCount })}</span>
         </div>
       )}
     </div>

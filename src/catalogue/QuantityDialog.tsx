@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { LanguageService } from '../core/LanguageService';
 import { showDialog } from '../core/Navigator';
 import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { CartProvider } from '../orders/CartProvider';
 import type { Product } from './catalogueRecords';
 import { catalogueTexts } from './catalogueTexts';
@@ -19,7 +18,7 @@ interface Props {
 /** Sets how many pieces or cases of one product the cart holds. */
 function QuantityDialog({ kind, quantity, productKey, product, close }: Props) {
   const cart = useService(CartProvider);
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(catalogueTexts);
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const limit = quantityLimit(kind, product);
   const message = typed === undefined ? undefined : quantityMessage(typed, limit);
@@ -68,13 +67,13 @@ function QuantityDialog({ kind, quantity, productKey, product, close }: Props) {
       </div>
       <div className="dialog-actions">
         <button type="button" className="text-button" onClick={close}>
-          {catalogueTexts.cancel.en}
+          {t.cancel}
         </button>
         <button type="button" className="text-button" onClick={removeAll}>
-          {pick(langClass, catalogueTexts.removeAll)}
+          {t.removeAll}
         </button>
         <button type="submit" className="text-button">
-          {catalogueTexts.ok.en}
+          {t.ok}
         </button>
       </div>
     </form>

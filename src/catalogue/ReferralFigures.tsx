@@ -1,6 +1,4 @@
-import { LanguageService } from '../core/LanguageService';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { circularProgress } from '../ui/circularProgress';
 import { FigureCard } from '../ui/FigureCard';
 import { formatCur } from '../ui/formats';
@@ -11,14 +9,15 @@ import { readReferralFigures } from './homeData';
 
 /** The agent's referred orders: how many, and their revenue in whole shillings; read again on each change of `reload`. */
 export function ReferralFigures({ referralCode, reload }: { referralCode: string; reload: string }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(catalogueTexts);
+  const ui = useTexts(uiTexts);
   const figures = useLoad(() => readReferralFigures(referralCode), `${referralCode} ${reload}`);
   if (figures.status === 'waiting') return circularProgress();
-  if (figures.status === 'failed') return <p className="error-text figure-error">{pick(langClass, uiTexts.errorMessage)}</p>;
+  if (figures.status === 'failed') return <p className="error-text figure-error">{ui.errorMessage}</p>;
   return (
     <div className="figure-cards home-figures">
-      <FigureCard picture="assets/Images/ordersref.png" figure={String(figures.value.count)} label={catalogueTexts.totalOrdersReferred.en} />
-      <FigureCard picture="assets/Images/revenueref.png" figure={formatCur(figures.value.revenue)} label={catalogueTexts.totalRevenueReferred.en} />
+      <FigureCard picture="assets/Images/ordersref.png" figure={String(figures.value.count)} label={t.totalOrdersReferred} />
+      <FigureCard picture="assets/Images/revenueref.png" figure={formatCur(figures.value.revenue)} label={t.totalRevenueReferred} />
     </div>
   );
 }

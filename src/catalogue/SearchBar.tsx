@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { LanguageService } from '../core/LanguageService';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useService, useServiceValue } from '../core/services';
+import { useTexts } from '../core/texts';
 import { circularProgress } from '../ui/circularProgress';
 import { CloseIcon } from '../ui/pageIcons';
 import { uiTexts } from '../ui/texts';
@@ -12,19 +12,21 @@ import { searchQuery } from './searchMatch';
 
 function ResultsPanel() {
   const products = useService(ProductProvider);
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(catalogueTexts);
+  const ui = useTexts(uiTexts);
+  const langClass = useServiceValue(LanguageService, (language) => language.langClass);
   switch (products.searchState) {
     case 'Init':
-      return <p className="search-note">{pick(langClass, catalogueTexts.searchInit)}</p>;
+      return <p className="search-note">{t.searchInit}</p>;
     case 'Loading':
       return circularProgress();
     case 'Empty':
-      return <p className="search-note">{pick(langClass, catalogueTexts.searchEmpty)}</p>;
+      return <p className="search-note">{t.searchEmpty}</p>;
     case 'Error':
-      return <p className="search-note">{pick(langClass, uiTexts.errorMessage)}</p>;
+      return <p className="search-note">{ui.errorMessage}</p>;
     case 'Loaded':
       return (
-        <ul className="search-results" aria-label={pick(langClass, catalogueTexts.searchTitle)}>
+        <ul className="search-results" aria-label={t.searchTitle}>
           {[...(products.resultMap ?? [])].map(([key, text]) => (
             <li key={key}>
               <button type="button" onClick={() => void openProduct(key, undefined, langClass)}>
@@ -40,7 +42,7 @@ function ResultsPanel() {
 /** The search bar floating over the home content; its panel follows the search state while it is open. */
 export function SearchBar() {
   const products = useService(ProductProvider);
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(catalogueTexts);
   const [query, setQuery] = useState('');
   const [open, setOpen] = useState(false);
   const change = (text: string) => {
@@ -53,14 +55,14 @@ export function SearchBar() {
     setOpen(false);
     change('');
   };
-  const title = pick(langClass, catalogueTexts.searchTitle);
+  const title = t.searchTitle;
   return (
     <div className={`search-bar${open ? ' open' : ''}`}>
       <div className="search-field">
         <input
           type="search"
           aria-label={title}
-          placeholder={open ? catalogueTexts.searchHint.en : title}
+          placeholder={open ? t.searchHint : title}
           enterKeyHint="search"
           value={query}
           onFocus={() => setOpen(true)}

@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { preferences } from '../platform/preferences';
 import { CentredProgress } from '../ui/circularProgress';
 import { useLoad } from '../ui/useLoad';
@@ -39,7 +37,7 @@ export function FavouriteCategory({ category, onToggle }: { category: Category; 
 
 /** The favourite choice a shop makes once per device, before its first home page. */
 export function SelectFavouriteCategory() {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(catalogueTexts);
   const home = useLoad(readHomePage);
   const [selection, setSelection] = useState<readonly FavouriteEntry[]>([]);
   const toggle = (entry: FavouriteEntry) =>
@@ -53,7 +51,7 @@ export function SelectFavouriteCategory() {
     <div className="page-body white-page">
       <div className="catalogue-scroll">
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
-        <h1 className="catalogue-heading">{pick(langClass, catalogueTexts.selectFavourites)}</h1>
+        <h1 className="catalogue-heading">{t.selectFavourites}</h1>
         {home.status === 'done' ? (
           <div className="category-grid">
             {home.value.categories.map((category, index) => {
@@ -67,7 +65,7 @@ export function SelectFavouriteCategory() {
           <CentredProgress />
         )}
         <button type="button" className="accent-button start-button" onClick={() => void start()}>
-          {pick(langClass, catalogueTexts.startUsing)}
+          {t.startUsing}
         </button>
       </div>
     </div>

@@ -25,10 +25,30 @@ describe('LanguageService', () => {
     first.subscribe(() => notified++);
     await first.setLang('Swahili');
     expect([first.lang, first.langClass, localStorage.getItem(STORED)]).toEqual(['Swahili', 'LanguageSw', 'Swahili']);
-    expect(notified).toBe(2);
+    // One change, one notify: every page on screen rebuilds once.
+    expect(notified).toBe(1);
     const restarted = new LanguageService();
     await restarted.ready;
     expect([restarted.lang, restarted.langClass]).toEqual(['Swahili', 'LanguageSw']);
+  });
+
+  it('marks the document with the language it is shown in, for screen readers', async () => {
+    const service = new LanguageService();
+    await service.ready;
+    expect(document.documentElement.lang).toBe('en');
+    await service.setLang('Swahili');
+    expect(document.documentElement.lang).toBe('sw');
+    service.setLangClass('English');
+    expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('notifies once when the marker alone is set', async () => {
+    const service = new LanguageService();
+    await service.ready;
+    let notified = 0;
+    service.subscribe(() => notified++);
+    service.setLangClass('Swahili');
+    expect([service.langClass, notified]).toEqual(['LanguageSw', 1]);
   });
 
   it.each([
@@ -59,7 +79,7 @@ describe('LanguageService', () => {
     service.subscribe(() => notified++);
     await service.setLang('Swahili');
     expect([service.lang, service.langClass]).toEqual(['Unselected', 'LanguageEn']);
-    expect(notified).toBe(2);
+    expect(notified).toBe(1);
     expect(localStorage.getItem(STORED)).toBeNull();
   });
 });

@@ -21,19 +21,26 @@ export class LanguageService extends Observable {
 
   async init(): Promise<void> {
     this.lang = (await this.store.getText(LANGUAGE_KEY)) ?? UNSELECTED;
-    this.setLangClass(this.lang);
+    this.applyLangClass(this.lang);
     this.notify();
   }
 
   async setLang(language: string): Promise<void> {
     // A failed write leaves the previous language in effect; the marker is re-applied either way.
     if (await this.store.setText(LANGUAGE_KEY, language)) this.lang = language;
-    this.setLangClass(this.lang ?? UNSELECTED);
+    this.applyLangClass(this.lang ?? UNSELECTED);
     this.notify();
   }
 
   setLangClass(name: string): void {
-    this.langClass = name === 'Swahili' ? 'LanguageSw' : 'LanguageEn';
+    this.applyLangClass(name);
     this.notify();
+  }
+
+  /** Sets the marker without telling anyone, so that a change of language notifies once. */
+  private applyLangClass(name: string): void {
+    this.langClass = name === 'Swahili' ? 'LanguageSw' : 'LanguageEn';
+    // A screen reader reads the page in the language it is shown in.
+    if (typeof document !== 'undefined') document.documentElement.lang = this.langClass === 'LanguageSw' ? 'sw' : 'en';
   }
 }

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { LanguageService } from './LanguageService';
 import { appNavigator, showDialog } from './Navigator';
-import { useService } from './services';
 import { shellTexts } from './shellTexts';
-import { pick, type Text } from './texts';
+import { type Text, useTexts } from './texts';
 
 function YesNo({ title, content, close, onYes }: { title: Text; content?: Text; close: (answer: boolean) => void; onYes?: () => Promise<void> }) {
-  const { langClass } = useService(LanguageService);
+  const shell = useTexts(shellTexts);
+  const shown = useTexts({ title, content });
   const [busy, setBusy] = useState(false);
   const yes = async () => {
     if (!onYes) return close(true);
@@ -20,14 +19,14 @@ function YesNo({ title, content, close, onYes }: { title: Text; content?: Text; 
   };
   return (
     <>
-      <h2 className="dialog-title">{pick(langClass, title)}</h2>
-      {content && <div className="dialog-content">{pick(langClass, content)}</div>}
+      <h2 className="dialog-title">{shown.title}</h2>
+      {shown.content && <div className="dialog-content">{shown.content}</div>}
       <div className="dialog-actions">
         <button type="button" className="text-button" disabled={busy} onClick={() => close(false)}>
-          {pick(langClass, shellTexts.no)}
+          {shell.no}
         </button>
         <button type="button" className="text-button" disabled={busy} onClick={() => void yes()}>
-          {pick(langClass, shellTexts.yes)}
+          {shell.yes}
         </button>
       </div>
     </>

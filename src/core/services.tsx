@@ -32,11 +32,25 @@ export function ServicesProvider({ registry, children }: { registry: ServiceRegi
   return <ServicesContext.Provider value={registry}>{children}</ServicesContext.Provider>;
 }
 
-/** The service of this class; the calling component rebuilds whenever it notifies. */
-export function useService<T extends Observable>(type: ServiceClass<T>): T {
+function useRegisteredService<T>(type: ServiceClass<T>): T {
   const registry = useContext(ServicesContext);
   if (!registry) throw new Error('useService is used outside the services provider.');
-  const service = registry.get(type);
+  return registry.get(type);
+}
+
+/** The service of this class; the calling component rebuilds whenever it notifies. */
+export function useService<T extends Observable>(type: ServiceClass<T>): T {
+  const service = useRegisteredService(type);
   useSyncExternalStore(service.subscribe, () => service.version);
   return service;
+}
+
+/**
+ * One value read from the service of this class; the calling component rebuilds only when that value changes
+ * (compared with Object.is), not on every notify. The selector must return a stored value or a primitive, never
+ * a new object, or every notify counts as a change.
+ */
+export function useServiceValue<T extends Observable, V>(type: ServiceClass<T>, select: (service: T) => V): V {
+  const service = useRegisteredService(type);
+  return useSyncExternalStore(service.subscribe, () => select(service));
 }

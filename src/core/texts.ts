@@ -1,4 +1,5 @@
-import type { LangClass } from './LanguageService';
+import { type LangClass, LanguageService } from './LanguageService';
+import { useServiceValue } from './services';
 
 export type Bilingual = { en: string; sw: string };
 export type EnglishOnly = { en: string };
@@ -22,4 +23,36 @@ export function isBilingual(text: Text): boolean {
 /** Swahili where the text has it and the marker asks for it, English otherwise. */
 export function pick(langClass: LangClass, text: Text): string {
   return langClass === 'LanguageSw' && 'sw' in text ? text.sw : text.en;
+}
+
+type TableEntry = Text | readonly Text[] | undefined;
+
+/** A text table with each entry already picked: a text becomes a string, a list of texts a list of strings. */
+export type PickedTexts<T> = {
+  readonly [K in keyof T]: T[K] extends readonly Text[] ? readonly string[] : T[K] extends Text ? string : string | undefined;
+};
+
+const picked = new WeakMap<object, Partial<Record<LangClass, unknown>>>();
+
+/** Every entry of the table picked for the marker; a table's picked forms are made once per language. */
+export function pickTexts<T extends Record<string, TableEntry>>(langClass: LangClass, table: T): PickedTexts<T> {
+  const forms = picked.get(table) ?? {};
+  picked.set(table, forms);
+  forms[langClass] ??= Object.fromEntries(
+    Object.entries(table).map(([key, entry]) => [
+      key,
+      entry === undefined ? undefined : Array.isArray(entry) ? entry.map((text: Text) => pick(langClass, text)) : pick(langClass, entry as Text),
+    ]),
+  );
+  return forms[langClass] as PickedTexts<T>;
+}
+
+/** The table's texts in the current language; the calling component rebuilds when the language changes. */
+export function useTexts<T extends Record<string, TableEntry>>(table: T): PickedTexts<T> {
+  return pickTexts(useServiceValue(LanguageService, (language) => language.langClass), table);
+}
+
+/** Puts the values into a text's {name} places. */
+export function fill(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
 }

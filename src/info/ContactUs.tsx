@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { LanguageService } from '../core/LanguageService';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { externalLink } from '../platform/launcher';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
 import { EmailIcon, LocationIcon, PhoneIcon } from '../ui/pageIcons';
@@ -29,8 +27,8 @@ function officeCamera(contact: ContactConfig): MapCamera {
 
 /** How to reach the operator: each row hands its address to the phone's dialler, mail or map application. */
 export function ContactUs({ contact = contactConfig }: { contact?: ContactConfig }) {
-  const { langClass } = useService(LanguageService);
-  const title = pick(langClass, infoTexts.contactTitle);
+  const t = useTexts(infoTexts);
+  const title = t.contactTitle;
   return (
     <div className="page-body white-page">
       <GradientTitleBar title={title} />
@@ -40,28 +38,28 @@ export function ContactUs({ contact = contactConfig }: { contact?: ContactConfig
           <ContactRow
             address={`tel:${contact.phoneInternational.replace(/\s+/g, '')}`}
             icon={<PhoneIcon />}
-            label={pick(langClass, infoTexts.phoneLabel)}
+            label={t.phoneLabel}
             value={contact.phoneDisplay}
           />
           <ContactRow
             address={`mailto:${contact.email}`}
             icon={<EmailIcon />}
-            label={pick(langClass, infoTexts.emailLabel)}
+            label={t.emailLabel}
             value={contact.email}
             underline
           />
           <ContactRow
             address={contact.officeMapLink}
             icon={<LocationIcon />}
-            label={pick(langClass, infoTexts.addressLabel)}
+            label={t.addressLabel}
             value={contact.officeAddress}
           />
         </div>
         <div className="info-card contact-map">
           <MapView
-            label={pick(langClass, infoTexts.addressLabel)}
+            label={t.addressLabel}
             camera={officeCamera(contact)}
-            markers={[{ id: pick(langClass, infoTexts.markerTitle), position: officeCamera(contact).target, infoTitle: pick(langClass, infoTexts.markerTitle) }]}
+            markers={[{ id: t.markerTitle, position: officeCamera(contact).target, infoTitle: t.markerTitle }]}
           />
         </div>
       </main>

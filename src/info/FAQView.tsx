@@ -1,13 +1,13 @@
 import { LanguageService } from '../core/LanguageService';
 import { uploadException } from '../core/reporter';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useServiceValue } from '../core/services';
 import { CentredProgress } from '../ui/circularProgress';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
 import { useLoad } from '../ui/useLoad';
 import { loadFaqs } from './faqs';
 import './info.css';
 import { infoTexts } from './texts';
+import { useTexts } from '../core/texts';
 
 async function load() {
   try {
@@ -20,14 +20,14 @@ async function load() {
 
 /** The questions and answers the back office keeps under "FAQs", read afresh whenever the page rebuilds. */
 export function FAQView() {
-  const language = useService(LanguageService);
-  const { langClass } = language;
+  const languageVersion = useServiceValue(LanguageService, (language) => language.version);
+  const t = useTexts(infoTexts);
   // A language change rebuilds the page, and a rebuild reads the questions again.
-  const faqs = useLoad(load, language.version);
+  const faqs = useLoad(load, languageVersion);
   let body;
   if (faqs.status === 'waiting') body = <CentredProgress />;
   else if (faqs.status === 'failed' || faqs.value === undefined) {
-    body = <p className="centred-message">{pick(langClass, infoTexts.faqFailure)}</p>;
+    body = <p className="centred-message">{t.faqFailure}</p>;
   } else {
     body = (
       <ul className="faq-list">
@@ -42,7 +42,7 @@ export function FAQView() {
   }
   return (
     <div className="page-body white-page">
-      <GradientTitleBar title={pick(langClass, infoTexts.faqTitle)} />
+      <GradientTitleBar title={t.faqTitle} />
       <main className="info-body">{body}</main>
     </div>
   );

@@ -1,20 +1,18 @@
-import { LanguageService } from '../core/LanguageService';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
 import './info.css';
 import { infoTexts } from './texts';
 
 export function Terms() {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(infoTexts);
   return (
     <div className="page-body white-page">
-      <GradientTitleBar title={pick(langClass, infoTexts.termsTitle)} />
+      <GradientTitleBar title={t.termsTitle} />
       <main className="info-body">
-        <h2 className="info-heading">{pick(langClass, infoTexts.termsHeading)}</h2>
+        <h2 className="info-heading">{t.termsHeading}</h2>
         <p className="terms-line">
-          <span className="terms-label">{pick(langClass, infoTexts.refundLabel)}</span>
-          <span className="terms-text">{pick(langClass, infoTexts.refundText)}</span>
+          <span className="terms-label">{t.refundLabel}</span>
+          <span className="terms-text">{t.refundText}</span>
         </p>
       </main>
     </div>

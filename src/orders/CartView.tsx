@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { pushLoaded } from '../core/pushLoaded';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useService, useServiceValue } from '../core/services';
+import { fill, useTexts } from '../core/texts';
 import type { Product } from '../catalogue/catalogueRecords';
 import { AddressSelect } from '../registration/AddressSelect';
 import { circularProgress } from '../ui/circularProgress';
@@ -17,7 +17,7 @@ import { MINIMUM_ORDER, wholeCases } from './cartPricing';
 import { CartProvider } from './CartProvider';
 import { openOrderConfirmation } from './OrderConfirmation';
 import './orders.css';
-import { fill, orderTexts as t } from './texts';
+import { orderTexts } from './texts';
 
 /** Keys of the cart's cards: the case lines first, then the piece lines not listed yet, in line order. */
 function cardKeys(cart: CartProvider): string[] {
@@ -41,14 +41,14 @@ function QuantityRow({ quantity, onFewer, onMore, onDelete, deleteLabel }: {
   onDelete: () => void;
   deleteLabel: string;
 }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
   return (
     <div className="cart-quantity-row">
-      <button type="button" className="icon-button" aria-label={pick(langClass, t.fewer)} onClick={onFewer}>
+      <button type="button" className="icon-button" aria-label={t.fewer} onClick={onFewer}>
         <RemoveIcon />
       </button>
       <span className="cart-quantity">{quantity}</span>
-      <button type="button" className="icon-button" aria-label={pick(langClass, t.more)} onClick={onMore}>
+      <button type="button" className="icon-button" aria-label={t.more} onClick={onMore}>
         <AddIcon />
       </button>
       <button type="button" className="icon-button cart-delete" aria-label={deleteLabel} onClick={onDelete}>
@@ -60,10 +60,10 @@ function QuantityRow({ quantity, onFewer, onMore, onDelete, deleteLabel }: {
 
 function CartCard({ productKey, product }: { productKey: string; product: Product }) {
   const cart = useService(CartProvider);
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
   const { level1, level2 } = product;
   const saving = level2.pricePerCase - level1.wholesalePrice;
-  const stockLimit = () => showSnackBar(pick(langClass, t.stockLimit));
+  const stockLimit = () => showSnackBar(t.stockLimit);
   const cases = cart.caseQuantity(productKey);
   const pieces = cart.pieceQuantity(productKey);
   const openProduct = () => void pushLoaded(() => import('../catalogue/ProductsView').then((m) => <m.ProductsView product={product} productKey={productKey} />));
@@ -81,8 +81,8 @@ function CartCard({ productKey, product }: { productKey: string; product: Produc
         <h2 className="cart-title">{level1.productTitle}</h2>
       </button>
       {cart.caseContains(productKey) && (
-        <section className="cart-block" aria-label={fill(pick(langClass, t.casesInCart), { n: cases })}>
-          <p>{fill(pick(langClass, t.casesInCart), { n: cases })}</p>
+        <section className="cart-block" aria-label={fill(t.casesInCart, { n: cases })}>
+          <p>{fill(t.casesInCart, { n: cases })}</p>
           {saving > 0 && (
             <p className="cart-price">
               <s>{formatCur(level2.pricePerCase)}</s>
@@ -91,28 +91,28 @@ function CartCard({ productKey, product }: { productKey: string; product: Produc
             </p>
           )}
           {saving === 0 && <p className="cart-price">{formatCur(level1.wholesalePrice)}</p>}
-          {saving > 0 && <p className="cart-saving">{fill(pick(langClass, t.savedPerCase), { amount: formatCur(saving) })}</p>}
+          {saving > 0 && <p className="cart-saving">{fill(t.savedPerCase, { amount: formatCur(saving) })}</p>}
           <QuantityRow
             quantity={cases}
             onFewer={() => cart.addCase(productKey, cases - 1, product)}
             // A line may hold as many cases as the stock makes up, as the quantity dialog allows.
             onMore={() => (cases + 1 <= wholeCases(product) ? cart.addCase(productKey, cases + 1, product) : stockLimit())}
             onDelete={() => cart.removeCase(productKey)}
-            deleteLabel={pick(langClass, t.deleteCases)}
+            deleteLabel={t.deleteCases}
           />
         </section>
       )}
       {cart.pieceContains(productKey) && (
-        <section className="cart-block" aria-label={fill(pick(langClass, t.piecesInCart), { m: pieces, unit: level2.piece })}>
-          <p>{fill(pick(langClass, t.piecesInCart), { m: pieces, unit: level2.piece })}</p>
+        <section className="cart-block" aria-label={fill(t.piecesInCart, { m: pieces, unit: level2.piece })}>
+          <p>{fill(t.piecesInCart, { m: pieces, unit: level2.piece })}</p>
           <p className="cart-price">{formatCur(level1.pricePerPiece)}</p>
-          {saving > 0 && <p className="cart-saving">{fill(pick(langClass, t.canSavePerCase), { amount: formatCur(saving) })}</p>}
+          {saving > 0 && <p className="cart-saving">{fill(t.canSavePerCase, { amount: formatCur(saving) })}</p>}
           <QuantityRow
             quantity={pieces}
             onFewer={() => cart.addPiece(productKey, pieces - 1, product)}
             onMore={() => (pieces + 1 <= level1.inventory ? cart.addPiece(productKey, pieces + 1, product) : stockLimit())}
             onDelete={() => cart.removePiece(productKey)}
-            deleteLabel={pick(langClass, t.deletePieces)}
+            deleteLabel={t.deletePieces}
           />
         </section>
       )}
@@ -122,9 +122,10 @@ function CartCard({ productKey, product }: { productKey: string; product: Produc
 
 function CartList() {
   const cart = useService(CartProvider);
-  const language = useService(LanguageService);
-  const settled = useSettled(`${cart.version}/${language.version}`);
-  if (settled && cart.lineProducts.size === 0) return <p className="centred-message">{pick(language.langClass, uiTexts.errorMessage)}</p>;
+  const languageVersion = useServiceValue(LanguageService, (language) => language.version);
+  const ui = useTexts(uiTexts);
+  const settled = useSettled(`${cart.version}/${languageVersion}`);
+  if (settled && cart.lineProducts.size === 0) return <p className="centred-message">{ui.errorMessage}</p>;
   // The cards stay mounted under the busy indicator, so a tapped button keeps its focus.
   return (
     <div className="cart-list-area">
@@ -141,18 +142,18 @@ function CartList() {
 
 function BottomBar() {
   const cart = useService(CartProvider);
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
   const total = cart.calculateTotal();
   if (total === undefined) throw new Error('The cart could not be priced');
   const reached = total >= MINIMUM_ORDER;
   return (
     <footer className="cart-bottom-bar">
       <div className="cart-summary">
-        <span>{fill(pick(langClass, t.itemCount), { n: cart.itemCount })}</span>
+        <span>{fill(t.itemCount, { n: cart.itemCount })}</span>
         <span className="cart-total-line">
           {reached
-            ? fill(pick(langClass, t.totalReached), { amount: formatCur(total) })
-            : fill(pick(langClass, t.belowMinimum), { amount: formatCur(MINIMUM_ORDER - total) })}
+            ? fill(t.totalReached, { amount: formatCur(total) })
+            : fill(t.belowMinimum, { amount: formatCur(MINIMUM_ORDER - total) })}
         </span>
       </div>
       {reached && (
@@ -161,7 +162,7 @@ function BottomBar() {
           className="accent-button"
           onClick={() => appNavigator.pushGated(<AddressSelect onSelect={openOrderConfirmation} />)}
         >
-          {pick(langClass, t.placeOrder)}
+          {t.placeOrder}
         </button>
       )}
     </footer>
@@ -171,12 +172,12 @@ function BottomBar() {
 /** The cart page: every product in the cart with quick quantity changes, and the goods total against the minimum. */
 export function CartView() {
   const cart = useService(CartProvider);
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
   return (
     <div className="page-body white-page">
-      <GradientTitleBar title={pick(langClass, t.cartTitle)} />
+      <GradientTitleBar title={t.cartTitle} />
       {cart.isCartEmpty() ? (
-        <p className="centred-message">{pick(langClass, t.emptyCart)}</p>
+        <p className="centred-message">{t.emptyCart}</p>
       ) : (
         <>
           <CartList />

@@ -1,11 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { uploadException } from '../core/reporter';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import './orders.css';
-import { orderTexts as t } from './texts';
+import { orderTexts } from './texts';
 
 const ANIMATION = `${import.meta.env.BASE_URL}assets/animations/order_animation.json`;
 
@@ -34,18 +32,18 @@ function useOrderAnimation() {
 
 /** The thank-you page after a placed order; "Back To Home" leaves nothing to go back to. */
 export function OrderConfed() {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
   const animation = useOrderAnimation();
   return (
     <div className="page-body white-page safe-area">
       <div className="centre-column">
         <div ref={animation} className="order-animation" aria-hidden="true" />
-        <h1 className="order-thanks">{pick(langClass, t.thanks)}</h1>
-        <p className="order-placed">{pick(langClass, t.orderPlaced)}</p>
+        <h1 className="order-thanks">{t.thanks}</h1>
+        <p className="order-placed">{t.orderPlaced}</p>
       </div>
       <div className="order-home">
         <button type="button" className="accent-button flat-wide" onClick={() => appNavigator.clearToHome()}>
-          {pick(langClass, t.backToHome)}
+          {t.backToHome}
         </button>
       </div>
     </div>

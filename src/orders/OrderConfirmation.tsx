@@ -2,12 +2,11 @@ import { useRef, useState } from 'react';
 import { currentUid } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator, showDialog } from '../core/Navigator';
 import { PageGuard } from '../core/PageGuard';
 import { useService } from '../core/services';
 import { shellTexts } from '../core/shellTexts';
-import { pick } from '../core/texts';
+import { fill, useTexts } from '../core/texts';
 import { LocationService } from '../registration/LocationService';
 import { formatCur } from '../ui/formats';
 import { progressDialog } from '../ui/progressDialog';
@@ -16,12 +15,14 @@ import { uiTexts } from '../ui/texts';
 import { orderWeight } from './cartPricing';
 import { CartProvider } from './CartProvider';
 import { OrderConfed } from './OrderConfed';
-import { fill, orderTexts as t } from './texts';
+import { orderTexts } from './texts';
 
 function Confirmation({ address, close }: { address: Address; close: () => void }) {
   const cart = useService(CartProvider);
   const users = useService(UserService);
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
+  const shell = useTexts(shellTexts);
+  const ui = useTexts(uiTexts);
   // Made once, when the confirmation opens: a retry after a failure writes the same order again.
   const [orderKey] = useState(() => cart.newOrderKey());
   const placing = useRef(false);
@@ -58,23 +59,23 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
 
   return (
     <>
-      <h2 className="dialog-title">{pick(langClass, t.placeOrder)}?</h2>
+      <h2 className="dialog-title">{t.placeOrder}?</h2>
       <div className="dialog-content">
-        <p>{fill(pick(langClass, t.shippingCost), { amount: formatCur(shipping) })}</p>
-        <p>{fill(pick(langClass, t.totalWithShipping), { amount: formatCur(goods + shipping) })}</p>
+        <p>{fill(t.shippingCost, { amount: formatCur(shipping) })}</p>
+        <p>{fill(t.totalWithShipping, { amount: formatCur(goods + shipping) })}</p>
         {/* The placement failed and nothing was stored: "Yes" tries again with the same order. */}
         {failed && (
           <p className="error-text" role="alert">
-            {pick(langClass, uiTexts.errorMessage)}
+            {ui.errorMessage}
           </p>
         )}
       </div>
       <div className="dialog-actions">
         <button type="button" className="text-button" onClick={close}>
-          {pick(langClass, shellTexts.no)}
+          {shell.no}
         </button>
         <button type="button" className="text-button" onClick={() => void place(orderKey, shipping)}>
-          {pick(langClass, shellTexts.yes)}
+          {shell.yes}
         </button>
       </div>
     </>
@@ -98,12 +99,13 @@ export function openOrderConfirmation(address: Address): void {
 }
 
 function GuardedConfirmation({ address, close }: { address: Address; close: () => void }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
+  const ui = useTexts(uiTexts);
   return (
     <PageGuard
       onFailure={(error) => {
         close();
-        showSnackBar(pick(langClass, error instanceof NoMapPosition ? t.addressWithoutPosition : uiTexts.errorMessage));
+        showSnackBar(error instanceof NoMapPosition ? t.addressWithoutPosition : ui.errorMessage);
       }}
     >
       <Confirmation address={address} close={close} />

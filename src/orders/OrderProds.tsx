@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../core/LanguageService';
 import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { fill, useTexts } from '../core/texts';
 import { openCart } from '../catalogue/CartButton';
 import type { Product } from '../catalogue/catalogueRecords';
 import { ProductProvider } from '../catalogue/ProductProvider';
@@ -21,7 +20,7 @@ import { CartProvider } from './CartProvider';
 import type { Order } from './orderRecords';
 import { reorderLines } from './reorder';
 import './orders.css';
-import { fill, orderTexts as t } from './texts';
+import { orderTexts } from './texts';
 import { TimeLineView } from './TimeLineView';
 
 /** The order's case line for the product, at the prices it was bought for; nothing without one. */
@@ -36,9 +35,9 @@ export function getCaseWidget(order: Order, productKey: string) {
         {formatCur(line.wholesalePrice)}
       </p>
       <p>
-        {t.unitsBought.en}
+        {orderTexts.unitsBought.en}
         {line.units}
-        {t.casesWord.en}
+        {orderTexts.casesWord.en}
       </p>
     </div>
   );
@@ -51,7 +50,7 @@ export function getPieceWidget(order: Order, productKey: string) {
   return (
     <div className="order-line">
       <p className="cart-price">{formatCur(line.pricePerPiece)}</p>
-      <p>{`${t.unitsBought.en}${line.units} ${line.piece}`}</p>
+      <p>{`${orderTexts.unitsBought.en}${line.units} ${line.piece}`}</p>
     </div>
   );
 }
@@ -59,9 +58,9 @@ export function getPieceWidget(order: Order, productKey: string) {
 /** One product of the order: its current picture and title, with the order's own lines. */
 function OrderProductCard({ order, productKey }: { order: Order; productKey: string }) {
   const products = useService(ProductProvider);
-  const { langClass } = useService(LanguageService);
+  const ui = useTexts(uiTexts);
   const product = useLoad(() => products.getSpecProd(productKey));
-  if (product.status === 'failed') return <article className="cart-card centred-message">{pick(langClass, uiTexts.errorMessage)}</article>;
+  if (product.status === 'failed') return <article className="cart-card centred-message">{ui.errorMessage}</article>;
   // A product since removed from the catalogue keeps its place, busy, as while it loads.
   if (product.status === 'waiting' || !product.value) return <article className="cart-card centred-fill">{circularProgress()}</article>;
   const { productTitle, productPicture } = product.value.level1;
@@ -78,13 +77,13 @@ function OrderProductCard({ order, productKey }: { order: Order; productKey: str
 }
 
 function InvoiceButton({ invoiceUrl }: { invoiceUrl: string }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
   // Only a web address is handed to the phone's browser or document viewer.
   const link = webLink(invoiceUrl);
   const label = (
     <>
       <DownloadIcon />
-      {pick(langClass, t.downloadInvoice)}
+      {t.downloadInvoice}
     </>
   );
   return link ? (
@@ -115,7 +114,8 @@ async function currentProduct(products: ProductProvider, productKey: string): Pr
 export function OrderAgainButton({ order, productKeys }: { order: Order; productKeys: string[] }) {
   const cart = useService(CartProvider);
   const products = useService(ProductProvider);
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
+  const ui = useTexts(uiTexts);
   const [busy, setBusy] = useState(false);
   const orderAgain = async () => {
     setBusy(true);
@@ -123,11 +123,11 @@ export function OrderAgainButton({ order, productKeys }: { order: Order; product
       const today = new Map(await Promise.all(productKeys.map(async (key) => [key, await currentProduct(products, key)] as const)));
       const reorder = reorderLines(order, today);
       cart.putBack(reorder);
-      if (reorder.leftOut > 0) showSnackBar(fill(pick(langClass, t.leftOut), { n: reorder.leftOut }));
+      if (reorder.leftOut > 0) showSnackBar(fill(t.leftOut, { n: reorder.leftOut }));
       openCart();
     } catch {
       // The catalogue could not be read: nothing went into the cart.
-      showSnackBar(pick(langClass, uiTexts.errorMessage));
+      showSnackBar(ui.errorMessage);
     } finally {
       setBusy(false);
     }
@@ -135,23 +135,23 @@ export function OrderAgainButton({ order, productKeys }: { order: Order; product
   return (
     <button type="button" className="accent-button invoice-button" disabled={busy} onClick={() => void orderAgain()}>
       <RefreshIcon />
-      {pick(langClass, t.orderAgain)}
+      {t.orderAgain}
     </button>
   );
 }
 
 /** One order of the signed-in shop: where it goes, how far it has come, its invoice and its products. */
 export function OrderProds({ order }: { order: Order }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
   const { user } = useService(UserService);
   const { line1, street, city, poBox } = order.businessAddress;
   const productKeys = [...new Set([...order.caseProducts.keys(), ...order.pieceProducts.keys()])];
   return (
     <div className="page-body white-page">
-      <GradientTitleBar title={pick(langClass, t.orderDetails)} />
+      <GradientTitleBar title={t.orderDetails} />
       <main className="order-list">
-        <section className="cart-card order-address" aria-label={pick(langClass, t.deliveredTo)}>
-          <h2 className="order-heading">{pick(langClass, t.deliveredTo)}</h2>
+        <section className="cart-card order-address" aria-label={t.deliveredTo}>
+          <h2 className="order-heading">{t.deliveredTo}</h2>
           <p className="order-value">{user?.businessDetails?.businessName}</p>
           <p>{user?.personalDetails.fullName}</p>
           <p>{`${line1}, ${street} , ${city} - ${poBox}`}</p>

@@ -1,8 +1,8 @@
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { usePageShown } from '../core/pageShown';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useServiceValue } from '../core/services';
+import { useTexts } from '../core/texts';
 import { CentredProgress } from '../ui/circularProgress';
 import { formatCur, timestampToString } from '../ui/formats';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
@@ -14,28 +14,28 @@ import { OrderProds } from './OrderProds';
 import { OrderProvider } from './OrderProvider';
 import { statusWord } from './orderStatus';
 import './orders.css';
-import { orderTexts as t } from './texts';
+import { orderTexts } from './texts';
 
 function OrderCard({ order }: { order: Order }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
   const status = statusWord(order);
   return (
     <button type="button" className="order-card" onClick={() => appNavigator.pushGated(<OrderProds order={order} />)}>
       <span className="order-card-facts">
         {status && <span className={`order-status ${status.colour}`}>{status.word}</span>}
-        <span className="order-label">{pick(langClass, t.orderedOn)}</span>
+        <span className="order-label">{t.orderedOn}</span>
         <span className="order-value">{timestampToString(order.timestamp)}</span>
         {/* An order stored without its total shows none, rather than a total of nothing. */}
         {order.totalCost !== undefined && (
           <>
-            <span className="order-label">{pick(langClass, t.totalCost)}</span>
+            <span className="order-label">{t.totalCost}</span>
             <span className="order-value">{formatCur(order.totalCost)}</span>
           </>
         )}
       </span>
       <span className="order-card-count">
         <span className="order-count">{order.lineCount}</span>
-        <span className="order-label">{pick(langClass, t.productCount)}</span>
+        <span className="order-label">{t.productCount}</span>
       </span>
       <ChevronRightIcon />
     </button>
@@ -47,22 +47,23 @@ function OrderCard({ order }: { order: Order }) {
  * shown again (back from an order's detail, whose status the back office may have moved on).
  */
 export function OrderView() {
-  const language = useService(LanguageService);
-  const { langClass } = language;
-  const orders = useLoad(() => new OrderProvider().getOrders(), `${language.version} ${usePageShown()}`);
+  const languageVersion = useServiceValue(LanguageService, (language) => language.version);
+  const t = useTexts(orderTexts);
+  const ui = useTexts(uiTexts);
+  const orders = useLoad(() => new OrderProvider().getOrders(), `${languageVersion} ${usePageShown()}`);
   let body;
   if (orders.status === 'waiting') {
     body = <CentredProgress />;
   } else if (orders.status === 'failed' || orders.value === undefined) {
     // A history that cannot be read says so rather than spinning for ever.
-    body = <p className="centred-message">{pick(langClass, uiTexts.errorMessage)}</p>;
+    body = <p className="centred-message">{ui.errorMessage}</p>;
   } else if (orders.value.size === 0) {
-    body = <p className="centred-message">{pick(langClass, t.noOrders)}</p>;
+    body = <p className="centred-message">{t.noOrders}</p>;
   } else {
     const newestFirst = [...orders.value].sort(([, a], [, b]) => b.timestamp.getTime() - a.timestamp.getTime());
     body = (
       <main className="order-list">
-        <h2 className="order-heading">{pick(langClass, t.allOrders)}</h2>
+        <h2 className="order-heading">{t.allOrders}</h2>
         {newestFirst.map(([orderKey, order]) => (
           <OrderCard key={orderKey} order={order} />
         ))}
@@ -71,7 +72,7 @@ export function OrderView() {
   }
   return (
     <div className="page-body white-page">
-      <GradientTitleBar title={pick(langClass, t.ordersTitle)} />
+      <GradientTitleBar title={t.ordersTitle} />
       {body}
     </div>
   );

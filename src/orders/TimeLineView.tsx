@@ -1,20 +1,18 @@
-import { LanguageService } from '../core/LanguageService';
-import { useService } from '../core/services';
-import { pick, type Text } from '../core/texts';
+import { type PickedTexts, useTexts } from '../core/texts';
 import { timestampToString } from '../ui/formats';
 import { CheckCircleIcon } from '../ui/pageIcons';
 import type { Order } from './orderRecords';
 import { getColor, getWeight, stepLines, TIMELINE_STEPS } from './orderStatus';
-import { orderTexts as t } from './texts';
+import { orderTexts } from './texts';
 
 interface Step {
-  title: Text;
+  title: string;
   reachedOn: Date | undefined;
-  dated: Text;
-  undated?: Text;
+  dated: string;
+  undated?: string;
 }
 
-function steps(order: Order): Step[] {
+function steps(order: Order, t: PickedTexts<typeof orderTexts>): Step[] {
   return [
     { title: t.stepPlaced, reachedOn: order.timestamp, dated: t.placedOn },
     { title: t.stepProcessed, reachedOn: order.processedOn, dated: t.processedOn, undated: t.notProcessed },
@@ -25,15 +23,15 @@ function steps(order: Order): Step[] {
 
 /** The four delivery steps: orange marks up to the order's status, joined by lines between the steps reached. */
 export function TimeLineView({ order }: { order: Order }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(orderTexts);
   const weight = getWeight(order);
   return (
     <ol className="timeline">
-      {steps(order).map((step, index) => {
+      {steps(order, t).map((step, index) => {
         const n = TIMELINE_STEPS[index];
         const colour = getColor(weight, n);
         const lines = stepLines(weight, n);
-        const subtitle = step.reachedOn ? pick(langClass, step.dated) + timestampToString(step.reachedOn) : pick(langClass, step.undated ?? step.dated);
+        const subtitle = step.reachedOn ? step.dated + timestampToString(step.reachedOn) : (step.undated ?? step.dated);
         return (
           <li key={n} className="timeline-step" data-reached={colour === 'orange'}>
             <span className="timeline-marker">
@@ -42,7 +40,7 @@ export function TimeLineView({ order }: { order: Order }) {
               <span className={`timeline-line${lines.below ? ' drawn' : ''}`} />
             </span>
             <span className="timeline-text">
-              <span className="timeline-title">{pick(langClass, step.title)}</span>
+              <span className="timeline-title">{step.title}</span>
               <span className="timeline-subtitle">{subtitle}</span>
             </span>
           </li>

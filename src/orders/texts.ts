@@ -1,10 +1,5 @@
 import { bilingual, type Bilingual, type EnglishOnly } from '../core/texts';
 
-/** Puts the values into a text's {name} places. */
-export function fill(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
-}
-
 /** Texts of the cart, the order confirmation, the thank-you page, the order history and the order detail. */
 export const orderTexts = {
   cartTitle: bilingual({ en: 'Cart', sw: 'Kapu' }),

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { UserModel } from '../accounts/userRecords';
 import { LanguageService } from '../core/LanguageService';
-import { useService } from '../core/services';
-import { pick, type Text } from '../core/texts';
+import { useService, useServiceValue } from '../core/services';
+import { useTexts } from '../core/texts';
 import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress } from '../ui/circularProgress';
 import { handleIssue } from '../ui/ExceptionError';
@@ -15,43 +15,44 @@ import { userWithReferralCode } from './referralQueries';
 import { wholeShillingSum } from './storeFigures';
 import { referralTexts } from './texts';
 
-const TABS: readonly Text[] = [referralTexts.ordersTab, referralTexts.pointsTab, referralTexts.referredBy];
+const TABS = ['ordersTab', 'pointsTab', 'referredBy'] as const;
 
 /** A key that changes whenever the language or the user record notifies, so the block reads afresh. */
 function useRebuildKey(): string {
-  const language = useService(LanguageService);
+  const languageVersion = useServiceValue(LanguageService, (language) => language.version);
   const users = useService(UserService);
-  return `${language.version}:${users.version}`;
+  return `${languageVersion}:${users.version}`;
 }
 
 /** The shop's orders counted and summed; made anew each time the tab is shown, so it loads again. */
 function OrdersTab() {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(referralTexts);
+  const ui = useTexts(uiTexts);
   const orders = useLoad(() => new OrderProvider().getOrders(), useRebuildKey());
   if (orders.status === 'waiting') return circularProgress();
   // The order service reports its own failures and gives nothing; saying so beats a spinner that never ends.
-  if (orders.status === 'failed' || orders.value === undefined) return <p className="tab-message">{pick(langClass, uiTexts.errorMessage)}</p>;
+  if (orders.status === 'failed' || orders.value === undefined) return <p className="tab-message">{ui.errorMessage}</p>;
   const list = [...orders.value.values()];
   return (
     <div className="summary-card">
       <div className="summary-row">
-        <span>{pick(langClass, referralTexts.totalOrders)}</span>
+        <span>{t.totalOrders}</span>
         <span className="summary-value">{list.length}</span>
       </div>
       <div className="summary-row">
-        <span>{pick(langClass, referralTexts.totalRevenue)}</span>
-        <span className="summary-value">{`${pick(langClass, referralTexts.currency)}${wholeShillingSum(list)}`}</span>
+        <span>{t.totalRevenue}</span>
+        <span className="summary-value">{`${t.currency}${wholeShillingSum(list)}`}</span>
       </div>
     </div>
   );
 }
 
 function PointsTab() {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(referralTexts);
   return (
     <div className="points-tab">
-      <h3 className="points-title">{pick(langClass, referralTexts.congratulations)}</h3>
-      <p className="points-message">{pick(langClass, referralTexts.pointsMessage)}</p>
+      <h3 className="points-title">{t.congratulations}</h3>
+      <p className="points-message">{t.pointsMessage}</p>
       <img className="points-star" src="assets/Images/star.png" alt="" />
     </div>
   );
@@ -59,7 +60,7 @@ function PointsTab() {
 
 /** The agent whose code the shop registered with; nothing when there is no code or nobody carries it. */
 function ReferredByTab({ referredBy }: { referredBy: string }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(referralTexts);
   const referrer = useLoad(async () => {
     const stored = await userWithReferralCode(referredBy);
     return stored === undefined ? undefined : UserModel.fromJson(stored);
@@ -73,7 +74,7 @@ function ReferredByTab({ referredBy }: { referredBy: string }) {
     <div className="referrer-card">
       {profilePicture ? <NetworkImage className="referrer-picture" src={profilePicture} alt="" /> : <PersonIcon className="referrer-picture" size={75} fill="#bbb" />}
       <div className="referrer-text">
-        <span className="referrer-label">{pick(langClass, referralTexts.referredBy)}</span>
+        <span className="referrer-label">{t.referredBy}</span>
         <span className="referrer-name">{fullName}</span>
       </div>
     </div>
@@ -82,7 +83,7 @@ function ReferredByTab({ referredBy }: { referredBy: string }) {
 
 /** The shop's block of the profile page: orders, points and referrer, one tab at a time. */
 export function ShowBusinessDetails() {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(referralTexts);
   const { user } = useService(UserService);
   const [selectedTab, setSelectedTab] = useState(0);
   return (
@@ -97,11 +98,11 @@ export function ShowBusinessDetails() {
             className={index === selectedTab ? 'tab selected' : 'tab'}
             onClick={() => setSelectedTab(index)}
           >
-            {pick(langClass, tab)}
+            {t[tab]}
           </button>
         ))}
       </div>
-      <div className="tab-content" role="tabpanel" aria-label={pick(langClass, TABS[selectedTab])}>
+      <div className="tab-content" role="tabpanel" aria-label={t[TABS[selectedTab]]}>
         {selectedTab === 0 && <OrdersTab />}
         {selectedTab === 1 && <PointsTab />}
         {selectedTab === 2 && <ReferredByTab referredBy={user?.referredBy ?? ''} />}

@@ -1,8 +1,8 @@
 import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
 import { uploadException } from '../core/reporter';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useService, useServiceValue } from '../core/services';
+import { useTexts } from '../core/texts';
 import { copyText } from '../platform/clipboard';
 import { circularProgress } from '../ui/circularProgress';
 import { handleIssue } from '../ui/ExceptionError';
@@ -18,21 +18,22 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
 
 /** The agent's three cards: stores referred, points, and the referral code that a tap copies. */
 export function ShowVantrelDetails() {
-  const language = useService(LanguageService);
+  const languageVersion = useServiceValue(LanguageService, (language) => language.version);
   const users = useService(UserService);
-  const { langClass } = language;
+  const t = useTexts(referralTexts);
+  const ui = useTexts(uiTexts);
   const code = users.user?.referralCode ?? '';
   // Every rebuild (a change of the record or of the language) counts again; the last count stays meanwhile.
-  const stores = useLoad(async () => Object.keys((await referredUsers(code)) ?? {}).length, `${users.version}:${language.version}`);
+  const stores = useLoad(async () => Object.keys((await referredUsers(code)) ?? {}).length, `${users.version}:${languageVersion}`);
   if (stores.status === 'failed') return handleIssue(stores.error, stackOf(stores.error));
 
   async function copyCode() {
     try {
       await copyText(code);
-      showSnackBar(pick(langClass, referralTexts.codeCopied));
+      showSnackBar(t.codeCopied);
     } catch (error) {
       void uploadException(error, stackOf(error)).catch(() => undefined);
-      showSnackBar(pick(langClass, uiTexts.errorMessage));
+      showSnackBar(ui.errorMessage);
     }
   }
 
@@ -41,9 +42,9 @@ export function ShowVantrelDetails() {
       <FigureCard
         picture="assets/Images/storesref.png"
         figure={stores.status === 'done' ? stores.value : circularProgress()}
-        label={pick(langClass, referralTexts.storesLabel)}
+        label={t.storesLabel}
       />
-      <FigureCard picture="assets/Images/points.png" figure={pick(langClass, referralTexts.points)} label={pick(langClass, referralTexts.pointsLabel)} />
+      <FigureCard picture="assets/Images/points.png" figure={t.points} label={t.pointsLabel} />
       <FigureCard
         picture="assets/Images/referralcode.png"
         figure={
@@ -52,7 +53,7 @@ export function ShowVantrelDetails() {
             <CopyIcon size={26} fill="orange" />
           </>
         }
-        label={pick(langClass, referralTexts.codeLabel)}
+        label={t.codeLabel}
         onClick={() => void copyCode()}
       />
     </div>

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
-import { useService } from '../core/services';
+import { useService, useServiceValue } from '../core/services';
 import { telLink } from '../platform/launcher';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress, CentredProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
@@ -20,27 +20,28 @@ import { referralTexts } from './texts';
 
 /** One store's order count and revenue, loaded by its uid whenever the page rebuilds. */
 function StoreFigures({ uid, rebuild }: { uid: string; rebuild: string }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(referralTexts);
+  const ui = useTexts(uiTexts);
   const orders = useLoad(() => new OrderProvider().getOrders({ uID: uid }), `${uid}\u0000${rebuild}`);
   if (orders.status === 'waiting') return circularProgress();
   // The order service reports its own failures and gives nothing; the card says so rather than spin for ever.
-  if (orders.status === 'failed' || orders.value === undefined) return <p className="store-line">{pick(langClass, uiTexts.errorMessage)}</p>;
+  if (orders.status === 'failed' || orders.value === undefined) return <p className="store-line">{ui.errorMessage}</p>;
   const list = [...orders.value.values()];
   return (
     <>
-      <p className="store-line">{`${pick(langClass, referralTexts.ordersPrefix)}${list.length}`}</p>
-      <p className="store-line">{`${pick(langClass, referralTexts.revenuePrefix)}${formatCur(wholeShillingSum(list))}`}</p>
+      <p className="store-line">{`${t.ordersPrefix}${list.length}`}</p>
+      <p className="store-line">{`${t.revenuePrefix}${formatCur(wholeShillingSum(list))}`}</p>
     </>
   );
 }
 
 /** The store's contact number, which opens the phone's dialler when it is one. */
 function StoreContact({ phoneNumber }: { phoneNumber: string }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(referralTexts);
   const link = telLink(phoneNumber);
   if (!link) return <p className="store-line">{phoneNumber}</p>;
   return (
-    <a className="store-line store-call" {...link} aria-label={`${pick(langClass, referralTexts.callPrefix)}${phoneNumber}`}>
+    <a className="store-line store-call" {...link} aria-label={`${t.callPrefix}${phoneNumber}`}>
       <PhoneIcon size={20} />
       {phoneNumber}
     </a>
@@ -48,15 +49,15 @@ function StoreContact({ phoneNumber }: { phoneNumber: string }) {
 }
 
 function StoreCard({ store, rebuild }: { store: ReferredStore; rebuild: string }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(referralTexts);
   return (
     <article className="store-card">
       {store.businessName && <h2 className="store-name">{store.businessName}</h2>}
       <p className="store-line">{store.fullName}</p>
       <StoreContact phoneNumber={store.contactNumber} />
-      <h3 className="store-label">{pick(langClass, referralTexts.addresses)}</h3>
+      <h3 className="store-label">{t.addresses}</h3>
       {store.addresses === undefined ? (
-        <p className="store-line">{pick(langClass, referralTexts.noAddress)}</p>
+        <p className="store-line">{t.noAddress}</p>
       ) : (
         store.addresses.map((address, index) => (
           <p key={index} className="store-line">
@@ -64,7 +65,7 @@ function StoreCard({ store, rebuild }: { store: ReferredStore; rebuild: string }
           </p>
         ))
       )}
-      {showTIN(store.tin) && <p className="store-line">{`${pick(langClass, referralTexts.tinPrefix)}${String(store.tin)}`}</p>}
+      {showTIN(store.tin) && <p className="store-line">{`${t.tinPrefix}${String(store.tin)}`}</p>}
       <StoreFigures uid={store.uid} rebuild={rebuild} />
     </article>
   );
@@ -72,22 +73,22 @@ function StoreCard({ store, rebuild }: { store: ReferredStore; rebuild: string }
 
 /** The users who registered with the agent's referral code, searchable by business name, with their figures. */
 export function StoreSelect() {
-  const language = useService(LanguageService);
+  const languageVersion = useServiceValue(LanguageService, (language) => language.version);
   const users = useService(UserService);
-  const { langClass } = language;
+  const t = useTexts(referralTexts);
   const [storeSearch, setStoreSearch] = useState('');
   const code = users.user?.referralCode ?? '';
   // The query runs at every rebuild, each keystroke included; the last list stays on screen meanwhile.
-  const rebuild = `${storeSearch}\u0000${language.version}:${users.version}`;
+  const rebuild = `${storeSearch}\u0000${languageVersion}:${users.version}`;
   const result = useLoad(async () => readReferredStores(await referredUsers(code)), rebuild);
 
   // A list that cannot be read (its query, or a store's address) is a failure to build the page.
   if (result.status === 'failed') return handleIssue(result.error, result.error instanceof Error ? result.error.stack : undefined);
   let body;
   if (result.status === 'waiting') body = <CentredProgress />;
-  else if (result.value.length === 0) body = <p className="centred-message">{pick(langClass, referralTexts.noStores)}</p>;
+  else if (result.value.length === 0) body = <p className="centred-message">{t.noStores}</p>;
   else {
-    const hint = pick(langClass, referralTexts.searchHint);
+    const hint = t.searchHint;
     const decor = inputDecor(hint);
     body = (
       <div className="store-column">
@@ -111,7 +112,7 @@ export function StoreSelect() {
   }
   return (
     <div className="page-body white-page">
-      <GradientTitleBar title={pick(langClass, referralTexts.storesTitle)} />
+      <GradientTitleBar title={t.storesTitle} />
       {body}
     </div>
   );

@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { Address, Geolocation } from '../accounts/userRecords';
 import { showSnackBar } from '../ui/snackBar';
 import { TextField } from './fields';
 import { optionalPattern, requiredName, requiredText } from './formChecks';
 import { LocationField, useOwnLocationPick } from './LocationField';
 import { selectedLocation } from './LocationService';
-import { registrationTexts as t } from './texts';
+import { registrationTexts } from './texts';
 import { TitleBar } from './TitleBar';
 import './registration.css';
 
@@ -32,7 +30,7 @@ export function AddressForm({
   save: (address: Address) => Promise<boolean>;
   done: string;
 }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(registrationTexts);
   const [line1, setLine1] = useState(initial?.line1 ?? '');
   const [street, setStreet] = useState(initial?.street ?? '');
   const [city, setCity] = useState(initial?.city ?? '');
@@ -51,7 +49,7 @@ export function AddressForm({
     selectedLocation.clear();
     setBusy(true);
     const stored = await save(address);
-    showSnackBar(stored ? done : t.somethingWentWrong.en);
+    showSnackBar(stored ? done : t.somethingWentWrong);
     // Only this page closes: a user who went back while the write was slow must not lose the page below.
     setTimeout(() => {
       if (appNavigator.top === page) appNavigator.pop();
@@ -69,14 +67,14 @@ export function AddressForm({
           void submit();
         }}
       >
-        <TextField hint={t.addressLine1Hint.en} value={line1} onChange={setLine1} check={requiredName} checkNow={checkNow} maxLength={100} />
-        <TextField hint={t.streetHint.en} value={street} onChange={setStreet} check={optionalPattern} checkNow={checkNow} />
-        <TextField hint={t.cityHint.en} value={city} onChange={setCity} check={requiredName} checkNow={checkNow} />
-        <TextField hint={`${pick(langClass, t.poBox)} *`} value={poBox} onChange={setPoBox} check={requiredText} checkNow={checkNow} maxLength={10} />
+        <TextField hint={t.addressLine1Hint} value={line1} onChange={setLine1} check={requiredName} checkNow={checkNow} maxLength={100} />
+        <TextField hint={t.streetHint} value={street} onChange={setStreet} check={optionalPattern} checkNow={checkNow} />
+        <TextField hint={t.cityHint} value={city} onChange={setCity} check={requiredName} checkNow={checkNow} />
+        <TextField hint={`${t.poBox} *`} value={poBox} onChange={setPoBox} check={requiredText} checkNow={checkNow} maxLength={10} />
         <LocationField
-          hint={t.locationHint.en}
+          hint={t.locationHint}
           alwaysDone={initial !== undefined}
-          problem={checkNow && !initial && !location ? t.selectLocation.en : undefined}
+          problem={checkNow && !initial && !location ? t.selectLocation : undefined}
         />
         <button type="submit" className="accent-button full-width" disabled={busy}>
           {title}

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { confirmThen } from '../core/confirmDialog';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
 import { AddIcon, DeleteIcon, EditIcon, SearchIcon } from '../ui/pageIcons';
@@ -10,14 +9,16 @@ import { showSnackBar } from '../ui/snackBar';
 import { AddAddress } from './AddAddress';
 import { searchAddresses } from './addressSearch';
 import { EditAddress } from './EditAddress';
-import { registrationTexts as t } from './texts';
+import { registrationTexts } from './texts';
 import { TitleBar } from './TitleBar';
 import './registration.css';
+import { useTexts } from '../core/texts';
 
 const NO_ADDRESSES: Address[] = [];
 
 function AddressCard({ title, address, onSelect }: { title: string; address: Address; onSelect?: (address: Address) => void }) {
   const users = useService(UserService);
+  const t = useTexts(registrationTexts);
   const lines = (
     <>
       <h2>{title}</h2>
@@ -30,8 +31,8 @@ function AddressCard({ title, address, onSelect }: { title: string; address: Add
   );
   // The question stays up until the removal has finished and said how it went.
   const remove = () =>
-    confirmThen(t.deleteAddressQuestion, async () => {
-      showSnackBar((await users.removeAddress(address)) ? t.addressDeleted.en : t.somethingWentWrong.en);
+    confirmThen(registrationTexts.deleteAddressQuestion, async () => {
+      showSnackBar((await users.removeAddress(address)) ? t.addressDeleted : t.somethingWentWrong);
     });
   return (
     <li className="address-card">
@@ -57,7 +58,7 @@ function AddressCard({ title, address, onSelect }: { title: string; address: Add
  * placing) a tap on an address hands that address, as displayed, to `onSelect`; without it a tap does nothing.
  */
 export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => void }) {
-  useService(LanguageService);
+  const t = useTexts(registrationTexts);
   const users = useService(UserService);
   const own = users.user?.businessDetails?.addresses ?? NO_ADDRESSES;
   // Taken once: the very list the service edits, so changes show at once; a search shows a filtered copy.
@@ -67,14 +68,14 @@ export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => v
 
   return (
     <div className="page-body white-page">
-      <TitleBar title={t.addresses.en} />
+      <TitleBar title={t.addresses} />
       <div className="form-column with-floating-button">
         <label className="field search-field input-decor">
           <SearchIcon fill="grey" />
           <input
             className="bare-input"
-            placeholder={t.searchAddresses.en}
-            aria-label={t.searchAddresses.en}
+            placeholder={t.searchAddresses}
+            aria-label={t.searchAddresses}
             type="search"
             value={search}
             onChange={(event) => {
@@ -92,7 +93,7 @@ export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => v
       <button
         type="button"
         className="fab accent-fab"
-        aria-label={t.addAddress.en}
+        aria-label={t.addAddress}
         onClick={() => appNavigator.pushGated(<AddAddress />)}
       >
         <AddIcon fill="#fff" size={32} />

@@ -2,10 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentAuthUser } from '../accounts/currentUser';
 import { businessTypes, type BusinessType } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
-import { pick, type Text } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { ChevronRightIcon } from '../ui/icons';
 import { progressDialog } from '../ui/progressDialog';
 import { SelectField } from '../ui/SelectField';
@@ -19,9 +18,7 @@ import { LocationField, useOwnLocationPick } from './LocationField';
 import { PictureField, usePicture } from './PictureField';
 import { isApprovedReferralCode, registerBusiness } from './registerUser';
 import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
-import { registrationTexts as t } from './texts';
-
-const STEPS = [t.personalDetails, t.businessAddress, t.businessDetails, t.referralDetails];
+import { registrationTexts } from './texts';
 
 // The page's own picture holder, alive for the whole run.
 const images = new Images();
@@ -38,7 +35,7 @@ const trimmed = (text: string | undefined) => text?.trim();
 
 /** A shop owner registers the shop in four steps; the shop is approved at once. */
 export function BusinessRegistration() {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(registrationTexts);
   const users = useService(UserService);
   const [step, setStep] = useState(0);
   const location = useOwnLocationPick();
@@ -59,8 +56,8 @@ export function BusinessRegistration() {
   useEffect(() => {
     currentTitle.current?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }, [step]);
-  const label = (text: Text) => pick(langClass, text);
-  const hint = (text: Text) => `${label(text)} *`;
+  const hint = (text: string) => `${text} *`;
+  const steps = [t.personalDetails, t.businessAddress, t.businessDetails, t.referralDetails];
 
   const text = (name: keyof Fields, hintText: string, check?: (text: string) => { en: string } | undefined, maxLength?: number, numeric = false) => (
     <TextField
@@ -78,7 +75,7 @@ export function BusinessRegistration() {
       {text('fullName', hint(t.fullName), requiredName)}
       <SelectField
         hint={hint(t.gender)}
-        items={genderItems(langClass)}
+        items={genderItems(t)}
         value={fields.gender}
         onChange={(value) => setFields((now) => ({ ...now, gender: value }))}
       />
@@ -106,9 +103,9 @@ export function BusinessRegistration() {
       {text('vat', hint(t.vatNumber), pattern)}
     </>,
     <>
-      {text('referral', label(t.referralCode))}
+      {text('referral', t.referralCode)}
       <button type="button" className="link-button" onClick={() => void showConfirmTnC()}>
-        {label(t.viewTerms)}
+        {t.viewTerms}
       </button>
     </>,
   ];
@@ -119,12 +116,12 @@ export function BusinessRegistration() {
     if (referralCode !== '') {
       const valid = await isApprovedReferralCode(referralCode);
       // A lookup that failed is not a wrong code, but the user must learn that nothing happened.
-      if (valid === undefined) return showSnackBar(t.somethingWentWrong.en);
-      if (!valid) return showSnackBar(t.invalidReferralCode.en);
+      if (valid === undefined) return showSnackBar(t.somethingWentWrong);
+      if (!valid) return showSnackBar(t.invalidReferralCode);
     }
     if (!(await askTermsAccepted())) return;
 
-    const progress = progressDialog(t.uploading);
+    const progress = progressDialog(registrationTexts.uploading);
     progress.show();
     const account = currentAuthUser();
     const stored = await registerBusiness(
@@ -160,7 +157,7 @@ export function BusinessRegistration() {
       bottom={step === 3 && <RegisterButtons register={register} />}
     >
       <nav className="step-bar" aria-label="Steps">
-        {STEPS.map((title, index) => (
+        {steps.map((title, index) => (
           <span key={index} style={{ display: 'contents' }}>
             <button
               ref={index === step ? currentTitle : undefined}
@@ -169,20 +166,20 @@ export function BusinessRegistration() {
               aria-current={index === step ? 'step' : undefined}
               onClick={() => showStep(index)}
             >
-              {label(title)}
+              {title}
             </button>
-            {index < STEPS.length - 1 && <ChevronRightIcon size={16} />}
+            {index < steps.length - 1 && <ChevronRightIcon size={16} />}
           </span>
         ))}
       </nav>
-      <h1 className="form-heading">{label(STEPS[step])}</h1>
+      <h1 className="form-heading">{steps[step]}</h1>
       {/* Keyed by step, so that each step's fields start without messages, as on a new page. */}
       <div key={step} className="step-fields">
         {stepFields[step]}
       </div>
       {step < 3 && (
         <button type="button" className="accent-button full-width" onClick={() => showStep(step + 1)}>
-          {label(t.next)}
+          {t.next}
         </button>
       )}
     </RegistrationFrame>

@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { uploadException } from '../core/reporter';
 import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { BackArrowIcon } from '../ui/icons';
 import { EditIcon } from '../ui/pageIcons';
 import { NetworkImage } from '../ui/NetworkImage';
 import { showSnackBar } from '../ui/snackBar';
 import { Images } from './Images';
 import { usePicture } from './PictureField';
-import { registrationTexts as t } from './texts';
+import { registrationTexts } from './texts';
 import { TitleBar } from './TitleBar';
 import './registration.css';
 
@@ -20,7 +19,7 @@ const images = new Images();
 
 /** Replaces the profile picture; `profilePicture` is the download address of the current one. */
 export function EditProfile({ profilePicture }: { profilePicture: string }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(registrationTexts);
   const users = useService(UserService);
   const picture = usePicture(images, 'ProfileImage');
   const [busy, setBusy] = useState(false);
@@ -34,16 +33,16 @@ export function EditProfile({ profilePicture }: { profilePicture: string }) {
     } catch (error) {
       // The picture is stored but the record still has the old link: the page stays for another try.
       void uploadException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
-      showSnackBar(t.somethingWentWrong.en);
+      showSnackBar(t.somethingWentWrong);
     }
   };
 
   return (
     <div className="page-body white-page">
-      <TitleBar title={t.profilePictureTitle.en} backIcon={<BackArrowIcon />} />
+      <TitleBar title={t.profilePictureTitle} backIcon={<BackArrowIcon />} />
       <div className="form-column">
-        <NetworkImage className="edit-profile-picture" src={profilePicture} alt={t.profilePictureTitle.en} />
-        <p className="centred-note">{pick(langClass, t.profilePictureNote)}</p>
+        <NetworkImage className="edit-profile-picture" src={profilePicture} alt={t.profilePictureTitle} />
+        <p className="centred-note">{t.profilePictureNote}</p>
       </div>
       <button
         type="button"

@@ -5,8 +5,9 @@ import { CentredProgress } from '../ui/circularProgress';
 import { CancelIcon, CheckIcon } from '../ui/pageIcons';
 import { MapView } from '../ui/MapView';
 import { selectedLocation, type LatLng } from './LocationService';
-import { registrationTexts as t } from './texts';
+import { registrationTexts } from './texts';
 import './registration.css';
+import { useTexts } from '../core/texts';
 
 /** The fixed key of the page's root. */
 export const getLocKey = 'Get Location';
@@ -19,6 +20,7 @@ const MARKER_ID = 'User Location';
  * action leaves `selectedLocation` as it is. A failed position fix closes the page at once.
  */
 export function GetLocation() {
+  const t = useTexts(registrationTexts);
   const [fix, setFix] = useState<LatLng>();
   const [marker, setMarker] = useState<LatLng>();
 
@@ -63,7 +65,7 @@ export function GetLocation() {
           }}
         >
           <CancelIcon />
-          {t.cancel.en}
+          {t.cancel}
         </button>
         <button
           type="button"
@@ -74,7 +76,7 @@ export function GetLocation() {
           }}
         >
           <CheckIcon />
-          {t.confirm.en}
+          {t.confirm}
         </button>
       </div>
     </div>

@@ -2,9 +2,11 @@ import { showDialog } from '../core/Navigator';
 import { uploadException } from '../core/reporter';
 import { pickPicture, type PictureSource } from '../platform/camera';
 import type { Images, ImageType } from './Images';
-import { registrationTexts as t } from './texts';
+import { registrationTexts } from './texts';
+import { useTexts } from '../core/texts';
 
 function ImageAlert({ images, kind, label, close }: { images: Images; kind: ImageType; label: string; close: () => void }) {
+  const t = useTexts(registrationTexts);
   const pick = async (source: PictureSource) => {
     try {
       const picture = await pickPicture(source);
@@ -18,18 +20,18 @@ function ImageAlert({ images, kind, label, close }: { images: Images; kind: Imag
   return (
     <>
       <h2 className="dialog-title">
-        {t.uploadPrefix.en}
+        {t.uploadPrefix}
         {label}
       </h2>
       <div className="dialog-actions">
         <button type="button" className="text-button" onClick={close}>
-          {t.cancel.en}
+          {t.cancel}
         </button>
         <button type="button" className="text-button" onClick={() => void pick('gallery')}>
-          {t.openGallery.en}
+          {t.openGallery}
         </button>
         <button type="button" className="text-button" onClick={() => void pick('camera')}>
-          {t.openCamera.en}
+          {t.openCamera}
         </button>
       </div>
     </>

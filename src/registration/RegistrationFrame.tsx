@@ -1,12 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { UserService } from '../accounts/UserService';
 import { confirmSignOut } from '../core/confirmDialog';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { BackArrowIcon } from '../ui/icons';
-import { registrationTexts as t } from './texts';
+import { registrationTexts } from './texts';
 import './registration.css';
 
 /** The frame of a registration page: back arrow and logo over the scrolling form, buttons fixed below. */
@@ -29,7 +28,7 @@ export function RegistrationFrame({ children, bottom }: { children: ReactNode; b
 
 /** "Register" (taking no second press while its attempt runs) and "Sign Out" with its question. */
 export function RegisterButtons({ register }: { register: () => Promise<void> }) {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(registrationTexts);
   const users = useService(UserService);
   const [busy, setBusy] = useState(false);
   return (
@@ -43,10 +42,10 @@ export function RegisterButtons({ register }: { register: () => Promise<void> })
           void register().finally(() => setBusy(false));
         }}
       >
-        {pick(langClass, t.register)}
+        {t.register}
       </button>
       <button type="button" className="grey-button full-width" onClick={() => void confirmSignOut(() => users.signOut())}>
-        {pick(langClass, t.signOut)}
+        {t.signOut}
       </button>
     </>
   );

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { ArrowForwardIcon, BusinessIcon, PersonIcon } from '../ui/icons';
 import { lazyPage } from '../ui/lazyPage';
-import { accountTexts as t } from '../accounts/texts';
+import { accountTexts } from '../accounts/texts';
 
 // The registration forms, with their picture, map and storage code, load only when chosen.
 const BusinessRegistration = lazyPage(async () => (await import('./BusinessRegistration')).BusinessRegistration);
@@ -23,21 +21,21 @@ function Choice({ icon, label, onChoose }: { icon: ReactNode; label: string; onC
 
 /** A signed-in user without a record chooses to register as a business or as an agent. */
 export function RegistrationPage() {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(accountTexts);
   return (
     <div className="page-body white-page">
       <div className="scroll-column centred">
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
-        <h1 className="heading">{pick(langClass, t.welcome)}</h1>
-        <p style={{ color: 'grey', margin: 0, textAlign: 'center' }}>{pick(langClass, t.registerQuestion)}</p>
+        <h1 className="heading">{t.welcome}</h1>
+        <p style={{ color: 'grey', margin: 0, textAlign: 'center' }}>{t.registerQuestion}</p>
         <Choice
           icon={<BusinessIcon fill="orange" />}
-          label={pick(langClass, t.business)}
+          label={t.business}
           onChoose={() => appNavigator.push(<BusinessRegistration />)}
         />
         <Choice
           icon={<PersonIcon fill="orange" />}
-          label={pick(langClass, t.vantrel)}
+          label={t.vantrel}
           onChoose={() => appNavigator.push(<VantrelRegistration />)}
         />
       </div>

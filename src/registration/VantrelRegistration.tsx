@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { currentAuthUser } from '../accounts/currentUser';
 import { IsWaiting } from '../accounts/IsWaiting';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
-import { pick, type Text } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { progressDialog } from '../ui/progressDialog';
 import { SelectField } from '../ui/SelectField';
 import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs';
@@ -19,7 +18,7 @@ import { PictureField, usePicture } from './PictureField';
 import { registerAgent } from './registerUser';
 import { dateText } from './registrationRecords';
 import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
-import { registrationTexts as t } from './texts';
+import { registrationTexts } from './texts';
 
 // The page's own picture holder, alive for the whole run.
 const images = new Images();
@@ -78,7 +77,7 @@ const CHECKS: Record<TextName, Check> = {
 
 /** A person registers as a referring agent on one form, then waits for the operator's approval. */
 export function VantrelRegistration() {
-  const { langClass } = useService(LanguageService);
+  const t = useTexts(registrationTexts);
   const users = useService(UserService);
   const [texts, setTexts] = useState<Record<TextName, string>>({
     fullName: '',
@@ -95,8 +94,7 @@ export function VantrelRegistration() {
   const nida = usePicture(images, 'NIDAImage');
   const location = useOwnLocationPick();
   const [checkNow, setCheckNow] = useState(false);
-  const label = (text: Text) => pick(langClass, text);
-  const hint = (text: Text) => `${label(text)} *`;
+  const hint = (text: string) => `${text} *`;
 
   const text = (name: TextName, hintText: string, maxLength?: number, numeric = false) => (
     <TextField
@@ -109,7 +107,7 @@ export function VantrelRegistration() {
       inputMode={numeric ? 'numeric' : undefined}
     />
   );
-  const problem = (missing: boolean, message: Text) => (checkNow && missing ? message.en : undefined);
+  const problem = (missing: boolean, message: string) => (checkNow && missing ? message : undefined);
 
   const register = async () => {
     setCheckNow(true);
@@ -117,7 +115,7 @@ export function VantrelRegistration() {
     if (!textsPass || !gender || !dateOfBirth || !profile.stored || !nida.stored || !location) return showIncompleteForm();
     if (!(await askTermsAccepted())) return;
 
-    const progress = progressDialog(t.uploading);
+    const progress = progressDialog(registrationTexts.uploading);
     progress.show();
     const account = currentAuthUser();
     const stored = await registerAgent(
@@ -148,11 +146,11 @@ export function VantrelRegistration() {
 
   return (
     <RegistrationFrame>
-      <h1 className="form-heading">{label(t.personalDetails)}</h1>
+      <h1 className="form-heading">{t.personalDetails}</h1>
       {text('fullName', hint(t.fullName))}
       <SelectField
         hint={hint(t.gender)}
-        items={genderItems(langClass)}
+        items={genderItems(t)}
         value={gender}
         error={problem(!gender, t.selectGender)}
         onChange={setGender}
@@ -161,21 +159,21 @@ export function VantrelRegistration() {
       <DateField hint={hint(t.yearOfBirth)} value={dateOfBirth} problem={problem(!dateOfBirth, t.selectDate)} onChange={setDateOfBirth} />
       <PictureField hint={hint(t.profilePicture)} picture={profile} problem={problem(!profile.stored, t.uploadImage)} />
 
-      <h2 className="form-heading">{label(t.address)}</h2>
+      <h2 className="form-heading">{t.address}</h2>
       {text('line1', hint(t.line1), 100)}
       {text('street', hint(t.street))}
       {text('city', hint(t.city))}
       {text('poBox', hint(t.poBox), 10)}
       <LocationField hint={hint(t.location)} problem={problem(!location, t.selectLocation)} />
 
-      <p className="form-note">{label(t.commissionSentence)}</p>
-      {text('commissionPhone', label(t.commissionPhone), 15, true)}
+      <p className="form-note">{t.commissionSentence}</p>
+      {text('commissionPhone', t.commissionPhone, 15, true)}
 
-      <h2 className="form-heading">{label(t.documents)}</h2>
+      <h2 className="form-heading">{t.documents}</h2>
       <PictureField hint={hint(t.nidaCard)} picture={nida} problem={problem(!nida.stored, t.uploadImage)} />
 
       <button type="button" className="link-button" onClick={() => void showConfirmTnC()}>
-        {label(t.viewTerms)}
+        {t.viewTerms}
       </button>
       <RegisterButtons register={register} />
     </RegistrationFrame>

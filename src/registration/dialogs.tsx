@@ -1,19 +1,17 @@
 import { askYesNo } from '../core/confirmDialog';
-import { LanguageService } from '../core/LanguageService';
 import { showDialog } from '../core/Navigator';
-import { useService } from '../core/services';
-import { pick, type Text } from '../core/texts';
-import { registrationTexts as t } from './texts';
+import { type Text, useTexts } from '../core/texts';
+import { registrationTexts } from './texts';
 
 function Notice({ title, body, button, close }: { title: Text; body?: Text; button: Text; close: () => void }) {
-  const { langClass } = useService(LanguageService);
+  const shown = useTexts({ title, body, button });
   return (
     <>
-      <h2 className="dialog-title">{pick(langClass, title)}</h2>
-      {body && <div className="dialog-content">{pick(langClass, body)}</div>}
+      <h2 className="dialog-title">{shown.title}</h2>
+      {shown.body && <div className="dialog-content">{shown.body}</div>}
       <div className="dialog-actions">
         <button type="button" className="text-button" onClick={close}>
-          {pick(langClass, button)}
+          {shown.button}
         </button>
       </div>
     </>
@@ -26,15 +24,15 @@ async function showNotice(title: Text, body: Text | undefined, button: Text): Pr
 
 /** The terms a new user accepts; dismissible. */
 export function showConfirmTnC(): Promise<void> {
-  return showNotice(t.termsTitle, t.termsBody, t.ok);
+  return showNotice(registrationTexts.termsTitle, registrationTexts.termsBody, registrationTexts.ok);
 }
 
 /** Asks for acceptance of the terms; only its buttons close it. True for "Yes". */
 export function askTermsAccepted(): Promise<boolean> {
-  return askYesNo(t.termsQuestion, { dismissible: false });
+  return askYesNo(registrationTexts.termsQuestion, { dismissible: false });
 }
 
 /** Tells the user the registration cannot go on; dismissible. */
 export function showIncompleteForm(): Promise<void> {
-  return showNotice(t.incompleteForm, undefined, t.incompleteOk);
+  return showNotice(registrationTexts.incompleteForm, undefined, registrationTexts.incompleteOk);
 }

@@ -1,13 +1,12 @@
-import type { LangClass } from '../core/LanguageService';
-import { pick } from '../core/texts';
+import type { PickedTexts } from '../core/texts';
 import type { SelectItem } from '../ui/SelectField';
-import { registrationTexts as t } from './texts';
+import type { registrationTexts } from './texts';
 
 /** The Gender choice: shown in the user's language, stored as a fixed English value. */
-export function genderItems(langClass: LangClass): SelectItem[] {
+export function genderItems(t: PickedTexts<typeof registrationTexts>): SelectItem[] {
   return [
-    { label: pick(langClass, t.male), value: 'Male' },
-    { label: pick(langClass, t.female), value: 'Female' },
-    { label: pick(langClass, t.otherGender), value: 'Others/Prefer not to say.' },
+    { label: t.male, value: 'Male' },
+    { label: t.female, value: 'Female' },
+    { label: t.otherGender, value: 'Others/Prefer not to say.' },
   ];
 }

@@ -1,9 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { uploadException } from '../core/reporter';
-import { useService } from '../core/services';
-import { pick } from '../core/texts';
+import { useTexts } from '../core/texts';
 import { getBoxDecor, scaffoldGradient } from './backgrounds';
 import { CentredProgress } from './circularProgress';
 import { BackArrowIcon } from './icons';
@@ -11,18 +9,18 @@ import { uiTexts } from './texts';
 
 /** The page shown in place of a page that failed to build. */
 export function ExceptionError() {
-  const language = useService(LanguageService);
+  const ui = useTexts(uiTexts);
   return (
     <div className={`page-body ${getBoxDecor()}`}>
       <header className={`app-bar ${scaffoldGradient}`}>
         <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
           <BackArrowIcon fill="#fff" />
         </button>
-        <h1 className="title">{pick(language.langClass, uiTexts.errorTitle)}</h1>
+        <h1 className="title">{ui.errorTitle}</h1>
         <span className="icon-button" />
       </header>
       <div className="centre-column">
-        <p style={{ fontSize: 20 }}>{pick(language.langClass, uiTexts.errorMessage)}</p>
+        <p style={{ fontSize: 20 }}>{ui.errorMessage}</p>
       </div>
     </div>
   );

@@ -1,16 +1,14 @@
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator, type OpenDialog } from '../core/Navigator';
-import { useService } from '../core/services';
-import { pick, type Text } from '../core/texts';
+import { type Text, useTexts } from '../core/texts';
 import { circularProgress } from './circularProgress';
 import { uiTexts } from './texts';
 
 function ProgressContent({ text }: { text: Text }) {
-  const language = useService(LanguageService);
+  const shown = useTexts({ text });
   return (
     <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
       {circularProgress()}
-      <span>{pick(language.langClass, text)}</span>
+      <span>{shown.text}</span>
     </div>
   );
 }
