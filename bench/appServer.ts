@@ -2,7 +2,7 @@
 // What the page benchmarks share: a local backend on free ports, a production build made for it, and that
 // build served as a hosting service serves it (brotli, long-lived caching of hashed files, the app for
 // every other path), with the device's stored state prepared before the app's script runs.
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -175,4 +175,12 @@ export async function signedInState(app: BenchApp): Promise<Record<string, strin
   } finally {
     await browser.close();
   }
+}
+
+/** A slow phone for one page: the CPU slowed 4 times, 1.6 Mbps down, 750 kbps up, 150 ms round trips. */
+export async function slowPhone(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }

@@ -5,8 +5,8 @@
 // banners and until the first favourite row is on screen with the pictures of its cards in view. A new install (nothing cached)
 // and the next start of the same install (service worker and picture cache filled). Median of 3 runs.
 // Run: npm run bench:home   (aim: at most 2.0 s)
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { CHROMIUM, favouritesState, signedInState, startApp } from './appServer';
+import { chromium, type Page } from '@playwright/test';
+import { CHROMIUM, favouritesState, signedInState, slowPhone, startApp } from './appServer';
 
 const RUNS = 3;
 
@@ -37,13 +37,6 @@ const WATCH = `(() => {
   };
   requestAnimationFrame(check);
 })();`;
-
-async function slowPhone(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
 
 async function measure(page: Page, url: string): Promise<Required<Marks>> {
   await page.goto(url);

@@ -2,12 +2,16 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import type { Rolldown } from 'vite';
 import { build } from 'vite';
+import { CHROMIUM, favouritesState, RETURNING_INSTALL, signedInState, slowPhone, startApp, type BenchApp } from './appServer';
 
 // Brotli size of what the first page loads (the entry, the chunks and stylesheets index.html asks for) against
 // its budget, then every script and stylesheet of the build with the pages that load it: a chunk belongs to
-// each page (each code-split module) whose static imports reach it. Run: npm run bench:size
+// each page (each code-split module) whose static imports reach it. Then, in the browser on a slow phone,
+// every byte each start fetches before its first screen's largest picture is drawn, by kind, and what the first
+// page asks for besides scripts and stylesheets (fonts, pictures). Run: npm run bench:size
 const BUDGET_KB = 140;
 const FIRST_PAGE = 'first page';
 
@@ -20,6 +24,8 @@ function pageName(chunk: Rolldown.OutputChunk): string {
   if (inPackage) return `${inPackage[1]} ${basename(inPackage[2]).replace(/\.\w+$/, '')}`;
   return basename(id).replace(/\.\w+$/, '');
 }
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
 const outDir = mkdtempSync(join(tmpdir(), 'vantrel-size-'));
 try {
@@ -56,7 +62,6 @@ try {
 
   const brotli = (file: string): number =>
     brotliCompressSync(readFileSync(join(outDir, file)), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-  const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
   const files = outputs.map((o) => o.fileName).filter((file) => /\.(js|css)$/.test(file) && file.startsWith('assets/'));
   // A chunk of the first page is loaded once, at start: the later pages that import it fetch nothing.
@@ -81,4 +86,126 @@ try {
   }
 } finally {
   rmSync(outDir, { recursive: true, force: true });
+}
+
+type Kind = 'page' | 'script' | 'stylesheet' | 'font' | 'picture' | 'other';
+
+interface Fetched {
+  path: string;
+  kind: Kind;
+  /** Bytes on the wire, headers included. */
+  bytes: number;
+  /** When the request was sent, in milliseconds since the epoch. */
+  sent: number;
+  byServiceWorker: boolean;
+  /** Answered by the service worker from its cache: nothing on the wire. */
+  fromCache: boolean;
+}
+
+interface Start {
+  name: string;
+  stored?: Record<string, string>;
+  /** Waits until the screen the start leads to is shown. */
+  shown: (page: Page) => Promise<void>;
+}
+
+function kindOf(url: URL): Kind {
+  // A storage download (product, banner, category pictures).
+  if (url.searchParams.get('alt') === 'media') return 'picture';
+  const ext = /\.(\w+)$/.exec(url.pathname)?.[1] ?? '';
+  if (ext === 'js') return 'script';
+  if (ext === 'css') return 'stylesheet';
+  if (/^woff2?$/.test(ext)) return 'font';
+  if (/^(png|jpe?g|webp|svg|gif)$/.test(ext)) return 'picture';
+  if (ext === 'html' || ext === '') return 'page';
+  return 'other';
+}
+
+// Runs in the page: keeps the latest largest-contentful-paint entry, when it was drawn and what it is.
+const WATCH_LCP = `new PerformanceObserver((list) => {
+  const entry = list.getEntries().at(-1);
+  const element = entry.element;
+  window.__lcp = {
+    drawn: performance.timeOrigin + entry.startTime,
+    sinceStart: entry.startTime,
+    what: (element ? element.tagName.toLowerCase() + (element.className ? '.' + element.className : '') : '?') + (entry.url ? ' ' + new URL(entry.url).pathname : ''),
+  };
+}).observe({ type: 'largest-contentful-paint', buffered: true });`;
+
+/** One start on a slow phone in a new browser profile: every file fetched, and the largest paint of its screen. */
+async function measureStart(browser: Browser, app: BenchApp, start: Start) {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript({ content: WATCH_LCP });
+    const fetched: Promise<Fetched>[] = [];
+    let lastActivity = Date.now();
+    context.on('request', () => (lastActivity = Date.now()));
+    context.on('requestfinished', (request) => {
+      lastActivity = Date.now();
+      fetched.push(
+        Promise.all([request.sizes(), request.response()]).then(([sizes, response]) => {
+          const url = new URL(request.url());
+          return {
+            path: url.searchParams.get('alt') === 'media' ? decodeURIComponent(url.pathname.replace(/^.*\/o\//, 'storage: ')) : url.pathname,
+            kind: kindOf(url),
+            bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+            sent: request.timing().startTime,
+            byServiceWorker: request.serviceWorker() !== null,
+            fromCache: response?.fromServiceWorker() ?? false,
+          };
+        }),
+      );
+    });
+    const page = await context.newPage();
+    await slowPhone(context, page);
+    app.setStoredState(start.stored);
+    await page.goto(app.url);
+    app.setStoredState(undefined);
+    await start.shown(page);
+    // Then until nothing has been asked for or answered for 3 s: the start's later downloads.
+    while (Date.now() - lastActivity < 3000) await page.waitForTimeout(500);
+    const lcp = (await page.evaluate(() => (window as unknown as { __lcp: unknown }).__lcp)) as { drawn: number; sinceStart: number; what: string };
+    return { lcp, fetched: (await Promise.all(fetched)).filter((file) => !file.fromCache) };
+  } finally {
+    await context.close();
+  }
+}
+
+const kinds: Kind[] = ['page', 'script', 'stylesheet', 'font', 'picture', 'other'];
+function byKind(files: Fetched[]): string {
+  const parts = kinds.flatMap((kind) => {
+    const mine = files.filter((file) => file.kind === kind);
+    return mine.length ? [`${kind} ${kb(mine.reduce((sum, file) => sum + file.bytes, 0))} (${mine.length})`] : [];
+  });
+  return `${parts.join(', ')}; in all ${kb(files.reduce((sum, file) => sum + file.bytes, 0))}`;
+}
+
+const app = await startApp();
+const browser = await chromium.launch({ executablePath: CHROMIUM });
+try {
+  const starts: Start[] = [
+    { name: 'New install (the introduction)', shown: (page) => page.locator('.intro-picture').first().waitFor() },
+    { name: 'Returning start (phone number page)', stored: RETURNING_INSTALL, shown: (page) => page.getByRole('combobox', { name: 'Country Code' }).waitFor({ timeout: 30_000 }) },
+    { name: "Returning start (signed-in shop's home)", shown: (page) => page.locator('.carousel-banner img').first().waitFor({ timeout: 30_000 }) },
+  ];
+  starts[2].stored = { ...(await signedInState(app)), ...(await favouritesState(app, 2)) };
+  console.log('\nEach start on a slow phone (CPU x4, 1.6 Mbps, 150 ms round trips), in a new browser profile (nothing cached), bytes on the wire:');
+  for (const start of starts) {
+    const { lcp, fetched } = await measureStart(browser, app, start);
+    const before = fetched.filter((file) => file.sent < lcp.drawn).sort((a, b) => kinds.indexOf(a.kind) - kinds.indexOf(b.kind) || b.bytes - a.bytes);
+    const ofPage = fetched.filter((file) => !file.byServiceWorker);
+    const ofWorker = fetched.filter((file) => file.byServiceWorker);
+    console.log(`\n${start.name}: largest paint ${lcp.what} at ${(lcp.sinceStart / 1000).toFixed(2)} s`);
+    console.log(`  fetched before it: ${byKind(before)}`);
+    for (const file of before) console.log(`    ${kb(file.bytes).padStart(9)}  ${file.kind.padEnd(10)} ${file.path}${file.byServiceWorker ? '  (service worker)' : ''}`);
+    console.log(`  the page's requests until the network is quiet: ${byKind(ofPage)}`);
+    console.log(`    besides scripts and stylesheets: ${byKind(ofPage.filter((file) => file.kind !== 'script' && file.kind !== 'stylesheet'))}`);
+    if (ofWorker.length) {
+      const first = Math.min(...ofWorker.map((file) => file.sent));
+      console.log(`  the service worker's downloads: ${byKind(ofWorker)}, the first sent ${((first - lcp.drawn) / 1000).toFixed(2)} s after the largest paint`);
+    }
+  }
+} finally {
+  await browser.close();
+  await app.close();
 }
