@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configFromEnv } from './src/backend/config.ts';
 
@@ -15,24 +15,44 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-// Pages name these weights of Montserrat's Latin subset on the first screens; the other subsets and the
-// .woff fallbacks load only if a text needs them.
-const FIRST_SCREEN_FONTS = /^assets\/montserrat-latin-(400|600|700)-normal-[\w-]+\.woff2$/;
+// A new install's first screen is the introduction; later starts never show it. On a first run (the device
+// has not stored the flag the splash page sets: the preference store keeps it in localStorage on the web)
+// its code and first picture are asked for with the page, rather than one round trip after the script has
+// read the flag; later starts ask for neither.
+const INTRO_MODULE = '/src/accounts/IntroScreen.tsx';
+const INTRO_PICTURE = '/assets/Images/intro1.png';
+const SEEN_FLAG = 'CapacitorStorage.seen';
 
-/** Asks for the first screens' fonts with the page itself, rather than once the script has rendered text. */
-function preloadFonts(): Plugin {
+/** The files a chunk's static imports reach, the chunk itself included. */
+function reachedFrom(bundle: Rolldown.OutputBundle, file: string, seen = new Set<string>()): Set<string> {
+  const chunk = bundle[file];
+  if (seen.has(file) || chunk?.type !== 'chunk') return seen;
+  seen.add(file);
+  for (const next of chunk.imports) reachedFrom(bundle, next, seen);
+  return seen;
+}
+
+/** Preloads the introduction's chunks and first picture from the page itself, on a first run only. */
+function preloadIntroductionOnFirstRun(): Plugin {
   return {
-    name: 'vantrel-preload-fonts',
+    name: 'vantrel-preload-introduction',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter((file) => FIRST_SCREEN_FONTS.test(file)).sort();
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-          injectTo: 'head' as const,
-        }));
+        const bundle = ctx.bundle ?? {};
+        const intro = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(INTRO_MODULE));
+        if (!intro) throw new Error(`No chunk holds ${INTRO_MODULE}`);
+        // What the entry loads anyway is left out.
+        const withEntry = ctx.chunk ? reachedFrom(bundle, ctx.chunk.fileName) : new Set<string>();
+        const links = [
+          ...[...reachedFrom(bundle, intro.fileName)].filter((file) => !withEntry.has(file)).map((file) => ({ rel: 'modulepreload', href: `/${file}`, crossOrigin: '' })),
+          { rel: 'preload', as: 'image', href: INTRO_PICTURE, fetchPriority: 'high' },
+        ];
+        const script =
+          `if (!window.Capacitor?.isNativePlatform?.() && localStorage.getItem(${JSON.stringify(SEEN_FLAG)}) !== 'true')` +
+          ` for (const link of ${JSON.stringify(links)}) document.head.appendChild(Object.assign(document.createElement('link'), link));`;
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
       },
     },
   };
@@ -66,7 +86,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      preloadFonts(),
+      preloadIntroductionOnFirstRun(),
       preloadFirstScreenChunks(),
       VitePWA({
         // Registered by the app itself (src/platform/serviceWorker.ts), and only in the browser.
@@ -95,8 +115,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          // The app shell: every script, style, page, picture and icon of the build, and the fonts above,
-          // so a later start downloads nothing.
+          // The app shell: every script, style, page, picture and icon of the build, and the Latin fonts of
+          // the weights the pages use, so a later start downloads nothing.
           globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,json}', 'assets/montserrat-latin-[0-9]*-normal-*.woff2'],
           navigateFallback: '/index.html',
           // Hosting's reserved paths (the sign-in helper among them) are never the app.

@@ -192,18 +192,18 @@ try {
   console.log('\nEach start on a slow phone (CPU x4, 1.6 Mbps, 150 ms round trips), in a new browser profile (nothing cached), bytes on the wire:');
   for (const start of starts) {
     const { lcp, fetched } = await measureStart(browser, app, start);
-    const before = fetched.filter((file) => file.sent < lcp.drawn).sort((a, b) => kinds.indexOf(a.kind) - kinds.indexOf(b.kind) || b.bytes - a.bytes);
     const ofPage = fetched.filter((file) => !file.byServiceWorker);
     const ofWorker = fetched.filter((file) => file.byServiceWorker);
+    const before = ofPage.filter((file) => file.sent < lcp.drawn).sort((a, b) => kinds.indexOf(a.kind) - kinds.indexOf(b.kind) || b.bytes - a.bytes);
     console.log(`\n${start.name}: largest paint ${lcp.what} at ${(lcp.sinceStart / 1000).toFixed(2)} s`);
-    console.log(`  fetched before it: ${byKind(before)}`);
-    for (const file of before) console.log(`    ${kb(file.bytes).padStart(9)}  ${file.kind.padEnd(10)} ${file.path}${file.byServiceWorker ? '  (service worker)' : ''}`);
+    console.log(`  the page fetched before it: ${byKind(before)}`);
+    for (const file of before) console.log(`    ${kb(file.bytes).padStart(9)}  ${file.kind.padEnd(10)} ${file.path}`);
+    if (ofWorker.length) {
+      const workerBefore = ofWorker.filter((file) => file.sent < lcp.drawn);
+      console.log(`  the service worker's copy of the app (a later start has it): ${byKind(ofWorker)}; before the largest paint ${kb(workerBefore.reduce((sum, file) => sum + file.bytes, 0))}`);
+    }
     console.log(`  the page's requests until the network is quiet: ${byKind(ofPage)}`);
     console.log(`    besides scripts and stylesheets: ${byKind(ofPage.filter((file) => file.kind !== 'script' && file.kind !== 'stylesheet'))}`);
-    if (ofWorker.length) {
-      const first = Math.min(...ofWorker.map((file) => file.sent));
-      console.log(`  the service worker's downloads: ${byKind(ofWorker)}, the first sent ${((first - lcp.drawn) / 1000).toFixed(2)} s after the largest paint`);
-    }
   }
 } finally {
   await browser.close();

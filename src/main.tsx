@@ -6,6 +6,8 @@ import './app/theme.css';
 import { createRoot } from 'react-dom/client';
 import { UserService } from './accounts/UserService';
 import { AppRoot, createServices, showFirstPage } from './app/AppRoot';
+import { fetchOfflinePageAhead } from './app/OfflinePage';
+import { afterFirstScreen } from './core/firstScreen';
 import { appNavigator } from './core/Navigator';
 import { stackWithComponents } from './core/reporter';
 import { firebase, startAppCheck } from './backend/firebase';
@@ -47,7 +49,11 @@ async function main(): Promise<void> {
   });
   // Back in the foreground, the user record is read again, so a waiting agent sees its approval at once.
   onForeground(() => void services.get(UserService).reloadUser());
-  registerServiceWorker();
+  // Installing the shell's copy and fetching the offline page's pictures wait for the first screen.
+  afterFirstScreen(() => {
+    fetchOfflinePageAhead();
+    registerServiceWorker();
+  });
 }
 
 void main();

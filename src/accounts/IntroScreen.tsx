@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState } from 'react';
+import { afterFirstScreen, firstScreenDrawn } from '../core/firstScreen';
 import { appNavigator } from '../core/Navigator';
 import { ChevronRightIcon } from '../ui/icons';
 import { SplashScreen } from './SplashScreen';
@@ -19,7 +20,7 @@ export default function IntroScreen() {
   // The later pages' pictures wait until the first one is on screen, so the page shown first has the
   // connection to itself.
   const [firstPictureShown, setFirstPictureShown] = useState(false);
-  const firstPictureDone = useCallback(() => requestAnimationFrame(() => setTimeout(() => setFirstPictureShown(true))), []);
+  useEffect(() => afterFirstScreen(() => setFirstPictureShown(true)), []);
 
   useEffect(() => {
     if (!embla) return;
@@ -47,8 +48,8 @@ export default function IntroScreen() {
                 alt=""
                 className="intro-picture"
                 loading={page === 0 || firstPictureShown ? 'eager' : 'lazy'}
-                onLoad={page === 0 ? firstPictureDone : undefined}
-                onError={page === 0 ? firstPictureDone : undefined}
+                onLoad={page === 0 ? firstScreenDrawn : undefined}
+                onError={page === 0 ? firstScreenDrawn : undefined}
               />
               <h2 className="intro-title">{t.introTitles[page].en}</h2>
               <p className="intro-body">{t.introBodies[page].en}</p>

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { firstScreenDrawn } from '../core/firstScreen';
 import { appNavigator } from '../core/Navigator';
 import { getBool, setBool } from '../platform/preferences';
 
@@ -7,6 +8,7 @@ const SPLASH_MS = 3000;
 
 /** The launch picture; on the first run it leads to the introduction, later to the gate with the home page. */
 export function SplashScreen() {
+  const picture = useRef<HTMLImageElement>(null);
   useEffect(() => {
     // Runs after the first layout; leaving the page before then (or later) cancels what is left.
     let onScreen = true;
@@ -25,6 +27,8 @@ export function SplashScreen() {
         if (onScreen) appNavigator.replace(intro);
       } else {
         timer = setTimeout(() => appNavigator.replace(appNavigator.home()), SPLASH_MS);
+        // A later start's first screen is this one (on a first run it is the introduction's).
+        void picture.current?.decode().catch(() => undefined).then(firstScreenDrawn);
       }
     })();
     return () => {
@@ -32,7 +36,7 @@ export function SplashScreen() {
       clearTimeout(timer);
     };
   }, []);
-  return <img src="assets/Images/screen.png" alt="Vantrel" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
+  return <img ref={picture} src="assets/Images/screen.png" alt="Vantrel" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
 }
 
 /** Hands a failed load of the introduction's code to the page guard, which reports it and shows the error page. */

@@ -7,17 +7,14 @@ const PICTURE = 'assets/Images/Location_Error.png';
 /** The picture the gate draws behind the page (theme.css's .box-decor). */
 const BACKGROUND = 'assets/Images/Background.jpg';
 
-// Fetched at start while still online, so that a connection lost before any gate page was drawn still
-// leaves the page whole: its picture, the background behind it, and its text's font. Once the first
-// screen has loaded, so they do not hold back that screen's own pictures on a slow connection.
-window.addEventListener(
-  'load',
-  () => {
-    for (const picture of [PICTURE, BACKGROUND]) new Image().src = picture;
-    void document.fonts?.load('400 1em Montserrat', gateTexts.offlineNotice.en).catch(() => undefined);
-  },
-  { once: true },
-);
+/**
+ * Fetched while still online, so that a connection lost before any gate page was drawn still leaves the
+ * page whole: its picture, the background behind it, and its text's font.
+ */
+export function fetchOfflinePageAhead(): void {
+  for (const picture of [PICTURE, BACKGROUND]) new Image().src = picture;
+  void document.fonts?.load('400 1em Montserrat', gateTexts.offlineNotice.en).catch(() => undefined);
+}
 
 export function OfflinePage({ onRefresh }: { onRefresh: () => void }) {
   const t = useTexts(gateTexts);

@@ -6,11 +6,8 @@ import { Capacitor } from '@capacitor/core';
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  // After the page has loaded, so installing the shell never competes with the first page's own downloads.
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
-      // A browser may refuse (private mode, storage off): the app works as before, only without the cache.
-      console.log('Service worker not installed: ' + String(error));
-    });
+  navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
+    // A browser may refuse (private mode, storage off): the app works as before, only without the cache.
+    console.log('Service worker not installed: ' + String(error));
   });
 }
