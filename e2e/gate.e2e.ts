@@ -44,8 +44,9 @@ test.describe('offline before any gate page was drawn', () => {
     // Still on the splash page: no gate page has asked for anything yet.
     await expect(page.getByRole('img', { name: 'Vantrel' })).toBeVisible();
     await expect.poll(() => fetched).toEqual(expect.arrayContaining(['/assets/Images/Location_Error.png', '/assets/Images/Background.jpg']));
-    // Fetched ahead, not by a gate page drawing its background.
+    // Fetched ahead, not by a gate page drawing its background; nothing of the introduction, which a later start never shows.
     await expect(page.locator('.box-decor')).toHaveCount(0);
+    expect(fetched.filter((path) => /intro/i.test(path))).toEqual([]);
     await context.setOffline(true);
     await expect(page.getByText(OFFLINE)).toBeVisible();
     expect(await page.locator('.page img').last().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
