@@ -46,6 +46,12 @@ test('after the first start the app starts offline, and keeps a seen picture but
   // then finds the device offline.
   await context.setOffline(true);
   await page.reload();
+  // Chromium tells a document its service worker served that the browser is offline only at the next change
+  // of the setting (navigator.onLine stays true until then), so the change is made again.
+  if (await page.evaluate(() => navigator.onLine)) {
+    await context.setOffline(false);
+    await context.setOffline(true);
+  }
   const decodedWidth = (image: HTMLImageElement) => image.decode().then(() => image.naturalWidth);
   expect(await page.getByRole('img', { name: 'Vantrel' }).evaluate(decodedWidth)).toBeGreaterThan(0);
   await expect(page.getByText('Please connect to the internet, enable location and hit refresh.')).toBeVisible();
