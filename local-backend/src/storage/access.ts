@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Identity } from '../identity';
 import { compileStorageRules, type StorageMethod, type StorageRequest, type StorageRules } from './rules';
 
@@ -37,7 +39,7 @@ export function rulesPolicy(rules: StorageRules): StoragePolicy {
 
 /** The project's storage.rules, the file a hosted project deploys, compiled. */
 export function projectPolicy(): StoragePolicy {
-  return rulesPolicy(compileStorageRules(readFileSync(new URL('../../../storage.rules', import.meta.url), 'utf8')));
+  return rulesPolicy(compileStorageRules(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../storage.rules'), 'utf8')));
 }
 
 /** For tests of the storage protocol: a signed-in user or the owner may do anything, nobody else anything. */
