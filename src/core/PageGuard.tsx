@@ -11,8 +11,9 @@ interface State {
 interface Props {
   children: ReactNode;
   /**
-   * Instead of showing the error page, the failure is reported and this is called: for content that
-   * stands in a dialog, where the error page's back arrow would pop the page underneath instead.
+   * Instead of showing the error page, the failure is reported, this is called and nothing is shown: for
+   * content in a dialog, where the error page's back arrow would pop the page underneath instead, and
+   * for a part of a page that the rest of it can do without.
    */
   onFailure?: (error: unknown) => void;
 }
@@ -39,6 +40,7 @@ export class PageGuard extends Component<Props, State> {
 
   render() {
     const { caught, failure } = this.state;
+    if (caught && this.props.onFailure) return null;
     if (failure) return handleIssue(failure.error, failure.stackTrace);
     return caught ? <CentredProgress /> : this.props.children;
   }

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { PageGuard } from '../core/PageGuard';
+import { uploadException } from '../core/reporter';
 import { useTexts } from '../core/texts';
 import { externalLink } from '../platform/launcher';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
@@ -8,15 +10,37 @@ import { contactConfig, type ContactConfig } from './contactConfig';
 import './info.css';
 import { infoTexts } from './texts';
 
+/** The link of an address the phone may open, or the reason it may not. */
+function linkOf(address: string): { link: ReturnType<typeof externalLink> } | { refused: unknown } {
+  try {
+    return { link: externalLink(address) };
+  } catch (error) {
+    return { refused: error };
+  }
+}
+
+/** One row of the contact card; an address of the settings that may not be opened leaves the row inert, reported. */
 function ContactRow({ address, icon, label, value, underline = false }: { address: string; icon: ReactNode; label: string; value: string; underline?: boolean }) {
-  return (
-    <a className="contact-row" {...externalLink(address)}>
+  const opened = linkOf(address);
+  const refused = 'refused' in opened ? opened.refused : undefined;
+  useEffect(() => {
+    if (refused) uploadException(refused, refused instanceof Error ? refused.stack : undefined).catch(() => undefined);
+  }, [address]); // eslint-disable-line react-hooks/exhaustive-deps -- one report per address, not per rebuild.
+  const content = (
+    <>
       <span className="contact-icon">{icon}</span>
       <span className="contact-text">
         <span className="contact-label">{label}</span>
         <span className={underline ? 'contact-value underlined' : 'contact-value'}>{value}</span>
       </span>
+    </>
+  );
+  return 'link' in opened ? (
+    <a className="contact-row" {...opened.link}>
+      {content}
     </a>
+  ) : (
+    <div className="contact-row">{content}</div>
   );
 }
 
@@ -28,6 +52,7 @@ function officeCamera(contact: ContactConfig): MapCamera {
 /** How to reach the operator: each row hands its address to the phone's dialler, mail or map application. */
 export function ContactUs({ contact = contactConfig }: { contact?: ContactConfig }) {
   const t = useTexts(infoTexts);
+  const [mapFailed, setMapFailed] = useState(false);
   const title = t.contactTitle;
   return (
     <div className="page-body white-page">
@@ -55,13 +80,18 @@ export function ContactUs({ contact = contactConfig }: { contact?: ContactConfig
             value={contact.officeAddress}
           />
         </div>
-        <div className="info-card contact-map">
-          <MapView
-            label={t.addressLabel}
-            camera={officeCamera(contact)}
-            markers={[{ id: t.markerTitle, position: officeCamera(contact).target, infoTitle: t.markerTitle }]}
-          />
-        </div>
+        {/* A map that cannot load (no network to Google, a bad key) is reported and leaves the rest of the page. */}
+        {!mapFailed && (
+          <div className="info-card contact-map">
+            <PageGuard onFailure={() => setMapFailed(true)}>
+              <MapView
+                label={t.addressLabel}
+                camera={officeCamera(contact)}
+                markers={[{ id: t.markerTitle, position: officeCamera(contact).target, infoTitle: t.markerTitle }]}
+              />
+            </PageGuard>
+          </div>
+        )}
       </main>
     </div>
   );

@@ -28,6 +28,21 @@ function coordinate(value: string | undefined, limit: number, fallback: number):
   return value && Number.isFinite(n) && Math.abs(n) <= limit ? n : fallback;
 }
 
+const webMapLink = (query: string) => `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(query)}`;
+
+/**
+ * The office map link as every phone opens it. The common geo: form ("geo:lat,lng", "geo:0,0?q=place")
+ * opens nothing in a browser or on iOS, so it becomes the web map link of the same point or search.
+ */
+function officeMapLink(setting: string | undefined, latitude: number, longitude: number): string {
+  if (!setting) return webMapLink(`${latitude},${longitude}`);
+  const geo = /^geo:([^?;]*)[^?]*(?:\?(.*))?$/i.exec(setting.trim());
+  if (!geo) return setting;
+  const search = new URLSearchParams(geo[2] ?? '').get('q');
+  // A labelled point, "lat,lng(label)", is searched for by its coordinates.
+  return webMapLink(search ? search.replace(/\s*\([^)]*\)$/, '') : geo[1].split(',').slice(0, 2).join(','));
+}
+
 /** The VITE_SUPPORT_* and VITE_OFFICE_* settings, each falling back to the demo office. */
 export function contactFromEnv(env: Env): ContactConfig {
   const officeLatitude = coordinate(env.VITE_OFFICE_LATITUDE, 90, DEFAULTS.officeLatitude);
@@ -37,9 +52,7 @@ export function contactFromEnv(env: Env): ContactConfig {
     phoneInternational: env.VITE_SUPPORT_PHONE || DEFAULTS.phoneInternational,
     email: env.VITE_SUPPORT_EMAIL || DEFAULTS.email,
     officeAddress: env.VITE_OFFICE_ADDRESS || DEFAULTS.officeAddress,
-    officeMapLink:
-      env.VITE_OFFICE_MAP_LINK ||
-      `https://www.google.com/maps/search/?api=1&query=${officeLatitude}%2C${officeLongitude}`,
+    officeMapLink: officeMapLink(env.VITE_OFFICE_MAP_LINK, officeLatitude, officeLongitude),
     officeLatitude,
     officeLongitude,
   };
