@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type BackendHandle } from './fixtures';
 
 /** Pages of the app driven the way a user does, for the browser tests. */
@@ -100,4 +100,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   // Let slides and pager moves come to rest first.
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
+/** Fails when the two shown elements overlap on the screen (a message over a button, say). */
+export async function expectApart(one: Locator, other: Locator): Promise<void> {
+  const [a, b] = [await one.boundingBox(), await other.boundingBox()];
+  if (!a || !b) throw new Error('Both elements must be shown.');
+  const overlap = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  expect(overlap, `${JSON.stringify(a)} overlaps ${JSON.stringify(b)}`).toBe(false);
 }

@@ -1,4 +1,4 @@
-import { screenshot } from './app';
+import { expectApart, screenshot } from './app';
 import { agentRecord, shopRecord, signInWith } from './catalogue';
 import { expect, test } from './fixtures';
 
@@ -49,6 +49,19 @@ test('Invite Friends without a share sheet copies the invitation and says so', a
   await expect(page.getByRole('status').filter({ hasText: 'Invitation copied.' })).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^I'm on Vantrel!!! Join Vantrel and start making money today\.\nPlayStore:\nhttps:\/\/play\.google\.com\/\S+\n\nApp Store:\nhttps:\/\/apps\.apple\.com\/\S+$/);
+});
+
+test('the message after Invite Friends covers neither its row nor "Sign Out"', async ({ page, context, backend }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // An agent's drawer is a row shorter: "Sign Out" stands where the message used to.
+  await signInWith(page, backend, '768200051', agentRecord('sN4ckBr'));
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const invite = menu(page).getByRole('button', { name: 'Invite Friends' });
+  await invite.click();
+  const message = page.getByRole('status').filter({ hasText: 'Invitation copied.' });
+  await expect(message).toBeVisible();
+  await expectApart(message, menu(page).getByRole('button', { name: 'Sign Out' }));
+  await expectApart(message, invite);
 });
 
 test('Invite Friends hands the invitation in the current language to the share sheet', async ({ page, backend }) => {

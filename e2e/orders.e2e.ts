@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { runAdmin } from '../local-backend/src/admin';
-import { screenshot } from './app';
+import { expectApart, screenshot } from './app';
 import { shopRecord, signInWith } from './catalogue';
 import { expect, test, type BackendHandle } from './fixtures';
 
@@ -126,6 +126,9 @@ test('the cart prices pieces and cases against the minimum, and its buttons keep
   await block(page, '2 cases in the cart').getByRole('button', { name: 'More' }).click();
   await expect(page.getByRole('status')).toHaveText("Can't add nore products, inventory limit");
   await expect(block(page, '2 cases in the cart')).toBeVisible();
+  // The message stands above the cart's total bar and off the button tapped.
+  await expectApart(page.getByRole('status'), page.locator('.cart-bottom-bar'));
+  await expectApart(page.getByRole('status'), block(page, '2 cases in the cart').getByRole('button', { name: 'More' }));
 
   // Exactly the minimum offers the order; one shilling short would not.
   for (let n = 5; n > 0; n--) await block(page, `${n} bottle in cart`).getByRole('button', { name: 'Fewer' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, openFromMenu, screenshot, signIn, userRecord } from './app';
+import { expectApart, openApp, openFromMenu, screenshot, signIn, userRecord } from './app';
 import { expect, test, type BackendHandle } from './fixtures';
 
 // Each test uses its own phone numbers (7645xxxxx) and referral codes, so tests run side by side.
@@ -81,9 +81,12 @@ test.describe('agent profile', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signInWith(page, backend, '764500003', agent('Juma Kombo', 'cL5vT9d'));
     await openFromMenu(page, 'Profile');
-    await page.getByRole('button', { name: /Your Referral Code/ }).click();
+    const codeCard = page.getByRole('button', { name: /Your Referral Code/ });
+    await codeCard.click();
     await expect(page.getByRole('status')).toHaveText('Referral Code Copied!');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('cL5vT9d');
+    // The message leaves the card it answers in sight.
+    await expectApart(page.getByRole('status'), codeCard);
   });
 
   test('the profile picture opens the profile picture page, and its back arrow returns to the profile', async ({ page, backend }) => {

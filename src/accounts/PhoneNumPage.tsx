@@ -8,6 +8,7 @@ import { validPhone } from '../ui/validators';
 import { signInDraft } from './signInDraft';
 import { accountTexts } from './texts';
 import { UserService } from './UserService';
+import { bottomBar } from '../ui/snackBar';
 
 const COUNTRY_CODES = [
   { label: 'TZ +255', value: '+255' },
@@ -93,7 +94,7 @@ export function PhoneNumPage() {
             </span>
           </span>
         </label>
-        <button type="submit" className="accent-button floating-wide" disabled={sending}>
+        <button type="submit" className="accent-button floating-wide" {...bottomBar} disabled={sending}>
           {t.sendOtp}
         </button>
       </form>

@@ -3,6 +3,7 @@ import { LanguageService } from '../core/LanguageService';
 import { useService } from '../core/services';
 import { SelectField } from '../ui/SelectField';
 import { accountTexts as t } from './texts';
+import { bottomBar } from '../ui/snackBar';
 
 // The item's text is also its value.
 const LANGUAGES = [t.english.en, t.swahili.en].map((name) => ({ label: name, value: name }));
@@ -39,7 +40,7 @@ export function SelectLanguage() {
           }}
         />
       </div>
-      <button type="button" className="accent-button floating-wide" onClick={next}>
+      <button type="button" className="accent-button floating-wide" {...bottomBar} onClick={next}>
         {t.next.en}
       </button>
     </div>

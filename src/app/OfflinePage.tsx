@@ -2,6 +2,7 @@ import { scaffoldGradient } from '../ui/backgrounds';
 import { RefreshIcon } from '../ui/icons';
 import { gateTexts } from './gateTexts';
 import { useTexts } from '../core/texts';
+import { bottomBar } from '../ui/snackBar';
 
 const PICTURE = 'assets/Images/Location_Error.png';
 /** The picture the gate draws behind the page (theme.css's .box-decor). */
@@ -26,7 +27,7 @@ export function OfflinePage({ onRefresh }: { onRefresh: () => void }) {
         <img src={PICTURE} alt="" style={{ height: '30dvh', maxWidth: '100%', objectFit: 'contain' }} />
         <p>{t.offlineNotice}</p>
       </div>
-      <button type="button" className="fab" aria-label="Refresh" onClick={onRefresh}>
+      <button type="button" className="fab" {...bottomBar} aria-label="Refresh" onClick={onRefresh}>
         <RefreshIcon fill="orange" size={28} />
       </button>
     </div>

@@ -15,6 +15,7 @@ import { CartButton, openCart } from './CartButton';
 import { ProdGrid, SIMILAR_LIMIT } from './ProdGrid';
 import { CaseAlert, PieceAlert } from './QuantityDialog';
 import './catalogue.css';
+import { bottomBar } from '../ui/snackBar';
 
 function openZoom(src: string): void {
   // The zoom view shows the picture alone, outside the gate, and loads its library with it.
@@ -93,7 +94,7 @@ export function ProductsView({ product, productKey }: { product: Product; produc
         </div>
       </div>
       {business && cart.itemCount > 0 && (
-        <div className="cart-banner">
+        <div className="cart-banner" {...bottomBar}>
           <button type="button" className="icon-button" aria-label="Cart" onClick={openCart}>
             <BagIcon fill="#fff" />
           </button>

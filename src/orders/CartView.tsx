@@ -11,7 +11,7 @@ import { formatCur } from '../ui/formats';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
 import { AddIcon, DeleteIcon, RemoveIcon } from '../ui/pageIcons';
 import { NetworkImage } from '../ui/NetworkImage';
-import { showSnackBar } from '../ui/snackBar';
+import { bottomBar, showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { MINIMUM_ORDER, wholeCases } from './cartPricing';
 import { CartProvider } from './CartProvider';
@@ -147,7 +147,7 @@ function BottomBar() {
   if (total === undefined) throw new Error('The cart could not be priced');
   const reached = total >= MINIMUM_ORDER;
   return (
-    <footer className="cart-bottom-bar">
+    <footer className="cart-bottom-bar" {...bottomBar}>
       <div className="cart-summary">
         <span>{fill(t.itemCount, { n: cart.itemCount })}</span>
         <span className="cart-total-line">

@@ -5,7 +5,7 @@ import { confirmThen } from '../core/confirmDialog';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
 import { AddIcon, DeleteIcon, EditIcon, SearchIcon } from '../ui/pageIcons';
-import { showSnackBar } from '../ui/snackBar';
+import { bottomBar, showSnackBar } from '../ui/snackBar';
 import { AddAddress } from './AddAddress';
 import { searchAddresses } from './addressSearch';
 import { EditAddress } from './EditAddress';
@@ -93,6 +93,7 @@ export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => v
       <button
         type="button"
         className="fab accent-fab"
+        {...bottomBar}
         aria-label={t.addAddress}
         onClick={() => appNavigator.pushGated(<AddAddress />)}
       >

@@ -7,7 +7,7 @@ import { useTexts } from '../core/texts';
 import { BackArrowIcon } from '../ui/icons';
 import { EditIcon } from '../ui/pageIcons';
 import { NetworkImage } from '../ui/NetworkImage';
-import { showSnackBar } from '../ui/snackBar';
+import { bottomBar, showSnackBar } from '../ui/snackBar';
 import { Images } from './Images';
 import { usePicture } from './PictureField';
 import { registrationTexts } from './texts';
@@ -47,6 +47,7 @@ export function EditProfile({ profilePicture }: { profilePicture: string }) {
       <button
         type="button"
         className="fab accent-fab"
+        {...bottomBar}
         aria-label="Edit"
         disabled={busy}
         onClick={() => {

@@ -7,6 +7,7 @@ import { useTexts } from '../core/texts';
 import { BackArrowIcon } from '../ui/icons';
 import { registrationTexts } from './texts';
 import './registration.css';
+import { bottomBar } from '../ui/snackBar';
 
 /** The frame of a registration page: back arrow and logo over the scrolling form, buttons fixed below. */
 export function RegistrationFrame({ children, bottom }: { children: ReactNode; bottom?: ReactNode }) {
@@ -21,7 +22,7 @@ export function RegistrationFrame({ children, bottom }: { children: ReactNode; b
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
         {children}
       </div>
-      {bottom && <div className="bottom-buttons">{bottom}</div>}
+      {bottom && <div className="bottom-buttons" {...bottomBar}>{bottom}</div>}
     </div>
   );
 }
