@@ -30,6 +30,24 @@ test('a shop chooses its favourite categories on its first visit; the home page 
   expect(Object.keys(stored[0])).toEqual(['Catergory Image', 'Name']);
   await screenshot(page, 'home-shop');
 
+  // A card shows its whole picture (its box has the picture's own shape) and fills its row's height.
+  const firstCard = rows.nth(0).locator('.product-card').first();
+  await expect(firstCard.locator('img')).toHaveJSProperty('complete', true);
+  const fit = await firstCard.evaluate((card) => {
+    const picture = card.querySelector('img')!;
+    const box = picture.getBoundingClientRect();
+    const row = card.closest('.product-row')!.getBoundingClientRect();
+    return { box: box.width / box.height, picture: picture.naturalWidth / picture.naturalHeight, rowGap: row.bottom - card.getBoundingClientRect().bottom };
+  });
+  expect(fit.box).toBeCloseTo(fit.picture, 1);
+  expect(fit.rowGap).toBeLessThanOrEqual(8);
+
+  // Scrolled, the content passes under the strip above the floating search bar and does not show there.
+  await page.locator('.home-content').evaluate((content) => content.scrollBy(0, 300));
+  const bar = (await page.locator('.search-bar').boundingBox())!;
+  const shownInGap = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.home-content') !== null, { x: bar.x + bar.width / 2, y: bar.y - 4 });
+  expect(shownInGap).toBe(false);
+
   // The choice is made once: a restart goes straight to the home page.
   await page.reload();
   await expect(page.locator('section.favourite-row')).toHaveCount(2);
