@@ -31,6 +31,11 @@ test('the profile picture is replaced at the same storage path with a new link; 
   await openEditor(page);
 
   await page.getByRole('button', { name: 'Edit' }).click();
+  // The three answers share one row, each a full tap target.
+  const answers = await page.getByRole('dialog').getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect()));
+  expect(answers).toHaveLength(3);
+  expect(new Set(answers.map((answer) => answer.top)).size).toBe(1);
+  for (const answer of answers) expect(Math.min(answer.width, answer.height)).toBeGreaterThanOrEqual(48);
   await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
   await pickFrom(page, 'Open Camera');
   await page.getByRole('button', { name: 'Cancel' }).click();

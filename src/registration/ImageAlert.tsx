@@ -23,7 +23,7 @@ function ImageAlert({ images, kind, label, close }: { images: Images; kind: Imag
         {t.uploadPrefix}
         {label}
       </h2>
-      <div className="dialog-actions">
+      <div className="dialog-actions picture-source-actions">
         <button type="button" className="text-button" onClick={close}>
           {t.cancel}
         </button>
