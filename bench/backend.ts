@@ -142,6 +142,8 @@ try {
   // The approved agent whose code the referred shops and orders carry: the one the rules let read them.
   users['bench-agent'] = { 'User Type': 'Vantrel', 'Approval Status': 'Approved', 'Referral Code': AGENT_CODE, 'Referred By': '' };
   await rest(databasePort, 'Users', { method: 'PUT', body: JSON.stringify(users) });
+  const codes = Object.fromEntries(Object.entries(users).filter(([, user]) => user['Referral Code']).map(([uid, user]) => [user['Referral Code'], uid]));
+  await rest(databasePort, 'Referral Codes', { method: 'PUT', body: JSON.stringify(codes) });
   const categories = ['Food', 'Beauty', 'Electronics', 'Tobacco'];
   const products = Object.fromEntries(
     Array.from({ length: READ_PRODUCTS }, (_, i) => [`bench-listed-${i}`, { Name: `Product ${i}`, Category: categories[i % 4], Subcategory: `Sub ${i % 40}`, Inventory: 10 }]),
@@ -156,7 +158,7 @@ try {
   // let read it (the shop for its own orders, the agent for its own record and referrals).
   const shapes: [string, (db: Database, i: number) => Query, (i: number) => Database][] = [
     ['get of a user record', (db, i) => ref(db, db === agent ? 'Users/bench-agent' : `Users/bench-user-${i * 17}`), () => agent],
-    ['Users by "Referral Code", first 1', (db, i) => query(ref(db, 'Users'), orderByChild('Referral Code'), equalTo(`bch${String(i * 10).padStart(4, '0')}`), limitToFirst(1)), (i) => clients[i % CLIENTS]],
+    ['get of a referral code', (db, i) => ref(db, `Referral Codes/bch${String(i * 10).padStart(4, '0')}`), (i) => clients[i % CLIENTS]],
     ['Users by "Referred By"', (db) => query(ref(db, 'Users'), orderByChild('Referred By'), equalTo(AGENT_CODE)), () => agent],
     ['New Orders by "UID"', (db, i) => query(ref(db, 'New Orders'), orderByChild('UID'), equalTo(`bench-shop-${i % CLIENTS}`)), (i) => clients[i % CLIENTS]],
     ['New Orders by "Referred By"', (db) => query(ref(db, 'New Orders'), orderByChild('Referred By'), equalTo(AGENT_CODE)), () => agent],

@@ -131,6 +131,7 @@ test.describe('shop profile', () => {
   test('a shop with orders of 500 and 450 shows 2 and TSH950, reloads the orders tab when it is shown again, and names its agent', async ({ page, backend }) => {
     const code = 'rB7mK4f';
     await backend.put('Users/referral-agent-rB7mK4f', agent('Mwanaisha Ali', code));
+    await backend.put(`Referral Codes/${code}`, 'referral-agent-rB7mK4f');
     const digits = '764500012';
     const uid = backend.uidFor(`+255${digits}`);
     await putOrder(backend, `referral-${uid}-1`, uid, 500);

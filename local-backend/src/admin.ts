@@ -18,6 +18,10 @@ Commands (a user is a phone number such as +255711000002, or a uid):
   products [text]                         list the products (whose title holds the text) with keys and stock
   stock <productKey> <count>              set the product's "Inventory" (pieces in stock)
   reset                                   put the demo data back into the database
+  migrate-users                           bring older user records to the current layout: move "Documents"
+                                          out of each record to "Documents"/uid, and give every agent's
+                                          code its "Referral Codes" node (run it before and after deploying
+                                          the rules that need them; it changes nothing the second time)
   help                                    show this text
 
 Options:
@@ -277,6 +281,53 @@ async function reset(rest: Rest, out: AdminOutput, args: string[], options: Opti
   out.out(`The demo data is back in the database (${Object.keys(seed.tree).length} top-level nodes). Pictures and sign-in accounts are not touched from here: npm run backend -- --reset restores them too.`);
 }
 
+/** The agent that keeps a code several agents hold: an approved one first, then the one registered first. */
+function codeKeeper(holders: FoundUser[]): FoundUser {
+  const rank = (user: FoundUser) => [field(user.record, 'Approval Status') === 'Approved' ? 0 : 1, field(user.record, 'Registered On')] as const;
+  return [...holders].sort((a, b) => rank(a)[0] - rank(b)[0] || rank(a)[1].localeCompare(rank(b)[1]))[0];
+}
+
+/**
+ * Moves the identity card's link out of the user records (a link already under "Documents"/uid is kept) and
+ * makes the node of each agent's code, in one update; a code that cannot be given to its agent is reported.
+ */
+async function migrateUsers(rest: Rest, out: AdminOutput, args: string[]): Promise<void> {
+  expectArgs(args, 0, 'migrate-users');
+  const [users, documents, codes] = await Promise.all([rest.get(['Users']), rest.get(['Documents']), rest.get(['Referral Codes'])]);
+  const changes: Json = {};
+  let moved = 0;
+  const holders = new Map<string, FoundUser[]>();
+  for (const [uid, record] of isRecord(users) ? Object.entries(users) : []) {
+    if (!isRecord(record)) continue;
+    if (record.Documents !== undefined) {
+      if (isRecord(record.Documents) && (!isRecord(documents) || documents[uid] === undefined)) changes[`Documents/${uid}`] = record.Documents;
+      changes[`Users/${uid}/Documents`] = null;
+      moved++;
+    }
+    const code = record['Referral Code'];
+    if (field(record, 'User Type') !== 'Vantrel' || typeof code !== 'string' || code === '') continue;
+    if (!/^[A-Za-z0-9]{7}$/.test(code)) {
+      out.err(`${describeUser({ uid, record })} holds the code "${code}", which is not 7 letters and digits: no node made.`);
+      continue;
+    }
+    holders.set(code, [...(holders.get(code) ?? []), { uid, record }]);
+  }
+  let made = 0;
+  for (const [code, agents] of holders) {
+    const named = isRecord(codes) ? codes[code] : undefined;
+    const keeper = named === undefined ? codeKeeper(agents) : agents.find((agent) => agent.uid === named);
+    if (named === undefined && keeper) {
+      changes[`Referral Codes/${code}`] = keeper.uid;
+      made++;
+    }
+    for (const other of agents.filter((agent) => agent !== keeper)) {
+      out.err(`The code ${code} names ${keeper ? describeUser(keeper) : `uid ${String(named)}`}, not ${describeUser(other)}: that agent needs a code of its own.`);
+    }
+  }
+  if (Object.keys(changes).length > 0) await rest.request('PATCH', [], changes);
+  out.out(`"Documents" moved out of ${moved} user record(s); ${made} "Referral Codes" node(s) made.`);
+}
+
 const VALUE_OPTIONS = ['database', 'ns', 'storage', 'bucket', 'project', 'invoice-id', 'invoice-url'];
 
 /**
@@ -336,6 +387,7 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
     else if (command === 'orders') await listOrders(rest, output, args);
     else if (command === 'users') await listUsers(rest, output, args);
     else if (command === 'reset') await reset(rest, output, args, options);
+    else if (command === 'migrate-users') await migrateUsers(rest, output, args);
     else throw new UsageError(`Unknown command "${command}".`);
     return 0;
   } catch (error) {

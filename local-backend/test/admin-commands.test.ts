@@ -9,7 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../src/admin';
 import { createBackend, type Backend } from '../src/backend';
 import { uidForPhone } from '../src/identity';
-import { DEMO_USERS } from '../src/seed';
+import { DEMO_REFERRAL_CODE, DEMO_USERS } from '../src/seed';
 
 const PROJECT = 'demo-vantrel';
 const NAMESPACE = `${PROJECT}-default-rtdb`;
@@ -220,6 +220,40 @@ describe('reset', () => {
     expect(result.code, result.err).toBe(0);
     expect(result.out).toContain('npm run backend -- --reset');
     expect(await rootTree()).toEqual(seeded);
+  });
+});
+
+describe('migrate-users', () => {
+  beforeEach(async () => {
+    expect((await admin('reset', '--storage', `http://127.0.0.1:${storagePort}`)).code).toBe(0);
+  });
+
+  it('moves "Documents" out of the records and makes each code\'s node, once; a code two agents hold goes to the approved one', async () => {
+    const agent = uidOf('agent');
+    const waiting = uidOf('waitingAgent');
+    const cards = (await read('Documents')) as Record<string, unknown>;
+    const codes = await read('Referral Codes');
+    const older = (path: string, value: unknown) => fetch(`http://127.0.0.1:${databasePort}/${path.split('/').map(encodeURIComponent).join('/')}.json?ns=${NAMESPACE}`, { method: 'PUT', headers: { Authorization: 'Bearer owner' }, body: JSON.stringify(value) });
+    // The older layout: the link inside the records (one of them only there, one older than the link kept), no code
+    // nodes, and a code drawn twice.
+    await older(`Users/${agent}/Documents`, { NIDA: 'an older link' });
+    await older(`Users/${waiting}/Documents`, cards[waiting]);
+    await older(`Documents/${waiting}`, null);
+    await older('Referral Codes', null);
+    await older('Users/twin-agent', { 'User Type': 'Vantrel', 'Approval Status': 'Waiting', 'Registered On': '2023-01-01T00:00:00.000', 'Referral Code': DEMO_REFERRAL_CODE });
+
+    const first = await admin('migrate-users');
+    expect(first.code).toBe(0);
+    expect(first.out).toBe('"Documents" moved out of 2 user record(s); 4 "Referral Codes" node(s) made.');
+    expect(first.err).toMatch(new RegExp(`The code ${DEMO_REFERRAL_CODE} names Amina Juma .*, not no name \\(no phone, Vantrel, uid twin-agent\\)`));
+    const after = (await rootTree()) as Record<string, Record<string, Record<string, unknown>>>;
+    expect(Object.values(after.Users).filter((user) => 'Documents' in user)).toEqual([]);
+    expect(after.Documents).toEqual(cards);
+    expect(after['Referral Codes']).toEqual(codes);
+
+    const second = await admin('migrate-users');
+    expect(second.out).toBe('"Documents" moved out of 0 user record(s); 0 "Referral Codes" node(s) made.');
+    expect(await rootTree()).toEqual(after);
   });
 });
 

@@ -38,16 +38,19 @@ const clients = new Map<string, Database>();
 const uidOf = (role: DemoRole) => uidForPhone(DEMO_USERS[role].phone, PROJECT);
 const NEWCOMER = 'newcomer-uid';
 
-/** One SDK client per identity: a demo user, a uid without a record, or anonymous (null). */
-function as(who: DemoRole | typeof NEWCOMER | null): Database {
-  const key = who ?? 'anonymous';
+/**
+ * One SDK client per identity: a demo user, a uid without a record, or anonymous (null). `claims` change the
+ * token, e.g. the audience of a real project instead of the demo project.
+ */
+function as(who: DemoRole | typeof NEWCOMER | null, claims: Record<string, string> = {}): Database {
+  const key = `${who ?? 'anonymous'}${JSON.stringify(claims)}`;
   let db = clients.get(key);
   if (!db) {
     const app = initializeApp({ projectId: PROJECT, apiKey: 'fake-key' }, `rules-${key}`);
     apps.push(app);
     db = getDatabase(app);
     const uid = who === null ? null : who === NEWCOMER ? NEWCOMER : uidOf(who);
-    connectDatabaseEmulator(db, '127.0.0.1', port, uid === null ? {} : { mockUserToken: { sub: uid } });
+    connectDatabaseEmulator(db, '127.0.0.1', port, uid === null ? {} : { mockUserToken: { sub: uid, ...claims } });
     clients.set(key, db);
   }
   return db;
@@ -81,32 +84,53 @@ beforeEach(async () => {
 });
 
 const address = { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } };
-const personal = { 'Full Name': 'New Person', Gender: 'Female', 'Email Address': '', 'Contact Number': '+255719000000', DoB: '1990', 'Profile Picture': 'http://x/p' };
+const TOKEN = '0b1c2d3e-4f50-4a61-b728-394a5b6c7d8e';
+/** The SDK's download address of a stored file: the local storage's form, or hosted Firebase Storage's. */
+const download = (path: string, origin = 'http://127.0.0.1:9199') => `${origin}/v0/b/${PROJECT}.appspot.com/o/${encodeURIComponent(path)}?alt=media&token=${TOKEN}`;
+const HOSTED = 'https://firebasestorage.googleapis.com';
+const personal = (uid: string) => ({ 'Full Name': 'New Person', Gender: 'Female', 'Email Address': '', 'Contact Number': '+255719000000', DoB: '1990', 'Profile Picture': download(`profiles/${uid}`) });
 
-function businessRecord(status = 'Approved'): Record<string, unknown> {
+function businessRecord(uid: string, status = 'Approved', referredBy = DEMO_REFERRAL_CODE): Record<string, unknown> {
   return {
-    'Personal Details': personal,
+    'Personal Details': personal(uid),
     'Business Details': { Addresses: [address], 'Business Name': 'Duka', Position: 'Owner', 'Business Type': 'Retail', 'TIN No': '', 'VAT No': '' },
     'Approval Status': status,
     'Reapply Reason': '',
     'Registered On': '2026-01-01T10:00:00',
     'User Type': 'Business',
-    'Referred By': DEMO_REFERRAL_CODE,
+    'Referred By': referredBy,
   };
 }
 
-function vantrelRecord(status = 'Waiting', commission = 0): Record<string, unknown> {
+const NEW_CODE = 'Zx9Qw2e';
+
+function vantrelRecord(uid: string, change: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    'Personal Details': personal,
+    'Personal Details': personal(uid),
     'User Type': 'Vantrel',
-    'Approval Status': status,
-    Documents: { NIDA: 'http://x/nida' },
+    'Approval Status': 'Waiting',
     'Reapply Reason': '',
     'Registered On': '2026-01-01T10:00:00',
-    'Vantrel Details': { Address: address, 'Commission Phone Number': '', 'Total Commission': commission, 'Partner Commission': { '1 - 2026': { Commission: 0, Status: 'Unpaid' } } },
-    'Referral Code': 'Zx9Qw2e',
+    'Vantrel Details': { Address: address, 'Commission Phone Number': '', 'Total Commission': 0, 'Partner Commission': { '1 - 2026': { Commission: 0, Status: 'Unpaid' } } },
+    'Referral Code': NEW_CODE,
+    ...change,
   };
 }
+
+/** An agent's registration as the app writes it: record, code node and ID card link in one update, with `record` changed. */
+function agentRegistration(who: DemoRole | typeof NEWCOMER, record: Record<string, unknown> = {}, paths: Record<string, unknown> = {}) {
+  const uid = who === NEWCOMER ? NEWCOMER : uidOf(who);
+  const stored = vantrelRecord(uid, record);
+  return update(ref(as(who)), {
+    [`Users/${uid}`]: stored,
+    [`Referral Codes/${String(stored['Referral Code'])}`]: uid,
+    [`Documents/${uid}`]: { NIDA: download(`documents/nida/${uid}`) },
+    ...paths,
+  });
+}
+
+const addresses = (count: number) => Array.from({ length: count }, () => address);
+const setOwn = (who: DemoRole, path: string, value: unknown) => set(ref(as(who), `Users/${uidOf(who)}/${path}`), value);
 
 /** The order a shop places, as the cart builds it, with `change` applied. */
 function order(uid: string, change: Record<string, unknown> = {}): Record<string, unknown> {
@@ -138,33 +162,89 @@ const attacks: Row[] = [
   ["read another user's record", () => get(ref(business(), `Users/${uidOf('agent')}`))],
   ["write into another user's record", () => set(ref(business(), `Users/${uidOf('agent')}/lastSeen`), '2026-01-01T00:00:00.000Z')],
   ["remove another user's record", () => remove(ref(business(), `Users/${uidOf('secondBusiness')}`))],
-  ["create another user's record", () => set(ref(as(NEWCOMER), `Users/${uidOf('agent')}x`), businessRecord())],
-  ['create an agent record already "Approved"', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), vantrelRecord('Approved'))],
-  ['create a business record "Waiting" (or anything but "Approved")', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord('Revoked'))],
-  ['create an agent record with a commission already earned', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), vantrelRecord('Waiting', 50000))],
-  ['create an agent record with a code shorter than 7 characters', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...vantrelRecord(), 'Referral Code': 'abc' })],
-  ['create an agent record with a code of other characters', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...vantrelRecord(), 'Referral Code': 'ab-d e7' })],
-  ['create a business record with a referral code of its own', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(), 'Referral Code': 'Zx9Qw2e' })],
-  ['create a record with a key the records do not have', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(), isAdmin: true })],
-  ['approve oneself: "Approval Status" changed by the user', () => set(ref(as('waitingAgent'), `Users/${uidOf('waitingAgent')}/Approval Status`), 'Approved')],
-  ['clear "Reapply Reason"', () => set(ref(as('reapply'), `Users/${uidOf('reapply')}/Reapply Reason`), '')],
-  ['change one\'s own "Referral Code"', () => set(ref(agent(), `Users/${uidOf('agent')}/Referral Code`), 'Stolen1')],
-  ['change one\'s own "User Type"', () => set(ref(business(), `Users/${uidOf('business')}/User Type`), 'Vantrel')],
-  ['raise one\'s own "Total Commission"', () => set(ref(agent(), `Users/${uidOf('agent')}/Vantrel Details/Total Commission`), 999999)],
-  ['overwrite one\'s own record in place (revoked shop re-approving itself)', () => set(ref(as('revoked'), `Users/${uidOf('revoked')}`), businessRecord())],
+  ["create another user's record", () => set(ref(as(NEWCOMER), `Users/${uidOf('agent')}x`), businessRecord(`${uidOf('agent')}x`))],
+  ['create an agent record already "Approved"', () => agentRegistration(NEWCOMER, { 'Approval Status': 'Approved' })],
+  ['create a business record "Waiting"', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER, 'Waiting'))],
+  ['create a business record "Revoked" (or anything but "Approved")', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER, 'Revoked'))],
+  ['create an agent record with a commission already earned', () => agentRegistration(NEWCOMER, { 'Vantrel Details': { ...(vantrelRecord(NEWCOMER)['Vantrel Details'] as object), 'Total Commission': 50000 } })],
+  ['create an agent record with a "Partner Commission" month already earned', () =>
+    agentRegistration(NEWCOMER, { 'Vantrel Details': { ...(vantrelRecord(NEWCOMER)['Vantrel Details'] as object), 'Partner Commission': { '1 - 2026': { Commission: 9000, Status: 'Unpaid' } } } })],
+  ['create an agent record with a "Partner Commission" month already paid', () =>
+    agentRegistration(NEWCOMER, { 'Vantrel Details': { ...(vantrelRecord(NEWCOMER)['Vantrel Details'] as object), 'Partner Commission': { '1 - 2026': { Commission: 0, Status: 'Paid' } } } })],
+  ['create an agent record with a "Partner Commission" month that is no month', () =>
+    agentRegistration(NEWCOMER, { 'Vantrel Details': { ...(vantrelRecord(NEWCOMER)['Vantrel Details'] as object), 'Partner Commission': { ['x'.repeat(700)]: { Commission: 0, Status: 'Unpaid' } } } })],
+  ['create an agent record with a code shorter than 7 characters', () => agentRegistration(NEWCOMER, { 'Referral Code': 'abc' })],
+  ['create an agent record with a code of other characters', () => agentRegistration(NEWCOMER, { 'Referral Code': 'ab-d e7' })],
+  ['create a business record with a referral code of its own', () =>
+    update(ref(as(NEWCOMER)), { [`Users/${NEWCOMER}`]: { ...businessRecord(NEWCOMER), 'Referral Code': NEW_CODE }, [`Referral Codes/${NEW_CODE}`]: NEWCOMER })],
+  ['create a business record referred by a waiting agent\'s code', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER, 'Approved', 'hM4tQ9z'))],
+  ['create a business record referred by a code nobody holds', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER, 'Approved', 'Nobody1'))],
+  ['create a record with a key the records do not have', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), isAdmin: true })],
+  ['create an agent record holding its "Documents" link', () => agentRegistration(NEWCOMER, { Documents: { NIDA: download(`documents/nida/${NEWCOMER}`) } })],
+  ['approve oneself: "Approval Status" changed by the user', () => setOwn('waitingAgent', 'Approval Status', 'Approved')],
+  ['clear "Reapply Reason"', () => setOwn('reapply', 'Reapply Reason', '')],
+  ['change one\'s own "Referral Code"', () => setOwn('agent', 'Referral Code', 'Stolen1')],
+  ['change one\'s own "User Type"', () => setOwn('business', 'User Type', 'Vantrel')],
+  ['raise one\'s own "Total Commission"', () => setOwn('agent', 'Vantrel Details/Total Commission', 999999)],
+  ['overwrite one\'s own record in place (revoked shop re-approving itself)', () => set(ref(as('revoked'), `Users/${uidOf('revoked')}`), businessRecord(uidOf('revoked')))],
   ['a revoked shop removing its record to register again, approved', () => remove(ref(as('revoked'), `Users/${uidOf('revoked')}`))],
   ['a declined agent removing its record to register again', () => remove(ref(as('rejected'), `Users/${uidOf('rejected')}`))],
-  ['a declined agent registering again over its record, as a shop', () => set(ref(as('rejected'), `Users/${uidOf('rejected')}`), businessRecord())],
-  ['an approved agent registering again over its record', () => set(ref(agent(), `Users/${uidOf('agent')}`), vantrelRecord())],
-  ['an address list holding something else than addresses', () => set(ref(business(), `Users/${uidOf('business')}/Business Details/Addresses`), [{ ...address, notes: 'x' }])],
-  ['an address of a megabyte', () => set(ref(business(), `Users/${uidOf('business')}/Business Details/Addresses`), [{ ...address, 'Line 1': 'x'.repeat(1_000_000) }])],
-  ['an address without its position', () => set(ref(business(), `Users/${uidOf('business')}/Business Details/Addresses`), [{ 'Line 1': 'Plot 4' }])],
-  ['a "Profile Picture" that is not a link-sized text', () => set(ref(business(), `Users/${uidOf('business')}/Personal Details/Profile Picture`), 'x'.repeat(5000))],
-  ['"lastSeen" that is not a time-sized text', () => set(ref(business(), `Users/${uidOf('business')}/lastSeen`), { at: 'now' })],
+  ['a declined agent registering again over its record, as a shop', () => set(ref(as('rejected'), `Users/${uidOf('rejected')}`), businessRecord(uidOf('rejected')))],
+  ['an approved agent registering again over its record', () => agentRegistration('agent', { 'Referral Code': 'Fresh12' })],
+  // A code belongs to one agent: its node is written once, with the registration that takes it.
+  ['register as an agent with another agent\'s code, its node left as it is', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), vantrelRecord(NEWCOMER, { 'Referral Code': DEMO_REFERRAL_CODE }))],
+  ['register as an agent with another agent\'s code, its node rewritten', () => agentRegistration(NEWCOMER, { 'Referral Code': DEMO_REFERRAL_CODE })],
+  ['a code node naming another uid', () => agentRegistration(NEWCOMER, {}, { [`Referral Codes/${NEW_CODE}`]: uidOf('agent') })],
+  ['a code node without the registration that takes the code', () => set(ref(as(NEWCOMER), `Referral Codes/${NEW_CODE}`), NEWCOMER)],
+  ['an agent removing its code node', () => remove(ref(agent(), `Referral Codes/${DEMO_REFERRAL_CODE}`))],
+  ['an agent rewriting its code node', () => set(ref(agent(), `Referral Codes/${DEMO_REFERRAL_CODE}`), uidOf('agent'))],
+  ['"Referral Codes" listed', () => get(ref(as(NEWCOMER), 'Referral Codes'))],
+  ['"Referral Codes" read before sign-in', () => get(ref(as(null), `Referral Codes/${DEMO_REFERRAL_CODE}`))],
+  // An agent's record is its own: a shop learns that a code is an approved agent's, and its own agent's name and picture.
+  ['"Users" by "Referral Code" (an agent\'s whole record for its code)', () => get(query(ref(as(NEWCOMER), 'Users'), orderByChild('Referral Code'), equalTo(DEMO_REFERRAL_CODE)))],
+  ['"Users" by "Referral Code" as the shop the agent referred', () => get(query(ref(business(), 'Users'), orderByChild('Referral Code'), equalTo(DEMO_REFERRAL_CODE)))],
+  ["an agent's phone number read by the shop it referred", () => get(ref(business(), `Users/${uidOf('agent')}/Personal Details/Contact Number`))],
+  ["an agent's name read by a shop it did not refer", () => get(ref(as('revoked'), `Users/${uidOf('agent')}/Personal Details/Full Name`))],
+  ["an agent's picture read by an account without a record", () => get(ref(as(NEWCOMER), `Users/${uidOf('agent')}/Personal Details/Profile Picture`))],
+  // Every node of a record holds its listed keys, of bounded size.
+  ['an address list holding something else than addresses', () => setOwn('business', 'Business Details/Addresses', [{ ...address, notes: 'x' }])],
+  ['an address of a megabyte', () => setOwn('business', 'Business Details/Addresses', [{ ...address, 'Line 1': 'x'.repeat(1_000_000) }])],
+  ['an address line longer than 100 characters', () => setOwn('business', 'Business Details/Addresses', [{ ...address, City: 'x'.repeat(101) }])],
+  ['an address without its position', () => setOwn('business', 'Business Details/Addresses', [{ 'Line 1': 'Plot 4' }])],
+  ['an address list of 51 addresses', () => setOwn('business', 'Business Details/Addresses', addresses(51))],
+  ['"Addresses" as a plain text', () => setOwn('business', 'Business Details/Addresses', 'Plot 4, Uhuru St')],
+  ['an address under a 600-character key', () => setOwn('business', 'Business Details/Addresses', { ['k'.repeat(600)]: address })],
+  ['a latitude of 1e308', () => setOwn('business', 'Business Details/Addresses', [{ ...address, Geolocation: { latitude: 1e308, longitude: 39.28 } }])],
+  ['a longitude beyond 180', () => setOwn('business', 'Business Details/Addresses', [{ ...address, Geolocation: { latitude: -6.8, longitude: 180.5 } }])],
+  ['a position with a third coordinate', () => setOwn('business', 'Business Details/Addresses', [{ ...address, Geolocation: { ...address.Geolocation, altitude: 10 } }])],
+  ['a "Profile Picture" of javascript:', () => setOwn('business', 'Personal Details/Profile Picture', 'javascript:alert(1)')],
+  ['a "Profile Picture" that is not a link-sized text', () => setOwn('business', 'Personal Details/Profile Picture', 'x'.repeat(5000))],
+  ['a "Profile Picture" on another site', () => setOwn('business', 'Personal Details/Profile Picture', `https://evil.example/v0/b/x/o/profiles%2F${uidOf('business')}?alt=media&token=${TOKEN}`)],
+  ["a \"Profile Picture\" of another user's file", () => setOwn('business', 'Personal Details/Profile Picture', download(`profiles/${uidOf('agent')}`, HOSTED))],
+  ['a "Profile Picture" over http on a real project', () =>
+    set(ref(as('business', { aud: 'vantrel-live' }), `Users/${uidOf('business')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('business')}`))],
+  ['a new record with a 10 000-character name', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Personal Details': { ...personal(NEWCOMER), 'Full Name': 'x'.repeat(10_000) } })],
+  ['a new record with a key "Personal Details" does not have', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Personal Details': { ...personal(NEWCOMER), Notes: 'x' } })],
+  ['a new record with a gender of its own', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Personal Details': { ...personal(NEWCOMER), Gender: 'x'.repeat(300) } })],
+  ['a new record with a key "Business Details" does not have', () =>
+    set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Business Details': { ...(businessRecord(NEWCOMER)['Business Details'] as object), Notes: 'x' } })],
+  ['a new record with a business type of its own', () =>
+    set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Business Details': { ...(businessRecord(NEWCOMER)['Business Details'] as object), 'Business Type': 'Casino' } })],
+  ['a new record whose "Registered On" is no date-time', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Registered On': 'yesterday' })],
+  ['a new agent record with a key "Vantrel Details" does not have', () =>
+    agentRegistration(NEWCOMER, { 'Vantrel Details': { ...(vantrelRecord(NEWCOMER)['Vantrel Details'] as object), Bank: 'x' } })],
+  ['a new agent record with a commission phone number of letters', () =>
+    agentRegistration(NEWCOMER, { 'Vantrel Details': { ...(vantrelRecord(NEWCOMER)['Vantrel Details'] as object), 'Commission Phone Number': 'call me' } })],
+  ['"lastSeen" that is not a time-sized text', () => setOwn('business', 'lastSeen', { at: 'now' })],
   ['"lastSeen" without a record, leaving a half record', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}/lastSeen`), '2026-01-01T00:00:00.000Z')],
   ['bulk read of "Users"', () => get(ref(business(), 'Users'))],
   ['"Users" by "Referral Code" as a range instead of one code', () => get(query(ref(business(), 'Users'), orderByChild('Referral Code'), startAt('A'), endAt('z')))],
   ['"Users" by "Referred By" with another code than one\'s own', () => get(query(ref(as('waitingAgent'), 'Users'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))],
+  ['"Users" by "Referred By" with its own code, as a waiting agent', () => get(query(ref(as('waitingAgent'), 'Users'), orderByChild('Referred By'), equalTo('hM4tQ9z')))],
+  ['"Users" by "Referred By" with its own code, as a revoked agent', async () => {
+    await owner('PUT', `Users/${uidOf('agent')}/Approval Status`, 'Revoked');
+    return get(query(ref(agent(), 'Users'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)));
+  }],
   ['"Users" by "Referred By" as a shop', () => get(query(ref(business(), 'Users'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))],
   ['bulk read of "New Orders"', () => get(ref(business(), 'New Orders'))],
   ['one order read by its key', () => get(ref(as('secondBusiness'), `New Orders/${orderKey}`))],
@@ -190,7 +270,7 @@ const attacks: Row[] = [
   }],
   ['"Personal Details" set whole with only a new "Profile Picture"', async () => {
     const details = (await owner('GET', `Users/${uidOf('business')}/Personal Details`)) as Record<string, unknown>;
-    return set(ref(business(), `Users/${uidOf('business')}/Personal Details`), { ...details, 'Profile Picture': 'http://x/new' });
+    return set(ref(business(), `Users/${uidOf('business')}/Personal Details`), { ...details, 'Profile Picture': download(`profiles/${uidOf('business')}`, HOSTED) });
   }],
   ['a product written', () => set(ref(business(), `New Products/Level 1/${productKey}/Price`), 1)],
   ['a product detail written', () => set(ref(business(), `New Products/Level 2/${productKey}/Description`), 'x')],
@@ -198,8 +278,19 @@ const attacks: Row[] = [
   ['"FAQs" written', () => push(ref(business(), 'FAQs'), { question: 'q', answer: 'a' })],
   ['"New Search" written', () => set(ref(business(), `New Search/${productKey}`), 'x')],
   ['another user\'s "Documents" read', () => get(ref(business(), `Documents/${uidOf('agent')}`))],
-  ['another user\'s "Documents" written', () => set(ref(business(), `Documents/${uidOf('agent')}`), { NIDA: 'http://x/fake' })],
-  ['"Documents" with another key than "NIDA"', () => set(ref(as(NEWCOMER), `Documents/${NEWCOMER}`), { NIDA: 'http://x/n', extra: 'x' })],
+  ['another user\'s "Documents" written', () => set(ref(business(), `Documents/${uidOf('agent')}`), { NIDA: download(`documents/nida/${uidOf('agent')}`) })],
+  ['"Documents" with another key than "NIDA"', () => agentRegistration(NEWCOMER, {}, { [`Documents/${NEWCOMER}`]: { NIDA: download(`documents/nida/${NEWCOMER}`), extra: 'x' } })],
+  // The identity card's link is written with the agent's registration, or again while it is asked to reapply.
+  ['an approved agent replacing its "Documents" link', () => set(ref(agent(), `Documents/${uidOf('agent')}`), { NIDA: download(`documents/nida/${uidOf('agent')}`, HOSTED) })],
+  ['an approved agent removing its "Documents" link', () => remove(ref(agent(), `Documents/${uidOf('agent')}`))],
+  ['a waiting agent replacing its "Documents" link', () => set(ref(as('waitingAgent'), `Documents/${uidOf('waitingAgent')}`), { NIDA: download(`documents/nida/${uidOf('waitingAgent')}`) })],
+  ['an agent asked to reapply removing its "Documents" link', () => remove(ref(as('reapply'), `Documents/${uidOf('reapply')}`))],
+  ['an agent asked to reapply linking another address', () => set(ref(as('reapply'), `Documents/${uidOf('reapply')}`), { NIDA: 'https://evil.example/card.jpg' })],
+  ['a shop storing an oversized "Documents" entry', () => set(ref(business(), `Documents/${uidOf('business')}`), { NIDA: 'x'.repeat(100_000) })],
+  ['a shop storing its own "Documents" link', () => set(ref(business(), `Documents/${uidOf('business')}`), { NIDA: download(`documents/nida/${uidOf('business')}`) })],
+  ['a newcomer registering as a shop with a "Documents" link', () =>
+    update(ref(as(NEWCOMER)), { [`Users/${NEWCOMER}`]: businessRecord(NEWCOMER), [`Documents/${NEWCOMER}`]: { NIDA: download(`documents/nida/${NEWCOMER}`) } })],
+  ['"Documents" without a record, leaving a link with no agent', () => set(ref(as(NEWCOMER), `Documents/${NEWCOMER}`), { NIDA: download(`documents/nida/${NEWCOMER}`) })],
   ['an "Exceptions" entry overwritten', async () => set(await push(ref(as(null), 'Exceptions'), report), { ...report, Exception: 'rewritten' })],
   ['an "Exceptions" entry removed', async () => remove(await push(ref(business(), 'Exceptions'), report))],
   ['an oversized "Exceptions" entry', () => push(ref(as(null), 'Exceptions'), { ...report, Exception: 'x'.repeat(20001) })],
@@ -227,21 +318,34 @@ describe('the rules refuse', () => {
 
 const flows: Row[] = [
   ['a shop reads its own record', () => get(ref(business(), `Users/${uidOf('business')}`))],
-  ['a shop writes "lastSeen"', () => set(ref(business(), `Users/${uidOf('business')}/lastSeen`), '2026-01-01T00:00:00.000Z')],
-  ['a shop sets its address list', () => set(ref(business(), `Users/${uidOf('business')}/Business Details/Addresses`), [address, address])],
-  ['a user sets its "Profile Picture"', () => set(ref(agent(), `Users/${uidOf('agent')}/Personal Details/Profile Picture`), 'http://x/new')],
-  ['a newcomer registers a business, approved', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord())],
-  ['a newcomer registers as an agent, waiting, with its identity card link', async () => {
-    await set(ref(as(NEWCOMER), `Documents/${NEWCOMER}`), { NIDA: 'http://x/nida' });
-    await set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), vantrelRecord());
+  ['a shop writes "lastSeen"', () => setOwn('business', 'lastSeen', '2026-01-01T00:00:00.000Z')],
+  ['a shop sets its address list', () => setOwn('business', 'Business Details/Addresses', [address, address])],
+  ['a shop sets an address list of 50 addresses', () => setOwn('business', 'Business Details/Addresses', addresses(50))],
+  ['a user sets its "Profile Picture" (local storage)', () => setOwn('agent', 'Personal Details/Profile Picture', download(`profiles/${uidOf('agent')}`))],
+  ['a user sets its "Profile Picture" (Firebase Storage, a real project)', () =>
+    set(ref(as('agent', { aud: 'vantrel-live' }), `Users/${uidOf('agent')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('agent')}`, HOSTED))],
+  ['a newcomer registers a business, approved, with an approved agent\'s code', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER))],
+  ['a newcomer registers a business without a code', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER, 'Approved', ''))],
+  ['a newcomer registers as an agent: record, code node and identity card link in one update', async () => {
+    await agentRegistration(NEWCOMER);
     return get(ref(as(NEWCOMER), `Documents/${NEWCOMER}`));
   }],
-  ['a user asked to reapply removes its record and registers again', async () => {
+  ['a user asked to reapply removes its record and registers again, with a new code and card', async () => {
     await remove(ref(as('reapply'), `Users/${uidOf('reapply')}`));
-    return set(ref(as('reapply'), `Users/${uidOf('reapply')}`), vantrelRecord());
+    return agentRegistration('reapply');
   }],
-  ['a user asked to reapply registers again over its old record', () => set(ref(as('reapply'), `Users/${uidOf('reapply')}`), businessRecord())],
-  ['a newcomer checks a referral code', () => get(query(ref(as(NEWCOMER), 'Users'), orderByChild('Referral Code'), equalTo(DEMO_REFERRAL_CODE)))],
+  ['a user asked to reapply registers again over its old record', () => set(ref(as('reapply'), `Users/${uidOf('reapply')}`), businessRecord(uidOf('reapply')))],
+  ['a user asked to reapply replaces its identity card link', () => set(ref(as('reapply'), `Documents/${uidOf('reapply')}`), { NIDA: download(`documents/nida/${uidOf('reapply')}`, HOSTED) })],
+  ['a newcomer checks a referral code: its node, then the agent\'s status and code', async () => {
+    const agentUid = (await get(ref(as(NEWCOMER), `Referral Codes/${DEMO_REFERRAL_CODE}`))).val() as string;
+    expect(agentUid).toBe(uidOf('agent'));
+    await get(ref(as(NEWCOMER), `Users/${agentUid}/Approval Status`));
+    return get(ref(as(NEWCOMER), `Users/${agentUid}/Referral Code`));
+  }],
+  ['a shop reads the name and picture of the agent that referred it', async () => {
+    await get(ref(business(), `Users/${uidOf('agent')}/Personal Details/Full Name`));
+    return get(ref(business(), `Users/${uidOf('agent')}/Personal Details/Profile Picture`));
+  }],
   ['an agent lists the stores it referred', () => get(query(ref(agent(), 'Users'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))],
   ['an agent lists the orders it referred', () => get(query(ref(agent(), 'New Orders'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))],
   ['an agent loads the orders of a store it referred', () => get(query(ref(agent(), 'New Orders'), orderByChild('UID'), equalTo(uidOf('business'))))],

@@ -167,7 +167,10 @@ describe('users', () => {
       addressOk(details.Address as Tree);
       expect(isDecimal(details['Total Commission'])).toBe(true);
       expect(user['Referral Code']).toMatch(/^[A-Za-z0-9]{7}$/);
-      expect((tree.Documents as Record<string, Tree>)[uidOf(role)]).toEqual(user.Documents);
+      // The identity card's link lives only under "Documents", and the code names its agent.
+      expect(user).not.toHaveProperty('Documents');
+      expect(String((tree.Documents as Record<string, Tree>)[uidOf(role)].NIDA)).toContain(`/o/documents%2Fnida%2F${uidOf(role)}?alt=media&token=`);
+      expect((tree['Referral Codes'] as Tree)[String(user['Referral Code'])]).toBe(uidOf(role));
     }
   });
 

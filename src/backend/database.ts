@@ -28,6 +28,7 @@ export const homeRef = 'Homepage';
 export const searchRef = 'New Search';
 export const faqRef = 'FAQs';
 export const documentRef = 'Documents';
+export const referralCodeRef = 'Referral Codes';
 export const exceptionRef = 'Exceptions';
 
 function pathText(path: Path): string {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
-import { UserModel } from '../accounts/userRecords';
 import { LanguageService } from '../core/LanguageService';
 import { useService, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
@@ -11,7 +10,7 @@ import { PersonIcon } from '../ui/icons';
 import { NetworkImage } from '../ui/NetworkImage';
 import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';
-import { userWithReferralCode } from './referralQueries';
+import { referringAgent } from './referralQueries';
 import { wholeShillingSum } from './storeFigures';
 import { referralTexts } from './texts';
 
@@ -61,15 +60,12 @@ function PointsTab() {
 /** The agent whose code the shop registered with; nothing when there is no code or nobody carries it. */
 function ReferredByTab({ referredBy }: { referredBy: string }) {
   const t = useTexts(referralTexts);
-  const referrer = useLoad(async () => {
-    const stored = await userWithReferralCode(referredBy);
-    return stored === undefined ? undefined : UserModel.fromJson(stored);
-  }, useRebuildKey());
+  const referrer = useLoad(() => referringAgent(referredBy), useRebuildKey());
   if (referredBy === '') return null;
   if (referrer.status === 'waiting') return circularProgress();
   if (referrer.status === 'failed') return handleIssue(referrer.error, referrer.error instanceof Error ? referrer.error.stack : undefined);
   if (referrer.value === undefined) return null;
-  const { fullName, profilePicture } = referrer.value.personalDetails;
+  const { fullName, profilePicture } = referrer.value;
   return (
     <div className="referrer-card">
       {profilePicture ? <NetworkImage className="referrer-picture" src={profilePicture} alt="" /> : <PersonIcon className="referrer-picture" size={75} fill="#bbb" />}

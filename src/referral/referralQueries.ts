@@ -1,4 +1,5 @@
-import { queryEqual, userRef } from '../backend/database';
+import { agentUidForCode } from '../accounts/referralCodes';
+import { getOnce, queryEqual, userRef } from '../backend/database';
 
 /**
  * The stored records of the users whose "Referred By" holds the code, keyed by uid in the order the
@@ -10,9 +11,18 @@ export async function referredUsers(referralCode: string): Promise<Record<string
   return queryEqual(userRef, 'Referred By', referralCode);
 }
 
-/** The stored record of the first user whose own "Referral Code" is the code, or undefined when nobody has it. */
-export async function userWithReferralCode(referralCode: string): Promise<unknown> {
-  if (referralCode === '') return undefined;
-  const found = await queryEqual(userRef, 'Referral Code', referralCode);
-  return found === undefined ? undefined : Object.values(found)[0];
+export interface ReferringAgent {
+  fullName: string;
+  profilePicture: string;
+}
+
+/**
+ * The name and picture of the agent whose code the shop registered with, or undefined when nobody holds
+ * the code. A referred shop may read these two of its agent's record, and nothing else.
+ */
+export async function referringAgent(referralCode: string): Promise<ReferringAgent | undefined> {
+  const uid = await agentUidForCode(referralCode);
+  if (uid === undefined) return undefined;
+  const [fullName, profilePicture] = await Promise.all(['Full Name', 'Profile Picture'].map((key) => getOnce([userRef, uid, 'Personal Details', key])));
+  return { fullName: typeof fullName === 'string' ? fullName : '', profilePicture: typeof profilePicture === 'string' ? profilePicture : '' };
 }

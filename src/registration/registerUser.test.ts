@@ -64,6 +64,12 @@ const agent = (code: string, status: string) => ({
   'Referral Code': code,
 });
 
+/** An agent's record and the node of its code, as its registration leaves them. */
+async function putAgent(agentUid: string, code: string, status: string) {
+  await backend.admin('PUT', `Users/${agentUid}`, agent(code, status));
+  await backend.admin('PUT', `Referral Codes/${code}`, agentUid);
+}
+
 const SHOP: BusinessForm = {
   fullName: 'Asha Mushi',
   yearOfBirth: '1985',
@@ -71,10 +77,12 @@ const SHOP: BusinessForm = {
   city: 'Dar es Salaam',
   location: { latitude: -6.8, longitude: 39.28 },
   businessName: 'Duka',
-  referralCode: 'aB3 ',
+  referralCode: 'Appr0v1',
 };
 
 describe('registerBusiness', () => {
+  beforeEach(() => putAgent('approved-agent', 'Appr0v1', 'Approved'));
+
   it('writes the whole record: fields never entered are missing, no type is "Others", the year and code as typed', async () => {
     // An agent asked to reapply (the rules let a user replace its record only then) registers as a shop.
     await backend.admin('PUT', `Users/${uid}`, { ...agent('OldCode', 'Reapply'), Documents: { NIDA: 'old' } });
@@ -95,7 +103,7 @@ describe('registerBusiness', () => {
       'Reapply Reason': '',
       'Registered On': '2023-07-05T09:30:00.000',
       'User Type': 'Business',
-      'Referred By': 'aB3 ',
+      'Referred By': 'Appr0v1',
     });
     // What was written reads back as a record.
     expect(UserModel.fromJson(await stored(`Users/${uid}`)).businessDetails?.addresses[0].city).toBe('Dar es Salaam');
@@ -134,16 +142,19 @@ describe('isApprovedReferralCode', () => {
     ['a waiting agent\'s code', 'Wait1ng', false],
     ['an unknown code', 'Nobody1', false],
     ['another case', 'appr0v1', false],
+    ['the old code of an agent who registered again under a new one', 'Old0ne1', false],
   ])('%s → %s', async (_name, code, valid) => {
-    await backend.admin('PUT', 'Users/approved-agent', agent('Appr0v1', 'Approved'));
-    await backend.admin('PUT', 'Users/waiting-agent', agent('Wait1ng', 'Waiting'));
+    await putAgent('approved-agent', 'Appr0v1', 'Approved');
+    await putAgent('waiting-agent', 'Wait1ng', 'Waiting');
+    await putAgent('renewed-agent', 'New0ne1', 'Approved');
+    await backend.admin('PUT', 'Referral Codes/Old0ne1', 'renewed-agent');
     expect(await isApprovedReferralCode(code, deps())).toBe(valid);
   });
 
   it('gives undefined, reported, when the lookup fails, which is not a wrong code', async () => {
-    const failing = deps({ database: { ...databaseOps, queryEqual: () => Promise.reject(new Error('index not defined')) } });
+    const failing = deps({ database: { ...databaseOps, getOnce: () => Promise.reject(new Error('offline')) } });
     expect(await isApprovedReferralCode('Appr0v1', failing)).toBeUndefined();
-    await vi.waitFor(async () => expect(await backend.reports()).toContain('Error: index not defined'));
+    await vi.waitFor(async () => expect(await backend.reports()).toContain('Error: offline'));
   });
 });
 
@@ -190,15 +201,17 @@ describe('registerAgent', () => {
       'Referral Code': 'Code123',
     });
     expect(await stored(`Documents/${uid}`)).toEqual({ NIDA: await downloadUrl(nida) });
+    expect(await backend.admin('GET', 'Referral Codes/Code123')).toBe(uid);
     expect(UserModel.fromJson(await stored(`Users/${uid}`)).vantrelDetails?.totalCommission).toBe(0);
   });
 
   it('draws again while the code drawn is taken', async () => {
-    await backend.admin('PUT', 'Users/holder-one', agent('Taken01', 'Approved'));
-    await backend.admin('PUT', 'Users/holder-two', agent('Taken02', 'Waiting'));
+    await putAgent('holder-one', 'Taken01', 'Approved');
+    await putAgent('holder-two', 'Taken02', 'Waiting');
     const draws = ['Taken01', 'Taken02', 'Fresh03'];
     expect(await registerAgent(AGENT, { profile, nida }, phone, deps({ drawCode: () => draws.shift()! }))).toBe(true);
     expect((await stored(`Users/${uid}`))!['Referral Code']).toBe('Fresh03');
+    expect([await backend.admin('GET', 'Referral Codes/Taken01'), await backend.admin('GET', 'Referral Codes/Fresh03')]).toEqual(['holder-one', uid]);
   });
 
   it('stores no part of the registration when the database refuses the record: no "Documents" without it', async () => {

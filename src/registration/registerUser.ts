@@ -1,11 +1,12 @@
 import { currentUid } from '../accounts/currentUser';
+import { isApprovedAgentCode, isFreeReferralCode } from '../accounts/referralCodes';
 import { uploadException, type Reporter } from '../core/reporter';
-import { databaseOps, documentRef, userRef, type DatabaseOps } from '../backend/database';
+import { databaseOps, documentRef, referralCodeRef, userRef, type DatabaseOps } from '../backend/database';
 import { downloadUrl, type StoredFile } from '../backend/storage';
 import { agentRecord, businessRecord, drawReferralCode, type AgentForm, type BusinessForm } from './registrationRecords';
 
 export interface RegistrationDeps {
-  database: Pick<DatabaseOps, 'queryEqual' | 'setValue' | 'updatePaths'>;
+  database: Pick<DatabaseOps, 'getOnce' | 'setValue' | 'updatePaths'>;
   downloadUrl: (file: StoredFile) => Promise<string>;
   report: Reporter;
   drawCode: () => string;
@@ -28,15 +29,10 @@ function reportFailure(deps: RegistrationDeps, error: unknown): false {
   return false;
 }
 
-/**
- * True when the code, exactly as typed, is an approved agent's (the first record holding it counts).
- * Undefined when the lookup failed (reported).
- */
+/** True when the code, exactly as typed, is an approved agent's. Undefined when the lookup failed (reported). */
 export async function isApprovedReferralCode(code: string, deps: RegistrationDeps = defaultDeps): Promise<boolean | undefined> {
   try {
-    const found = await deps.database.queryEqual(userRef, 'Referral Code', code);
-    const first = found && Object.values(found)[0];
-    return typeof first === 'object' && first !== null && (first as Record<string, unknown>)['Approval Status'] === 'Approved';
+    return await isApprovedAgentCode(code, deps.database.getOnce);
   } catch (error) {
     reportFailure(deps, error);
     return undefined;
@@ -59,18 +55,18 @@ export async function registerBusiness(
   }
 }
 
-/** A referral code no user holds yet. */
+/** A referral code no agent holds yet (the rules refuse a code node that exists, should another take it first). */
 async function freeReferralCode(deps: RegistrationDeps): Promise<string> {
   for (let tries = 0; tries < CODE_TRIES; tries++) {
     const code = deps.drawCode();
-    if ((await deps.database.queryEqual(userRef, 'Referral Code', code, 1)) === undefined) return code;
+    if (await isFreeReferralCode(code, deps.database.getOnce)) return code;
   }
   throw new Error('No free referral code was found');
 }
 
 /**
- * Writes the agent's record (waiting for approval, with a new referral code) and the ID card's link
- * under "Documents" in one write; true once both are stored.
+ * Writes the agent's record (waiting for approval, with a new referral code), the code's node naming the
+ * agent and the ID card's link under "Documents" in one write; true once all are stored.
  */
 export async function registerAgent(
   form: AgentForm,
@@ -84,7 +80,11 @@ export async function registerAgent(
     const uid = requireUid();
     const code = await freeReferralCode(deps);
     const record = agentRecord(form, contactNumber, profileUrl, code, deps.now());
-    await deps.database.updatePaths({ [`${documentRef}/${uid}`]: { NIDA: nidaUrl }, [`${userRef}/${uid}`]: record });
+    await deps.database.updatePaths({
+      [`${documentRef}/${uid}`]: { NIDA: nidaUrl },
+      [`${referralCodeRef}/${code}`]: uid,
+      [`${userRef}/${uid}`]: record,
+    });
     return true;
   } catch (error) {
     return reportFailure(deps, error);

@@ -1,4 +1,5 @@
 // The user records the registration pages write, built whole, keys in the order they are written.
+import { REFERRAL_CODE_LENGTH } from '../accounts/referralCodes';
 import type { BusinessType } from '../accounts/userRecords';
 import type { LatLng } from './LocationService';
 
@@ -92,10 +93,7 @@ export interface AgentForm {
   commissionPhoneNumber: string;
 }
 
-/**
- * The agent's record. The ID card's link is not part of it: it is stored only under "Documents", since
- * any shop checking a referral code reads the agent's whole record.
- */
+/** The agent's record. The ID card's link is not part of it: it is stored only under "Documents", readable by the agent alone. */
 export function agentRecord(form: AgentForm, contactNumber: string, profilePicture: string, referralCode: string, now: Date): JsonMap {
   return {
     'Personal Details': {
@@ -121,7 +119,6 @@ export function agentRecord(form: AgentForm, contactNumber: string, profilePictu
 }
 
 const CODE_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-export const REFERRAL_CODE_LENGTH = 7;
 
 /** Seven letters and digits from a cryptographic source (a code must not be guessable from another). */
 export function drawReferralCode(random: (bytes: Uint8Array) => Uint8Array = (bytes) => crypto.getRandomValues(bytes)): string {

@@ -26,6 +26,7 @@ export function buildSeed(opts: { storageOrigin: string; bucket: string; project
     FAQs: FAQS,
     Users: people.users,
     Documents: people.documents,
+    'Referral Codes': people.referralCodes,
     'New Orders': people.orders,
   };
   return { tree, files: pictures.files, accounts: Object.values(DEMO_USERS).map((user) => user.phone) };

@@ -100,6 +100,8 @@ function formatTsh(amount: number): string {
 export interface PeopleSeed {
   users: Record<string, unknown>;
   documents: Record<string, unknown>;
+  /** "Referral Codes": each agent's code, naming the agent's uid. */
+  referralCodes: Record<string, string>;
   orders: Record<string, unknown>;
 }
 
@@ -108,6 +110,7 @@ export function buildPeople(products: SeededProduct[], pictures: PictureStore, p
   const byTitle = new Map(products.map((product) => [String(product.level1['Product Title']), product]));
   const users: Record<string, unknown> = {};
   const documents: Record<string, unknown> = {};
+  const referralCodes: Record<string, string> = {};
   const orders: Record<string, unknown> = {};
 
   const profilePicture = (person: Person) => pictures.addSvg(`profiles/${uid(person.role)}`, avatarPicture(person.colour, initials(DEMO_USERS[person.role].name)));
@@ -119,7 +122,6 @@ export function buildPeople(products: SeededProduct[], pictures: PictureStore, p
       'Personal Details': personalDetails(person, profilePicture(person)),
       'User Type': 'Vantrel',
       'Approval Status': status,
-      Documents: { NIDA: nida },
       'Reapply Reason': reason,
       'Registered On': person.registeredOn,
       'Vantrel Details': {
@@ -131,6 +133,7 @@ export function buildPeople(products: SeededProduct[], pictures: PictureStore, p
       'Referral Code': referralCode,
     };
     documents[uid(person.role)] = { NIDA: nida };
+    referralCodes[referralCode] = uid(person.role);
   };
 
   const addBusiness = (person: Person, status: string, shop: string, type: string, addresses: AddressSpec[], referredBy: string, tin: string, extra: Record<string, unknown> = {}) => {
@@ -246,5 +249,5 @@ export function buildPeople(products: SeededProduct[], pictures: PictureStore, p
     lines: [{ title: 'Daftari Exercise Book 96 pages', cases: 1 }, { title: 'Kalamu Blue Pens box of 50', pieces: 4 }],
   });
 
-  return { users, documents, orders };
+  return { users, documents, referralCodes, orders };
 }
