@@ -77,6 +77,10 @@ test("Order again puts the order back at today's prices within today's stock, sa
   // 3 cases at 22 000 and 9 pieces at 1 200.
   await expect(page.getByText('12 products in the cart')).toBeVisible();
   await expect(page.getByText(`Add more products worth ${TSH('23,200.00')}`)).toBeVisible();
+  // The message stands above the cart's total bar, which came after it.
+  const message = await page.getByRole('status').boundingBox();
+  const totalBar = await page.locator('.cart-bottom-bar').boundingBox();
+  expect(message!.y + message!.height).toBeLessThanOrEqual(totalBar!.y);
   await screenshot(page, 'order-again-cart');
 
   // Back on the home page the bag says the cart holds four lines, and stays a 48 px target.

@@ -4,9 +4,9 @@ import { fill, useTexts } from '../core/texts';
 import { CartProvider } from '../orders/CartProvider';
 import { orderTexts } from '../orders/texts';
 
-/** What the bag icons do: open the cart page, whose code loads with it. */
-export function openCart(): void {
-  void pushLoaded(() => import('../orders/CartView').then((m) => <m.CartView />));
+/** What the bag icons do: open the cart page, whose code loads with it; settles once the page is pushed. */
+export function openCart(): Promise<void> {
+  return pushLoaded(() => import('../orders/CartView').then((m) => <m.CartView />));
 }
 
 /** The bag of the app bars: opens the cart, with a badge counting the cart's lines when it has any. */
@@ -16,7 +16,7 @@ export function CartButton({ className = 'icon-button' }: { className?: string }
   const lines = cart.lineCount;
   const label = lines === 0 ? t.cartTitle : fill(t.cartWithLines, { n: lines });
   return (
-    <button type="button" className={`${className} cart-button`} aria-label={label} onClick={openCart}>
+    <button type="button" className={`${className} cart-button`} aria-label={label} onClick={() => void openCart()}>
       <img src="assets/Icons/bag.png" alt="" width={28} height={28} />
       {lines > 0 && (
         <span className="cart-badge" aria-hidden="true">

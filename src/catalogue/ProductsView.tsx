@@ -95,7 +95,7 @@ export function ProductsView({ product, productKey }: { product: Product; produc
       </div>
       {business && cart.itemCount > 0 && (
         <div className="cart-banner" {...bottomBar}>
-          <button type="button" className="icon-button" aria-label="Cart" onClick={openCart}>
+          <button type="button" className="icon-button" aria-label="Cart" onClick={() => void openCart()}>
             <BagIcon fill="#fff" />
           </button>
           <span role="status">{fill(t.addedToCart, { n: cart.itemCount })}</span>

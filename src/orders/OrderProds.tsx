@@ -123,10 +123,11 @@ export function OrderAgainButton({ order, productKeys }: { order: Order; product
       const today = new Map(await Promise.all(productKeys.map(async (key) => [key, await currentProduct(products, key)] as const)));
       const reorder = reorderLines(order, today);
       cart.putBack(reorder);
+      // Said over the cart, so the message stands above the cart's own total bar.
+      await openCart();
       if (reorder.leftOut > 0) showSnackBar(fill(t.leftOut, { n: reorder.leftOut }));
-      openCart();
     } catch {
-      // The catalogue could not be read: nothing went into the cart.
+      // The catalogue could not be read (nothing went into the cart), or the cart page could not be loaded.
       showSnackBar(ui.errorMessage);
     } finally {
       setBusy(false);
