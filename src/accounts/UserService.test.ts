@@ -182,6 +182,25 @@ describe('phone sign-in', () => {
     await vi.waitFor(async () => expect(await reports()).toContain('Error: No verifier on this page'));
   });
 
+  it('goes on without an unhandled rejection when the report of a failure cannot be stored either', async () => {
+    const unhandled: unknown[] = [];
+    const collect = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', collect);
+    try {
+      const real = firebasePhoneAuth();
+      const broken: PhoneAuth = { ...real, verifyPhoneNumber: () => Promise.reject(new Error('No verifier on this page')) };
+      const refused = () => Promise.reject(new Error('PERMISSION_DENIED: the report was refused'));
+      const service = new UserService({ auth: broken, database: databaseOps, downloadUrl, report: refused });
+      await service.ready;
+      await service.verifyPhoneNumber(phone());
+      expect(service.status).toBe('HasError');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', collect);
+    }
+  });
+
   /**
    * The native plugin as its documentation describes it, with skipNativeAuth: the code is sent for real
    * by the local backend, and the events carry no signed-in user; "phoneVerificationCompleted" carries

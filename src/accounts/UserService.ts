@@ -1,5 +1,5 @@
 import { Observable } from '../core/Observable';
-import { uploadException, type Reporter } from '../core/reporter';
+import { type Reporter, reportFailure, uploadException } from '../core/reporter';
 import { firebasePhoneAuth, type AuthAccount, type PhoneAuth } from '../backend/auth';
 import { databaseOps, userRef, type DatabaseOps } from '../backend/database';
 import { downloadUrl, type StoredFile } from '../backend/storage';
@@ -24,7 +24,6 @@ const defaultDeps = (): UserServiceDeps => ({
   report: uploadException,
 });
 
-const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Who is signed in, the sign-in steps, and the signed-in user's record with its in-place edits. */
@@ -42,12 +41,8 @@ export class UserService extends Observable {
     this.ready = this.init();
   }
 
-  private report(error: unknown, stack: string | undefined = stackOf(error)): void {
-    void this.deps.report(error, stack);
-  }
-
   private fail(error: unknown): void {
-    this.report(error);
+    reportFailure(error, { report: this.deps.report });
     this.status = 'HasError';
     this.notify();
   }
@@ -61,7 +56,7 @@ export class UserService extends Observable {
       this.notify();
     } catch (error) {
       console.log(String(error));
-      this.report(error);
+      reportFailure(error, { report: this.deps.report });
     }
   }
 
@@ -110,7 +105,7 @@ export class UserService extends Observable {
         verificationFailed: (error) => {
           this.status = 'HasError';
           console.log(messageOf(error));
-          this.report(error, undefined);
+          reportFailure(error, { report: this.deps.report, stackTrace: null });
           this.notify();
         },
       });
@@ -142,7 +137,7 @@ export class UserService extends Observable {
       this.user = value === undefined ? undefined : UserModel.fromJson(value);
     } catch (error) {
       console.log(String(error));
-      this.report(error);
+      reportFailure(error, { report: this.deps.report });
       this.user = undefined;
     }
     this.notify();
@@ -176,7 +171,7 @@ export class UserService extends Observable {
     if (JSON.stringify(user) === JSON.stringify(this.user)) return;
     if (unreadable !== undefined) {
       console.log(String(unreadable));
-      this.report(unreadable);
+      reportFailure(unreadable, { report: this.deps.report });
     }
     this.user = user;
     this.notify();
@@ -187,7 +182,7 @@ export class UserService extends Observable {
     setCurrentUid(undefined);
     this.user = undefined;
     // Waited for, so that whoever goes on (a restart, the next sign-in) finds the account signed out.
-    await this.deps.auth.signOut().catch((error: unknown) => this.report(error));
+    await this.deps.auth.signOut().catch((error: unknown) => reportFailure(error, { report: this.deps.report }));
     this.status = 'SignedOut';
     this.notify();
   }
@@ -221,7 +216,7 @@ export class UserService extends Observable {
       this.notify();
       return true;
     } catch (error) {
-      this.report(error);
+      reportFailure(error, { report: this.deps.report });
       return false;
     }
   }
@@ -264,7 +259,7 @@ export class UserService extends Observable {
       await this.setUser(uid);
       return true;
     } catch (error) {
-      this.report(error);
+      reportFailure(error, { report: this.deps.report });
       return false;
     }
   }

@@ -1,5 +1,5 @@
 import { Observable } from '../core/Observable';
-import { uploadException, type Reporter } from '../core/reporter';
+import { type Reporter, reportFailure, uploadException } from '../core/reporter';
 import { databaseOps, level1Ref, level2Ref, searchRef, type DatabaseOps } from '../backend/database';
 import { Level1, Level2, Product } from './catalogueRecords';
 import { matchSearch } from './searchMatch';
@@ -47,17 +47,13 @@ export class ProductProvider extends Observable {
 
   async init(): Promise<void> {}
 
-  private report(error: unknown): void {
-    this.deps.report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
-  }
-
   searchInit(): void {
     this.generation++;
     this.searchState = 'Init';
     try {
       this.notify();
     } catch (error) {
-      this.report(error);
+      reportFailure(error, { report: this.deps.report });
       this.searchState = 'Error';
     }
   }
@@ -73,7 +69,7 @@ export class ProductProvider extends Observable {
     } catch (error) {
       if (generation !== this.generation) return;
       // A failed read ends the search instead of leaving the busy indicator up.
-      this.report(error);
+      reportFailure(error, { report: this.deps.report });
       this.resultMap = new Map();
       this.searchState = 'Error';
       this.notify();
@@ -89,7 +85,7 @@ export class ProductProvider extends Observable {
         this.resultMap = matchSearch(index, query);
         this.searchState = 'Loaded';
       } catch (error) {
-        this.report(error);
+        reportFailure(error, { report: this.deps.report });
         this.searchState = 'Error';
       }
     }
@@ -122,7 +118,7 @@ export class ProductProvider extends Observable {
       const level2 = Level2.fromJson(await this.deps.database.getOnce([level2Ref, key]));
       return new Product(level1, level2);
     } catch (error) {
-      this.report(error);
+      reportFailure(error, { report: this.deps.report });
       throw error;
     }
   }

@@ -1,6 +1,6 @@
 // The reads and the one write of the home page and the favourite choice.
 import { databaseOps, homeRef, level1Ref, orderRef, userRef, type DatabaseOps } from '../backend/database';
-import { uploadException, type Reporter } from '../core/reporter';
+import { type Reporter, reportFailure, uploadException } from '../core/reporter';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Category, HomePageModel, isListed, Level1 } from './catalogueRecords';
 import { catProvider } from './CategoryProvider';
@@ -47,13 +47,12 @@ export async function listedProducts(
   limit?: number,
   { database = databaseOps, report = uploadException }: { database?: Database; report?: Reporter } = {},
 ): Promise<Map<string, Level1>> {
-  const reportFailure = (error: unknown) => void report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
   let found: Record<string, unknown> | undefined;
   try {
     found = await database.queryEqual(level1Ref, child, name, limit);
   } catch (error) {
     // The list shows its error text; the failure is reported here, once.
-    reportFailure(error);
+    reportFailure(error, { report });
     throw error;
   }
   const products = new Map<string, Level1>();
@@ -62,7 +61,7 @@ export async function listedProducts(
     try {
       products.set(key, Level1.fromJson(stored));
     } catch (error) {
-      reportFailure(new Error(`The product ${key} cannot be read: ${String(error)}`, { cause: error }));
+      reportFailure(new Error(`The product ${key} cannot be read: ${String(error)}`, { cause: error }), { report });
     }
   }
   return products;

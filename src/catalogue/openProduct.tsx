@@ -1,6 +1,6 @@
 import type { LangClass } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
-import { uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { pick } from '../core/texts';
 import { getOnce, level1Ref, level2Ref } from '../backend/database';
 import { progressDialog } from '../ui/progressDialog';
@@ -28,7 +28,7 @@ export async function openProduct(key: string, held: Level1 | undefined, langCla
     appNavigator.pushGated(<ProductsView product={product} productKey={key} />);
   } catch (error) {
     progress.hide();
-    uploadException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+    reportFailure(error);
     showSnackBar(pick(langClass, uiTexts.errorMessage));
   }
 }

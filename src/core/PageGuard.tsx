@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CentredProgress } from '../ui/circularProgress';
 import { handleIssue } from '../ui/ExceptionError';
-import { stackWithComponents, uploadException } from './reporter';
+import { reportFailure, stackWithComponents } from './reporter';
 
 interface State {
   caught: boolean;
@@ -31,7 +31,7 @@ export class PageGuard extends Component<Props, State> {
     const stackTrace = stackWithComponents(error, info.componentStack);
     const { onFailure } = this.props;
     if (onFailure) {
-      uploadException(error, stackTrace).catch(() => undefined);
+      reportFailure(error, { stackTrace });
       onFailure(error);
       return;
     }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { REPORT_TEXT_LIMIT, uploadException } from './reporter';
+import { REPORT_TEXT_LIMIT, reportFailure, uploadException, type Reporter } from './reporter';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -31,5 +31,44 @@ describe('uploadException', () => {
     expect(await uploadException(long)).toBe(true);
     const stored = (await backend.admin('GET', 'Exceptions')) as Record<string, { Exception: string }>;
     expect(Object.values(stored).some((report) => report.Exception === long.slice(0, REPORT_TEXT_LIMIT))).toBe(true);
+  });
+});
+
+describe('reportFailure', () => {
+  const unhandled: unknown[] = [];
+  const collect = (reason: unknown) => unhandled.push(reason);
+  beforeAll(() => process.on('unhandledRejection', collect));
+  afterAll(() => process.off('unhandledRejection', collect));
+  afterEach(() => unhandled.splice(0));
+
+  /** Long enough for the runtime to have noticed a rejection that nothing handled. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('passes the failure with its own stack, a given one, or none', () => {
+    const calls: [unknown, string | undefined][] = [];
+    const report: Reporter = async (error, stackTrace) => (calls.push([error, stackTrace]), true);
+    const error = new Error('boom');
+    reportFailure(error, { report });
+    reportFailure(error, { report, stackTrace: 'given stack' });
+    reportFailure(error, { report, stackTrace: null });
+    reportFailure('plain text', { report });
+    expect(calls).toEqual([
+      [error, error.stack],
+      [error, 'given stack'],
+      [error, undefined],
+      ['plain text', undefined],
+    ]);
+  });
+
+  it('never rejects when the report cannot be stored', async () => {
+    const refused: Reporter = () => Promise.reject(new Error('PERMISSION_DENIED: the report was refused'));
+    expect(reportFailure(new Error('boom'), { report: refused })).toBeUndefined();
+    await settle();
+    expect(unhandled).toEqual([]);
+  });
+
+  it('stores the report through the real reporter by default', async () => {
+    reportFailure(new Error('reported in passing'));
+    await expect.poll(async () => Object.values((await backend.admin('GET', 'Exceptions')) as Record<string, { Exception: string }>).map((r) => r.Exception)).toContain('Error: reported in passing');
   });
 });

@@ -6,6 +6,11 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/** The stack of a caught value, when it has one. */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
 /** A framework error's stack with React's component stack after it: which components it broke. */
 export function stackWithComponents(error: unknown, componentStack: string | null | undefined): string {
   const stack = error instanceof Error ? (error.stack ?? '') : '';
@@ -26,3 +31,12 @@ export async function uploadException(error: unknown, stackTrace?: string): Prom
 }
 
 export type Reporter = typeof uploadException;
+
+/**
+ * Reports a caught failure without waiting for the report: with the failure's own stack unless `stackTrace`
+ * gives another (null: none), through `report` where a service has its own. Never rejects: a report that
+ * cannot be stored is given up, since there is nowhere left to report that.
+ */
+export function reportFailure(error: unknown, { report = uploadException, stackTrace = stackOf(error) }: { report?: Reporter; stackTrace?: string | null } = {}): void {
+  report(error, stackTrace ?? undefined).catch(() => undefined);
+}

@@ -1,5 +1,5 @@
 import { LanguageService } from '../core/LanguageService';
-import { uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { useServiceValue } from '../core/services';
 import { CentredProgress } from '../ui/circularProgress';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
@@ -13,7 +13,7 @@ async function load() {
   try {
     return await loadFaqs();
   } catch (error) {
-    void uploadException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+    reportFailure(error);
     throw error;
   }
 }

@@ -1,7 +1,7 @@
 import { onSignedInUserChange } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { Observable } from '../core/Observable';
-import { uploadException, type Reporter } from '../core/reporter';
+import { type Reporter, reportFailure, uploadException } from '../core/reporter';
 import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
 import type { Product } from '../catalogue/catalogueRecords';
 import {
@@ -65,7 +65,7 @@ export class CartProvider extends Observable {
     try {
       return operation();
     } catch (error) {
-      void this.deps.report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+      reportFailure(error, { report: this.deps.report });
       return undefined;
     }
   }
@@ -293,7 +293,7 @@ export class CartProvider extends Observable {
       // The write may have been stored before its answer was lost (the backend went down): the database
       // sends it again on reconnecting and refuses the repeat, since the order exists. That order is placed.
       if (await this.isStored(orderKey, uid)) return true;
-      void this.deps.report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+      reportFailure(error, { report: this.deps.report });
       return undefined;
     }
   }

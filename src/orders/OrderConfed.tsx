@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { appNavigator } from '../core/Navigator';
-import { uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { useTexts } from '../core/texts';
 import './orders.css';
 import { orderTexts } from './texts';
@@ -20,7 +20,7 @@ function useOrderAnimation() {
         stop = () => animation.destroy();
       },
       // The page says it all without the animation.
-      (error: unknown) => void uploadException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined),
+      (error: unknown) => reportFailure(error),
     );
     return () => {
       live = false;

@@ -1,5 +1,5 @@
 import { currentUid } from '../accounts/currentUser';
-import { uploadException, type Reporter } from '../core/reporter';
+import { type Reporter, reportFailure, uploadException } from '../core/reporter';
 import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
 import { Order } from './orderRecords';
 
@@ -27,7 +27,7 @@ export class OrderProvider {
       if (!uid) throw new Error('No signed-in user to load the orders of');
       stored = await this.deps.database.queryEqual(orderRef, 'UID', uid);
     } catch (error) {
-      this.report(error);
+      reportFailure(error, { report: this.deps.report });
       return undefined;
     }
     const orders = new Map<string, Order>();
@@ -35,13 +35,9 @@ export class OrderProvider {
       try {
         orders.set(orderKey, Order.fromJson(order));
       } catch (error) {
-        this.report(new Error(`The order ${orderKey} cannot be read: ${String(error)}`, { cause: error }));
+        reportFailure(new Error(`The order ${orderKey} cannot be read: ${String(error)}`, { cause: error }), { report: this.deps.report });
       }
     }
     return orders.size === 0 && Object.keys(stored ?? {}).length > 0 ? undefined : orders;
-  }
-
-  private report(error: unknown): void {
-    void this.deps.report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
   }
 }

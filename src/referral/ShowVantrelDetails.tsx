@@ -1,6 +1,6 @@
 import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
-import { uploadException } from '../core/reporter';
+import { reportFailure, stackOf } from '../core/reporter';
 import { useService, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
 import { copyText } from '../platform/clipboard';
@@ -13,8 +13,6 @@ import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';
 import { referredUsers } from './referralQueries';
 import { referralTexts } from './texts';
-
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The agent's three cards: stores referred, points, and the referral code that a tap copies. */
 export function ShowVantrelDetails() {
@@ -32,7 +30,7 @@ export function ShowVantrelDetails() {
       await copyText(code);
       showSnackBar(t.codeCopied);
     } catch (error) {
-      void uploadException(error, stackOf(error)).catch(() => undefined);
+      reportFailure(error);
       showSnackBar(ui.errorMessage);
     }
   }

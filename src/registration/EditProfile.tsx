@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
-import { uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { useService } from '../core/services';
 import { useTexts } from '../core/texts';
 import { BackArrowIcon } from '../ui/icons';
@@ -32,7 +32,7 @@ export function EditProfile({ profilePicture }: { profilePicture: string }) {
       appNavigator.pop();
     } catch (error) {
       // The picture is stored but the record still has the old link: the page stays for another try.
-      void uploadException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+      reportFailure(error);
       showSnackBar(t.somethingWentWrong);
     }
   };

@@ -1,5 +1,5 @@
 import { showDialog } from '../core/Navigator';
-import { uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { pickPicture, type PictureSource } from '../platform/camera';
 import type { Images, ImageType } from './Images';
 import { registrationTexts } from './texts';
@@ -13,7 +13,7 @@ function ImageAlert({ images, kind, label, close }: { images: Images; kind: Imag
       if (picture) images.hold(kind, picture);
     } catch (error) {
       // A picker that fails leaves nothing picked, as if the user had backed out.
-      void uploadException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+      reportFailure(error);
     }
     close();
   };

@@ -1,5 +1,5 @@
 import { currentUid } from '../accounts/currentUser';
-import { uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { nidaPicturePath, profilePicturePath, uploadFile, type StoredFile } from '../backend/storage';
 import { progressDialog } from '../ui/progressDialog';
 import { showSnackBar } from '../ui/snackBar';
@@ -50,7 +50,7 @@ export async function uploadPicture(images: Images, kind: ImageType): Promise<St
 
 /** Reports the failure and tells the user; nothing was stored. */
 function failed(error: unknown): undefined {
-  void uploadException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+  reportFailure(error);
   showSnackBar(t.somethingWentWrong.en);
   return undefined;
 }

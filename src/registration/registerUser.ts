@@ -1,6 +1,6 @@
 import { currentUid } from '../accounts/currentUser';
 import { isApprovedAgentCode, isFreeReferralCode } from '../accounts/referralCodes';
-import { uploadException, type Reporter } from '../core/reporter';
+import { type Reporter, reportFailure, uploadException } from '../core/reporter';
 import { databaseOps, documentRef, referralCodeRef, userRef, type DatabaseOps } from '../backend/database';
 import { downloadUrl, type StoredFile } from '../backend/storage';
 import { agentRecord, businessRecord, drawReferralCode, type AgentForm, type BusinessForm } from './registrationRecords';
@@ -24,8 +24,8 @@ function requireUid(): string {
   return uid;
 }
 
-function reportFailure(deps: RegistrationDeps, error: unknown): false {
-  void deps.report(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+function reportAndFail(deps: RegistrationDeps, error: unknown): false {
+  reportFailure(error, { report: deps.report });
   return false;
 }
 
@@ -34,7 +34,7 @@ export async function isApprovedReferralCode(code: string, deps: RegistrationDep
   try {
     return await isApprovedAgentCode(code, deps.database.getOnce);
   } catch (error) {
-    reportFailure(deps, error);
+    reportAndFail(deps, error);
     return undefined;
   }
 }
@@ -51,7 +51,7 @@ export async function registerBusiness(
     await deps.database.setValue([userRef, requireUid()], businessRecord(form, contactNumber, url, deps.now()));
     return true;
   } catch (error) {
-    return reportFailure(deps, error);
+    return reportAndFail(deps, error);
   }
 }
 
@@ -87,6 +87,6 @@ export async function registerAgent(
     });
     return true;
   } catch (error) {
-    return reportFailure(deps, error);
+    return reportAndFail(deps, error);
   }
 }
