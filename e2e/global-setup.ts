@@ -15,7 +15,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const ports = await backend.listen();
 
   const outDir = join(dataDir, 'dist');
-  await buildAppFor(ports, outDir);
+  // The tests read the debug lines, which a production build leaves out otherwise.
+  await buildAppFor(ports, outDir, { VITE_DEBUG_LOG: 'on' });
   const { server, url } = await previewApp(outDir);
 
   process.env.VANTREL_APP_URL = url;

@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState } from 'react';
+import { debugLog } from '../core/debugLog';
 import { afterFirstScreen, firstScreenDrawn } from '../core/firstScreen';
 import { appNavigator } from '../core/Navigator';
 import { ChevronRightIcon } from '../ui/icons';
@@ -26,7 +27,7 @@ export default function IntroScreen() {
     if (!embla) return;
     const onSelect = () => {
       const selected = embla.selectedScrollSnap();
-      console.log('Page ' + selected + ' selected');
+      debugLog('Page ' + selected + ' selected');
       setIndex(selected);
     };
     embla.on('select', onSelect);

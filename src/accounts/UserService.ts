@@ -1,3 +1,4 @@
+import { debugLog } from '../core/debugLog';
 import { Observable } from '../core/Observable';
 import { type Reporter, reportFailure, uploadException } from '../core/reporter';
 import { firebasePhoneAuth, type AuthAccount, type PhoneAuth } from '../backend/auth';
@@ -55,7 +56,7 @@ export class UserService extends Observable {
       else this.status = 'SignedOut';
       this.notify();
     } catch (error) {
-      console.log(String(error));
+      debugLog(String(error));
       reportFailure(error, { report: this.deps.report });
     }
   }
@@ -98,20 +99,20 @@ export class UserService extends Observable {
           // Only while the code is awaited: a late event must not take a signed-in user back to the code page.
           if (this.status !== 'Loading' && this.status !== 'CodeSent') return;
           // Nothing to sign in with yet: the code page stays open for the code from the text message.
-          console.log('Number verified on the device without a code; waiting for the code');
+          debugLog('Number verified on the device without a code; waiting for the code');
           this.status = 'CodeSent';
           this.notify();
         },
         verificationFailed: (error) => {
           this.status = 'HasError';
-          console.log(messageOf(error));
+          debugLog(messageOf(error));
           reportFailure(error, { report: this.deps.report, stackTrace: null });
           this.notify();
         },
       });
     } catch (error) {
       // Failing before the verification started must not leave the busy indicator up for ever.
-      console.log(String(error));
+      debugLog(String(error));
       this.fail(error);
     }
   }
@@ -122,7 +123,7 @@ export class UserService extends Observable {
     try {
       account = await this.deps.auth.signIn({ verificationId: this.verificationId, code: String(code) });
     } catch (error) {
-      console.log(String(error));
+      debugLog(String(error));
       this.fail(error);
       return;
     }
@@ -136,7 +137,7 @@ export class UserService extends Observable {
       const value = await this.deps.database.getOnce([userRef, uid]);
       this.user = value === undefined ? undefined : UserModel.fromJson(value);
     } catch (error) {
-      console.log(String(error));
+      debugLog(String(error));
       reportFailure(error, { report: this.deps.report });
       this.user = undefined;
     }
@@ -156,7 +157,7 @@ export class UserService extends Observable {
     try {
       value = await this.deps.database.getOnce([userRef, uid]);
     } catch (error) {
-      console.log(String(error));
+      debugLog(String(error));
       return;
     }
     // Signed out, or another user signed in, while the record was on its way.
@@ -170,7 +171,7 @@ export class UserService extends Observable {
     }
     if (JSON.stringify(user) === JSON.stringify(this.user)) return;
     if (unreadable !== undefined) {
-      console.log(String(unreadable));
+      debugLog(String(unreadable));
       reportFailure(unreadable, { report: this.deps.report });
     }
     this.user = user;
@@ -210,8 +211,8 @@ export class UserService extends Observable {
       if (!uid || !addresses) throw new Error('No signed-in business user to change addresses of');
       change(addresses);
       const stored = unparseAddresses(addresses);
-      console.log('Addresses:');
-      console.log(JSON.stringify(stored));
+      debugLog('Addresses:');
+      debugLog(JSON.stringify(stored));
       await this.deps.database.setValue([userRef, uid, 'Business Details', 'Addresses'], stored);
       this.notify();
       return true;

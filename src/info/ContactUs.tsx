@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageGuard } from '../core/PageGuard';
-import { uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { useTexts } from '../core/texts';
 import { externalLink } from '../platform/launcher';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
@@ -24,7 +24,7 @@ function ContactRow({ address, icon, label, value, underline = false }: { addres
   const opened = linkOf(address);
   const refused = 'refused' in opened ? opened.refused : undefined;
   useEffect(() => {
-    if (refused) uploadException(refused, refused instanceof Error ? refused.stack : undefined).catch(() => undefined);
+    if (refused) reportFailure(refused);
   }, [address]); // eslint-disable-line react-hooks/exhaustive-deps -- one report per address, not per rebuild.
   const content = (
     <>

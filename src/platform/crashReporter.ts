@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../core/debugLog';
 
-// Crashlytics exists only in the native apps; on the web a non-fatal record is one console line
+// Crashlytics exists only in the native apps; on the web a non-fatal record is one debug log line
 // (the report under "Exceptions" is made by the caller either way).
 
 async function crashlytics() {
@@ -25,6 +26,6 @@ export async function recordNonFatal(message: string, stack: string): Promise<vo
   if (Capacitor.isNativePlatform()) {
     await (await crashlytics()).recordException({ message, stacktrace: parseStack(stack) });
   } else {
-    console.log(stack ? `Non-fatal: ${message}\n${stack}` : `Non-fatal: ${message}`);
+    debugLog(stack ? `Non-fatal: ${message}\n${stack}` : `Non-fatal: ${message}`);
   }
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../core/debugLog';
 
 export const BROADCAST_TOPIC = 'broadcast';
 
@@ -25,5 +26,5 @@ export async function setUpMessaging(): Promise<void> {
   } else {
     state = 'denied';
   }
-  console.log(permissionLogLine(state));
+  debugLog(permissionLogLine(state));
 }

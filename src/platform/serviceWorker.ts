@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../core/debugLog';
 
 /**
  * Installs the web app's service worker, which keeps the app shell and the pictures seen for later starts.
@@ -8,6 +9,6 @@ export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
     // A browser may refuse (private mode, storage off): the app works as before, only without the cache.
-    console.log('Service worker not installed: ' + String(error));
+    debugLog('Service worker not installed: ' + String(error));
   });
 }
