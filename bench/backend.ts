@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createBackend } from '../local-backend/src/backend';
+import { approvedShops, pieceCatalogue, piecePlacement } from '../local-backend/test/orderFixture';
 
 const CLIENTS = 50;
 const ORDERS_PER_CLIENT = 20;
@@ -43,13 +44,11 @@ function percentile(sorted: number[], p: number): number {
 
 try {
   const { databasePort } = await backend.listen();
-  const level1 = Object.fromEntries(PRODUCTS.map((key) => [key, { Name: key, Inventory: START_STOCK }]));
-  await rest(databasePort, 'New Products/Level 1', { method: 'PUT', body: JSON.stringify(level1) });
+  await rest(databasePort, 'New Products', { method: 'PUT', body: JSON.stringify(pieceCatalogue(PRODUCTS, START_STOCK)) });
 
   // The rules take an order's "Referred By" from its shop's record.
-  const shops = Object.fromEntries(
-    Array.from({ length: CLIENTS }, (_, i) => [`bench-shop-${i}`, { 'User Type': 'Business', 'Approval Status': 'Approved', 'Referred By': i % 5 === 0 ? AGENT_CODE : '' }]),
-  );
+  const referredBy = (client: number) => (client % 5 === 0 ? AGENT_CODE : '');
+  const shops = approvedShops(Object.fromEntries(Array.from({ length: CLIENTS }, (_, i) => [`bench-shop-${i}`, referredBy(i)])));
   await rest(databasePort, 'Users', { method: 'PUT', body: JSON.stringify(shops) });
   const ownerApp = initializeApp({ projectId: PROJECT_ID }, 'bench-owner');
   apps.push(ownerApp);
@@ -71,22 +70,12 @@ try {
   const latencies: number[] = [];
   const placeOrders = async (db: Database, client: number) => {
     for (let n = 0; n < ORDERS_PER_CLIENT; n++) {
-      const lines = PRODUCTS.map((key) => ({ key, pieces: 1 + ((client + n + key.length) % 4) }));
-      const changes: Record<string, unknown> = {
-        [`New Orders/${push(ref(db, 'New Orders')).key}`]: {
-          UID: `bench-shop-${client}`,
-          'Delivery Status': 'Placed',
-          'Order Type': 'Business',
-          'Referred By': client % 5 === 0 ? AGENT_CODE : '',
-          'Piece Products': Object.fromEntries(lines.map((line) => [line.key, { piece: 'piece', pricePerPiece: 1000, units: line.pieces, weight: 0.5 }])),
-          timestamp: new Date().toISOString(),
-        },
-      };
-      for (const line of lines) changes[inventoryPath(line.key)] = increment(-line.pieces);
+      const lines = new Map(PRODUCTS.map((key) => [key, 1 + ((client + n + key.length) % 4)]));
+      const changes = piecePlacement(push(ref(db, 'New Orders')).key!, `bench-shop-${client}`, referredBy(client), lines, increment);
       const started = performance.now();
       await update(ref(db), changes);
       latencies.push(performance.now() - started);
-      for (const line of lines) sold.set(line.key, sold.get(line.key)! + line.pieces);
+      for (const [key, pieces] of lines) sold.set(key, sold.get(key)! + pieces);
     }
   };
   const started = performance.now();

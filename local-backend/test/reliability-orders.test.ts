@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBackend, type Backend } from '../src/backend';
+import { approvedShops, pieceCatalogue, piecePlacement } from './orderFixture';
 
 // Many shops ordering the same few products at once, under the project's rules: the stock rule refuses
 // the orders that would take a product below 0, and each refusal must take nothing at all.
@@ -30,8 +31,9 @@ async function owner(path: string): Promise<unknown> {
 beforeAll(async () => {
   backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, seed: false, log: () => {} });
   ({ databasePort: port } = await backend.listen());
-  const level1 = Object.fromEntries(PRODUCTS.map((key) => [key, { 'Product Title': key, Inventory: START_STOCK }]));
-  await fetch(`http://127.0.0.1:${port}/New%20Products/Level%201.json`, { method: 'PUT', headers: { Authorization: 'Bearer owner' }, body: JSON.stringify(level1) });
+  const put = (path: string, value: unknown) => fetch(`http://127.0.0.1:${port}/${path}.json`, { method: 'PUT', headers: { Authorization: 'Bearer owner' }, body: JSON.stringify(value) });
+  await put('New%20Products', pieceCatalogue(PRODUCTS, START_STOCK));
+  await put('Users', approvedShops(Object.fromEntries(Array.from({ length: CLIENTS }, (_, i) => [`shop-${i}`, '']))));
 });
 afterAll(async () => {
   await Promise.all(apps.map((app) => deleteApp(app)));
@@ -66,19 +68,7 @@ describe('concurrent orders on shared stock', () => {
           // Two products an order, two to four pieces each, so orders overlap on every product.
           const lines = new Map([PRODUCTS[(i + n) % 5], PRODUCTS[(i + 2 * n + 1) % 5]].map((key, j) => [key, 2 + ((i + n + j) % 3)]));
           const key = push(ref(db, 'New Orders')).key!;
-          const write: Record<string, unknown> = {
-            [`New Orders/${key}`]: {
-              'Delivery Status': 'Placed',
-              UID: `shop-${i}`,
-              'Referred By': '',
-              'Order Type': 'Business',
-              'Piece Products': Object.fromEntries([...lines].map(([product, units]) => [product, { piece: 'bag', pricePerPiece: 1000, units, weight: 1 }])),
-              timestamp: new Date().toISOString(),
-              total_cost: 1000,
-            },
-          };
-          for (const [product, units] of lines) write[`New Products/Level 1/${product}/Inventory`] = increment(-units);
-          const accepted = await update(ref(db), write).then(
+          const accepted = await update(ref(db), piecePlacement(key, `shop-${i}`, '', lines, increment)).then(
             () => true,
             (error: Error) => {
               expect(error.message).toMatch(/permission_denied/i);
@@ -123,15 +113,15 @@ describe('the backend stopped while a shop confirms an order', () => {
     const ports = await first.listen();
     const put = (path: string, value: unknown) =>
       fetch(`http://127.0.0.1:${ports.databasePort}/${path.split('/').map(encodeURIComponent).join('/')}.json`, { method: 'PUT', headers: { Authorization: 'Bearer owner' }, body: JSON.stringify(value) });
-    await put('New Products/Level 1/p1', { Inventory: 10 });
+    await put('New Products', pieceCatalogue(['p1'], 10));
+    await put('Users', approvedShops({ 'fault-shop': '' }));
     const app = initializeApp({ projectId: 'demo-vantrel', apiKey: 'fake-key' }, `fault-${ticks}`);
     const db = getDatabase(app);
     connectDatabaseEmulator(db, '127.0.0.1', ports.databasePort, { mockUserToken: { sub: 'fault-shop' } });
     await get(ref(db, 'New Products/Level 1/p1'));
 
     const key = push(ref(db, 'New Orders')).key!;
-    const order = { 'Delivery Status': 'Placed', UID: 'fault-shop', 'Referred By': '', timestamp: new Date().toISOString(), total_cost: 1000 };
-    const placing = update(ref(db), { [`New Orders/${key}`]: order, 'New Products/Level 1/p1/Inventory': increment(-3) }).then(
+    const placing = update(ref(db), piecePlacement(key, 'fault-shop', '', new Map([['p1', 3]]), increment)).then(
       () => 'stored',
       (error: Error) => `refused: ${error.message}`,
     );

@@ -63,8 +63,21 @@ async function owner(method: string, path: string, value?: unknown): Promise<unk
   return response.json();
 }
 
+type Tree = Record<string, Record<string, unknown>>;
+/** The catalogue as reset: both halves of every product by key. */
+let level1: Tree;
+let level2: Tree;
+/** Sold both ways, prices kept as numbers; its stock set to STOCK. */
 let productKey: string;
+/** Sold by the piece, prices kept as numeric texts, as some back-office forms save them. */
+let textPricedKey: string;
+/** Sold by the case only: its "Price Per Piece" is 0. */
+let caseOnlyKey: string;
+/** Sold by the piece only: its "Wholesale Price" is 0. */
+let pieceOnlyKey: string;
 let orderKey: string;
+let referredBy: Record<string, string>;
+const STOCK = 100;
 
 beforeAll(async () => {
   backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, projectId: PROJECT, log: () => {} });
@@ -77,10 +90,21 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await backend.reset();
-  productKey = Object.keys((await owner('GET', 'New Products/Level 1')) as object)[0];
-  await owner('PUT', `New Products/Level 1/${productKey}/Inventory`, 10);
+  level1 = (await owner('GET', 'New Products/Level 1')) as Tree;
+  level2 = (await owner('GET', 'New Products/Level 2')) as Tree;
+  const keys = Object.keys(level1);
+  const inStock = (key: string) => Number(level1[key].Inventory) > 0;
+  const pricePerPiece = (key: string) => level1[key]['Price Per Piece'];
+  productKey = keys.find((key) => typeof pricePerPiece(key) === 'number' && Number(pricePerPiece(key)) > 0 && Number(level1[key]['Wholesale Price']) > 0)!;
+  textPricedKey = keys.find((key) => typeof pricePerPiece(key) === 'string' && Number(pricePerPiece(key)) > 0 && inStock(key))!;
+  caseOnlyKey = keys.find((key) => pricePerPiece(key) === 0 && inStock(key))!;
+  pieceOnlyKey = keys.find((key) => level1[key]['Wholesale Price'] === 0 && inStock(key))!;
+  await owner('PUT', stockPath(productKey), STOCK);
+  level1[productKey].Inventory = STOCK;
   const orders = (await owner('GET', 'New Orders')) as Record<string, { UID: string }>;
   orderKey = Object.keys(orders).find((key) => orders[key].UID === uidOf('business'))!;
+  const users = (await owner('GET', 'Users')) as Tree;
+  referredBy = Object.fromEntries(Object.entries(users).map(([uid, user]) => [uid, typeof user['Referred By'] === 'string' ? user['Referred By'] : '']));
 });
 
 const address = { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } };
@@ -132,25 +156,99 @@ function agentRegistration(who: DemoRole | typeof NEWCOMER, record: Record<strin
 const addresses = (count: number) => Array.from({ length: count }, () => address);
 const setOwn = (who: DemoRole, path: string, value: unknown) => set(ref(as(who), `Users/${uidOf(who)}/${path}`), value);
 
-/** The order a shop places, as the cart builds it, with `change` applied. */
-function order(uid: string, change: Record<string, unknown> = {}): Record<string, unknown> {
+const pieceLine = (key: string, units: number) => ({
+  piece: level2[key].Piece,
+  pricePerPiece: Number(level1[key]['Price Per Piece']),
+  units,
+  weight: Number(level2[key].Weight),
+});
+const caseLine = (key: string, units: number) => ({
+  caseWeight: Number(level2[key]['Case Weight']),
+  piece: level2[key].Piece,
+  pricePerCase: Number(level2[key]['Price Per Case']),
+  pricePerPiece: Number(level1[key]['Price Per Piece']),
+  units,
+  wholesalePrice: Number(level1[key]['Wholesale Price']),
+});
+
+/** Lines of an order: product key → pieces, and product key → cases. */
+interface Lines {
+  pieces?: Record<string, number>;
+  cases?: Record<string, number>;
+}
+
+/** The pieces the lines take of each product: pieces, plus cases × "Pieces Per Case". */
+function taken({ pieces = {}, cases = {} }: Lines): Record<string, number> {
+  const total: Record<string, number> = { ...pieces };
+  for (const [key, units] of Object.entries(cases)) total[key] = (total[key] ?? 0) + units * Number(level2[key]['Pieces Per Case']);
+  return total;
+}
+
+/** The order the cart builds for `uid` from these lines, with `change` applied to its keys. */
+function order(uid: string, lines: Lines, change: Record<string, unknown> = {}): Record<string, unknown> {
+  const pieceLines = Object.fromEntries(Object.entries(lines.pieces ?? {}).map(([key, units]) => [key, pieceLine(key, units)]));
+  const caseLines = Object.fromEntries(Object.entries(lines.cases ?? {}).map(([key, units]) => [key, caseLine(key, units)]));
+  const goods =
+    Object.values(pieceLines).reduce((sum, line) => sum + line.pricePerPiece * line.units, 0) +
+    Object.values(caseLines).reduce((sum, line) => sum + line.wholesalePrice * line.units, 0);
   return {
-    'Shipping Cost': 0,
+    'Shipping Cost': 600,
     'Delivery Status': 'Placed',
     UID: uid,
-    'Referred By': DEMO_REFERRAL_CODE,
+    'Referred By': referredBy[uid] ?? '',
     'Order Type': 'Business',
-    'Piece Products': { [productKey]: { piece: 'bag', pricePerPiece: 1000, units: 2, weight: 1 } },
+    ...(lines.cases ? { 'Case Products': caseLines } : {}),
+    ...(lines.pieces ? { 'Piece Products': pieceLines } : {}),
     timestamp: '2026-01-01T10:00:00.000Z',
-    total_cost: 2000,
+    total_cost: goods + 600,
     'Business Address': address,
     ...change,
   };
 }
 
-function placement(db: Database, uid: string, pieces: number, change: Record<string, unknown> = {}, key = push(ref(db, 'New Orders')).key!) {
-  return update(ref(db), { [`New Products/Level 1/${productKey}/Inventory`]: increment(-pieces), [`New Orders/${key}`]: order(uid, change) });
+interface Placement {
+  /** The order's keys changed from what the cart writes. */
+  change?: Record<string, unknown>;
+  /** Pieces taken per product, when not what the lines take. */
+  take?: Record<string, number>;
+  /** Paths of the update set to other values (undefined: left out). */
+  paths?: Record<string, unknown>;
+  key?: string;
+  uid?: string;
 }
+
+function stockPath(key: string): string {
+  return `New Products/Level 1/${key}/Inventory`;
+}
+const lastOrderPath = (key: string) => `New Products/Level 1/${key}/Last Order`;
+
+/** The update a placement sends, as the cart makes it: the order, and each product's stock taken for it. */
+function placementWrite(db: Database, uid: string, lines: Lines, { change, take, paths, key = push(ref(db, 'New Orders')).key! }: Placement = {}) {
+  const write: Record<string, unknown> = {};
+  for (const [product, pieces] of Object.entries(take ?? taken(lines))) {
+    write[stockPath(product)] = increment(-pieces);
+    write[lastOrderPath(product)] = key;
+  }
+  write[`New Orders/${key}`] = order(uid, lines, change);
+  for (const [path, value] of Object.entries(paths ?? {})) {
+    if (value === undefined) delete write[path];
+    else write[path] = value;
+  }
+  return write;
+}
+
+/** A placement by `who` in its own name (unless `uid` says otherwise): two pieces of the product by default. */
+function placement(who: DemoRole | typeof NEWCOMER, lines: Lines = { pieces: { [productKey]: 2 } }, options: Placement = {}) {
+  const db = as(who);
+  const uid = options.uid ?? (who === NEWCOMER ? NEWCOMER : uidOf(who));
+  return update(ref(db), placementWrite(db, uid, lines, options));
+}
+
+/** A shop's placement of two pieces, or one case, with keys of the line changed. */
+const pieceLineChanged = (change: Record<string, unknown>, key = productKey) =>
+  placement('business', { pieces: { [key]: 2 } }, { change: { 'Piece Products': { [key]: { ...pieceLine(key, 2), ...change } } } });
+const caseLineChanged = (change: Record<string, unknown>, key = productKey) =>
+  placement('business', { cases: { [key]: 1 } }, { change: { 'Case Products': { [key]: { ...caseLine(key, 1), ...change } } } });
 
 const business = () => as('business');
 const agent = () => as('agent');
@@ -251,15 +349,109 @@ const attacks: Row[] = [
   ['"New Orders" by another shop\'s "UID"', () => get(query(ref(as('secondBusiness'), 'New Orders'), orderByChild('UID'), equalTo(uidOf('business'))))],
   ['"New Orders" by "Referred By" as a shop', () => get(query(ref(business(), 'New Orders'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))],
   ['"New Orders" by "UID" of a shop the agent did not refer', () => get(query(ref(agent(), 'New Orders'), orderByChild('UID'), equalTo(uidOf('revoked'))))],
-  ['an order under another uid', () => placement(business(), uidOf('secondBusiness'), 1)],
-  ['an order with "Delivery Status" other than "Placed"', () => placement(business(), uidOf('business'), 1, { 'Delivery Status': 'Delivered' })],
-  ['an order with a "Referred By" other than the shop\'s own', () => placement(business(), uidOf('business'), 1, { 'Referred By': 'Other12' })],
-  ['an order over an existing key', () => placement(business(), uidOf('business'), 1, {}, orderKey)],
+  ['an order under another uid', () => placement('business', undefined, { uid: uidOf('secondBusiness') })],
+  ['an order with "Delivery Status" other than "Placed"', () => placement('business', undefined, { change: { 'Delivery Status': 'Delivered' } })],
+  ['an order with a "Referred By" other than the shop\'s own', () => placement('business', undefined, { change: { 'Referred By': 'Other12' } })],
+  ['an order over an existing key', () => placement('business', undefined, { key: orderKey })],
   ['a change to a placed order', () => set(ref(business(), `New Orders/${orderKey}/Delivery Status`), 'Cancelled')],
-  ['"Inventory" increased', () => set(ref(business(), `New Products/Level 1/${productKey}/Inventory`), increment(5))],
-  ['"Inventory" driven below 0', () => placement(business(), uidOf('business'), 11)],
-  ['"Inventory" set to a text', () => set(ref(business(), `New Products/Level 1/${productKey}/Inventory`), 'lots')],
-  ['"Inventory" removed', () => remove(ref(business(), `New Products/Level 1/${productKey}/Inventory`))],
+  ['a placed order\'s "Shipping Cost" lowered by its shop', () => set(ref(business(), `New Orders/${orderKey}/Shipping Cost`), 0)],
+  // Only an approved shop orders.
+  ...(['revoked', 'agent', 'waitingAgent', NEWCOMER] as const).map((who): Row => [`an order placed by ${who === NEWCOMER ? 'an account without a record' : `the ${who} user`}`, () => placement(who)]),
+  // Stock goes down only with the order that takes it, by exactly what its lines take.
+  ...(['revoked', 'waitingAgent', NEWCOMER] as const).map((who): Row => [
+    `every product's "Inventory" set to 0 in one update by ${who === NEWCOMER ? 'an account without a record' : `the ${who} user`}`,
+    () => update(ref(as(who)), Object.fromEntries(Object.keys(level1).filter((key) => Number(level1[key].Inventory) > 0).map((key) => [stockPath(key), 0]))),
+  ]),
+  ['"Inventory" lowered without an order', () => set(ref(business(), stockPath(productKey)), STOCK - 1)],
+  ['"Inventory" set to a fraction', () => set(ref(business(), stockPath(productKey)), STOCK - 0.5)],
+  ['"Inventory" lowered in the name of an order placed before', async () => {
+    const placed = (await owner('GET', `New Orders/${orderKey}`)) as Record<string, object | undefined>;
+    const [product] = Object.keys({ ...placed['Piece Products'], ...placed['Case Products'] });
+    await owner('PUT', lastOrderPath(product), orderKey);
+    return set(ref(business(), stockPath(product)), increment(-1));
+  }],
+  ['"Inventory" increased', () => set(ref(business(), stockPath(productKey)), increment(5))],
+  ['"Inventory" increased with an order', () => placement('business', undefined, { take: { [productKey]: -5 } })],
+  ['"Inventory" driven below 0', () => placement('business', { pieces: { [productKey]: STOCK + 1 } })],
+  ['"Inventory" set to a text', () => set(ref(business(), stockPath(productKey)), 'lots')],
+  ['"Inventory" removed', () => remove(ref(business(), stockPath(productKey)))],
+  ['"Last Order" written without an order', () => set(ref(business(), lastOrderPath(productKey)), push(ref(business(), 'New Orders')).key)],
+  ['"Last Order" pointed at an order placed before', () => set(ref(business(), lastOrderPath(productKey)), orderKey)],
+  ['an order stored without its stock taken', () => placement('business', undefined, { paths: { [stockPath(productKey)]: undefined, [lastOrderPath(productKey)]: undefined } })],
+  ['an order taking less stock than its lines', () => placement('business', undefined, { take: { [productKey]: 1 } })],
+  ['an order taking more stock than its lines', () => placement('business', undefined, { take: { [productKey]: 5 } })],
+  ['an order taking stock of a product it has no line for', () => placement('business', undefined, { take: { [productKey]: 2, [textPricedKey]: 1 } })],
+  ['an order of cases taking less stock than its lines', () => placement('business', { cases: { [productKey]: 2 } }, { take: { [productKey]: taken({ cases: { [productKey]: 1 } })[productKey] } })],
+  ['a case line taking its cases as pieces', () => placement('business', { cases: { [productKey]: 2 } }, { take: { [productKey]: 2 } })],
+  ['a product bought both ways, its stock taken for the case line only', () =>
+    placement('business', { pieces: { [productKey]: 3 }, cases: { [productKey]: 1 } }, { take: { [productKey]: taken({ cases: { [productKey]: 1 } })[productKey] } })],
+  ['a product bought both ways, its stock taken for the piece line only', () =>
+    placement('business', { pieces: { [productKey]: 3 }, cases: { [productKey]: 1 } }, { take: { [productKey]: 3 } })],
+  ...(['pieces', 'cases'] as const).map((kind): Row => [
+    `two orders in one update sharing one decrement${kind === 'cases' ? ' of cases' : ''}`,
+    () => {
+      const db = business();
+      const lines = { [kind]: { [productKey]: 2 } };
+      const first = placementWrite(db, uidOf('business'), lines);
+      return update(ref(db), { ...placementWrite(db, uidOf('business'), lines), ...first });
+    },
+  ]),
+  ['a line of a fraction of a piece', () => placement('business', { pieces: { [productKey]: 1.5 } })],
+  ['a line of 0 pieces', () => placement('business', { pieces: { [productKey]: 0, [textPricedKey]: 1 } })],
+  ['a line of minus 2 pieces', () => placement('business', { pieces: { [productKey]: -2 } })],
+  ['a line of a fraction of a case', () => placement('business', { cases: { [productKey]: 1.5 } })],
+  ['a line of 0 cases', () => placement('business', { cases: { [productKey]: 0 }, pieces: { [textPricedKey]: 1 } })],
+  ['a line of a product the catalogue does not have', () =>
+    placement('business', undefined, { change: { 'Piece Products': { [productKey]: pieceLine(productKey, 2), 'no-such-product': { piece: 'bag', pricePerPiece: 1000, units: 1, weight: 1 } } } })],
+  // A placed order holds what the cart writes, of its kinds, priced as the catalogue is.
+  ['an order with a negative "total_cost"', () => placement('business', undefined, { change: { total_cost: -5000 } })],
+  ['an order whose "total_cost" does not cover its shipping', () => placement('business', undefined, { change: { total_cost: 600 } })],
+  ['an order with a negative "Shipping Cost"', () => placement('business', undefined, { change: { 'Shipping Cost': -600 } })],
+  ['an order with "Order Type" other than "Business"', () => placement('business', undefined, { change: { 'Order Type': 'Vantrel' } })],
+  ['a piece price below the catalogue\'s', () => pieceLineChanged({ pricePerPiece: 1 })],
+  ['a piece price of 0 for a product sold by the case only', () => placement('business', { pieces: { [caseOnlyKey]: 1 } }, { change: { total_cost: 100600 } })],
+  ['a piece price other than the text price of the catalogue', () => pieceLineChanged({ pricePerPiece: Number(level1[textPricedKey]['Price Per Piece']) - 1 }, textPricedKey)],
+  ['a piece price given as text', () => pieceLineChanged({ pricePerPiece: level1[textPricedKey]['Price Per Piece'] }, textPricedKey)],
+  ['a case price given as text', () => caseLineChanged({ wholesalePrice: level1[textPricedKey]['Wholesale Price'] }, textPricedKey)],
+  ['a case line\'s "pricePerCase" given as text', () => caseLineChanged({ pricePerCase: level2[textPricedKey]['Price Per Case'] }, textPricedKey)],
+  ['a case line\'s "pricePerPiece" given as text', () => caseLineChanged({ pricePerPiece: level1[textPricedKey]['Price Per Piece'] }, textPricedKey)],
+  ['a case price ("wholesalePrice") below the catalogue\'s', () => caseLineChanged({ wholesalePrice: 1 })],
+  ['a case line\'s "pricePerCase" other than the catalogue\'s', () => caseLineChanged({ pricePerCase: 1 })],
+  ['a case line\'s "pricePerPiece" other than the catalogue\'s', () => caseLineChanged({ pricePerPiece: 1 })],
+  ['a case line of a product sold by the piece only, its "wholesalePrice" of 0', () => placement('business', { cases: { [pieceOnlyKey]: 1 } }, { change: { total_cost: 100600 } })],
+  ['a case line\'s unit word other than the product\'s', () => caseLineChanged({ piece: 'crate' })],
+  ['a case line with a key the lines do not have', () => caseLineChanged({ discount: 0.5 })],
+  ['a case line without its price', () => caseLineChanged({ wholesalePrice: null })],
+  ['a unit word other than the product\'s', () => pieceLineChanged({ piece: 'x'.repeat(100_000) })],
+  ['a line with a negative weight', () => pieceLineChanged({ weight: -1 })],
+  ['a case line with a negative weight', () => caseLineChanged({ caseWeight: -1 })],
+  ['a line with a key the lines do not have', () => pieceLineChanged({ discount: 0.5 })],
+  ['a line without its price', () => pieceLineChanged({ pricePerPiece: null })],
+  ['an order without lines', () => placement('business', {}, { take: {}, change: { total_cost: 100600 } })],
+  ['"Piece Products" as a text', () => placement('business', undefined, { take: {}, change: { 'Piece Products': 'x'.repeat(100_000) } })],
+  ['"Case Products" as a text', () => placement('business', undefined, { change: { 'Case Products': 'x'.repeat(100_000) } })],
+  ...(['processedOn', 'shippedOn', 'deliveredOn', 'cancelledOn'] as const).map((key): Row => [`a placed order with "${key}"`, () => placement('business', undefined, { change: { [key]: '2026-01-02T10:00:00.000Z' } })]),
+  ['a placed order with an "Order Commission"', () => placement('business', undefined, { change: { 'Order Commission': 50000 } })],
+  ['a placed order with an "invoice_url"', () => placement('business', undefined, { change: { invoice_url: 'javascript:alert(1)' } })],
+  ['a placed order with an "invoice_id"', () => placement('business', undefined, { change: { invoice_id: 'INV-1' } })],
+  ['a placed order with a "store_id"', () => placement('business', undefined, { change: { store_id: 'DSM-01' } })],
+  ['a placed order with "Cancelled Products"', () => placement('business', undefined, { change: { 'Cancelled Products': { 'Piece Products': { [productKey]: pieceLine(productKey, 2) } } } })],
+  ['an order with a key orders do not have, a megabyte long', () => placement('business', undefined, { change: { notes: 'x'.repeat(1_000_000) } })],
+  ['an order without "timestamp"', () => placement('business', undefined, { change: { timestamp: null } })],
+  ['an order with a number as "timestamp"', () => placement('business', undefined, { change: { timestamp: 1767261600000 } })],
+  ['an order with a "timestamp" that is not an ISO date-time', () => placement('business', undefined, { change: { timestamp: '1 January 2026, 10:00' } })],
+  ['an order without "Business Address"', () => placement('business', undefined, { change: { 'Business Address': null } })],
+  ...(['Line 1', 'Street', 'City', 'POBox'] as const).map((key): Row => [
+    `an order address whose "${key}" is a megabyte`,
+    () => placement('business', undefined, { change: { 'Business Address': { ...address, [key]: 'x'.repeat(1_000_000) } } }),
+  ]),
+  ['an order address without its street', () => placement('business', undefined, { change: { 'Business Address': { ...address, Street: null } } })],
+  ['an order address with a key addresses do not have', () => placement('business', undefined, { change: { 'Business Address': { ...address, notes: 'x' } } })],
+  ['an order address without its position', () => placement('business', undefined, { change: { 'Business Address': { ...address, Geolocation: { latitude: -6.8 } } } })],
+  ['an order address whose position has a key positions do not have', () =>
+    placement('business', undefined, { change: { 'Business Address': { ...address, Geolocation: { ...address.Geolocation, altitude: 'x'.repeat(100_000) } } } })],
+  ['an order address at latitude 1e308', () => placement('business', undefined, { change: { 'Business Address': { ...address, Geolocation: { latitude: 1e308, longitude: 39.28 } } } })],
+  ['an order address at longitude 200', () => placement('business', undefined, { change: { 'Business Address': { ...address, Geolocation: { latitude: -6.8, longitude: 200 } } } })],
   ['a whole product set with a lower "Inventory" and a new "Price"', async () => {
     const product = (await owner('GET', `New Products/Level 1/${productKey}`)) as Record<string, unknown>;
     return set(ref(business(), `New Products/Level 1/${productKey}`), { ...product, Inventory: 9, Price: 1 });
@@ -310,9 +502,10 @@ describe('the rules refuse', () => {
 
   it('an order refused for its stock leaves neither the order nor any decrement', async () => {
     const key = push(ref(business(), 'New Orders')).key!;
-    await expect(placement(business(), uidOf('business'), 11, {}, key)).rejects.toThrow(/permission[_ ]denied/i);
+    await expect(placement('business', { pieces: { [productKey]: 2, [textPricedKey]: Number(level1[textPricedKey].Inventory) + 1 } }, { key })).rejects.toThrow(/permission[_ ]denied/i);
     expect(await owner('GET', `New Orders/${key}`)).toBeNull();
-    expect(await owner('GET', `New Products/Level 1/${productKey}/Inventory`)).toBe(10);
+    expect(await owner('GET', stockPath(productKey))).toBe(STOCK);
+    expect(await owner('GET', lastOrderPath(productKey))).toBeNull();
   });
 });
 
@@ -350,7 +543,17 @@ const flows: Row[] = [
   ['an agent lists the orders it referred', () => get(query(ref(agent(), 'New Orders'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))],
   ['an agent loads the orders of a store it referred', () => get(query(ref(agent(), 'New Orders'), orderByChild('UID'), equalTo(uidOf('business'))))],
   ['a shop loads its own orders', () => get(query(ref(business(), 'New Orders'), orderByChild('UID'), equalTo(uidOf('business'))))],
-  ['a shop places an order with its stock decrement', () => placement(business(), uidOf('business'), 10)],
+  ['a shop places an order by the piece, taking the last pieces', () => placement('business', { pieces: { [productKey]: STOCK } })],
+  ['a shop places an order by the case', () => placement('business', { cases: { [productKey]: 2 } })],
+  ['a shop places an order of one product both ways, its stock taken once for both', () =>
+    placement('business', { pieces: { [productKey]: 3 }, cases: { [productKey]: 1 } })],
+  ['a shop places an order of several products, one with prices kept as text, one sold by the case only', () =>
+    placement('business', { pieces: { [productKey]: 2, [textPricedKey]: 1 }, cases: { [caseOnlyKey]: 1 } })],
+  ['a shop without a referring agent places an order', async () => {
+    await owner('DELETE', `Users/${uidOf('business')}/Referred By`);
+    referredBy[uidOf('business')] = '';
+    return placement('business');
+  }],
   ['a shop reads the catalogue', async () => {
     await get(query(ref(business(), 'New Products/Level 1'), orderByChild('Category'), equalTo('x'), limitToFirst(10)));
     await get(ref(business(), `New Products/Level 2/${productKey}`));

@@ -197,6 +197,26 @@ describe('placing an order', () => {
   const address = new Address('Plot 4', 'Uhuru St', 'Dar es Salaam', '123', new Geolocation(-6.8, 39.28));
   const REFERRER = 'aJ7kP2x';
   const stock = (key: string) => backend.admin('GET', `New Products/Level 1/${key}/Inventory`);
+  /** Stores the product as the catalogue holds it: the rules price each order line by it. */
+  async function putProduct(key: string, spec: ProductSpec) {
+    const { level1, level2 } = product(spec);
+    await backend.admin('PUT', `New Products/Level 1/${key}`, {
+      'Product Title': level1.productTitle,
+      'Product Picture': level1.productPicture,
+      Inventory: level1.inventory,
+      'Price Per Piece': level1.pricePerPiece,
+      'Wholesale Price': level1.wholesalePrice,
+    });
+    await backend.admin('PUT', `New Products/Level 2/${key}`, {
+      'Product Description': level2.productDetails,
+      'Product Commission': level2.commission,
+      'Price Per Case': level2.pricePerCase,
+      'Pieces Per Case': level2.caseSize,
+      Piece: level2.piece,
+      Weight: String(level2.weight),
+      'Case Weight': String(level2.caseWeight),
+    });
+  }
 
   beforeAll(async () => {
     backend = await startTestBackend();
@@ -208,8 +228,8 @@ describe('placing an order', () => {
   afterAll(() => backend.close());
 
   it('stores exactly the order keys and takes the stock by pieces and by cases', async () => {
-    await backend.admin('PUT', 'New Products/Level 1/cola', { Inventory: 100 });
-    await backend.admin('PUT', 'New Products/Level 1/rice', { Inventory: 10 });
+    await putProduct('cola', { inventory: 100 });
+    await putProduct('rice', { inventory: 10, pricePerPiece: 45000, weight: 25 });
     const { provider, reported } = cart();
     provider.addCase('cola', 3, product());
     provider.addPiece('cola', 4, product());
@@ -243,10 +263,10 @@ describe('placing an order', () => {
   });
 
   it('lets two carts ordering the same product at once both take their stock', async () => {
-    await backend.admin('PUT', 'New Products/Level 1/shared', { Inventory: 50 });
+    await putProduct('shared', { inventory: 50, caseSize: 6 });
     const first = cart().provider;
     const second = cart().provider;
-    first.addPiece('shared', 3, product());
+    first.addPiece('shared', 3, product({ caseSize: 6 }));
     second.addCase('shared', 2, product({ caseSize: 6 }));
     const placed = await Promise.all([
       first.placeOrder(address, uid, REFERRER, 0, first.newOrderKey() as string),
@@ -257,7 +277,7 @@ describe('placing an order', () => {
   });
 
   it('writes a retried placement under the same key: one order, its stock taken once', async () => {
-    await backend.admin('PUT', 'New Products/Level 1/retry', { Inventory: 10 });
+    await putProduct('retry', { inventory: 10 });
     const { provider } = cart();
     provider.addPiece('retry', 1, product());
     const orderKey = provider.newOrderKey() as string;
@@ -271,8 +291,8 @@ describe('placing an order', () => {
   });
 
   it('refuses the whole placement when one line takes more than the stock: the other lines keep their stock', async () => {
-    await backend.admin('PUT', 'New Products/Level 1/plenty', { Inventory: 100 });
-    await backend.admin('PUT', 'New Products/Level 1/scarce', { Inventory: 2 });
+    await putProduct('plenty', { inventory: 100 });
+    await putProduct('scarce', { inventory: 2 });
     const { provider, reported } = cart();
     provider.addPiece('plenty', 5, product());
     provider.addPiece('scarce', 3, product());
@@ -284,7 +304,7 @@ describe('placing an order', () => {
   });
 
   it("refuses an order in another shop's name, taking no stock", async () => {
-    await backend.admin('PUT', 'New Products/Level 1/foreign', { Inventory: 30 });
+    await putProduct('foreign', { inventory: 30 });
     const { provider } = cart();
     provider.addPiece('foreign', 4, product());
     const orderKey = provider.newOrderKey() as string;
@@ -294,7 +314,7 @@ describe('placing an order', () => {
   });
 
   it('stores neither the order nor any decrement when the backend refuses the placement', async () => {
-    await backend.admin('PUT', 'New Products/Level 1/refused', { Inventory: 20 });
+    await putProduct('refused', { inventory: 20 });
     const { provider, reported } = cart();
     provider.addPiece('refused', 5, product());
     const orderKey = provider.newOrderKey() as string;

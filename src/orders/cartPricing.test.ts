@@ -52,7 +52,7 @@ describe('order weight and stock taken', () => {
 
   it('writes the order and one decrement per product in one update', () => {
     const write = placementWrite('o1', { UID: 'u' }, new Map([['a', 29]]), (delta) => ({ increment: delta }));
-    expect(write).toEqual({ 'New Products/Level 1/a/Inventory': { increment: -29 }, 'New Orders/o1': { UID: 'u' } });
+    expect(write).toEqual({ 'New Products/Level 1/a/Inventory': { increment: -29 }, 'New Products/Level 1/a/Last Order': 'o1', 'New Orders/o1': { UID: 'u' } });
   });
 
   it.each([

@@ -83,6 +83,12 @@ export const wholeCases = (product: Product): number =>
   product.level2.caseSize > 0 ? Math.floor(product.level1.inventory / product.level2.caseSize) : 0;
 
 /**
+ * Written beside a product's "Inventory" with every decrement: the key of the order that took the stock,
+ * so that the database's rules can hold the decrement against that order's lines. Readers ignore it.
+ */
+const LAST_ORDER = 'Last Order';
+
+/**
  * The one multi-path write of a placement: the order under its key and every stock decrement, so the
  * database stores all of it or none. A product bought both ways is decremented once, by the sum.
  */
@@ -93,7 +99,10 @@ export function placementWrite(
   increment: (delta: number) => object,
 ): Record<string, unknown> {
   const write: Record<string, unknown> = {};
-  for (const [productKey, pieces] of taken) write[`${level1Ref}/${productKey}/Inventory`] = increment(-pieces);
+  for (const [productKey, pieces] of taken) {
+    write[`${level1Ref}/${productKey}/Inventory`] = increment(-pieces);
+    write[`${level1Ref}/${productKey}/${LAST_ORDER}`] = orderKey;
+  }
   write[`${orderRef}/${orderKey}`] = order;
   return write;
 }

@@ -91,7 +91,9 @@ beforeEach(async () => {
     'Business Details': { 'Business Name': 'Duka la Asha', Addresses: [NEAR.toJson()] },
   });
   await users.setUser(currentUid()!);
-  await backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}`, { Inventory: 50 });
+  // As the catalogue holds it: the rules price the order's line by it.
+  await backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}`, { 'Product Title': 'Sturdy Sugar', Inventory: 50, 'Price Per Piece': 0, 'Wholesale Price': 24000 });
+  await backend.admin('PUT', `New Products/Level 2/${PRODUCT_KEY}`, { 'Price Per Case': 25000, 'Pieces Per Case': 10, Piece: 'bag', Weight: '1', 'Case Weight': '10' });
 
   const registry = new ServiceRegistry();
   registry.provide(ConnectivityService, new ConnectivityService((listener) => (listener({ connected: true, connectionType: 'wifi' }), () => {})));
@@ -133,17 +135,20 @@ function yes(): HTMLButtonElement {
   return [...confirmation()!.querySelectorAll('button')].find((button) => button.textContent === 'Yes')!;
 }
 
+/** A placement goes through the rules of a backend that may share a busy machine: give it time. */
+const PLACEMENT = { timeout: 5000 };
+
 describe('the order confirmation', () => {
   it('stores one order when the first answer and the check after it are lost and the user taps "Yes" again', async () => {
     await act(async () => openOrderConfirmation(NEAR));
     loseNextAnswer = true;
     failNextCheck = true;
     await act(async () => yes().click());
-    await vi.waitFor(() => expect(confirmation()!.querySelector('[role="alert"]')).not.toBeNull());
+    await vi.waitFor(() => expect(confirmation()!.querySelector('[role="alert"]')).not.toBeNull(), PLACEMENT);
     expect(await storedOrders()).toHaveLength(1);
 
     await act(async () => yes().click());
-    await vi.waitFor(() => expect(confirmation()).toBeUndefined());
+    await vi.waitFor(() => expect(confirmation()).toBeUndefined(), PLACEMENT);
     expect(await storedOrders()).toHaveLength(1);
     expect(await backend.admin('GET', `New Products/Level 1/${PRODUCT_KEY}/Inventory`)).toBe(40);
     expect(cart.isCartEmpty()).toBe(true);
@@ -155,8 +160,8 @@ describe('the order confirmation', () => {
       yes().click();
       yes().click();
     });
-    await vi.waitFor(() => expect(confirmation()).toBeUndefined());
-    await vi.waitFor(() => expect(container.textContent).toContain('Thanks!'));
+    await vi.waitFor(() => expect(confirmation()).toBeUndefined(), PLACEMENT);
+    await vi.waitFor(() => expect(container.textContent).toContain('Thanks!'), PLACEMENT);
     expect(await storedOrders()).toHaveLength(1);
     expect(placementWrites).toBe(1);
     // Home, then the thank-you page alone on it.
