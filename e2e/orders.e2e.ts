@@ -371,3 +371,28 @@ test('an order the database refuses is said so in the confirmation, and "Yes" tr
   await expect(page.getByRole('heading', { name: 'Addresses' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 });
+
+test('a shop places an order by the piece and by the case of one product: its stock goes down by both', async ({ page, backend }) => {
+  const phone = '716100007';
+  const uid = backend.uidFor(`+255${phone}`);
+  const cola = await addProduct(backend, { inventory: 60, pricePerPiece: 2500, wholesalePrice: 20000, pricePerCase: 24000, perCase: 10 });
+  await signInWith(page, backend, phone, shopRecord({ 'Business Details': { 'Business Name': 'Zebra Duka', 'Business Type': 'Retail', Addresses: [NEAR] } }), {
+    favourites: [],
+  });
+  await openProduct(page, cola.title);
+  await buy(page, cola.title, 'Buy cases', 4);
+  await buy(page, cola.title, 'Buy bottle', 8);
+  await openCart(page);
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await page.getByRole('button', { name: /Dar es Salaam/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('heading', { name: 'Thanks!' })).toBeVisible();
+
+  const [[, order]] = await ordersOf(backend, uid);
+  expect(order).toMatchObject({
+    'Case Products': { [cola.key]: { units: 4, wholesalePrice: 20000 } },
+    'Piece Products': { [cola.key]: { units: 8, pricePerPiece: 2500 } },
+    total_cost: 4 * 20000 + 8 * 2500,
+  });
+  expect(await backend.get(`New Products/Level 1/${cola.key}/Inventory`)).toBe(60 - 4 * 10 - 8);
+});
