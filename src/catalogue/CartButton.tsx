@@ -1,5 +1,5 @@
 import { pushLoaded } from '../core/pushLoaded';
-import { useService } from '../core/services';
+import { useServiceValue } from '../core/services';
 import { fill, useTexts } from '../core/texts';
 import { CartProvider } from '../orders/CartProvider';
 import { orderTexts } from '../orders/texts';
@@ -11,9 +11,8 @@ export function openCart(): Promise<void> {
 
 /** The bag of the app bars: opens the cart, with a badge counting the cart's lines when it has any. */
 export function CartButton({ className = 'icon-button' }: { className?: string }) {
-  const cart = useService(CartProvider);
   const t = useTexts(orderTexts);
-  const lines = cart.lineCount;
+  const lines = useServiceValue(CartProvider, (cart) => cart.lineCount);
   const label = lines === 0 ? t.cartTitle : fill(t.cartWithLines, { n: lines });
   return (
     <button type="button" className={`${className} cart-button`} aria-label={label} onClick={() => void openCart()}>

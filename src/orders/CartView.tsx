@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { pushLoaded } from '../core/pushLoaded';
@@ -58,14 +58,16 @@ function QuantityRow({ quantity, onFewer, onMore, onDelete, deleteLabel }: {
   );
 }
 
-function CartCard({ productKey, product }: { productKey: string; product: Product }) {
-  const cart = useService(CartProvider);
+/** One product's card. It reads only its own lines, so a change to another line leaves it as it is. */
+const CartCard = memo(function CartCard({ productKey, product }: { productKey: string; product: Product }) {
+  // The cart itself, for its actions: the same object at every notify, so it rebuilds nothing.
+  const cart = useServiceValue(CartProvider, (provider) => provider);
+  const cases = useServiceValue(CartProvider, (provider) => provider.caseLines.get(productKey));
+  const pieces = useServiceValue(CartProvider, (provider) => provider.pieceLines.get(productKey));
   const t = useTexts(orderTexts);
   const { level1, level2 } = product;
   const saving = level2.pricePerCase - level1.wholesalePrice;
   const stockLimit = () => showSnackBar(t.stockLimit);
-  const cases = cart.caseQuantity(productKey);
-  const pieces = cart.pieceQuantity(productKey);
   const openProduct = () => void pushLoaded(() => import('../catalogue/ProductsView').then((m) => <m.ProductsView product={product} productKey={productKey} />));
   return (
     // A tap anywhere on the card opens the product, but for its own buttons; the head is the named button for it.
@@ -80,7 +82,7 @@ function CartCard({ productKey, product }: { productKey: string; product: Produc
         <NetworkImage src={level1.productPicture} alt={level1.productTitle} className="cart-picture" />
         <h2 className="cart-title">{level1.productTitle}</h2>
       </button>
-      {cart.caseContains(productKey) && (
+      {cases !== undefined && (
         <section className="cart-block" aria-label={fill(t.casesInCart, { n: cases })}>
           <p>{fill(t.casesInCart, { n: cases })}</p>
           {saving > 0 && (
@@ -102,7 +104,7 @@ function CartCard({ productKey, product }: { productKey: string; product: Produc
           />
         </section>
       )}
-      {cart.pieceContains(productKey) && (
+      {pieces !== undefined && (
         <section className="cart-block" aria-label={fill(t.piecesInCart, { m: pieces, unit: level2.piece })}>
           <p>{fill(t.piecesInCart, { m: pieces, unit: level2.piece })}</p>
           <p className="cart-price">{formatCur(level1.pricePerPiece)}</p>
@@ -118,7 +120,7 @@ function CartCard({ productKey, product }: { productKey: string; product: Produc
       )}
     </article>
   );
-}
+});
 
 function CartList() {
   const cart = useService(CartProvider);
