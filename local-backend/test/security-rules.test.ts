@@ -37,6 +37,8 @@ const clients = new Map<string, Database>();
 
 const uidOf = (role: DemoRole) => uidForPhone(DEMO_USERS[role].phone, PROJECT);
 const NEWCOMER = 'newcomer-uid';
+/** The phone number each account signed in with (its token's phone_number). */
+const phoneOf = (uid: string) => (uid === NEWCOMER ? '+255719000000' : (Object.values(DEMO_USERS).find((user) => uidForPhone(user.phone, PROJECT) === uid)?.phone ?? '+255719999999'));
 
 /**
  * One SDK client per identity: a demo user, a uid without a record, or anonymous (null). `claims` change the
@@ -50,7 +52,7 @@ function as(who: DemoRole | typeof NEWCOMER | null, claims: Record<string, strin
     apps.push(app);
     db = getDatabase(app);
     const uid = who === null ? null : who === NEWCOMER ? NEWCOMER : uidOf(who);
-    connectDatabaseEmulator(db, '127.0.0.1', port, uid === null ? {} : { mockUserToken: { sub: uid, ...claims } });
+    connectDatabaseEmulator(db, '127.0.0.1', port, uid === null ? {} : { mockUserToken: { sub: uid, phone_number: phoneOf(uid), ...claims } });
     clients.set(key, db);
   }
   return db;
@@ -112,7 +114,7 @@ const TOKEN = '0b1c2d3e-4f50-4a61-b728-394a5b6c7d8e';
 /** The SDK's download address of a stored file: the local storage's form, or hosted Firebase Storage's. */
 const download = (path: string, origin = 'http://127.0.0.1:9199') => `${origin}/v0/b/${PROJECT}.appspot.com/o/${encodeURIComponent(path)}?alt=media&token=${TOKEN}`;
 const HOSTED = 'https://firebasestorage.googleapis.com';
-const personal = (uid: string) => ({ 'Full Name': 'New Person', Gender: 'Female', 'Email Address': '', 'Contact Number': '+255719000000', DoB: '1990', 'Profile Picture': download(`profiles/${uid}`) });
+const personal = (uid: string) => ({ 'Full Name': 'New Person', Gender: 'Female', 'Email Address': '', 'Contact Number': phoneOf(uid), DoB: '1990', 'Profile Picture': download(`profiles/${uid}`) });
 
 function businessRecord(uid: string, status = 'Approved', referredBy = DEMO_REFERRAL_CODE): Record<string, unknown> {
   return {
@@ -323,6 +325,8 @@ const attacks: Row[] = [
     set(ref(as('business', { aud: 'vantrel-live' }), `Users/${uidOf('business')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('business')}`))],
   ['a new record with a 10 000-character name', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Personal Details': { ...personal(NEWCOMER), 'Full Name': 'x'.repeat(10_000) } })],
   ['a new record with a key "Personal Details" does not have', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Personal Details': { ...personal(NEWCOMER), Notes: 'x' } })],
+  ['a new record with another phone number than the one signed in with', () =>
+    set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Personal Details': { ...personal(NEWCOMER), 'Contact Number': DEMO_USERS.agent.phone } })],
   ['a new record with a gender of its own', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Personal Details': { ...personal(NEWCOMER), Gender: 'x'.repeat(300) } })],
   ['a new record with a key "Business Details" does not have', () =>
     set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Business Details': { ...(businessRecord(NEWCOMER)['Business Details'] as object), Notes: 'x' } })],
