@@ -6,6 +6,7 @@ import { BackspaceIcon } from '../ui/icons';
 import { signInDraft } from './signInDraft';
 import { accountTexts } from './texts';
 import { UserService } from './UserService';
+import { iconTexts } from '../ui/texts';
 
 const CODE_LENGTH = 6;
 const KEY_ROWS = [
@@ -16,6 +17,7 @@ const KEY_ROWS = [
 
 /** Takes the code sent by text message, typed on its own keypad (no system keyboard), and signs in. */
 export function PhoneOTPPage() {
+  const icons = useTexts(iconTexts);
   const t = useTexts(accountTexts);
   const users = useService(UserService);
   const [text, setText] = useState('');
@@ -40,7 +42,7 @@ export function PhoneOTPPage() {
       <div className="scroll-column centred">
         <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
         <h1 className="heading">{t.enterOtp}</h1>
-        <div className="code-boxes" aria-label="Code" role="group">
+        <div className="code-boxes" aria-label={icons.code} role="group">
           {Array.from({ length: CODE_LENGTH }, (_, box) => (
             <span key={box} className="code-box" data-testid="code-box">
               {shown[box] ?? ''}
@@ -62,7 +64,7 @@ export function PhoneOTPPage() {
             <button type="button" className="keypad-key" onClick={() => typeDigit('0')}>
               0
             </button>
-            <button type="button" className="keypad-key" aria-label="Backspace" onClick={backspace}>
+            <button type="button" className="keypad-key" aria-label={icons.backspace} onClick={backspace}>
               <BackspaceIcon fill="#000" />
             </button>
           </div>

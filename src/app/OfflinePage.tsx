@@ -3,6 +3,7 @@ import { RefreshIcon } from '../ui/icons';
 import { gateTexts } from './gateTexts';
 import { useTexts } from '../core/texts';
 import { bottomBar } from '../ui/snackBar';
+import { iconTexts } from '../ui/texts';
 
 const PICTURE = 'assets/Images/Location_Error.png';
 /** The picture the gate draws behind the page (theme.css's .box-decor). */
@@ -18,6 +19,7 @@ export function fetchOfflinePageAhead(): void {
 }
 
 export function OfflinePage({ onRefresh }: { onRefresh: () => void }) {
+  const icons = useTexts(iconTexts);
   const t = useTexts(gateTexts);
   return (
     // The gate puts the background picture behind it.
@@ -27,7 +29,7 @@ export function OfflinePage({ onRefresh }: { onRefresh: () => void }) {
         <img src={PICTURE} alt="" style={{ height: '30dvh', maxWidth: '100%', objectFit: 'contain' }} />
         <p>{t.offlineNotice}</p>
       </div>
-      <button type="button" className="fab" {...bottomBar} aria-label="Refresh" onClick={onRefresh}>
+      <button type="button" className="fab" {...bottomBar} aria-label={icons.refresh} onClick={onRefresh}>
         <RefreshIcon fill="orange" size={28} />
       </button>
     </div>

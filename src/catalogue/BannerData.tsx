@@ -6,14 +6,16 @@ import { catalogueTexts } from './catalogueTexts';
 import { NetworkImage } from '../ui/NetworkImage';
 import './catalogue.css';
 import { useTexts } from '../core/texts';
+import { iconTexts } from '../ui/texts';
 
 /** The page behind a home page banner: its picture, description and terms. */
 export function BannerData({ banner }: { banner: Banner }) {
+  const icons = useTexts(iconTexts);
   const t = useTexts(catalogueTexts);
   return (
     <div className="page-body white-page">
       <header className={`app-bar ${scaffoldGradient}`}>
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
+        <button type="button" className="icon-button" aria-label={icons.back} onClick={() => appNavigator.pop()}>
           <BackArrowIcon fill="#fff" />
         </button>
       </header>

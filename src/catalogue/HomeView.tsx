@@ -18,6 +18,7 @@ import { CartButton } from './CartButton';
 import { ReferralFigures } from './ReferralFigures';
 import { SearchBar } from './SearchBar';
 import './catalogue.css';
+import { iconTexts } from '../ui/texts';
 
 const SelectFavouriteCategory = lazy(() => import('./SelectFavouriteCategory').then((m) => ({ default: m.SelectFavouriteCategory })));
 
@@ -48,6 +49,7 @@ function Loaded<T>({ state, children }: { state: ReturnType<typeof useLoad<T>>; 
 }
 
 export default function HomeView() {
+  const icons = useTexts(iconTexts);
   const langClass = useServiceValue(LanguageService, (language) => language.langClass);
   const users = useService(UserService);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -80,7 +82,7 @@ export default function HomeView() {
     <div className="page-body white-page">
       <div className="home-page" inert={drawerOpen}>
         <header className="app-bar home-app-bar">
-          <button type="button" className="icon-button" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+          <button type="button" className="icon-button" aria-label={icons.menu} onClick={() => setDrawerOpen(true)}>
             <img src="assets/Icons/menu.png" alt="" width={28} height={28} />
           </button>
           <span style={{ flex: 1 }} />

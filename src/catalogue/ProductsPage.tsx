@@ -12,8 +12,10 @@ import { ProdGrid } from './ProdGrid';
 import { SubcategoryDrawer } from './SubcategoryDrawer';
 import './catalogue.css';
 import { useTexts } from '../core/texts';
+import { iconTexts } from '../ui/texts';
 
 function SubcategoryProducts({ name, onMore }: { name: string; onMore: () => void }) {
+  const icons = useTexts(iconTexts);
   const t = useTexts(catalogueTexts);
   // One query serves the count and the grid: both show the listed products of the whole subcategory.
   const products = useLoad(() => listedProducts('Subcategory', name));
@@ -24,7 +26,7 @@ function SubcategoryProducts({ name, onMore }: { name: string; onMore: () => voi
           <h1 className="catalogue-heading">{name}</h1>
           <div className="item-count">{products.status === 'done' ? `${products.value.size}${t.itemsSuffix}` : ''}</div>
         </div>
-        <button type="button" className="icon-button" aria-label="More" onClick={onMore}>
+        <button type="button" className="icon-button" aria-label={icons.more} onClick={onMore}>
           <MoreIcon />
         </button>
       </div>

@@ -4,6 +4,7 @@ import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
 import { fill, useTexts } from '../core/texts';
 import { CartProvider } from '../orders/CartProvider';
+import { orderTexts } from '../orders/texts';
 import { circularProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
 import { BagIcon, ChevronLeftIcon, ErrorIcon } from '../ui/pageIcons';
@@ -16,6 +17,7 @@ import { ProdGrid, SIMILAR_LIMIT } from './ProdGrid';
 import { CaseAlert, PieceAlert } from './QuantityDialog';
 import './catalogue.css';
 import { bottomBar } from '../ui/snackBar';
+import { iconTexts } from '../ui/texts';
 
 function openZoom(src: string): void {
   // The zoom view shows the picture alone, outside the gate, and loads its library with it.
@@ -23,6 +25,7 @@ function openZoom(src: string): void {
 }
 
 function ProductPicture({ src }: { src: string }) {
+  const icons = useTexts(iconTexts);
   const [loaded, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const state = src === '' ? 'failed' : loaded;
   return (
@@ -31,7 +34,7 @@ function ProductPicture({ src }: { src: string }) {
       {state === 'failed' ? (
         <ErrorIcon fill="orange" size={48} />
       ) : (
-        <button type="button" className="product-view-zoom" aria-label="Zoom picture" disabled={state !== 'loaded'} onClick={() => openZoom(src)}>
+        <button type="button" className="product-view-zoom" aria-label={icons.zoomPicture} disabled={state !== 'loaded'} onClick={() => openZoom(src)}>
           <img src={src} alt="" onLoad={() => setState('loaded')} onError={() => setState('failed')} />
         </button>
       )}
@@ -41,6 +44,8 @@ function ProductPicture({ src }: { src: string }) {
 
 /** The page of one product: picture, details, prices, what the cart holds of it, the buy buttons and similar products. */
 export function ProductsView({ product, productKey }: { product: Product; productKey: string }) {
+  const icons = useTexts(iconTexts);
+  const orders = useTexts(orderTexts);
   const cart = useService(CartProvider);
   const { user } = useService(UserService);
   const t = useTexts(catalogueTexts);
@@ -63,7 +68,7 @@ export function ProductsView({ product, productKey }: { product: Product; produc
         <div className="product-view-top">
           <ProductPicture src={level1.productPicture} />
           <div className="product-view-bar">
-            <button type="button" className="icon-button round-white" aria-label="Back" onClick={() => appNavigator.pop()}>
+            <button type="button" className="icon-button round-white" aria-label={icons.back} onClick={() => appNavigator.pop()}>
               <ChevronLeftIcon size={32} />
             </button>
             <CartButton className="icon-button round-white" />
@@ -95,7 +100,7 @@ export function ProductsView({ product, productKey }: { product: Product; produc
       </div>
       {business && cart.itemCount > 0 && (
         <div className="cart-banner" {...bottomBar}>
-          <button type="button" className="icon-button" aria-label="Cart" onClick={() => void openCart()}>
+          <button type="button" className="icon-button" aria-label={orders.cartTitle} onClick={() => void openCart()}>
             <BagIcon fill="#fff" />
           </button>
           <span role="status">{fill(t.addedToCart, { n: cart.itemCount })}</span>

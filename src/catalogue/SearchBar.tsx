@@ -4,7 +4,7 @@ import { useService, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
 import { circularProgress } from '../ui/circularProgress';
 import { CloseIcon } from '../ui/pageIcons';
-import { uiTexts } from '../ui/texts';
+import { uiTexts, iconTexts } from '../ui/texts';
 import { catalogueTexts } from './catalogueTexts';
 import { openProduct } from './openProduct';
 import { ProductProvider } from './ProductProvider';
@@ -41,6 +41,7 @@ function ResultsPanel() {
 
 /** The search bar floating over the home content; its panel follows the search state while it is open. */
 export function SearchBar() {
+  const icons = useTexts(iconTexts);
   const products = useService(ProductProvider);
   const t = useTexts(catalogueTexts);
   const [query, setQuery] = useState('');
@@ -72,7 +73,7 @@ export function SearchBar() {
           }}
         />
         {open && (
-          <button type="button" className="icon-button" aria-label="Close search" onClick={close}>
+          <button type="button" className="icon-button" aria-label={icons.closeSearch} onClick={close}>
             <CloseIcon />
           </button>
         )}

@@ -3,6 +3,8 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { CheckIcon, CloseIcon } from '../ui/pageIcons';
 import { JPEG_QUALITY, type CropSettings } from './cropper';
 import './cropper.css';
+import { useTexts } from '../core/texts';
+import { iconTexts } from '../ui/texts';
 
 async function cropToJpeg(url: string, area: Area): Promise<Blob> {
   const image = new Image();
@@ -34,6 +36,7 @@ export function CropperPage({
   onFailed: (error: unknown) => void;
   onGone: () => void;
 }) {
+  const icons = useTexts(iconTexts);
   const url = useMemo(() => URL.createObjectURL(picture), [picture]);
   const [ratio, setRatio] = useState(settings.ratios[0]);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
@@ -68,11 +71,11 @@ export function CropperPage({
   return (
     <div className="page-body cropper-page">
       <header className="cropper-bar">
-        <button type="button" className="icon-button" aria-label="Cancel" onClick={() => onDone(undefined)}>
+        <button type="button" className="icon-button" aria-label={icons.cancel} onClick={() => onDone(undefined)}>
           <CloseIcon fill="#fff" />
         </button>
         <h1>{settings.title}</h1>
-        <button type="button" className="icon-button" aria-label="Crop" disabled={busy} onClick={() => void done()}>
+        <button type="button" className="icon-button" aria-label={icons.crop} disabled={busy} onClick={() => void done()}>
           <CheckIcon fill="#fff" />
         </button>
       </header>

@@ -13,10 +13,12 @@ import { registrationTexts } from './texts';
 import { TitleBar } from './TitleBar';
 import './registration.css';
 import { useTexts } from '../core/texts';
+import { iconTexts } from '../ui/texts';
 
 const NO_ADDRESSES: Address[] = [];
 
 function AddressCard({ title, address, onSelect }: { title: string; address: Address; onSelect?: (address: Address) => void }) {
+  const icons = useTexts(iconTexts);
   const users = useService(UserService);
   const t = useTexts(registrationTexts);
   const lines = (
@@ -43,10 +45,10 @@ function AddressCard({ title, address, onSelect }: { title: string; address: Add
       ) : (
         <div className="address-lines">{lines}</div>
       )}
-      <button type="button" className="icon-button" aria-label="Edit" onClick={() => appNavigator.push(<EditAddress address={address} />)}>
+      <button type="button" className="icon-button" aria-label={icons.edit} onClick={() => appNavigator.push(<EditAddress address={address} />)}>
         <EditIcon fill="grey" />
       </button>
-      <button type="button" className="icon-button" aria-label="Delete" onClick={() => void remove()}>
+      <button type="button" className="icon-button" aria-label={icons.delete} onClick={() => void remove()}>
         <DeleteIcon fill="grey" />
       </button>
     </li>

@@ -19,6 +19,7 @@ import { PictureField, usePicture } from './PictureField';
 import { isApprovedReferralCode, registerBusiness } from './registerUser';
 import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
 import { registrationTexts } from './texts';
+import { iconTexts } from '../ui/texts';
 
 // The page's own picture holder, alive for the whole run.
 const images = new Images();
@@ -35,6 +36,7 @@ const trimmed = (text: string | undefined) => text?.trim();
 
 /** A shop owner registers the shop in four steps; the shop is approved at once. */
 export function BusinessRegistration() {
+  const icons = useTexts(iconTexts);
   const t = useTexts(registrationTexts);
   const users = useService(UserService);
   const [step, setStep] = useState(0);
@@ -156,7 +158,7 @@ export function BusinessRegistration() {
     <RegistrationFrame
       bottom={step === 3 && <RegisterButtons register={register} />}
     >
-      <nav className="step-bar" aria-label="Steps">
+      <nav className="step-bar" aria-label={icons.steps}>
         {steps.map((title, index) => (
           <span key={index} style={{ display: 'contents' }}>
             <button

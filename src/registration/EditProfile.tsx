@@ -13,12 +13,14 @@ import { usePicture } from './PictureField';
 import { registrationTexts } from './texts';
 import { TitleBar } from './TitleBar';
 import './registration.css';
+import { iconTexts } from '../ui/texts';
 
 // The page's own picture holder, alive for the whole run.
 const images = new Images();
 
 /** Replaces the profile picture; `profilePicture` is the download address of the current one. */
 export function EditProfile({ profilePicture }: { profilePicture: string }) {
+  const icons = useTexts(iconTexts);
   const t = useTexts(registrationTexts);
   const users = useService(UserService);
   const picture = usePicture(images, 'ProfileImage');
@@ -48,7 +50,7 @@ export function EditProfile({ profilePicture }: { profilePicture: string }) {
         type="button"
         className="fab accent-fab"
         {...bottomBar}
-        aria-label="Edit"
+        aria-label={icons.edit}
         disabled={busy}
         onClick={() => {
           setBusy(true);

@@ -8,13 +8,15 @@ import { BackArrowIcon } from '../ui/icons';
 import { registrationTexts } from './texts';
 import './registration.css';
 import { bottomBar } from '../ui/snackBar';
+import { iconTexts } from '../ui/texts';
 
 /** The frame of a registration page: back arrow and logo over the scrolling form, buttons fixed below. */
 export function RegistrationFrame({ children, bottom }: { children: ReactNode; bottom?: ReactNode }) {
+  const icons = useTexts(iconTexts);
   return (
     <div className="page-body white-page">
       <header className="app-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
+        <button type="button" className="icon-button" aria-label={icons.back} onClick={() => appNavigator.pop()}>
           <BackArrowIcon />
         </button>
       </header>

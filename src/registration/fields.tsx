@@ -2,6 +2,8 @@ import { useState, type HTMLAttributes, type ReactNode } from 'react';
 import { errorStyle, inputDecor } from '../ui/inputDecor';
 import { CheckBoxIcon, CheckBoxOutlineIcon } from '../ui/pageIcons';
 import type { Check } from './formChecks';
+import { useTexts } from '../core/texts';
+import { iconTexts } from '../ui/texts';
 
 /**
  * A text field with the shared look. Its check runs on every edit; `checkNow` shows the check's
@@ -58,10 +60,11 @@ export function TextField({
 
 /** The check box drawn filled orange when done, as a grey outline otherwise. */
 export function DoneBox({ done }: { done: boolean }) {
+  const icons = useTexts(iconTexts);
   return done ? (
-    <CheckBoxIcon fill="orange" role="img" aria-label="Checked" aria-hidden={false} />
+    <CheckBoxIcon fill="orange" role="img" aria-label={icons.checked} aria-hidden={false} />
   ) : (
-    <CheckBoxOutlineIcon fill="grey" role="img" aria-label="Unchecked" aria-hidden={false} />
+    <CheckBoxOutlineIcon fill="grey" role="img" aria-label={icons.unchecked} aria-hidden={false} />
   );
 }
 

@@ -5,15 +5,16 @@ import { useTexts } from '../core/texts';
 import { getBoxDecor, scaffoldGradient } from './backgrounds';
 import { CentredProgress } from './circularProgress';
 import { BackArrowIcon } from './icons';
-import { uiTexts } from './texts';
+import { uiTexts, iconTexts } from './texts';
 
 /** The page shown in place of a page that failed to build. */
 export function ExceptionError() {
+  const icons = useTexts(iconTexts);
   const ui = useTexts(uiTexts);
   return (
     <div className={`page-body ${getBoxDecor()}`}>
       <header className={`app-bar ${scaffoldGradient}`}>
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => appNavigator.pop()}>
+        <button type="button" className="icon-button" aria-label={icons.back} onClick={() => appNavigator.pop()}>
           <BackArrowIcon fill="#fff" />
         </button>
         <h1 className="title">{ui.errorTitle}</h1>

@@ -2,6 +2,8 @@ import { lazy, Suspense } from 'react';
 import { CentredProgress } from './circularProgress';
 import type { MapViewProps } from './mapTypes';
 import { MyLocationIcon } from './pageIcons';
+import { useTexts } from '../core/texts';
+import { iconTexts } from './texts';
 
 export type { MapCamera, MapMarker, MapPosition, MapViewProps } from './mapTypes';
 
@@ -29,8 +31,9 @@ export function MapView(props: MapViewProps) {
 
 /** The button over a map that brings the camera back to the device's position. */
 export function RecentreButton({ onClick }: { onClick: () => void }) {
+  const icons = useTexts(iconTexts);
   return (
-    <button type="button" className="map-recentre" aria-label="My location" onClick={onClick}>
+    <button type="button" className="map-recentre" aria-label={icons.myLocation} onClick={onClick}>
       <MyLocationIcon />
     </button>
   );
