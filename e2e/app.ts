@@ -20,9 +20,9 @@ export async function sendCode(page: Page, digits: string, sendLabel = 'Send OTP
   await page.getByRole('button', { name: sendLabel }).click();
 }
 
-/** Opens the drawer and taps one of its rows. */
-export async function openFromMenu(page: Page, row: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+/** Opens the drawer (its button named in the current language) and taps one of its rows. */
+export async function openFromMenu(page: Page, row: string, menuButton: 'Menu' | 'Menyu' = 'Menu'): Promise<void> {
+  await page.getByRole('button', { name: menuButton }).click();
   await page.getByRole('button', { name: row, exact: true }).click();
 }
 

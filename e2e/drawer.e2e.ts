@@ -74,7 +74,7 @@ test('Invite Friends hands the invitation in the current language to the share s
     });
   });
   await signInWith(page, backend, '768200008', shopRecord(), { language: 'Swahili', favourites: [] });
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menyu' }).click();
   await menu(page).getByRole('button', { name: 'Alika Marafiki' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared)).toEqual([
     {
@@ -123,16 +123,20 @@ test('Swahili turns every label at once, survives a restart, and English turns i
   // The home page beneath turned too.
   await expect(page.getByText('Makundi', { exact: true })).toBeAttached();
   await expect(page.getByRole('button', { name: 'Angalia yote' })).toBeAttached();
+  // Its icon buttons are named in Swahili, for a screen reader.
+  await expect(page.getByRole('button', { name: 'Menyu', exact: true })).toBeAttached();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
   // A screen reader reads the page as Swahili.
   await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
   await screenshot(page, 'drawer-sw');
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Makundi' })).toBeVisible();
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menyu' }).click();
   await menu(page).getByRole('button', { name: 'Lugha' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'English' }).click();
   await expect(menu(page).getByRole('button', { name: 'Sign Out' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeAttached();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
 

@@ -108,7 +108,7 @@ test('the registration choice opens each registration page, and back returns to 
   await page.getByRole('button', { name: 'Biashara' }).click();
   await expect(page.getByRole('heading', { name: 'Taarifa bianfsi' })).toBeVisible();
   await screenshot(page, 'business-registration-Swahili');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Rudi' }).click();
   await expect(question).toBeVisible();
 
   await page.getByRole('button', { name: 'Vantrel', exact: true }).click();

@@ -10,7 +10,7 @@ async function signInAgent(page: Page, backend: BackendHandle, digits: string, l
   await openApp(page, { language });
   if (language === 'English') await signIn(page, backend, digits, fullNumber);
   else await signIn(page, backend, digits, fullNumber, 'Tuma OTP', 'Thibitisha neno siri');
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: language === 'English' ? 'Menu' : 'Menyu' })).toBeVisible();
 }
 
 test('the contact rows hand the dialler, the mail app and the map their addresses; the map shows the office', async ({ page, backend }) => {
@@ -61,9 +61,9 @@ test('about and terms in English, then in Swahili after the language switch', as
   await expect(page.getByRole('heading', { name: 'Vantrel: About' })).toBeVisible();
   await expect(page.getByText(/^Vantrel ni jukwaa la mauzo/)).toBeVisible();
   await screenshot(page, 'about-sw');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Rudi' }).click();
 
-  await openFromMenu(page, 'Vigezo na Masharti');
+  await openFromMenu(page, 'Vigezo na Masharti', 'Menyu');
   await expect(page.getByRole('heading', { name: 'Vigezo na Masharti' })).toBeVisible();
   await expect(page.locator('.terms-line')).toHaveText('Refund terms: Goods once sold are not refundable.');
 });
@@ -99,7 +99,7 @@ test.describe('questions', () => {
       { question: 'One?', answer: 'Single.' },
     ]);
     await signInAgent(page, backend, '764600012', 'Swahili');
-    await openFromMenu(page, 'Maswali yanayoulizwa mara kwa mara');
+    await openFromMenu(page, 'Maswali yanayoulizwa mara kwa mara', 'Menyu');
     await expect(page.getByRole('heading', { name: 'Maswali yanayoulizwa mara kwa mara', level: 1 })).toBeVisible();
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Zero?', 'One?']);
   });

@@ -33,8 +33,8 @@ async function putOrder(backend: BackendHandle, uid: string, key: string, cases:
   });
 }
 
-async function openOrder(page: Page, ordersLabel: string, detailTitle = 'Order Details'): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+async function openOrder(page: Page, ordersLabel: string, detailTitle = 'Order Details', menuButton = 'Menu'): Promise<void> {
+  await page.getByRole('button', { name: menuButton }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: ordersLabel }).click();
   await page.getByRole('button', { name: /^(Ordered on|Imeagizwa tarehe)/ }).click();
   await expect(page.getByRole('heading', { name: detailTitle })).toBeVisible();
@@ -103,13 +103,13 @@ test('in Swahili: the button, the cart and the bag speak it; with nothing left o
   const title = await putProduct(backend, `again-sw-${phone}`, 50);
   await putOrder(backend, uid, `again-order-${phone}`, { [`again-sw-${phone}`]: 1 }, {});
   await signInWith(page, backend, phone, shopRecord(), { language: 'Swahili', favourites: [] });
-  await openOrder(page, 'Oda');
+  await openOrder(page, 'Oda', 'Order Details', 'Menyu');
   await screenshot(page, 'order-again-detail-sw');
   await page.getByRole('button', { name: 'Agiza tena' }).click();
   await expect(page.getByRole('heading', { name: 'Kapu' })).toBeVisible();
   await expect(page.getByRole('article', { name: title }).getByRole('region', { name: 'Katoni 1 kwenye kapu' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: /./ })).toHaveCount(0);
-  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Back', exact: true }).click();
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Rudi', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Kapu, mistari 1' })).toBeVisible();
   await screenshot(page, 'cart-badge-home-sw');
 });

@@ -325,13 +325,13 @@ test('the cart speaks Swahili, amounts and all', async ({ page, backend }) => {
   await signInWith(page, backend, '716100005', shopRecord(), { language: 'Swahili', favourites: [] });
   await openProduct(page, cola.title, 'Tafuta bidhaa');
   await buy(page, cola.title, 'Nunua katoni', 2);
-  await page.getByRole('button', { name: 'Cart' }).first().click();
+  await page.getByRole('button', { name: 'Kapu', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Kapu' })).toBeVisible();
   await expect(block(page, 'Katoni 2 kwenye kapu')).toBeVisible();
   await expect(page.getByText('Bidhaa 2 ziko kwenye kikapu')).toBeVisible();
   await expect(page.getByText(`Ongeza bidhaa zenya thamani ya ${TSH('60,000.00')}.`)).toBeVisible();
-  await block(page, 'Katoni 2 kwenye kapu').getByRole('button', { name: 'Fewer' }).click();
-  await block(page, 'Katoni 1 kwenye kapu').getByRole('button', { name: 'Fewer' }).click();
+  await block(page, 'Katoni 2 kwenye kapu').getByRole('button', { name: 'Punguza' }).click();
+  await block(page, 'Katoni 1 kwenye kapu').getByRole('button', { name: 'Punguza' }).click();
   await expect(page.getByText('Tafadhali, ongeza bidhaa kwenye kapu')).toBeVisible();
 });
 

@@ -44,7 +44,7 @@ async function signInWith(page: Page, backend: BackendHandle, digits: string, re
   await openApp(page, { language });
   if (language === 'English') await signIn(page, backend, digits, fullNumber);
   else await signIn(page, backend, digits, fullNumber, 'Tuma OTP', 'Thibitisha neno siri');
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: language === 'English' ? 'Menu' : 'Menyu' })).toBeVisible();
 }
 
 const figureCard = (page: Page, label: string) => page.locator('.figure-card').filter({ hasText: label });
@@ -137,7 +137,7 @@ test.describe('shop profile', () => {
     await putOrder(backend, `referral-${uid}-1`, uid, 500);
     await putOrder(backend, `referral-${uid}-2`, uid, 450);
     await signInWith(page, backend, digits, shop('Omari Kheri', { 'Business Name': 'Kheri Store' }, code), 'Swahili');
-    await openFromMenu(page, 'Wasifu');
+    await openFromMenu(page, 'Wasifu', 'Menyu');
 
     await expect(page.getByRole('heading', { name: 'Wasifu' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Ngazi ya biashara' })).toBeVisible();
@@ -248,7 +248,7 @@ test.describe('referred stores', () => {
     await backend.put('Users/referral-call-a', withNumber);
     await backend.put('Users/referral-call-b', withoutNumber);
     await signInWith(page, backend, '764500031', agent('Calling Agent', code), 'Swahili');
-    await openFromMenu(page, 'Maduka');
+    await openFromMenu(page, 'Maduka', 'Menyu');
     const cards = page.locator('.store-card');
     const call = cards.filter({ hasText: 'Zawadi Duka' }).getByRole('link', { name: 'Piga simu +255 711 000 031' });
     await expect(call).toHaveAttribute('href', 'tel:+255711000031');
@@ -256,8 +256,8 @@ test.describe('referred stores', () => {
     await expect(cards.filter({ hasText: 'Said Stores' })).toContainText('none');
     await expect(cards.filter({ hasText: 'Said Stores' }).getByRole('link')).toHaveCount(0);
     await screenshot(page, 'stores-call-sw');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openFromMenu(page, 'Lugha');
+    await page.getByRole('button', { name: 'Rudi' }).click();
+    await openFromMenu(page, 'Lugha', 'Menyu');
     await page.getByRole('dialog').getByRole('button', { name: 'English' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Stores', exact: true }).click();
     await expect(cards.filter({ hasText: 'Zawadi Duka' }).getByRole('link', { name: 'Call +255 711 000 031' })).toBeVisible();

@@ -66,9 +66,9 @@ async function waitFor(check: () => boolean): Promise<void> {
 
 describe('a page whose build fails', () => {
   it.each([
-    ['English', 'Something went wrong. Please try again later.'],
-    ['Swahili', 'Hitilafu imetokea. Tafadhali jaribu tena baadae.'],
-  ])('in %s: busy while reporting, then the error page; its back arrow returns', async (language, shown) => {
+    ['English', 'Something went wrong. Please try again later.', 'Back'],
+    ['Swahili', 'Hitilafu imetokea. Tafadhali jaribu tena baadae.', 'Rudi'],
+  ])('in %s: busy while reporting, then the error page; its back arrow returns', async (language, shown, back) => {
     const message = `page failed in ${language}`;
     await showFailingPage(language, message);
     expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
@@ -80,7 +80,7 @@ describe('a page whose build fails', () => {
     const record = consoleLines.mock.calls.map(([line]) => String(line)).find((line) => line.startsWith(`Non-fatal: Error: ${message}`));
     expect(record).toMatch(/Component stack:[\s\S]*\bat NavigatorView\b/);
 
-    await act(async () => container.querySelector<HTMLButtonElement>('button[aria-label="Back"]')!.click());
+    await act(async () => container.querySelector<HTMLButtonElement>(`button[aria-label="${back}"]`)!.click());
     expect(appNavigator.pages).toHaveLength(1);
     expect(container.textContent).toContain('previous page');
   });

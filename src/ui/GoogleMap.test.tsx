@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LanguageService } from '../core/LanguageService';
+import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { GoogleMap } from './GoogleMap';
 import type { MapPosition } from './mapTypes';
 
@@ -75,17 +77,26 @@ afterEach(() => {
 
 const HERE = { latitude: -6.79, longitude: 39.2 };
 
+/** The map below the language service, which names its buttons. */
+function withServices(map: ReactNode): ReactNode {
+  const registry = new ServiceRegistry();
+  registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
+  return <ServicesProvider registry={registry}>{map}</ServicesProvider>;
+}
+
 async function show(marker: MapPosition, onTap: (position: MapPosition) => void = () => {}) {
   await act(async () => {
     root.render(
-      <GoogleMap
-        apiKey="key"
-        label="Map"
-        camera={{ target: HERE, zoom: 20, bearing: 15, tilt: 0 }}
-        markers={[{ id: 'User Location', position: marker }]}
-        myLocation={HERE}
-        onTap={onTap}
-      />,
+      withServices(
+        <GoogleMap
+          apiKey="key"
+          label="Map"
+          camera={{ target: HERE, zoom: 20, bearing: 15, tilt: 0 }}
+          markers={[{ id: 'User Location', position: marker }]}
+          myLocation={HERE}
+          onTap={onTap}
+        />,
+      ),
     );
   });
   await act(async () => undefined);
