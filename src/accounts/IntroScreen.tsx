@@ -22,6 +22,13 @@ export default function IntroScreen() {
   // connection to itself.
   const [firstPictureShown, setFirstPictureShown] = useState(false);
   useEffect(() => afterFirstScreen(() => setFirstPictureShown(true)), []);
+  // The carousel measures its pages when it starts: started after the page's first frame it finds their
+  // layout done, instead of forcing it inside the task that first renders the page.
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => setLaidOut(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     if (!embla) return;
@@ -40,7 +47,7 @@ export default function IntroScreen() {
 
   return (
     <div className="page-body intro">
-      <div className="intro-viewport" ref={viewportRef}>
+      <div className="intro-viewport" ref={laidOut ? viewportRef : undefined}>
         <div className="intro-track">
           {PICTURES.map((picture, page) => (
             <section className="intro-page" key={picture} aria-hidden={page !== index}>
