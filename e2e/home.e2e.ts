@@ -87,7 +87,7 @@ test('the home page records the visit, and "View All" opens its category or, for
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await tobacco.getByRole('button', { name: 'View All' }).click();
   await expect(page.getByRole('heading', { name: 'Tobacco' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Cigarettes' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cigarettes', exact: true })).toBeVisible();
 
   const lastSeen = (await backend.get(`Users/${backend.uidFor('+255768100003')}/lastSeen`)) as string;
   expect(lastSeen).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
