@@ -1,21 +1,14 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUid, onSignedInUserChange } from '../accounts/currentUser';
 import { Address, Geolocation } from '../accounts/userRecords';
-import { UserService } from '../accounts/UserService';
-import { ConnectivityError } from '../app/ConnectivityError';
-import { ConnectivityService } from '../core/ConnectivityService';
-import { LanguageService } from '../core/LanguageService';
+import { mountPages, signInWithRecord } from '../app/pageTestHarness';
 import { appNavigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
-import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { databaseOps, type DatabaseOps } from '../backend/database';
 import { closeFirebase, initFirebase } from '../backend/firebase';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
-import { snackBar, SnackBarView } from '../ui/snackBar';
 import { CartProvider } from './CartProvider';
 import { openOrderConfirmation } from './OrderConfirmation';
 
@@ -32,8 +25,8 @@ const sugar = new Product(
 );
 
 let backend: TestBackend;
-let root: Root;
 let container: HTMLElement;
+let unmount: () => void;
 let cart: CartProvider;
 let nextPhone = 0;
 /** What the cart's next writes and checks do instead of answering: set by a test, run once each. */
@@ -77,12 +70,7 @@ beforeEach(async () => {
   localStorage.clear();
   initFirebase(backend.config);
   const phone = `+2557655000${String(++nextPhone).padStart(2, '0')}`;
-  const users = new UserService();
-  await users.ready;
-  await users.verifyPhoneNumber(phone);
-  await vi.waitFor(() => expect(users.status).toBe('CodeSent'));
-  await users.signInWithPhoneNumber(await backend.sentCode(phone));
-  await backend.admin('PUT', `Users/${currentUid()}`, {
+  const users = await signInWithRecord(backend, phone, {
     'Personal Details': { 'Full Name': 'Asha Mushi' },
     'User Type': 'Business',
     'Approval Status': 'Approved',
@@ -90,41 +78,21 @@ beforeEach(async () => {
     'Referred By': '',
     'Business Details': { 'Business Name': 'Duka la Asha', Addresses: [NEAR.toJson()] },
   });
-  await users.setUser(currentUid()!);
   // As the catalogue holds it: the rules price the order's line by it.
   await backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}`, { 'Product Title': 'Sturdy Sugar', Inventory: 50, 'Price Per Piece': 0, 'Wholesale Price': 24000 });
   await backend.admin('PUT', `New Products/Level 2/${PRODUCT_KEY}`, { 'Price Per Case': 25000, 'Pieces Per Case': 10, Piece: 'bag', Weight: '1', 'Case Weight': '10' });
 
-  const registry = new ServiceRegistry();
-  registry.provide(ConnectivityService, new ConnectivityService((listener) => (listener({ connected: true, connectionType: 'wifi' }), () => {})));
-  registry.provide(UserService, users);
-  const languages = registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
-  cart = registry.provide(CartProvider, new CartProvider({ database: flakyDatabase, report: async () => true, onUserChange: onSignedInUserChange }));
-  cart.addCase(PRODUCT_KEY, 1, sugar);
-  await languages.ready;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <p>home</p>, drawer: () => null });
-  await act(async () => {
-    appNavigator.clearTo(<p>home</p>);
-    appNavigator.push(<p>address list</p>);
-    root.render(
-      <ServicesProvider registry={registry}>
-        <NavigatorView navigator={appNavigator} />
-        <SnackBarView />
-      </ServicesProvider>,
-    );
-  });
+  ({ container, unmount } = await mountPages(users, [<p>address list</p>], (registry) => {
+    cart = registry.provide(CartProvider, new CartProvider({ database: flakyDatabase, report: async () => true, onUserChange: onSignedInUserChange }));
+    cart.addCase(PRODUCT_KEY, 1, sugar);
+  }));
 });
 
 afterEach(() => {
   placementWrites = 0;
   loseNextAnswer = false;
   failNextCheck = false;
-  act(() => snackBar.hide());
-  act(() => root.unmount());
-  container.remove();
+  unmount();
 });
 
 const confirmation = () => [...document.querySelectorAll('dialog')].find((dialog) => dialog.textContent?.includes('Place Order?'));

@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUid } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
-import { ConnectivityError } from '../app/ConnectivityError';
-import { ConnectivityService } from '../core/ConnectivityService';
-import { LanguageService } from '../core/LanguageService';
+import { mountPages, signInWithRecord } from '../app/pageTestHarness';
 import { appNavigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
-import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { closeFirebase, firebase, initFirebase } from '../backend/firebase';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { snackBar, SnackBarView } from '../ui/snackBar';
+import { snackBar } from '../ui/snackBar';
 import { CLOSE_AFTER_MS } from './AddressForm';
 import { AddressSelect } from './AddressSelect';
 import { selectedLocation } from './LocationService';
@@ -25,8 +20,8 @@ vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/es
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let backend: TestBackend;
-let root: Root;
 let container: HTMLElement;
+let unmount: () => void;
 let users: UserService;
 let nextPhone = 0;
 
@@ -57,45 +52,17 @@ beforeEach(async () => {
   localStorage.clear();
   initFirebase(backend.config);
   const phone = `+2557130000${String(++nextPhone).padStart(2, '0')}`;
-  users = new UserService();
-  await users.ready;
-  await users.verifyPhoneNumber(phone);
-  await vi.waitFor(() => expect(users.status).toBe('CodeSent'));
-  await users.signInWithPhoneNumber(await backend.sentCode(phone));
-  await backend.admin('PUT', `Users/${currentUid()}`, {
+  users = await signInWithRecord(backend, phone, {
     'Personal Details': { 'Full Name': 'Asha Mushi' },
     'User Type': 'Business',
     'Approval Status': 'Approved',
     'Registered On': '2024-03-05T14:30:00',
     'Business Details': { 'Business Name': 'Duka la Asha', Addresses: [KARIAKOO, ARUSHA, MOSHI] },
   });
-  await users.setUser(currentUid()!);
-
-  const registry = new ServiceRegistry();
-  registry.provide(ConnectivityService, new ConnectivityService((listener) => (listener({ connected: true, connectionType: 'wifi' }), () => {})));
-  registry.provide(UserService, users);
-  const languages = registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
-  await languages.ready;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <p>home</p>, drawer: () => null });
-  await act(async () => {
-    appNavigator.clearTo(<p>home</p>);
-    root.render(
-      <ServicesProvider registry={registry}>
-        <NavigatorView navigator={appNavigator} />
-        <SnackBarView />
-      </ServicesProvider>,
-    );
-  });
+  ({ container, unmount } = await mountPages(users, []));
 });
 
-afterEach(() => {
-  act(() => snackBar.hide());
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => unmount());
 
 const topPage = () => [...container.querySelectorAll('section.page')].at(-1)!;
 const cards = () => [...topPage().querySelectorAll('.address-card')].map((card) => [...card.querySelectorAll('h2, p')].map((e) => e.textContent));
