@@ -52,10 +52,10 @@ export default function IntroScreen() {
           {PICTURES.map((picture, page) => (
             <section className="intro-page" key={picture} aria-hidden={page !== index}>
               <img
-                src={`assets/Images/${picture}`}
+                // A lazy picture this close to the screen would load at once: the later ones get their address only then.
+                src={page === 0 || firstPictureShown ? `assets/Images/${picture}` : undefined}
                 alt=""
                 className="intro-picture"
-                loading={page === 0 || firstPictureShown ? 'eager' : 'lazy'}
                 onLoad={page === 0 ? firstScreenDrawn : undefined}
                 onError={page === 0 ? firstScreenDrawn : undefined}
               />

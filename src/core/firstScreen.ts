@@ -6,8 +6,8 @@ const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
 
 /** Called by the page a start shows first (the splash page, or the introduction on a first run) once it is drawn. */
 export function firstScreenDrawn(): void {
-  // The frame after the picture's load is the one that draws it.
-  requestAnimationFrame(() => markDrawn());
+  // The frame after the picture's load draws it; the one after that comes once it is on screen.
+  requestAnimationFrame(() => requestAnimationFrame(() => markDrawn()));
 }
 
 /** Runs `task` once the first screen is drawn and the browser is idle. */
