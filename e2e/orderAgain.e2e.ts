@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { screenshot } from './app';
+import { openFromMenu, screenshot } from './app';
 import { shopRecord, signInWith } from './catalogue';
 import { expect, test, type BackendHandle } from './fixtures';
 
@@ -33,9 +33,8 @@ async function putOrder(backend: BackendHandle, uid: string, key: string, cases:
   });
 }
 
-async function openOrder(page: Page, ordersLabel: string, detailTitle = 'Order Details', menuButton = 'Menu'): Promise<void> {
-  await page.getByRole('button', { name: menuButton }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: ordersLabel }).click();
+async function openOrder(page: Page, ordersLabel: string, detailTitle = 'Order Details', menuButton: 'Menu' | 'Menyu' = 'Menu'): Promise<void> {
+  await openFromMenu(page, ordersLabel, menuButton);
   await page.getByRole('button', { name: /^(Ordered on|Imeagizwa tarehe)/ }).click();
   await expect(page.getByRole('heading', { name: detailTitle })).toBeVisible();
 }

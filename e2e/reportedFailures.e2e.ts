@@ -16,8 +16,7 @@ test('a picture the browser cannot draw closes the cropper, says something went 
   await signInWith(page, backend, '765500201', shopRecord({ 'Personal Details': { 'Full Name': 'Test Shop Owner', 'Profile Picture': '' } }), {
     favourites: [],
   });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Profile' }).click();
+  await openFromMenu(page, 'Profile');
   await page.getByRole('button', { name: 'Profile Picture' }).click();
   await page.getByRole('button', { name: 'Edit' }).click();
   const chooser = page.waitForEvent('filechooser');

@@ -1,4 +1,5 @@
 import { runAdmin } from '../local-backend/src/admin';
+import { openFromMenu } from './app';
 import { agentRecord, shopRecord, signInWith } from './catalogue';
 import { expect, test } from './fixtures';
 import { NEAR, putCaseProduct } from './placing';
@@ -24,8 +25,7 @@ test("back from an order's detail, the history shows the order as the back offic
   const orderKey = `shown-again-${phone}`;
   await backend.put(`New Orders/${orderKey}`, order(uid, '', '2026-01-05T08:00:00.000Z'));
   await signInWith(page, backend, phone, shopRecord(), { favourites: [] });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Orders' }).click();
+  await openFromMenu(page, 'Orders');
   await page.getByRole('button', { name: /^Ordered on/ }).click();
   await expect(page.getByText('Yet to be processed')).toBeVisible();
 
