@@ -85,7 +85,7 @@ export class DatabaseCore {
   }
 
   read(identity: Identity, ns: string, path: Path, spec: QuerySpec = {}): Value {
-    const root = this.existing(ns)?.root ?? null;
+    const root = this.getRoot(ns);
     if (!this.mayRead(identity, root, path, spec)) throw new RequestError('permission_denied', `Permission denied at ${pathText(path)}.`);
     return runQuery(getAt(root, path), spec);
   }
@@ -96,7 +96,7 @@ export class DatabaseCore {
 
   /** Checks writes as `write` would and returns them resolved, without storing anything. */
   check(identity: Identity, ns: string, writes: [Path, unknown][]): Change {
-    const root = this.existing(ns)?.root ?? null;
+    const root = this.getRoot(ns);
     // Sorted by keys, a path comes right before the paths below it, so neighbours are all that need comparing.
     const paths = writes.map(([path]) => path).sort(comparePaths);
     for (let i = 1; i < paths.length; i++) {
@@ -145,7 +145,7 @@ export class DatabaseCore {
 
   /** Adds (or replaces) a listener and sends it the current data. */
   listen(identity: Identity, ns: string, listener: Listener): void {
-    if (!this.mayRead(identity, this.existing(ns)?.root ?? null, listener.path, listener.spec)) {
+    if (!this.mayRead(identity, this.getRoot(ns), listener.path, listener.spec)) {
       throw new RequestError('permission_denied', `Permission denied at ${pathText(listener.path)}.`);
     }
     this.unlisten(ns, listener.subscriber, listener.path, listener.tag);
