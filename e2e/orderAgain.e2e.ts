@@ -2,11 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { openFromMenu, screenshot } from './app';
 import { shopRecord, signInWith } from './catalogue';
 import { expect, test, type BackendHandle } from './fixtures';
+import { NEAR } from './placing';
 
 // "Order again" on the order detail and the bag's count of cart lines. Phone numbers 7648xxxxx.
 
 const TSH = (amount: string) => `TSh\u00a0${amount}`;
-const NEAR = { 'Line 1': 'Plot 3', Street: 'Uhuru Street', City: 'Dar es Salaam', POBox: '9', Geolocation: { latitude: -6.82, longitude: 39.27 } };
 
 /** A product of this test alone, sold by the piece (1 200) and by the case of 10 (22 000 wholesale). */
 async function putProduct(backend: BackendHandle, key: string, inventory: number): Promise<string> {
