@@ -16,6 +16,9 @@ import { BackendHandle } from '../e2e/fixtures';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+/** The phone the page benchmarks run on: 393 x 851 at 2.75 device pixels per CSS pixel, touch. */
+export const PHONE = { viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true };
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

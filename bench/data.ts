@@ -6,7 +6,7 @@
 // (up to the home page with its rows). Run: npm run bench:data   (aim: 1.5 MB and 250 KB)
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { signIn } from '../e2e/app';
-import { CHROMIUM, DEMO_SHOP, startApp, type BenchApp } from './appServer';
+import { CHROMIUM, DEMO_SHOP, PHONE, startApp, type BenchApp } from './appServer';
 
 const MINIMUM_ORDER = 100_000;
 
@@ -82,7 +82,7 @@ interface Stored {
 const app = await startApp();
 const browser = await chromium.launch({ executablePath: CHROMIUM });
 try {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const first = count(context, page, app);
 

@@ -4,7 +4,7 @@
 // should wait until near the screen), how many pixels each picture decodes against the pixels its card draws,
 // and the tasks longer than 50 ms while the list is scrolled through. Run: npm run bench:grid
 import { chromium } from '@playwright/test';
-import { CHROMIUM, favouritesState, signedInState, startApp, uploadPicture } from './appServer';
+import { CHROMIUM, favouritesState, PHONE, signedInState, startApp, uploadPicture } from './appServer';
 
 const PRODUCTS = 100;
 const PICTURE_SIZE = 1200;
@@ -57,7 +57,7 @@ try {
   });
 
   const stored = { ...(await signedInState(app)), ...(await favouritesState(app, 1)) };
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   // The functions handed to the page are compiled by tsx, which names them through a helper of its own.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const page = await context.newPage();

@@ -6,7 +6,7 @@
 // and the next start of the same install (service worker and picture cache filled). Median of 3 runs.
 // Run: npm run bench:home   (aim: at most 2.0 s)
 import { chromium, type Page } from '@playwright/test';
-import { CHROMIUM, favouritesState, signedInState, slowPhone, startApp } from './appServer';
+import { CHROMIUM, favouritesState, PHONE, signedInState, slowPhone, startApp } from './appServer';
 
 const RUNS = 3;
 
@@ -61,7 +61,7 @@ try {
   const stored = { ...(await signedInState(app)), ...(await favouritesState(app, 2)) };
   const results: Record<'new install' | 'next start', Required<Marks>[]> = { 'new install': [], 'next start': [] };
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+    const context = await browser.newContext(PHONE);
     await context.addInitScript({ content: WATCH });
     const page = await context.newPage();
     await slowPhone(context, page);

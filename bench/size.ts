@@ -5,7 +5,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import type { Rolldown } from 'vite';
 import { build } from 'vite';
-import { CHROMIUM, favouritesState, RETURNING_INSTALL, signedInState, slowPhone, startApp, type BenchApp } from './appServer';
+import { CHROMIUM, favouritesState, PHONE, RETURNING_INSTALL, signedInState, slowPhone, startApp, type BenchApp } from './appServer';
 
 // Brotli size of what the first page loads (the entry, the chunks and stylesheets index.html asks for) against
 // its budget, then every script and stylesheet of the build with the pages that load it: a chunk belongs to
@@ -134,7 +134,7 @@ const WATCH_LCP = `new PerformanceObserver((list) => {
 
 /** One start on a slow phone in a new browser profile: every file fetched, and the largest paint of its screen. */
 async function measureStart(browser: Browser, app: BenchApp, start: Start) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript({ content: WATCH_LCP });
     const fetched: Promise<Fetched>[] = [];
