@@ -109,3 +109,11 @@ export async function expectApart(one: Locator, other: Locator): Promise<void> {
   const overlap = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
   expect(overlap, `${JSON.stringify(a)} overlaps ${JSON.stringify(b)}`).toBe(false);
 }
+
+/** The stored failure reports ("Exceptions") whose text holds `text`. */
+export async function reportsMentioning(backend: BackendHandle, text: string): Promise<string[]> {
+  const reports = ((await backend.get('Exceptions')) ?? {}) as Record<string, { Exception: string }>;
+  return Object.values(reports)
+    .map((report) => report.Exception)
+    .filter((exception) => exception.includes(text));
+}

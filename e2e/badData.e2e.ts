@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { screenshot, signIn, userRecord } from './app';
+import { reportsMentioning, screenshot, signIn, userRecord } from './app';
 import { shopRecord, signInWith } from './catalogue';
 import { expect, test, type BackendHandle } from './fixtures';
 import { startOwnApp, type OwnApp } from './ownBackend';
@@ -48,12 +48,6 @@ test('a user record whose approval status is none of the known ones ends on the 
   await screenshot(page, 'bad-data-user');
 });
 
-/** Whether a failure report naming this text has been stored. */
-async function reported(backend: BackendHandle, text: string): Promise<boolean> {
-  const reports = (await backend.get('Exceptions')) as Record<string, { Exception: string }> | null;
-  return Object.values(reports ?? {}).some((report) => report.Exception.includes(text));
-}
-
 test('a favourite row holding a product summary that cannot be read shows the others and reports the odd one', async ({ page, backend }) => {
   const category = 'Reliability Broken Row';
   await putProduct(backend, 'reliability-row-good', category, 'Reliability Row');
@@ -63,7 +57,7 @@ test('a favourite row holding a product summary that cannot be read shows the ot
   const row = page.getByRole('region', { name: category });
   await expect(row.getByRole('button', { name: /Reliable Rice/ })).toHaveText(/reliability-row-good/);
   await expect(row.getByText(ERROR_TEXT)).toHaveCount(0);
-  await expect.poll(() => reported(backend, 'reliability-row-bad')).toBe(true);
+  await expect.poll(() => reportsMentioning(backend, 'reliability-row-bad')).not.toHaveLength(0);
 });
 
 test('a product view whose similar products include one that cannot be read shows the others under "View Simillar"', async ({ page, backend }) => {
@@ -79,7 +73,7 @@ test('a product view whose similar products include one that cannot be read show
   await expect(page.getByText('View Simillar')).toBeVisible();
   await expect(page.locator('.product-grid').getByRole('button', { name: /Reliable Rice/ })).toHaveCount(1);
   await expect(page.getByText(ERROR_TEXT)).toHaveCount(0);
-  await expect.poll(() => reported(backend, 'reliability-similar-bad')).toBe(true);
+  await expect.poll(() => reportsMentioning(backend, 'reliability-similar-bad')).not.toHaveLength(0);
   // The product itself stays usable.
   await expect(page.getByRole('button', { name: 'Buy bag' })).toBeVisible();
 });

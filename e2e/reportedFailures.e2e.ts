@@ -1,16 +1,9 @@
 import { agentRecord, shopRecord, signInWith } from './catalogue';
-import { openFromMenu } from './app';
-import { expect, test, type BackendHandle } from './fixtures';
+import { openFromMenu, reportsMentioning } from './app';
+import { expect, test } from './fixtures';
 
 // Failures a page shows are also reported under "Exceptions", so the back office learns of them.
 // Phone numbers 7655002xx.
-
-async function reportsMentioning(backend: BackendHandle, text: string): Promise<string[]> {
-  const reports = ((await backend.get('Exceptions')) ?? {}) as Record<string, { Exception: string }>;
-  return Object.values(reports)
-    .map((report) => report.Exception)
-    .filter((exception) => exception.includes(text));
-}
 
 test('a picture the browser cannot draw closes the cropper, says something went wrong and is reported', async ({ page, backend }) => {
   await signInWith(page, backend, '765500201', shopRecord({ 'Personal Details': { 'Full Name': 'Test Shop Owner', 'Profile Picture': '' } }), {
