@@ -278,6 +278,12 @@ const attacks: Row[] = [
   ['create a business record with a referral code of its own', () =>
     update(ref(as(NEWCOMER)), { [`Users/${NEWCOMER}`]: { ...businessRecord(NEWCOMER), 'Referral Code': NEW_CODE }, [`Referral Codes/${NEW_CODE}`]: NEWCOMER })],
   ['create a business record referred by a waiting agent\'s code', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER, 'Approved', 'hM4tQ9z'))],
+  ...([['declined', 'jS2wX8n'], ['asked to reapply', 'rA5yB3m']] as const).map(([status, code]): Row => [
+    `create a business record referred by the code of an agent ${status}`,
+    () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER, 'Approved', code)),
+  ]),
+  ['a shop changing the agent that referred it', () => setOwn('secondBusiness', 'Referred By', 'hM4tQ9z')],
+  ['a shop without an agent taking one afterwards', () => setOwn('revoked', 'Referred By', DEMO_REFERRAL_CODE)],
   ['create a business record referred by a code nobody holds', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER, 'Approved', 'Nobody1'))],
   ['create a record with a key the records do not have', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), isAdmin: true })],
   ['create an agent record holding its "Documents" link', () => agentRegistration(NEWCOMER, { Documents: { NIDA: download(`documents/nida/${NEWCOMER}`) } })],
@@ -299,12 +305,14 @@ const attacks: Row[] = [
   ['an agent removing its code node', () => remove(ref(agent(), `Referral Codes/${DEMO_REFERRAL_CODE}`))],
   ['an agent rewriting its code node', () => set(ref(agent(), `Referral Codes/${DEMO_REFERRAL_CODE}`), uidOf('agent'))],
   ['"Referral Codes" listed', () => get(ref(as(NEWCOMER), 'Referral Codes'))],
+  ...(['Approval Status', 'Referral Code'] as const).map((key): Row => [`an agent's "${key}" read before sign-in`, () => get(ref(as(null), `Users/${uidOf('agent')}/${key}`))]),
   ['"Referral Codes" read before sign-in', () => get(ref(as(null), `Referral Codes/${DEMO_REFERRAL_CODE}`))],
   // An agent's record is its own: a shop learns that a code is an approved agent's, and its own agent's name and picture.
   ['"Users" by "Referral Code" (an agent\'s whole record for its code)', () => get(query(ref(as(NEWCOMER), 'Users'), orderByChild('Referral Code'), equalTo(DEMO_REFERRAL_CODE)))],
   ['"Users" by "Referral Code" as the shop the agent referred', () => get(query(ref(business(), 'Users'), orderByChild('Referral Code'), equalTo(DEMO_REFERRAL_CODE)))],
   ["an agent's phone number read by the shop it referred", () => get(ref(business(), `Users/${uidOf('agent')}/Personal Details/Contact Number`))],
   ["an agent's name read by a shop it did not refer", () => get(ref(as('revoked'), `Users/${uidOf('agent')}/Personal Details/Full Name`))],
+  ["an agent's name read before sign-in", () => get(ref(as(null), `Users/${uidOf('agent')}/Personal Details/Full Name`))],
   ["an agent's picture read by an account without a record", () => get(ref(as(NEWCOMER), `Users/${uidOf('agent')}/Personal Details/Profile Picture`))],
   // Every node of a record holds its listed keys, of bounded size.
   ['an address list holding something else than addresses', () => setOwn('business', 'Business Details/Addresses', [{ ...address, notes: 'x' }])],
@@ -318,6 +326,8 @@ const attacks: Row[] = [
   ['a longitude beyond 180', () => setOwn('business', 'Business Details/Addresses', [{ ...address, Geolocation: { latitude: -6.8, longitude: 180.5 } }])],
   ['a position with a third coordinate', () => setOwn('business', 'Business Details/Addresses', [{ ...address, Geolocation: { ...address.Geolocation, altitude: 10 } }])],
   ['a "Profile Picture" of javascript:', () => setOwn('business', 'Personal Details/Profile Picture', 'javascript:alert(1)')],
+  ["another user's \"Profile Picture\" set to its own file", () => set(ref(business(), `Users/${uidOf('agent')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('agent')}`))],
+  ['"Profile Picture" without a record, leaving a half record', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}/Personal Details/Profile Picture`), download(`profiles/${NEWCOMER}`))],
   ['a "Profile Picture" that is not a link-sized text', () => setOwn('business', 'Personal Details/Profile Picture', 'x'.repeat(5000))],
   ['a "Profile Picture" on another site', () => setOwn('business', 'Personal Details/Profile Picture', `https://evil.example/v0/b/x/o/profiles%2F${uidOf('business')}?alt=media&token=${TOKEN}`)],
   ["a \"Profile Picture\" of another user's file", () => setOwn('business', 'Personal Details/Profile Picture', download(`profiles/${uidOf('agent')}`, HOSTED))],
@@ -347,6 +357,14 @@ const attacks: Row[] = [
     await owner('PUT', `Users/${uidOf('agent')}/Approval Status`, 'Revoked');
     return get(query(ref(agent(), 'Users'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)));
   }],
+  ...([['rejected', 'jS2wX8n'], ['reapply', 'rA5yB3m']] as const).map(([who, code]): Row => [
+    `"Users" by "Referred By" with its own code, as the ${who} agent`,
+    () => get(query(ref(as(who), 'Users'), orderByChild('Referred By'), equalTo(code))),
+  ]),
+  ...([NEWCOMER, null] as const).map((who): Row => [
+    `"Users" by "Referred By" ${who === null ? 'before sign-in' : 'as an account without a record'}`,
+    () => get(query(ref(as(who), 'Users'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE))),
+  ]),
   ['"Users" by "Referred By" as a shop', () => get(query(ref(business(), 'Users'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))],
   ['bulk read of "New Orders"', () => get(ref(business(), 'New Orders'))],
   ['one order read by its key', () => get(ref(as('secondBusiness'), `New Orders/${orderKey}`))],
@@ -360,9 +378,10 @@ const attacks: Row[] = [
   ['a change to a placed order', () => set(ref(business(), `New Orders/${orderKey}/Delivery Status`), 'Cancelled')],
   ['a placed order\'s "Shipping Cost" lowered by its shop', () => set(ref(business(), `New Orders/${orderKey}/Shipping Cost`), 0)],
   // Only an approved shop orders.
-  ...(['revoked', 'agent', 'waitingAgent', NEWCOMER] as const).map((who): Row => [`an order placed by ${who === NEWCOMER ? 'an account without a record' : `the ${who} user`}`, () => placement(who)]),
+  ...(['revoked', 'agent', 'waitingAgent', 'rejected', 'reapply', NEWCOMER] as const).map((who): Row => [`an order placed by ${who === NEWCOMER ? 'an account without a record' : `the ${who} user`}`, () => placement(who)]),
   // Stock goes down only with the order that takes it, by exactly what its lines take.
-  ...(['revoked', 'waitingAgent', NEWCOMER] as const).map((who): Row => [
+  ['an order placed before sign-in', () => update(ref(as(null)), placementWrite(as(null), '', { pieces: { [productKey]: 2 } }))],
+  ...(['revoked', 'agent', 'waitingAgent', 'rejected', 'reapply', NEWCOMER] as const).map((who): Row => [
     `every product's "Inventory" set to 0 in one update by ${who === NEWCOMER ? 'an account without a record' : `the ${who} user`}`,
     () => update(ref(as(who)), Object.fromEntries(Object.keys(level1).filter((key) => Number(level1[key].Inventory) > 0).map((key) => [stockPath(key), 0]))),
   ]),
@@ -480,6 +499,8 @@ const attacks: Row[] = [
   ['an approved agent replacing its "Documents" link', () => set(ref(agent(), `Documents/${uidOf('agent')}`), { NIDA: download(`documents/nida/${uidOf('agent')}`, HOSTED) })],
   ['an approved agent removing its "Documents" link', () => remove(ref(agent(), `Documents/${uidOf('agent')}`))],
   ['a waiting agent replacing its "Documents" link', () => set(ref(as('waitingAgent'), `Documents/${uidOf('waitingAgent')}`), { NIDA: download(`documents/nida/${uidOf('waitingAgent')}`) })],
+  ['a declined agent replacing its "Documents" link', () => set(ref(as('rejected'), `Documents/${uidOf('rejected')}`), { NIDA: download(`documents/nida/${uidOf('rejected')}`) })],
+  ['"Documents" written before sign-in', () => set(ref(as(null), `Documents/${uidOf('reapply')}`), { NIDA: download(`documents/nida/${uidOf('reapply')}`, HOSTED) })],
   ['an agent asked to reapply removing its "Documents" link', () => remove(ref(as('reapply'), `Documents/${uidOf('reapply')}`))],
   ['an agent asked to reapply linking another address', () => set(ref(as('reapply'), `Documents/${uidOf('reapply')}`), { NIDA: 'https://evil.example/card.jpg' })],
   ['a shop storing an oversized "Documents" entry', () => set(ref(business(), `Documents/${uidOf('business')}`), { NIDA: 'x'.repeat(100_000) })],

@@ -60,6 +60,7 @@ describe('storage policy', () => {
     ['a picture anywhere else', 'uploads/shop-uid', SHOP, 'image/jpeg', 403],
     ['a picture below one\'s own profile path', 'profiles/shop-uid/extra', SHOP, 'image/jpeg', 403],
     ['a picture from nobody signed in', 'profiles/shop-uid', NOBODY, 'image/jpeg', 403],
+    ['an identity card from nobody signed in', 'documents/nida/shop-uid', NOBODY, 'image/jpeg', 403],
     ['anything from the owner', 'uploads/anything.txt', OWNER, 'text/plain', 200],
   ])('upload: %s', async (_name, path, headers, contentType, status) => {
     expect((await upload(path, headers, contentType)).status).toBe(status);
@@ -76,6 +77,7 @@ describe('storage policy', () => {
     ['its owner reads an identity card', 'documents/nida/shop-uid', SHOP, 200],
     ['another user reads an identity card', 'documents/nida/shop-uid', OTHER, 403],
     ['nobody signed in reads a profile picture', 'profiles/shop-uid', NOBODY, 403],
+    ['nobody signed in reads an identity card', 'documents/nida/shop-uid', NOBODY, 403],
     ['a user reads a file outside the two folders', 'uploads/anything.txt', SHOP, 403],
   ])('read: %s', async (_name, path, headers, status) => {
     await upload('profiles/shop-uid', SHOP);
