@@ -6,7 +6,7 @@ import { getOnce, referralCodeRef, userRef, type Path } from '../backend/databas
 export const REFERRAL_CODE_LENGTH = 7;
 
 /** Seven letters and digits: the only form a code has, and so the only one worth looking up. */
-export const isReferralCodeForm = (code: string): boolean => /^[A-Za-z0-9]+$/.test(code) && code.length === REFERRAL_CODE_LENGTH;
+const isReferralCodeForm = (code: string): boolean => /^[A-Za-z0-9]+$/.test(code) && code.length === REFERRAL_CODE_LENGTH;
 
 type Read = (path: Path) => Promise<unknown>;
 

@@ -35,7 +35,7 @@ export type PickedTexts<T> = {
 const picked = new WeakMap<object, Partial<Record<LangClass, unknown>>>();
 
 /** Every entry of the table picked for the marker; a table's picked forms are made once per language. */
-export function pickTexts<T extends Record<string, TableEntry>>(langClass: LangClass, table: T): PickedTexts<T> {
+function pickTexts<T extends Record<string, TableEntry>>(langClass: LangClass, table: T): PickedTexts<T> {
   const forms = picked.get(table) ?? {};
   picked.set(table, forms);
   forms[langClass] ??= Object.fromEntries(

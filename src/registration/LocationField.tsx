@@ -29,7 +29,7 @@ export function LocationField({ hint, problem, alwaysDone = false }: { hint: str
 }
 
 /** The shared picked position; the calling component rebuilds when it changes. */
-export function useSelectedLocation() {
+function useSelectedLocation() {
   useSyncExternalStore(selectedLocation.subscribe, () => selectedLocation.version);
   return selectedLocation.value;
 }
