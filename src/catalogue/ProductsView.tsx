@@ -82,7 +82,7 @@ export function ProductsView({ product, productKey }: { product: Product; produc
           {level1.pricePerPiece !== 0 && <p className="price-line">{`${t.piecePrice}${t.labelJoiner}${formatCur(level1.pricePerPiece)}`}</p>}
           {level1.wholesalePrice !== 0 && <p className="price-line">{`${t.casePrice}${t.labelJoiner}${formatCur(level1.wholesalePrice)}`}</p>}
           <p className="case-note">{t.caseNote}</p>
-          {cart.caseContains(productKey) && <p className="in-cart">{fill(t.casesInCart, { n: cases })}</p>}
+          {cart.caseContains(productKey) && <p className="in-cart">{fill(orders.casesInCart, { n: cases })}</p>}
           {cart.pieceContains(productKey) && <p className="in-cart">{fill(t.piecesInCart, { n: pieces })}</p>}
           <div className="buy-buttons">
             {buttons

@@ -33,7 +33,6 @@ export const catalogueTexts = {
   aboveLimit: { en: 'Please enter a number less than ' },
   negative: { en: 'Please enter a number greater than 0.' },
   termsHeading: { en: 'Terms and Conditions:' },
-  casesInCart: bilingual({ en: '{n} cases in the cart', sw: 'Katoni {n} kwenye kapu' }),
   piecesInCart: bilingual({ en: '{n} products in the cart', sw: 'Bidhaa {n} ziko kwenye kikapu' }),
   addedToCart: bilingual({ en: '{n} products added to the cart.', sw: 'Bidhaa {n} zimeongezwa kapuni.' }),
 } satisfies Record<string, Bilingual | EnglishOnly>;
