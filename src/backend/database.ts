@@ -1,18 +1,5 @@
-import {
-  get,
-  increment as serverIncrement,
-  limitToFirst,
-  orderByChild,
-  push,
-  query,
-  ref,
-  remove,
-  set,
-  update,
-  equalTo,
-  type QueryConstraint,
-} from 'firebase/database';
-import { firebase } from './firebase';
+import type { QueryConstraint } from 'firebase/database';
+import { firebaseDatabase } from './firebase';
 
 /**
  * A database path: either a "/"-joined text or a list of keys (keys may hold spaces, never "/").
@@ -35,35 +22,42 @@ function pathText(path: Path): string {
   return typeof path === 'string' ? path : path.join('/');
 }
 
-function refAt(path: Path) {
-  return ref(firebase().database, pathText(path));
+/** The reference at the path, with the SDK's functions (loaded with the first operation). */
+async function refAt(path: Path) {
+  const { database, sdk } = await firebaseDatabase();
+  return { at: sdk.ref(database, pathText(path)), sdk };
 }
 
 /** The JSON value at the path, or undefined when nothing is stored there. */
 export async function getOnce(path: Path): Promise<unknown> {
-  const snapshot = await get(refAt(path));
+  const { at, sdk } = await refAt(path);
+  const snapshot = await sdk.get(at);
   return snapshot.exists() ? snapshot.val() : undefined;
 }
 
 /** Replaces the value at the path; resolves once the server has stored it. */
 export async function setValue(path: Path, value: unknown): Promise<void> {
-  await set(refAt(path), value);
+  const { at, sdk } = await refAt(path);
+  await sdk.set(at, value);
 }
 
 /** Stores the value under a new unique child key and returns that key. */
 export async function pushValue(path: Path, value: unknown): Promise<string> {
-  const child = push(refAt(path));
-  await set(child, value);
+  const { at, sdk } = await refAt(path);
+  const child = sdk.push(at);
+  await sdk.set(child, value);
   return child.key as string;
 }
 
 /** A new unique child key under the path, made on the device; nothing is written. */
-export function newPushKey(path: Path): string {
-  return push(refAt(path)).key as string;
+export async function newPushKey(path: Path): Promise<string> {
+  const { at, sdk } = await refAt(path);
+  return sdk.push(at).key as string;
 }
 
 export async function removeValue(path: Path): Promise<void> {
-  await remove(refAt(path));
+  const { at, sdk } = await refAt(path);
+  await sdk.remove(at);
 }
 
 /** Children whose `child` equals `value` (the first `limit` of them), or undefined when none match. */
@@ -73,20 +67,25 @@ export async function queryEqual(
   value: string | number | boolean,
   limit?: number,
 ): Promise<Record<string, unknown> | undefined> {
-  const constraints: QueryConstraint[] = [orderByChild(child), equalTo(value)];
-  if (limit !== undefined) constraints.push(limitToFirst(limit));
-  const snapshot = await get(query(refAt(path), ...constraints));
+  const { at, sdk } = await refAt(path);
+  const constraints: QueryConstraint[] = [sdk.orderByChild(child), sdk.equalTo(value)];
+  if (limit !== undefined) constraints.push(sdk.limitToFirst(limit));
+  const snapshot = await sdk.get(sdk.query(at, ...constraints));
   return snapshot.exists() ? (snapshot.val() as Record<string, unknown>) : undefined;
 }
 
-/** Marker that makes the server add `delta` to the stored number atomically (missing counts as 0). */
+/**
+ * Marker that makes the server add `delta` to the stored number atomically (missing counts as 0): the
+ * server value the SDK's own `increment` makes, written out so that building a write needs none of its code.
+ */
 export function increment(delta: number): object {
-  return serverIncrement(delta);
+  return { '.sv': { increment: delta } };
 }
 
 /** One atomic write of several paths ("/"-joined texts from the root): all are stored or none. */
 export async function updatePaths(values: Record<string, unknown>): Promise<void> {
-  await update(ref(firebase().database), values);
+  const { database, sdk } = await firebaseDatabase();
+  await sdk.update(sdk.ref(database), values);
 }
 
 /** The operations as one value, for services that take their database as a dependency. */

@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { browserLocalPersistence, connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, forceWebSockets, getDatabase, type Database } from 'firebase/database';
+import type { Database } from 'firebase/database';
 import type { FirebaseStorage } from 'firebase/storage';
 import { configFromEnv, type BackendConfig } from './config';
 
@@ -8,10 +8,16 @@ export interface Firebase {
   config: BackendConfig;
   app: FirebaseApp;
   auth: Auth;
+}
+
+/** The database client and the SDK's functions that act on it. */
+export interface DatabaseClient {
   database: Database;
+  sdk: typeof import('firebase/database');
 }
 
 let current: Firebase | undefined;
+let databasePromise: Promise<DatabaseClient> | undefined;
 let storagePromise: Promise<FirebaseStorage> | undefined;
 
 /** Makes the default app; the emulator connections must be made before anything talks to the backend. */
@@ -20,15 +26,9 @@ export function initFirebase(config: BackendConfig = configFromEnv(import.meta.e
   const app = initializeApp(config.options);
   // No popup/redirect resolver: on phones it would load Google's iframe and scripts for nothing.
   const auth = initializeAuth(app, { persistence: browserLocalPersistence });
-  // Long polling is never needed here and the local backend speaks only WebSocket.
-  forceWebSockets();
-  const database = getDatabase(app);
   const target = config.emulator;
-  if (target) {
-    connectAuthEmulator(auth, `http://${target.host}:${target.authPort}`, { disableWarnings: true });
-    connectDatabaseEmulator(database, target.host, target.databasePort);
-  }
-  current = { config, app, auth, database };
+  if (target) connectAuthEmulator(auth, `http://${target.host}:${target.authPort}`, { disableWarnings: true });
+  current = { config, app, auth };
   return current;
 }
 
@@ -54,6 +54,23 @@ export async function startAppCheck(): Promise<void> {
   });
 }
 
+/**
+ * The database's code is loaded with its first read or write (a signed-in start's, during the splash page),
+ * so the first page of a new install and the sign-in pages neither download nor run it.
+ */
+export function firebaseDatabase(): Promise<DatabaseClient> {
+  databasePromise ??= (async () => {
+    const { app, config } = firebase();
+    const sdk = await import('firebase/database');
+    // Long polling is never needed here and the local backend speaks only WebSocket.
+    sdk.forceWebSockets();
+    const database = sdk.getDatabase(app);
+    if (config.emulator) sdk.connectDatabaseEmulator(database, config.emulator.host, config.emulator.databasePort);
+    return { database, sdk };
+  })();
+  return databasePromise;
+}
+
 /** Storage is loaded only by the code that uploads, so the first page does not carry it. */
 export function firebaseStorage(): Promise<FirebaseStorage> {
   storagePromise ??= (async () => {
@@ -70,6 +87,7 @@ export function firebaseStorage(): Promise<FirebaseStorage> {
 export async function closeFirebase(): Promise<void> {
   const closing = current;
   current = undefined;
+  databasePromise = undefined;
   storagePromise = undefined;
   if (closing) await deleteApp(closing.app);
 }

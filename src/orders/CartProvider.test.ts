@@ -234,7 +234,7 @@ describe('placing an order', () => {
     provider.addCase('cola', 3, product());
     provider.addPiece('cola', 4, product());
     provider.addPiece('rice', 2, product({ pricePerPiece: 45000, weight: 25 }));
-    const orderKey = provider.newOrderKey() as string;
+    const orderKey = (await provider.newOrderKey()) as string;
     const before = Date.now();
     expect(await provider.placeOrder(address, uid, REFERRER, 1500, orderKey)).toBe(true);
 
@@ -269,8 +269,8 @@ describe('placing an order', () => {
     first.addPiece('shared', 3, product({ caseSize: 6 }));
     second.addCase('shared', 2, product({ caseSize: 6 }));
     const placed = await Promise.all([
-      first.placeOrder(address, uid, REFERRER, 0, first.newOrderKey() as string),
-      second.placeOrder(address, uid, REFERRER, 0, second.newOrderKey() as string),
+      first.placeOrder(address, uid, REFERRER, 0, (await first.newOrderKey()) as string),
+      second.placeOrder(address, uid, REFERRER, 0, (await second.newOrderKey()) as string),
     ]);
     expect(placed).toEqual([true, true]);
     expect(await stock('shared')).toBe(50 - 3 - 12);
@@ -280,7 +280,7 @@ describe('placing an order', () => {
     await putProduct('retry', { inventory: 10 });
     const { provider } = cart();
     provider.addPiece('retry', 1, product());
-    const orderKey = provider.newOrderKey() as string;
+    const orderKey = (await provider.newOrderKey()) as string;
     expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBe(true);
     // The order exists already: the database refuses the whole repeat, its decrement included, and the
     // repeat counts as placed (the first answer may have been lost).
@@ -296,7 +296,7 @@ describe('placing an order', () => {
     const { provider, reported } = cart();
     provider.addPiece('plenty', 5, product());
     provider.addPiece('scarce', 3, product());
-    const orderKey = provider.newOrderKey() as string;
+    const orderKey = (await provider.newOrderKey()) as string;
     expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBeUndefined();
     expect(reported).toHaveLength(1);
     expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
@@ -307,7 +307,7 @@ describe('placing an order', () => {
     await putProduct('foreign', { inventory: 30 });
     const { provider } = cart();
     provider.addPiece('foreign', 4, product());
-    const orderKey = provider.newOrderKey() as string;
+    const orderKey = (await provider.newOrderKey()) as string;
     expect(await provider.placeOrder(address, 'another-shop', REFERRER, 0, orderKey)).toBeUndefined();
     expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
     expect(await stock('foreign')).toBe(30);
@@ -317,7 +317,7 @@ describe('placing an order', () => {
     await putProduct('refused', { inventory: 20 });
     const { provider, reported } = cart();
     provider.addPiece('refused', 5, product());
-    const orderKey = provider.newOrderKey() as string;
+    const orderKey = (await provider.newOrderKey()) as string;
     await firebasePhoneAuth().signOut();
     expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBeUndefined();
     expect(reported).toHaveLength(1);

@@ -255,8 +255,13 @@ export class CartProvider extends Observable {
    * A fresh key for the next order, made on the device. The confirmation makes it once, so every
    * retry of that placement writes the same order instead of a second one.
    */
-  newOrderKey(): string | undefined {
-    return this.attempt(() => this.deps.database.newPushKey(orderRef));
+  async newOrderKey(): Promise<string | undefined> {
+    try {
+      return await this.deps.database.newPushKey(orderRef);
+    } catch (error) {
+      reportFailure(error, { report: this.deps.report });
+      return undefined;
+    }
   }
 
   /**

@@ -23,8 +23,8 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
   const t = useTexts(orderTexts);
   const shell = useTexts(shellTexts);
   const ui = useTexts(uiTexts);
-  // Made once, when the confirmation opens: a retry after a failure writes the same order again.
-  const [orderKey] = useState(() => cart.newOrderKey());
+  // Made once, on the first "Yes": a retry after a failure writes the same order again.
+  const orderKey = useRef<string | undefined>(undefined);
   const placing = useRef(false);
   const [failed, setFailed] = useState(false);
 
@@ -32,19 +32,21 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
   const pieces = cart.getOrderPieces();
   const goods = cart.calculateTotal();
   const { latitude, longitude } = address.geolocation;
-  if (!cases || !pieces || goods === undefined || orderKey === undefined) throw new Error('The order could not be priced');
+  if (!cases || !pieces || goods === undefined) throw new Error('The order could not be priced');
   if (latitude === undefined || longitude === undefined) throw new NoMapPosition();
   const shipping = cart.calculateShipping(orderWeight(cases.values(), pieces.values()), LocationService.calculateDistance(latitude, longitude));
   if (shipping === undefined) throw new Error('The shipping could not be priced');
 
-  async function place(key: string, shippingCost: number) {
+  async function place(shippingCost: number) {
     // A second tap while the order is on its way does nothing.
     if (placing.current) return;
     placing.current = true;
     const progress = progressDialog();
     progress.show();
     const uid = currentUid();
-    const placed = uid !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shippingCost, key));
+    orderKey.current ??= await cart.newOrderKey();
+    const key = orderKey.current;
+    const placed = uid !== undefined && key !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shippingCost, key));
     progress.hide();
     placing.current = false;
     setFailed(!placed);
@@ -74,7 +76,7 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
         <button type="button" className="text-button" onClick={close}>
           {shell.no}
         </button>
-        <button type="button" className="text-button" onClick={() => void place(orderKey, shipping)}>
+        <button type="button" className="text-button" onClick={() => void place(shipping)}>
           {shell.yes}
         </button>
       </div>
