@@ -1,8 +1,11 @@
 // The money and date forms every page shows; neither follows the display language.
 
+// Made once: building a number format costs far more than using one, and a page of cards shows dozens of prices.
+const SHILLINGS = new Intl.NumberFormat('sw', { style: 'currency', currency: 'TZS', minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 /** An amount in Tanzanian shillings in the Swahili locale's simple currency form: "TSh", U+00A0, "100,000.00". */
 export function formatCur(amount: number): string {
-  return new Intl.NumberFormat('sw', { style: 'currency', currency: 'TZS', minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount);
+  return SHILLINGS.format(amount);
 }
 
 const two = (n: number | string) => String(n).padStart(2, '0');
