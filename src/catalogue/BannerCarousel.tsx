@@ -12,6 +12,18 @@ const SLIDE_DURATION = 40;
 export function BannerCarousel({ banners }: { banners: Banner[] }) {
   const [viewport, api] = useEmblaCarousel({ loop: true, align: 'center', duration: SLIDE_DURATION });
   const [current, setCurrent] = useState(0);
+  // Embla measures the carousel as it starts, which would force a layout in the middle of building the page:
+  // it starts once the page is drawn, the first banner already centred by the stylesheet.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the next frame runs after that frame is painted.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     if (!api) return;
@@ -32,7 +44,7 @@ export function BannerCarousel({ banners }: { banners: Banner[] }) {
   }, [api]);
 
   return (
-    <div className="carousel" ref={viewport} aria-roledescription="carousel">
+    <div className="carousel" ref={drawn ? viewport : undefined} aria-roledescription="carousel">
       <div className="carousel-track">
         {banners.map((banner, index) => (
           <div key={index} className={`carousel-slide${index === current ? ' current' : ''}`} aria-roledescription="slide">
