@@ -18,10 +18,15 @@ function escapeRegExp(text: string): string {
 // A new install's first screen is the introduction; later starts never show it. On a first run (the device
 // has not stored the flag the splash page sets: the preference store keeps it in localStorage on the web)
 // its code and first picture are asked for with the page, rather than one round trip after the script has
-// read the flag; later starts ask for neither.
+// read the flag. A later start's first screen is the splash picture instead, followed by the phone number
+// page's logo when no sign-in is stored (the SDK keeps it under "firebase:authUser:…"): both are asked for
+// with the page too, where React would ask for them only once the script has run.
 const INTRO_MODULE = '/src/accounts/IntroScreen.tsx';
 const INTRO_PICTURE = '/assets/Images/intro1.png';
+const SPLASH_PICTURE = '/assets/Images/screen.png';
+const SIGN_IN_LOGO = '/assets/Images/Vantrel_Full.png';
 const SEEN_FLAG = 'CapacitorStorage.seen';
+const SIGN_IN_PREFIX = 'firebase:authUser:';
 
 /** The files a chunk's static imports reach, the chunk itself included. */
 function reachedFrom(bundle: Rolldown.OutputBundle, file: string, seen = new Set<string>()): Set<string> {
@@ -32,26 +37,31 @@ function reachedFrom(bundle: Rolldown.OutputBundle, file: string, seen = new Set
   return seen;
 }
 
-/** Preloads the introduction's chunks and first picture from the page itself, on a first run only. */
-function preloadIntroductionOnFirstRun(): Plugin {
+/** Preloads what the start's first screens show from the page itself: the introduction on a first run, else the splash. */
+function preloadFirstScreens(): Plugin {
   return {
-    name: 'vantrel-preload-introduction',
+    name: 'vantrel-preload-first-screens',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {};
-        const intro = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(INTRO_MODULE));
-        if (!intro) throw new Error(`No chunk holds ${INTRO_MODULE}`);
         // What the entry loads anyway is left out.
         const withEntry = ctx.chunk ? reachedFrom(bundle, ctx.chunk.fileName) : new Set<string>();
-        const links = [
+        const intro = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(INTRO_MODULE));
+        if (!intro) throw new Error(`No chunk holds ${INTRO_MODULE}`);
+        const firstRun = [
           ...[...reachedFrom(bundle, intro.fileName)].filter((file) => !withEntry.has(file)).map((file) => ({ rel: 'modulepreload', href: `/${file}`, crossOrigin: '' })),
           { rel: 'preload', as: 'image', href: INTRO_PICTURE, fetchPriority: 'high' },
         ];
+        const later = [{ rel: 'preload', as: 'image', href: SPLASH_PICTURE, fetchPriority: 'high' }];
+        const signedOut = [{ rel: 'preload', as: 'image', href: SIGN_IN_LOGO }];
         const script =
-          `if (!window.Capacitor?.isNativePlatform?.() && localStorage.getItem(${JSON.stringify(SEEN_FLAG)}) !== 'true')` +
-          ` for (const link of ${JSON.stringify(links)}) document.head.appendChild(Object.assign(document.createElement('link'), link));`;
+          `if (!window.Capacitor?.isNativePlatform?.()) {` +
+          ` const add = (links) => { for (const link of links) document.head.appendChild(Object.assign(document.createElement('link'), link)); };` +
+          ` if (localStorage.getItem(${JSON.stringify(SEEN_FLAG)}) !== 'true') add(${JSON.stringify(firstRun)});` +
+          ` else { add(${JSON.stringify(later)});` +
+          ` if (!Object.keys(localStorage).some((key) => key.startsWith(${JSON.stringify(SIGN_IN_PREFIX)}))) add(${JSON.stringify(signedOut)}); } }`;
         return [{ tag: 'script', children: script, injectTo: 'head' as const }];
       },
     },
@@ -86,7 +96,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      preloadIntroductionOnFirstRun(),
+      preloadFirstScreens(),
       preloadFirstScreenChunks(),
       VitePWA({
         // Registered by the app itself (src/platform/serviceWorker.ts), and only in the browser.

@@ -55,6 +55,29 @@ test.describe('offline before any gate page was drawn', () => {
   });
 });
 
+const SEEN = { 'CapacitorStorage.seen': 'true', 'CapacitorStorage.Language': 'English' };
+// Only the key matters here: the page's own script reads no more than that a sign-in is stored.
+const STORED_SIGN_IN = { 'firebase:authUser:demo-api-key:[DEFAULT]': '{}' };
+const FIRST_SCREEN_PRELOADS = [
+  { start: 'a first run', stored: {}, pictures: ['/assets/Images/intro1.png'], introCode: true },
+  { start: 'a later start signed out', stored: SEEN, pictures: ['/assets/Images/screen.png', '/assets/Images/Vantrel_Full.png'], introCode: false },
+  { start: 'a later start signed in', stored: { ...SEEN, ...STORED_SIGN_IN }, pictures: ['/assets/Images/screen.png'], introCode: false },
+];
+
+for (const { start, stored, pictures, introCode } of FIRST_SCREEN_PRELOADS) {
+  test(`${start} asks for its first screens' pictures with the page, and for nothing they do not show`, async ({ page }) => {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, stored);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const links = await page.evaluate(() =>
+      [...document.head.querySelectorAll('link')].map((link) => ({ rel: link.rel, as: link.getAttribute('as'), path: new URL(link.href).pathname })),
+    );
+    expect(links.filter((link) => link.rel === 'preload' && link.as === 'image').map((link) => link.path)).toEqual(pictures);
+    expect(links.some((link) => link.rel === 'modulepreload' && /^\/assets\/IntroScreen-[\w-]+\.js$/.test(link.path))).toBe(introCode);
+  });
+}
+
 const REAPPLY_TEXTS = {
   IncorrectDocument: 'The uploaded document seems to be incorrect. Please reapply with the correct document.',
   UnclearImages: 'The document images were unclear. Please reapply with the correct document.',
