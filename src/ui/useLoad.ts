@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { startTransition, useEffect, useEffectEvent, useState } from 'react';
 
 export type LoadState<T> =
   | { status: 'waiting' }
@@ -15,8 +15,9 @@ export function useLoad<T>(load: () => Promise<T>, reload: unknown = undefined):
   useEffect(() => {
     let live = true;
     run().then(
-      (value) => live && setState({ status: 'done', value }),
-      (error: unknown) => live && setState({ status: 'failed', error }),
+      // As a transition, a page built from what arrived is built in slices that leave the phone responsive.
+      (value) => live && startTransition(() => setState({ status: 'done', value })),
+      (error: unknown) => live && startTransition(() => setState({ status: 'failed', error })),
     );
     return () => {
       live = false;
