@@ -64,9 +64,11 @@ try {
   app.setStoredState(stored);
   await page.goto(app.url);
   app.setStoredState(undefined);
-  // Home, the category, its subcategories down to the leaf: the way a shop opens the list.
-  await page.locator('.category-chip', { hasText: top.Name }).first().click();
-  for (const level of path.slice(1)) await page.getByRole('button', { name: level.Name, exact: true }).first().click();
+  // Home, the category, its subcategories down to the leaf: the way a shop opens the list, by tapping. A click
+  // would leave a mouse pointer resting over the list, which a phone has not: every scrolled frame would then
+  // hit-test it and send pointer events.
+  await page.locator('.category-chip', { hasText: top.Name }).first().tap();
+  for (const level of path.slice(1)) await page.getByRole('button', { name: level.Name, exact: true }).first().tap();
   await page.locator('.product-grid .product-card-button').nth(PRODUCTS - 1).waitFor({ state: 'attached', timeout: 30_000 });
 
   const gridPicture = /\/o\/catalogue%2Fbench%2Fgrid-/;
