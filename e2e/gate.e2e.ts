@@ -71,7 +71,7 @@ for (const { start, stored, pictures, introCode } of FIRST_SCREEN_PRELOADS) {
     }, stored);
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     const links = await page.evaluate(() =>
-      [...document.head.querySelectorAll('link')].map((link) => ({ rel: link.rel, as: link.getAttribute('as'), path: new URL(link.href).pathname })),
+      Array.from(document.head.querySelectorAll('link')).map((link) => ({ rel: link.rel, as: link.getAttribute('as'), path: new URL(link.href).pathname })),
     );
     expect(links.filter((link) => link.rel === 'preload' && link.as === 'image').map((link) => link.path)).toEqual(pictures);
     expect(links.some((link) => link.rel === 'modulepreload' && /^\/assets\/IntroScreen-[\w-]+\.js$/.test(link.path))).toBe(introCode);
