@@ -54,32 +54,46 @@ export async function startAppCheck(): Promise<void> {
   });
 }
 
+/** A load that failed (its code could not be fetched on a bad link) is forgotten, so the next use tries again. */
+function forgottenOnFailure<T>(loading: Promise<T>, forget: () => void): Promise<T> {
+  return loading.catch((error: unknown) => {
+    forget();
+    throw error;
+  });
+}
+
 /**
  * The database's code is loaded with its first read or write (a signed-in start's, during the splash page),
  * so the first page of a new install and the sign-in pages neither download nor run it.
  */
 export function firebaseDatabase(): Promise<DatabaseClient> {
-  databasePromise ??= (async () => {
-    const { app, config } = firebase();
-    const sdk = await import('firebase/database');
-    // Long polling is never needed here and the local backend speaks only WebSocket.
-    sdk.forceWebSockets();
-    const database = sdk.getDatabase(app);
-    if (config.emulator) sdk.connectDatabaseEmulator(database, config.emulator.host, config.emulator.databasePort);
-    return { database, sdk };
-  })();
+  databasePromise ??= forgottenOnFailure(
+    (async () => {
+      const { app, config } = firebase();
+      const sdk = await import('firebase/database');
+      // Long polling is never needed here and the local backend speaks only WebSocket.
+      sdk.forceWebSockets();
+      const database = sdk.getDatabase(app);
+      if (config.emulator) sdk.connectDatabaseEmulator(database, config.emulator.host, config.emulator.databasePort);
+      return { database, sdk };
+    })(),
+    () => (databasePromise = undefined),
+  );
   return databasePromise;
 }
 
 /** Storage is loaded only by the code that uploads, so the first page does not carry it. */
 export function firebaseStorage(): Promise<FirebaseStorage> {
-  storagePromise ??= (async () => {
-    const { app, config } = firebase();
-    const { connectStorageEmulator, getStorage } = await import('firebase/storage');
-    const storage = getStorage(app);
-    if (config.emulator) connectStorageEmulator(storage, config.emulator.host, config.emulator.storagePort);
-    return storage;
-  })();
+  storagePromise ??= forgottenOnFailure(
+    (async () => {
+      const { app, config } = firebase();
+      const { connectStorageEmulator, getStorage } = await import('firebase/storage');
+      const storage = getStorage(app);
+      if (config.emulator) connectStorageEmulator(storage, config.emulator.host, config.emulator.storagePort);
+      return storage;
+    })(),
+    () => (storagePromise = undefined),
+  );
   return storagePromise;
 }
 
