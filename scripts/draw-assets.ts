@@ -1,10 +1,13 @@
 /// <reference types="node" />
 // Draws the app's own pictures and drawer icons as SVG and rasterises them with Chromium:
-//   npx tsx scripts/draw-assets.ts            (all of them; or name some: `... menu bag`)
-// The outputs are committed under public/assets/; run this again after changing a drawing.
-import { chromium } from '@playwright/test';
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+//   npx tsx scripts/draw-assets.ts            (all of them; or name some: `... menu bag`, or `seed`)
+// The outputs are committed under public/assets/, and the demo catalogue's pictures (`seed`) under
+// local-backend/pictures/; run this again after changing a drawing.
+import { chromium, type Page } from '@playwright/test';
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { buildSeed } from '../local-backend/src/seed';
+import { DRAWING_HASHES, DRAWN_PICTURES, drawingHash } from '../local-backend/src/seed/pictures';
 
 const ORANGE = '#fea913';
 const LIGHT_ORANGE = '#fbc032';
@@ -23,9 +26,14 @@ function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
-/** The same square drawing rendered at another size. */
-function sized(drawing: string, size: number): string {
-  return drawing.replace(/ width="\d+" height="\d+"/, ` width="${size}" height="${size}"`);
+/** The same drawing rendered at another size. */
+function sized(drawing: string, width: number, height = width): string {
+  return drawing.replace(/ width="\d+" height="\d+"/, ` width="${width}" height="${height}"`);
+}
+
+function sizeOf(drawing: string): { width: number; height: number } {
+  const [, width, height] = / width="(\d+)" height="(\d+)"/.exec(drawing) ?? [];
+  return { width: Number(width), height: Number(height) };
 }
 
 const ICON_SIZE = 84;
@@ -212,6 +220,7 @@ interface Output {
   width: number;
   height: number;
   jpeg?: boolean;
+  webp?: boolean;
   /** iOS refuses an app icon with an alpha channel. */
   opaque?: boolean;
 }
@@ -255,14 +264,46 @@ const outputs: Output[] = [
   })),
 ];
 
-// Names on the command line redraw only those outputs (e.g. `menu bag`), leaving the others' files untouched.
+// The demo catalogue's pictures, collected from the seed as it links them. A product picture fills a phone's
+// width on its own page, so it is drawn at twice its drawing's size.
+const seedDrawings = new Map<string, string>();
+buildSeed({ storageOrigin: 'http://127.0.0.1', bucket: 'demo', projectId: 'demo', drawn: (path, drawing) => (seedDrawings.set(path, drawing), Buffer.alloc(0)) });
+const seedOutputs: Output[] = [...seedDrawings].map(([path, drawing]) => {
+  const scale = path.startsWith('catalogue/products/') ? 2 : 1;
+  const { width, height } = sizeOf(drawing);
+  return { file: join(DRAWN_PICTURES, path), drawing: sized(drawing, width * scale, height * scale), width: width * scale, height: height * scale, webp: true };
+});
+
+// Names on the command line redraw only those outputs (e.g. `menu bag`, or `seed` for all the demo pictures),
+// leaving the others' files untouched.
 const only = process.argv.slice(2);
-const chosen = only.length === 0 ? outputs : outputs.filter((output) => only.some((name) => output.file.endsWith(`${name}.png`)));
+const drawSeed = only.length === 0 || only.includes('seed');
+const chosen = [
+  ...(only.length === 0 ? outputs : outputs.filter((output) => only.some((name) => output.file.endsWith(`${name}.png`)))),
+  ...(drawSeed ? seedOutputs : []),
+];
+
+/** WebP from Chromium's own encoder, which screenshots do not offer. */
+async function webpOf(page: Page, png: Buffer): Promise<Buffer> {
+  const dataUrl = await page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    canvas.getContext('2d')!.drawImage(image, 0, 0);
+    return canvas.toDataURL('image/webp', 0.8);
+  }, `data:image/png;base64,${png.toString('base64')}`);
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
 
 mkdirSync(IMAGES, { recursive: true });
 mkdirSync(ICONS, { recursive: true });
 mkdirSync(APP_ICONS, { recursive: true });
-const styles = `<style>${[600, 800].map(fontFace).join('')}html,body{margin:0;background:transparent}svg{display:block}</style>`;
+// A product or category that left the seed takes its picture with it.
+if (drawSeed) rmSync(join(DRAWN_PICTURES, 'catalogue'), { recursive: true, force: true });
+const styles = `<style>${[500, 600, 700, 800].map(fontFace).join('')}html,body{margin:0;background:transparent}svg{display:block}</style>`;
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
@@ -270,9 +311,18 @@ try {
     await page.setViewportSize({ width: output.width, height: output.height });
     await page.setContent(`<!doctype html><html><head>${styles}</head><body>${output.drawing}</body></html>`);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot(output.jpeg ? { path: output.file, type: 'jpeg', quality: 70 } : { path: output.file, type: 'png', omitBackground: !output.opaque });
+    if (output.webp) {
+      mkdirSync(dirname(output.file), { recursive: true });
+      writeFileSync(output.file, await webpOf(page, await page.screenshot({ type: 'png', omitBackground: true })));
+    } else {
+      await page.screenshot(output.jpeg ? { path: output.file, type: 'jpeg', quality: 70 } : { path: output.file, type: 'png', omitBackground: !output.opaque });
+    }
     console.log(`${output.file}  ${output.width}x${output.height}  ${(statSync(output.file).size / 1024).toFixed(1)} KB`);
   }
 } finally {
   await browser.close();
+}
+if (drawSeed) {
+  const hashes = Object.fromEntries([...seedDrawings].map(([path, drawing]) => [path, drawingHash(drawing)]));
+  writeFileSync(DRAWING_HASHES, `${JSON.stringify(hashes, null, 2)}\n`);
 }

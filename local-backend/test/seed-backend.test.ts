@@ -60,11 +60,17 @@ describe('seeded backend', () => {
     const home = (await get(ref(db, 'Homepage'))).val();
     const [key, product] = Object.entries((await get(ref(db, 'New Products/Level 1'))).val() as Record<string, Record<string, string>>)[0];
     const user = (await get(ref(db, `Users/${uidForPhone(DEMO_USERS.agent.phone, PROJECT)}`))).val();
-    for (const url of [home['New Banners'][0].image, home['New Categories'][0]['Category Image'], product['Product Picture'], user['Personal Details']['Profile Picture']]) {
+    const pictures: [string, string, RegExp][] = [
+      [home['New Banners'][0].image, 'image/webp', /^RIFF/],
+      [home['New Categories'][0]['Category Image'], 'image/webp', /^RIFF/],
+      [product['Product Picture'], 'image/webp', /^RIFF/],
+      [user['Personal Details']['Profile Picture'], 'image/svg+xml', /^<svg /],
+    ];
+    for (const [url, type, start] of pictures) {
       const response = await fetch(url);
       expect(response.status, `${key} ${url}`).toBe(200);
-      expect(response.headers.get('content-type')).toContain('image/svg+xml');
-      expect(await response.text()).toMatch(/^<svg /);
+      expect(response.headers.get('content-type')).toContain(type);
+      expect(Buffer.from(await response.arrayBuffer()).toString('latin1')).toMatch(start);
     }
   });
 });

@@ -1,6 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { uidForPhone } from '../src/identity';
 import { buildSeed, DEMO_REFERRAL_CODE, DEMO_USERS } from '../src/seed';
+import { DRAWING_HASHES, DRAWN_PICTURES, drawingHash } from '../src/seed/pictures';
 
 const ORIGIN = 'http://127.0.0.1:19199';
 const BUCKET = 'demo-test.appspot.com';
@@ -266,16 +269,33 @@ describe('pictures and keys', () => {
     }
   });
 
-  it('keeps each picture a small SVG', () => {
+  it('keeps each picture small: the catalogue\'s as WebP, the people\'s as SVG', () => {
     expect(new Set(seed.files.map((file) => file.path)).size).toBe(seed.files.length);
     for (const file of seed.files) {
-      expect(file.contentType).toBe('image/svg+xml');
-      expect(file.bytes.length, file.path).toBeLessThan(8 * 1024);
-      expect(file.bytes.toString('utf8'), file.path).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
-      expect(file.bytes.toString('utf8'), file.path).not.toMatch(/&(?!(lt|gt|amp|quot|apos);)/);
+      if (file.path.startsWith('catalogue/')) {
+        expect(file.contentType, file.path).toBe('image/webp');
+        expect(file.path).toMatch(/\.webp$/);
+        expect(file.bytes.subarray(0, 4).toString('latin1') + file.bytes.subarray(8, 12).toString('latin1'), file.path).toBe('RIFFWEBP');
+        expect(file.bytes.length, file.path).toBeLessThan(24 * 1024);
+      } else {
+        expect(file.contentType, file.path).toBe('image/svg+xml');
+        expect(file.bytes.length, file.path).toBeLessThan(8 * 1024);
+        expect(file.bytes.toString('utf8'), file.path).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
+        expect(file.bytes.toString('utf8'), file.path).not.toMatch(/&(?!(lt|gt|amp|quot|apos);)/);
+      }
     }
     const profile = `profiles/${uidOf('agent')}`;
     expect(seed.files.some((file) => file.path === profile)).toBe(true);
+  });
+
+  it('serves each catalogue picture as drawn from its current drawing, and keeps no picture of a drawing gone', () => {
+    const drawings: Record<string, string> = {};
+    buildSeed({ storageOrigin: ORIGIN, bucket: BUCKET, projectId: PROJECT, drawn: (path, drawing) => ((drawings[path] = drawingHash(drawing)), Buffer.alloc(0)) });
+    const drawn = JSON.parse(readFileSync(DRAWING_HASHES, 'utf8')) as Record<string, string>;
+    // On a difference, run `npx tsx scripts/draw-assets.ts seed` and commit local-backend/pictures/.
+    expect(drawn).toEqual(drawings);
+    const kept = readdirSync(join(DRAWN_PICTURES, 'catalogue'), { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+    expect(kept.map((entry) => relative(DRAWN_PICTURES, join(entry.parentPath, entry.name))).sort()).toEqual(Object.keys(drawings).sort());
   });
 
   it('uses only keys the database accepts', () => {

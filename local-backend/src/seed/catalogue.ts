@@ -224,7 +224,7 @@ export function buildProducts(pictures: PictureStore): SeededProduct[] {
     const pricePerPiece = spec.sell === 'case' ? 0 : spec.price;
     const wholesalePrice = spec.sell === 'piece' ? 0 : discounted(pricePerCase, index);
     const money = (value: number) => (spec.textPrices ? String(value) : value);
-    const picture = pictures.addSvg(`catalogue/products/${key}.svg`, productPicture(spec.shape, top.colour, spec.name, spec.size));
+    const picture = pictures.addDrawn(`catalogue/products/${key}.webp`, productPicture(spec.shape, top.colour, spec.name, spec.size));
     const inventory = spec.inventory ?? spec.perCase * (12 + (index % 7) * 6);
     const level1: Record<string, unknown> = {
       'Product Title': title,
@@ -257,7 +257,7 @@ function categoryTree(categories: CategorySpec[], colour: string, pictures: Pict
   return categories.map((category) => {
     const entry: Record<string, unknown> = {
       Name: category.name,
-      'Category Image': pictures.addSvg(`catalogue/categories/${slug(category.name)}.svg`, categoryPicture(category.shape, colour, category.name)),
+      'Category Image': pictures.addDrawn(`catalogue/categories/${slug(category.name)}.webp`, categoryPicture(category.shape, colour, category.name)),
     };
     if (category.sub) entry.Subcategories = categoryTree(category.sub, colour, pictures);
     return entry;
@@ -275,7 +275,7 @@ const BANNERS = [
 export function buildHomepage(pictures: PictureStore): Record<string, unknown> {
   return {
     'New Banners': BANNERS.map((banner, index) => ({
-      image: pictures.addSvg(`catalogue/banners/banner-${index + 1}.svg`, bannerPicture(banner.colour, banner.headline, banner.subline, banner.shape)),
+      image: pictures.addDrawn(`catalogue/banners/banner-${index + 1}.webp`, bannerPicture(banner.colour, banner.headline, banner.subline, banner.shape)),
       description: `${banner.headline} ${banner.subline}.`,
       tnc: banner.tnc,
       show: banner.show,

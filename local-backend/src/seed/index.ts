@@ -1,7 +1,7 @@
 // The demo data of the local backend: the database tree, the pictures it links to, and the accounts to create.
 import { buildHomepage, buildProducts, FAQS } from './catalogue';
 import { buildPeople, DEMO_USERS } from './people';
-import { PictureStore, type SeedFile } from './pictures';
+import { PictureStore, type DrawnPictures, type SeedFile } from './pictures';
 
 export { DEMO_REFERRAL_CODE, DEMO_USERS, type DemoRole } from './people';
 
@@ -11,8 +11,8 @@ export interface Seed {
   accounts: string[];
 }
 
-export function buildSeed(opts: { storageOrigin: string; bucket: string; projectId: string }): Seed {
-  const pictures = new PictureStore(opts.storageOrigin, opts.bucket);
+export function buildSeed(opts: { storageOrigin: string; bucket: string; projectId: string; drawn?: DrawnPictures }): Seed {
+  const pictures = new PictureStore(opts.storageOrigin, opts.bucket, opts.drawn);
   const homepage = buildHomepage(pictures);
   const products = buildProducts(pictures);
   const people = buildPeople(products, pictures, opts.projectId);

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 export interface SeedFile {
   path: string;
@@ -6,6 +8,32 @@ export interface SeedFile {
   bytes: Buffer;
   token: string;
 }
+
+/**
+ * The catalogue's pictures as drawn once into WebP by `npx tsx scripts/draw-assets.ts seed`, kept beside the
+ * seed under their storage paths. A phone decodes these off the main thread; an SVG in an <img> is laid out and
+ * painted on it, again whenever a scrolled list is repainted.
+ */
+export const DRAWN_PICTURES = fileURLToPath(new URL('../../pictures/', import.meta.url));
+
+/** The file `drawings.json` there: each drawn picture's path and the hash of the SVG it was drawn from. */
+export const DRAWING_HASHES = `${DRAWN_PICTURES}drawings.json`;
+
+export function drawingHash(svgText: string): string {
+  return createHash('sha256').update(svgText).digest('hex').slice(0, 16);
+}
+
+/** Hands back the drawn bytes of a picture; the seed reads them from DRAWN_PICTURES. */
+export type DrawnPictures = (path: string, svgText: string) => Buffer;
+
+export const readDrawnPicture: DrawnPictures = (path) => {
+  try {
+    return readFileSync(`${DRAWN_PICTURES}${path}`);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    throw new Error(`The demo picture ${path} has not been drawn yet: run \`npx tsx scripts/draw-assets.ts seed\`.`);
+  }
+};
 
 /** A download token of the usual UUID form, derived from the path so that every seeding gives the same URLs. */
 function tokenFor(path: string): string {
@@ -20,11 +48,21 @@ export class PictureStore {
   constructor(
     private readonly storageOrigin: string,
     private readonly bucket: string,
+    private readonly drawn: DrawnPictures = readDrawnPicture,
   ) {}
 
   addSvg(path: string, svgText: string): string {
+    return this.add(path, 'image/svg+xml', Buffer.from(svgText, 'utf8'));
+  }
+
+  /** A picture served as the WebP drawn from `svgText`; `path` ends in `.webp`. */
+  addDrawn(path: string, svgText: string): string {
+    return this.add(path, 'image/webp', this.drawn(path, svgText));
+  }
+
+  private add(path: string, contentType: string, bytes: Buffer): string {
     const token = tokenFor(path);
-    this.files.push({ path, contentType: 'image/svg+xml', bytes: Buffer.from(svgText, 'utf8'), token });
+    this.files.push({ path, contentType, bytes, token });
     return downloadUrl(this.storageOrigin, this.bucket, path, token);
   }
 }

@@ -1,5 +1,6 @@
-// Small hand-drawn SVG pictures for the demo catalogue and users: a few hundred bytes each, so a phone
-// on mobile data loads a whole product grid quickly. Every function is pure: the same input gives the same bytes.
+// Small hand-drawn SVG pictures for the demo catalogue and users. The users' are served as they are; the
+// catalogue's are drawn into WebP once by scripts/draw-assets.ts, as a back office's photos would be raster
+// pictures. Every function is pure: the same input gives the same bytes.
 
 export type Shape = 'bottle' | 'can' | 'packet' | 'bag' | 'bar' | 'box' | 'jar' | 'tube' | 'jerrycan' | 'book' | 'pen';
 
