@@ -1,7 +1,10 @@
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/600.css';
-import '@fontsource/montserrat/700.css';
+// The weights the pages use; the browser fetches each only once some text of that weight is drawn. English and
+// Swahili need only the Latin subset. With the other subsets' faces declared, Chromium looks up the system's
+// sans-serif for every new size and weight of text: on a page of first layouts, 25 ms of a 40 ms task.
+import '@fontsource/montserrat/latin-400.css';
+import '@fontsource/montserrat/latin-500.css';
+import '@fontsource/montserrat/latin-600.css';
+import '@fontsource/montserrat/latin-700.css';
 import './app/theme.css';
 import { createRoot } from 'react-dom/client';
 import { UserService } from './accounts/UserService';
