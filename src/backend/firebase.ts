@@ -54,6 +54,8 @@ export async function startAppCheck(): Promise<void> {
   });
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** A load that failed (its code could not be fetched on a bad link) is forgotten, so the next use tries again. */
 function forgottenOnFailure<T>(loading: Promise<T>, forget: () => void): Promise<T> {
   return loading.catch((error: unknown) => {
@@ -71,10 +73,16 @@ export function firebaseDatabase(): Promise<DatabaseClient> {
     (async () => {
       const { app, config } = firebase();
       const sdk = await import('firebase/database');
+      // Running the SDK's code, starting its connection and the first read are each a few tens of milliseconds
+      // on a slow phone: in one task they would hold the splash page's thread for a hundred.
+      await nextTask();
       // Long polling is never needed here and the local backend speaks only WebSocket.
       sdk.forceWebSockets();
       const database = sdk.getDatabase(app);
       if (config.emulator) sdk.connectDatabaseEmulator(database, config.emulator.host, config.emulator.databasePort);
+      // The connection starts with the first reference.
+      sdk.ref(database);
+      await nextTask();
       return { database, sdk };
     })(),
     () => (databasePromise = undefined),
