@@ -7,7 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { buildSeed } from '../local-backend/src/seed';
-import { DRAWING_HASHES, DRAWN_PICTURES, drawingHash } from '../local-backend/src/seed/pictures';
+import { DRAWING_HASHES, drawingHash, drawnPicturePath } from '../local-backend/src/seed/pictures';
 
 const ORANGE = '#fea913';
 const LIGHT_ORANGE = '#fbc032';
@@ -271,7 +271,7 @@ buildSeed({ storageOrigin: 'http://127.0.0.1', bucket: 'demo', projectId: 'demo'
 const seedOutputs: Output[] = [...seedDrawings].map(([path, drawing]) => {
   const scale = path.startsWith('catalogue/products/') ? 2 : 1;
   const { width, height } = sizeOf(drawing);
-  return { file: join(DRAWN_PICTURES, path), drawing: sized(drawing, width * scale, height * scale), width: width * scale, height: height * scale, webp: true };
+  return { file: drawnPicturePath(path), drawing: sized(drawing, width * scale, height * scale), width: width * scale, height: height * scale, webp: true };
 });
 
 // Names on the command line redraw only those outputs (e.g. `menu bag`, or `seed` for all the demo pictures),
@@ -302,7 +302,7 @@ mkdirSync(IMAGES, { recursive: true });
 mkdirSync(ICONS, { recursive: true });
 mkdirSync(APP_ICONS, { recursive: true });
 // A product or category that left the seed takes its picture with it.
-if (drawSeed) rmSync(join(DRAWN_PICTURES, 'catalogue'), { recursive: true, force: true });
+if (drawSeed) rmSync(drawnPicturePath('catalogue'), { recursive: true, force: true });
 const styles = `<style>${[500, 600, 700, 800].map(fontFace).join('')}html,body{margin:0;background:transparent}svg{display:block}</style>`;
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {
@@ -324,5 +324,5 @@ try {
 }
 if (drawSeed) {
   const hashes = Object.fromEntries([...seedDrawings].map(([path, drawing]) => [path, drawingHash(drawing)]));
-  writeFileSync(DRAWING_HASHES, `${JSON.stringify(hashes, null, 2)}\n`);
+  writeFileSync(drawnPicturePath(DRAWING_HASHES), `${JSON.stringify(hashes, null, 2)}\n`);
 }

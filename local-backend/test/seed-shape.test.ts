@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { uidForPhone } from '../src/identity';
 import { buildSeed, DEMO_REFERRAL_CODE, DEMO_USERS } from '../src/seed';
-import { DRAWING_HASHES, DRAWN_PICTURES, drawingHash } from '../src/seed/pictures';
+import { DRAWING_HASHES, drawingHash, drawnPicturePath } from '../src/seed/pictures';
 
 const ORIGIN = 'http://127.0.0.1:19199';
 const BUCKET = 'demo-test.appspot.com';
@@ -291,11 +291,11 @@ describe('pictures and keys', () => {
   it('serves each catalogue picture as drawn from its current drawing, and keeps no picture of a drawing gone', () => {
     const drawings: Record<string, string> = {};
     buildSeed({ storageOrigin: ORIGIN, bucket: BUCKET, projectId: PROJECT, drawn: (path, drawing) => ((drawings[path] = drawingHash(drawing)), Buffer.alloc(0)) });
-    const drawn = JSON.parse(readFileSync(DRAWING_HASHES, 'utf8')) as Record<string, string>;
+    const drawn = JSON.parse(readFileSync(drawnPicturePath(DRAWING_HASHES), 'utf8')) as Record<string, string>;
     // On a difference, run `npx tsx scripts/draw-assets.ts seed` and commit local-backend/pictures/.
     expect(drawn).toEqual(drawings);
-    const kept = readdirSync(join(DRAWN_PICTURES, 'catalogue'), { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
-    expect(kept.map((entry) => relative(DRAWN_PICTURES, join(entry.parentPath, entry.name))).sort()).toEqual(Object.keys(drawings).sort());
+    const kept = readdirSync(drawnPicturePath('catalogue'), { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+    expect(kept.map((entry) => relative(drawnPicturePath(''), join(entry.parentPath, entry.name))).sort()).toEqual(Object.keys(drawings).sort());
   });
 
   it('uses only keys the database accepts', () => {

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface SeedFile {
@@ -14,21 +15,24 @@ export interface SeedFile {
  * seed under their storage paths. A phone decodes these off the main thread; an SVG in an <img> is laid out and
  * painted on it, again whenever a scrolled list is repainted.
  */
-export const DRAWN_PICTURES = fileURLToPath(new URL('../../pictures/', import.meta.url));
+export function drawnPicturePath(path: string): string {
+  // Worked out when asked: the browser-like environment of some tests has no file address for this module.
+  return join(fileURLToPath(new URL('../../pictures/', import.meta.url)), path);
+}
 
-/** The file `drawings.json` there: each drawn picture's path and the hash of the SVG it was drawn from. */
-export const DRAWING_HASHES = `${DRAWN_PICTURES}drawings.json`;
+/** The file there holding each drawn picture's path and the hash of the SVG it was drawn from. */
+export const DRAWING_HASHES = 'drawings.json';
 
 export function drawingHash(svgText: string): string {
   return createHash('sha256').update(svgText).digest('hex').slice(0, 16);
 }
 
-/** Hands back the drawn bytes of a picture; the seed reads them from DRAWN_PICTURES. */
+/** Hands back the drawn bytes of a picture; the seed reads them from where they are kept. */
 export type DrawnPictures = (path: string, svgText: string) => Buffer;
 
 export const readDrawnPicture: DrawnPictures = (path) => {
   try {
-    return readFileSync(`${DRAWN_PICTURES}${path}`);
+    return readFileSync(drawnPicturePath(path));
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     throw new Error(`The demo picture ${path} has not been drawn yet: run \`npx tsx scripts/draw-assets.ts seed\`.`);
