@@ -2,6 +2,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { browserLocalPersistence, connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
 import type { Database } from 'firebase/database';
 import type { FirebaseStorage } from 'firebase/storage';
+import { nextTask } from '../core/nextTask';
 import { configFromEnv, type BackendConfig } from './config';
 
 export interface Firebase {
@@ -53,8 +54,6 @@ export async function startAppCheck(): Promise<void> {
     isTokenAutoRefreshEnabled: true,
   });
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A load that failed (its code could not be fetched on a bad link) is forgotten, so the next use tries again. */
 function forgottenOnFailure<T>(loading: Promise<T>, forget: () => void): Promise<T> {

@@ -1,8 +1,10 @@
 import { lazy, Suspense } from 'react';
+import { nextTask } from '../core/nextTask';
 import { CentredProgress } from '../ui/circularProgress';
 
-// The home page's code, carousel included, loads after start-up, so the first page stays small.
-const HomeView = lazy(() => import('./HomeView'));
+// The home page's code, carousel included, loads after start-up, so the first page stays small. Asking for it
+// (a link per chunk it needs) waits for a task of its own, outside the render of the page that leads here.
+const HomeView = lazy(() => nextTask().then(() => import('./HomeView')));
 
 /** The signed-in, approved user's first page: app bar, search bar, banners, then categories and favourites or the referral figures. */
 export function HomePage() {
