@@ -49,7 +49,8 @@ export function BannerCarousel({ banners }: { banners: Banner[] }) {
         {banners.map((banner, index) => (
           <div key={index} className={`carousel-slide${index === current ? ' current' : ''}`} aria-roledescription="slide">
             <button type="button" className="carousel-banner" aria-label={banner.description} onClick={() => void openBanner(banner)}>
-              <img src={banner.image} alt="" draggable={false} />
+              {/* The first banner is the page's largest picture: it goes before the others and the cards' pictures. */}
+              <img src={banner.image} alt="" draggable={false} fetchPriority={index === 0 ? 'high' : undefined} />
             </button>
           </div>
         ))}
