@@ -6,12 +6,14 @@ import '@fontsource/montserrat/latin-500.css';
 import '@fontsource/montserrat/latin-600.css';
 import '@fontsource/montserrat/latin-700.css';
 import './app/theme.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { UserService } from './accounts/UserService';
 import { AppRoot, createServices, showFirstPage } from './app/AppRoot';
 import { fetchOfflinePageAhead } from './app/OfflinePage';
 import { afterFirstScreen } from './core/firstScreen';
 import { appNavigator } from './core/Navigator';
+import { nextTask } from './core/nextTask';
 import { stackWithComponents } from './core/reporter';
 import { firebase, startAppCheck } from './backend/firebase';
 import { exitApp, onBackButton } from './platform/backButton';
@@ -28,6 +30,9 @@ function recordError(error: unknown, componentStack?: string): void {
 
 async function main(): Promise<void> {
   await prepareScreen().catch(recordError);
+  // Running the code and starting the app are separate tasks, and the first page is built in slices, so no
+  // step of a start holds the thread for long.
+  await nextTask();
   firebase();
   // Waited for: with App Check enforced on the project, a request sent before it would be refused.
   await startAppCheck().catch(recordError);
@@ -46,7 +51,7 @@ async function main(): Promise<void> {
     onRecoverableError: (error, info) => recordError(error, info.componentStack),
   });
   showFirstPage();
-  root.render(<AppRoot services={services} />);
+  startTransition(() => root.render(<AppRoot services={services} />));
   onBackButton(() => {
     if (!appNavigator.back()) void exitApp();
   });
