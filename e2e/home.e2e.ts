@@ -93,3 +93,14 @@ test('the home page records the visit, and "View All" opens its category or, for
   expect(lastSeen).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   expect(Date.parse(lastSeen)).toBeGreaterThanOrEqual(before - 1000);
 });
+
+test.describe('with the service worker kept out, so a request can be failed', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('home page code that cannot be fetched shows the error page, not a busy indicator for ever', async ({ page, backend }) => {
+    await page.route(/\/assets\/HomeView-[\w-]+\.js$/, (route) => route.abort('connectionfailed'));
+    await signInWith(page, backend, '768100009', shopRecord(), { favourites: ['Food'] });
+    await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Error!!!' })).toBeVisible();
+  });
+});
