@@ -20,16 +20,13 @@ function escapeRegExp(text: string): string {
 // its code and first picture are asked for with the page, rather than one round trip after the script has
 // read the flag. A later start's first screen is the splash picture instead, followed by the phone number
 // page's logo when no sign-in is stored (the SDK keeps it under "firebase:authUser:…"): both are asked for
-// with the page too, where React would ask for them only once the script has run. With a sign-in stored, the
-// splash page reads the user record at once: the database's code comes with the page as well, at low priority
-// so the entry script keeps the link.
+// with the page too, where React would ask for them only once the script has run.
 const INTRO_MODULE = '/src/accounts/IntroScreen.tsx';
 const INTRO_PICTURE = '/assets/Images/intro1.png';
 const SPLASH_PICTURE = '/assets/Images/screen.png';
 const SIGN_IN_LOGO = '/assets/Images/Vantrel_Full.png';
 const SEEN_FLAG = 'CapacitorStorage.seen';
 const SIGN_IN_PREFIX = 'firebase:authUser:';
-const DATABASE_MODULE = /\/firebase\/database\/dist\/esm\/index\.esm\.js$/;
 
 /** The files a chunk's static imports reach, the chunk itself included. */
 function reachedFrom(bundle: Rolldown.OutputBundle, file: string, seen = new Set<string>()): Set<string> {
@@ -57,20 +54,14 @@ function preloadFirstScreens(): Plugin {
           ...[...reachedFrom(bundle, intro.fileName)].filter((file) => !withEntry.has(file)).map((file) => ({ rel: 'modulepreload', href: `/${file}`, crossOrigin: '' })),
           { rel: 'preload', as: 'image', href: INTRO_PICTURE, fetchPriority: 'high' },
         ];
-        const database = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && DATABASE_MODULE.test(chunk.facadeModuleId ?? ''));
-        if (!database) throw new Error('No chunk holds the database SDK');
         const later = [{ rel: 'preload', as: 'image', href: SPLASH_PICTURE, fetchPriority: 'high' }];
         const signedOut = [{ rel: 'preload', as: 'image', href: SIGN_IN_LOGO }];
-        const signedIn = [...reachedFrom(bundle, database.fileName)]
-          .filter((file) => !withEntry.has(file))
-          .map((file) => ({ rel: 'modulepreload', href: `/${file}`, crossOrigin: '', fetchPriority: 'low' }));
         const script =
           `if (!window.Capacitor?.isNativePlatform?.()) {` +
           ` const add = (links) => { for (const link of links) document.head.appendChild(Object.assign(document.createElement('link'), link)); };` +
           ` if (localStorage.getItem(${JSON.stringify(SEEN_FLAG)}) !== 'true') add(${JSON.stringify(firstRun)});` +
           ` else { add(${JSON.stringify(later)});` +
-          ` if (!Object.keys(localStorage).some((key) => key.startsWith(${JSON.stringify(SIGN_IN_PREFIX)}))) add(${JSON.stringify(signedOut)});` +
-          ` else add(${JSON.stringify(signedIn)}); } }`;
+          ` if (!Object.keys(localStorage).some((key) => key.startsWith(${JSON.stringify(SIGN_IN_PREFIX)}))) add(${JSON.stringify(signedOut)}); } }`;
         return [{ tag: 'script', children: script, injectTo: 'head' as const }];
       },
     },

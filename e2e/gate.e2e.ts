@@ -59,12 +59,12 @@ const SEEN = { 'CapacitorStorage.seen': 'true', 'CapacitorStorage.Language': 'En
 // Only the key matters here: the page's own script reads no more than that a sign-in is stored.
 const STORED_SIGN_IN = { 'firebase:authUser:demo-api-key:[DEFAULT]': '{}' };
 const FIRST_SCREEN_PRELOADS = [
-  { start: 'a first run', stored: {}, pictures: ['/assets/Images/intro1.png'], introCode: true, databaseCode: false },
-  { start: 'a later start signed out', stored: SEEN, pictures: ['/assets/Images/screen.png', '/assets/Images/Vantrel_Full.png'], introCode: false, databaseCode: false },
-  { start: 'a later start signed in', stored: { ...SEEN, ...STORED_SIGN_IN }, pictures: ['/assets/Images/screen.png'], introCode: false, databaseCode: true },
+  { start: 'a first run', stored: {}, pictures: ['/assets/Images/intro1.png'], introCode: true },
+  { start: 'a later start signed out', stored: SEEN, pictures: ['/assets/Images/screen.png', '/assets/Images/Vantrel_Full.png'], introCode: false },
+  { start: 'a later start signed in', stored: { ...SEEN, ...STORED_SIGN_IN }, pictures: ['/assets/Images/screen.png'], introCode: false },
 ];
 
-for (const { start, stored, pictures, introCode, databaseCode } of FIRST_SCREEN_PRELOADS) {
+for (const { start, stored, pictures, introCode } of FIRST_SCREEN_PRELOADS) {
   test(`${start} asks for its first screens' pictures with the page, and for nothing they do not show`, async ({ page }) => {
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -75,9 +75,6 @@ for (const { start, stored, pictures, introCode, databaseCode } of FIRST_SCREEN_
     );
     expect(links.filter((link) => link.rel === 'preload' && link.as === 'image').map((link) => link.path)).toEqual(pictures);
     expect(links.some((link) => link.rel === 'modulepreload' && /^\/assets\/IntroScreen-[\w-]+\.js$/.test(link.path))).toBe(introCode);
-    // The splash page of a signed-in start reads the user record at once: the database's code comes with the page.
-    const scripts = await Promise.all(links.filter((link) => link.rel === 'modulepreload').map(async (link) => (await page.request.get(link.path)).text()));
-    expect(scripts.some((code) => code.includes('@firebase/database'))).toBe(databaseCode);
   });
 }
 
