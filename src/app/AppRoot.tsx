@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { UserService } from '../accounts/UserService';
 import { SplashScreen } from '../accounts/SplashScreen';
 import { ProductProvider } from '../catalogue/ProductProvider';
@@ -9,10 +8,15 @@ import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { NavigatorView } from '../core/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
+import { circularProgress } from '../ui/circularProgress';
+import { lazyComponent } from '../ui/lazyComponent';
 import { SnackBarView } from '../ui/snackBar';
 
 // The drawer loads with its first opening, not with the first page.
-const MyDrawer = lazy(() => import('./MyDrawer').then((m) => ({ default: m.MyDrawer })));
+const MyDrawer = lazyComponent(
+  () => import('./MyDrawer').then((m) => m.MyDrawer),
+  <div className="drawer-layer">{circularProgress()}</div>,
+);
 
 /** Makes the long-lived services once, in start-up order (the cart is made by the registry on its first use). */
 export function createServices(): ServiceRegistry {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentUid } from '../accounts/currentUser';
 import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
@@ -6,7 +6,8 @@ import { appNavigator } from '../core/Navigator';
 import { usePageShown } from '../core/pageShown';
 import { useService, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
-import { CentredProgress, circularProgress } from '../ui/circularProgress';
+import { CentredProgress } from '../ui/circularProgress';
+import { lazyComponent } from '../ui/lazyComponent';
 import { useLoad } from '../ui/useLoad';
 import { BannerCarousel } from './BannerCarousel';
 import type { Category, HomePageModel } from './catalogueRecords';
@@ -20,7 +21,7 @@ import { SearchBar } from './SearchBar';
 import './catalogue.css';
 import { iconTexts } from '../ui/texts';
 
-const SelectFavouriteCategory = lazy(() => import('./SelectFavouriteCategory').then((m) => ({ default: m.SelectFavouriteCategory })));
+const SelectFavouriteCategory = lazyComponent(() => import('./SelectFavouriteCategory').then((m) => m.SelectFavouriteCategory));
 
 function HomeContent({ home, favourites, reload }: { home: HomePageModel; favourites: Category[]; reload: string }) {
   const t = useTexts(catalogueTexts);
@@ -70,11 +71,7 @@ export default function HomeView() {
 
   if (favourites.status === 'waiting') return <CentredProgress />;
   if (business && favourites.status === 'done' && favourites.value === undefined) {
-    return (
-      <Suspense fallback={<CentredProgress />}>
-        <SelectFavouriteCategory />
-      </Suspense>
-    );
+    return <SelectFavouriteCategory />;
   }
   if (favourites.status === 'failed') throw favourites.error;
 
@@ -93,11 +90,7 @@ export default function HomeView() {
           <Loaded state={home}>{(value) => <HomeContent home={value} favourites={favourites.value ?? []} reload={reload} />}</Loaded>
         </div>
       </div>
-      {drawerOpen && (
-        <Suspense fallback={<div className="drawer-layer">{circularProgress()}</div>}>
-          {appNavigator.drawer(closeDrawer)}
-        </Suspense>
-      )}
+      {drawerOpen && appNavigator.drawer(closeDrawer)}
     </div>
   );
 }

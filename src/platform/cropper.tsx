@@ -1,5 +1,5 @@
 import { appNavigator } from '../core/Navigator';
-import { lazyPage } from '../ui/lazyPage';
+import { lazyComponent } from '../ui/lazyComponent';
 
 /** An aspect ratio the cropper offers, e.g. { width: 5, height: 3 }. */
 export interface CropRatio {
@@ -16,7 +16,7 @@ export interface CropSettings {
 export const JPEG_QUALITY = 0.9;
 
 // The cropper and its library load only when a picture is first cropped.
-const CropperPage = lazyPage(async () => (await import('./CropperPage')).CropperPage);
+const CropperPage = lazyComponent(async () => (await import('./CropperPage')).CropperPage);
 
 /**
  * Opens the cropper on the picture with the aspect ratio locked to one of `ratios` (the first at

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { appNavigator } from '../core/Navigator';
 import { LocationIcon } from '../ui/pageIcons';
-import { lazyPage } from '../ui/lazyPage';
+import { lazyComponent } from '../ui/lazyComponent';
 import { PickField } from './fields';
 import { selectedLocation } from './LocationService';
 
 // The map and its library load only when the picker is opened.
-const GetLocationPage = lazyPage(async () => (await import('./GetLocation')).GetLocation);
+const GetLocationPage = lazyComponent(async () => (await import('./GetLocation')).GetLocation);
 
 /**
  * The read-only Location field: a tap clears `selectedLocation` and opens the map picker; its check box

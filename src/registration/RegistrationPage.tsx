@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../core/Navigator';
 import { useTexts } from '../core/texts';
 import { ArrowForwardIcon, BusinessIcon, PersonIcon } from '../ui/icons';
-import { lazyPage } from '../ui/lazyPage';
+import { lazyComponent } from '../ui/lazyComponent';
 import { accountTexts } from '../accounts/texts';
 
 // The registration forms, with their picture, map and storage code, load only when chosen.
-const BusinessRegistration = lazyPage(async () => (await import('./BusinessRegistration')).BusinessRegistration);
-const VantrelRegistration = lazyPage(async () => (await import('./VantrelRegistration')).VantrelRegistration);
+const BusinessRegistration = lazyComponent(async () => (await import('./BusinessRegistration')).BusinessRegistration);
+const VantrelRegistration = lazyComponent(async () => (await import('./VantrelRegistration')).VantrelRegistration);
 
 function Choice({ icon, label, onChoose }: { icon: ReactNode; label: string; onChoose: () => void }) {
   return (

@@ -1,5 +1,5 @@
-import { lazy, Suspense } from 'react';
-import { CentredProgress } from './circularProgress';
+import type { ComponentType } from 'react';
+import { lazyComponent } from './lazyComponent';
 import type { MapViewProps } from './mapTypes';
 import { MyLocationIcon } from './pageIcons';
 import { useTexts } from '../core/texts';
@@ -9,25 +9,17 @@ export type { MapCamera, MapMarker, MapPosition, MapViewProps } from './mapTypes
 
 const googleMapsKey: string | undefined = import.meta.env.VITE_GOOGLE_MAPS_API_KEY || undefined;
 
-// Each map library loads only when a map is first shown.
-const MapImplementation = googleMapsKey
-  ? lazy(async () => {
-      const { GoogleMap } = await import('./GoogleMap');
-      return { default: (props: MapViewProps) => <GoogleMap apiKey={googleMapsKey} {...props} /> };
-    })
-  : lazy(async () => ({ default: (await import('./LeafletMap')).LeafletMap }));
-
 /**
  * A map with markers, taps and a camera: Google Maps when a key is configured, otherwise Leaflet over
- * OpenStreetMap tiles. Markers and taps work even when no map tile can be loaded.
+ * OpenStreetMap tiles. Markers and taps work even when no map tile can be loaded. Each map library loads only
+ * when a map is first shown.
  */
-export function MapView(props: MapViewProps) {
-  return (
-    <Suspense fallback={<CentredProgress />}>
-      <MapImplementation {...props} />
-    </Suspense>
-  );
-}
+export const MapView: ComponentType<MapViewProps> = googleMapsKey
+  ? lazyComponent(async () => {
+      const { GoogleMap } = await import('./GoogleMap');
+      return (props: MapViewProps) => <GoogleMap apiKey={googleMapsKey} {...props} />;
+    })
+  : lazyComponent(async () => (await import('./LeafletMap')).LeafletMap);
 
 /** The button over a map that brings the camera back to the device's position. */
 export function RecentreButton({ onClick }: { onClick: () => void }) {
