@@ -6,8 +6,8 @@
 import { chromium, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { buildSeed } from '../local-backend/src/seed';
-import { DRAWING_HASHES, drawingHash, drawnPicturePath } from '../local-backend/src/seed/pictures';
+import { drawingHashes, seedDrawings } from '../local-backend/src/seed';
+import { DRAWING_HASHES, drawnPicturePath } from '../local-backend/src/seed/pictures';
 
 const ORANGE = '#fea913';
 const LIGHT_ORANGE = '#fbc032';
@@ -266,9 +266,8 @@ const outputs: Output[] = [
 
 // The demo catalogue's pictures, collected from the seed as it links them. A product picture fills a phone's
 // width on its own page, so it is drawn at twice its drawing's size.
-const seedDrawings = new Map<string, string>();
-buildSeed({ storageOrigin: 'http://127.0.0.1', bucket: 'demo', projectId: 'demo', drawn: (path, drawing) => (seedDrawings.set(path, drawing), Buffer.alloc(0)) });
-const seedOutputs: Output[] = [...seedDrawings].map(([path, drawing]) => {
+const drawings = seedDrawings();
+const seedOutputs: Output[] = [...drawings].map(([path, drawing]) => {
   const scale = path.startsWith('catalogue/products/') ? 2 : 1;
   const { width, height } = sizeOf(drawing);
   return { file: drawnPicturePath(path), drawing: sized(drawing, width * scale, height * scale), width: width * scale, height: height * scale, webp: true };
@@ -323,6 +322,5 @@ try {
   await browser.close();
 }
 if (drawSeed) {
-  const hashes = Object.fromEntries([...seedDrawings].map(([path, drawing]) => [path, drawingHash(drawing)]));
-  writeFileSync(drawnPicturePath(DRAWING_HASHES), `${JSON.stringify(hashes, null, 2)}\n`);
+  writeFileSync(drawnPicturePath(DRAWING_HASHES), `${JSON.stringify(drawingHashes(drawings), null, 2)}\n`);
 }

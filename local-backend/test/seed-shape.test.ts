@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { uidForPhone } from '../src/identity';
-import { buildSeed, DEMO_REFERRAL_CODE, DEMO_USERS } from '../src/seed';
-import { DRAWING_HASHES, drawingHash, drawnPicturePath } from '../src/seed/pictures';
+import { buildSeed, DEMO_REFERRAL_CODE, DEMO_USERS, drawingHashes, seedDrawings } from '../src/seed';
+import { DRAWING_HASHES, drawnPicturePath } from '../src/seed/pictures';
 
 const ORIGIN = 'http://127.0.0.1:19199';
 const BUCKET = 'demo-test.appspot.com';
@@ -289,8 +289,7 @@ describe('pictures and keys', () => {
   });
 
   it('serves each catalogue picture as drawn from its current drawing, and keeps no picture of a drawing gone', () => {
-    const drawings: Record<string, string> = {};
-    buildSeed({ storageOrigin: ORIGIN, bucket: BUCKET, projectId: PROJECT, drawn: (path, drawing) => ((drawings[path] = drawingHash(drawing)), Buffer.alloc(0)) });
+    const drawings = drawingHashes(seedDrawings());
     const drawn = JSON.parse(readFileSync(drawnPicturePath(DRAWING_HASHES), 'utf8')) as Record<string, string>;
     // On a difference, run `npx tsx scripts/draw-assets.ts seed` and commit local-backend/pictures/.
     expect(drawn).toEqual(drawings);

@@ -1,7 +1,7 @@
 // The demo data of the local backend: the database tree, the pictures it links to, and the accounts to create.
 import { buildHomepage, buildProducts, FAQS } from './catalogue';
 import { buildPeople, DEMO_USERS } from './people';
-import { PictureStore, type DrawnPictures, type SeedFile } from './pictures';
+import { drawingHash, PictureStore, type DrawnPictures, type SeedFile } from './pictures';
 
 export { DEMO_REFERRAL_CODE, DEMO_USERS, type DemoRole } from './people';
 
@@ -30,4 +30,16 @@ export function buildSeed(opts: { storageOrigin: string; bucket: string; project
     'New Orders': people.orders,
   };
   return { tree, files: pictures.files, accounts: Object.values(DEMO_USERS).map((user) => user.phone) };
+}
+
+/** The SVG drawing of each picture the seed serves drawn (its catalogue's), by storage path. */
+export function seedDrawings(): Map<string, string> {
+  const drawings = new Map<string, string>();
+  buildSeed({ storageOrigin: 'http://127.0.0.1', bucket: 'drawings', projectId: 'drawings', drawn: (path, drawing) => (drawings.set(path, drawing), Buffer.alloc(0)) });
+  return drawings;
+}
+
+/** What the drawings file holds: each drawn picture's path and the hash of the drawing it was drawn from. */
+export function drawingHashes(drawings: Map<string, string>): Record<string, string> {
+  return Object.fromEntries([...drawings].map(([path, drawing]) => [path, drawingHash(drawing)]));
 }
