@@ -24,6 +24,8 @@ test('the contact rows hand the dialler, the mail app and the map their addresse
   await expect(map).toHaveAttribute('target', '_blank');
   // The office pin: a tap opens its info window titled "Vantrel" (phones have no hover); a tap on the map closes it.
   const pin = page.getByRole('button', { name: 'Vantrel' });
+  // Measured once the page has slid in: mid-slide the pin sits at a fractional offset, and its box comes out a hair under.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length)).toBe(0);
   const box = (await pin.boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
   await pin.click();
