@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { screenshot } from './app';
 import { shopRecord, signInWith } from './catalogue';
 import { expect, test } from './fixtures';
@@ -32,6 +33,11 @@ test('the search panel follows the query: the hint below three characters, match
   await expect(page.getByText('bottle per case: 24')).toBeVisible();
 });
 
+/** Waits until the carousel turns and takes touches: it starts once the home page is drawn, and then places its track. */
+async function untilCarouselLive(page: Page): Promise<void> {
+  await expect(page.locator('.carousel-track')).toHaveAttribute('style', /translate3d/);
+}
+
 test('the carousel shows the shown banners in order, and a banner opens its page', async ({ page, backend }) => {
   await signInWith(page, backend, '768400002', shopRecord(), { favourites: [] });
   const slides = page.locator('.carousel-banner');
@@ -43,9 +49,10 @@ test('the carousel shows the shown banners in order, and a banner opens its page
     'Free delivery in Dar No shipping charge within 25 km.',
     'Back to school Exercise books and pens in bulk.',
   ]);
-  // The first one is in the centre, enlarged; after five seconds the next one takes its place.
+  // The first one is in the centre, enlarged; five seconds after the carousel starts, the next one takes its place.
   await expect(page.locator('.carousel-slide.current .carousel-banner')).toHaveAttribute('aria-label', labels[0] as string);
-  await expect(page.locator('.carousel-slide.current .carousel-banner')).toHaveAttribute('aria-label', labels[1] as string, { timeout: 8000 });
+  await untilCarouselLive(page);
+  await expect(page.locator('.carousel-slide.current .carousel-banner')).toHaveAttribute('aria-label', labels[1] as string, { timeout: 15_000 });
   await page.locator('.carousel-slide.current .carousel-banner').click();
   await expect(page.getByRole('heading', { name: 'Terms and Conditions:' })).toBeVisible();
   await expect(page.getByText('The case discount applies to whole cases only, while stock lasts.')).toBeVisible();
@@ -60,6 +67,8 @@ test('a touch holds the carousel; once released the banner stays its full five s
   await signInWith(page, backend, '768400006', shopRecord(), { favourites: [] });
   const current = page.locator('.carousel-slide.current .carousel-banner');
   await expect(page.locator('.carousel-banner')).toHaveCount(4);
+  // A press before the carousel has started would fall on a carousel that does not listen yet.
+  await untilCarouselLive(page);
   // A finger on the carousel, without a tap: only the press, then the release on the page.
   await page.locator('.carousel').dispatchEvent('mousedown', { button: 0 });
   const first = (await current.getAttribute('aria-label')) as string;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, openFromMenu, screenshot, signIn, userRecord } from './app';
+import { openApp, openFromMenu, screenshot, signIn, untilSettled, userRecord } from './app';
 import { expect, test, type BackendHandle } from './fixtures';
 
 // Phone numbers 7646xxxxx belong to these tests.
@@ -25,7 +25,7 @@ test('the contact rows hand the dialler, the mail app and the map their addresse
   // The office pin: a tap opens its info window titled "Vantrel" (phones have no hover); a tap on the map closes it.
   const pin = page.getByRole('button', { name: 'Vantrel' });
   // Measured once the page has slid in: mid-slide the pin sits at a fractional offset, and its box comes out a hair under.
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length)).toBe(0);
+  await untilSettled(page);
   const box = (await pin.boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
   await pin.click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, screenshot, signIn } from './app';
+import { openApp, screenshot, signIn, untilSettled } from './app';
 import { expect, test, type BackendHandle } from './fixtures';
 
 // The browser's own position; no map tile is reachable, as on a machine without internet.
@@ -47,6 +47,8 @@ async function pickLocation(page: Page, field: string, taps: [number, number][])
   await page.getByRole('button', { name: field }).click();
   const map = page.getByRole('application', { name: 'Map' });
   await expect(page.getByRole('img', { name: 'User Location' })).toBeVisible();
+  // Measured once the page has slid in: mid-slide the map's box is off its final place.
+  await untilSettled(page);
   const box = (await map.boundingBox())!;
   for (const [dx, dy] of taps) await page.touchscreen.tap(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
   await screenshot(page, 'location-picker');
