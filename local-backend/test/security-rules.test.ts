@@ -12,6 +12,7 @@ import {
   query,
   ref,
   remove,
+  serverTimestamp,
   set,
   startAt,
   update,
@@ -103,6 +104,11 @@ beforeEach(async () => {
   pieceOnlyKey = keys.find((key) => level1[key]['Wholesale Price'] === 0 && inStock(key))!;
   await owner('PUT', stockPath(productKey), STOCK);
   level1[productKey].Inventory = STOCK;
+  // Priced so that two pieces, or one case, reach the minimum order on their own.
+  for (const [half, key, price] of [['Level 1', 'Price Per Piece', 60_000], ['Level 1', 'Wholesale Price', 600_000], ['Level 2', 'Price Per Case', 650_000]] as const) {
+    await owner('PUT', `New Products/${half}/${productKey}/${key}`, price);
+    (half === 'Level 1' ? level1 : level2)[productKey][key] = price;
+  }
   const orders = (await owner('GET', 'New Orders')) as Record<string, { UID: string }>;
   orderKey = Object.keys(orders).find((key) => orders[key].UID === uidOf('business'))!;
   const users = (await owner('GET', 'Users')) as Tree;
@@ -111,8 +117,8 @@ beforeEach(async () => {
 
 const address = { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } };
 const TOKEN = '0b1c2d3e-4f50-4a61-b728-394a5b6c7d8e';
-/** The SDK's download address of a stored file: the local storage's form, or hosted Firebase Storage's. */
-const download = (path: string, origin = 'http://127.0.0.1:9199') => `${origin}/v0/b/${PROJECT}.appspot.com/o/${encodeURIComponent(path)}?alt=media&token=${TOKEN}`;
+/** The SDK's download address of a stored file: the local storage's form, or hosted Firebase Storage's; in this project's bucket unless `bucket` says otherwise. */
+const download = (path: string, origin = 'http://127.0.0.1:9199', bucket = `${PROJECT}.appspot.com`) => `${origin}/v0/b/${bucket}/o/${encodeURIComponent(path)}?alt=media&token=${TOKEN}`;
 const HOSTED = 'https://firebasestorage.googleapis.com';
 const personal = (uid: string) => ({ 'Full Name': 'New Person', Gender: 'Female', 'Email Address': '', 'Contact Number': phoneOf(uid), DoB: '1990', 'Profile Picture': download(`profiles/${uid}`) });
 
@@ -143,16 +149,35 @@ function vantrelRecord(uid: string, change: Record<string, unknown> = {}): Recor
   };
 }
 
-/** An agent's registration as the app writes it: record, code node and ID card link in one update, with `record` changed. */
+/** An agent's registration as the app writes it: record, code node and ID card link in one update, with `record` changed (null: left out) and `paths` (undefined: left out). */
 function agentRegistration(who: DemoRole | typeof NEWCOMER, record: Record<string, unknown> = {}, paths: Record<string, unknown> = {}) {
   const uid = who === NEWCOMER ? NEWCOMER : uidOf(who);
   const stored = vantrelRecord(uid, record);
-  return update(ref(as(who)), {
+  const write: Record<string, unknown> = {
     [`Users/${uid}`]: stored,
     [`Referral Codes/${String(stored['Referral Code'])}`]: uid,
     [`Documents/${uid}`]: { NIDA: download(`documents/nida/${uid}`) },
     ...paths,
-  });
+  };
+  return update(ref(as(who)), Object.fromEntries(Object.entries(write).filter(([, value]) => value !== undefined)));
+}
+
+/** A uid without a record, which no test signs in as. */
+const VICTIM = 'victim-uid';
+/** A code the approved agent held before its current one. */
+const EARLIER_CODE = 'Old4Cde';
+
+/** A deep copy of `value` with each "/"-joined path set (undefined: removed). */
+function withChanges<T>(value: T, changes: Record<string, unknown>): T {
+  const copy = structuredClone(value) as Record<string, unknown>;
+  for (const [path, changed] of Object.entries(changes)) {
+    const keys = path.split('/');
+    let node = copy;
+    for (const key of keys.slice(0, -1)) node = node[key] as Record<string, unknown>;
+    if (changed === undefined) delete node[keys.at(-1)!];
+    else node[keys.at(-1)!] = changed;
+  }
+  return copy as T;
 }
 
 const addresses = (count: number) => Array.from({ length: count }, () => address);
@@ -202,6 +227,7 @@ function order(uid: string, lines: Lines, change: Record<string, unknown> = {}):
     ...(lines.cases ? { 'Case Products': caseLines } : {}),
     ...(lines.pieces ? { 'Piece Products': pieceLines } : {}),
     timestamp: '2026-01-01T10:00:00.000Z',
+    placedAt: serverTimestamp(),
     total_cost: goods + 600,
     'Business Address': address,
     ...change,
@@ -518,7 +544,104 @@ const attacks: Row[] = [
   ['the catalogue read before sign-in', () => get(ref(as(null), 'New Products/Level 1'))],
   ['an anonymous update mixing a report with a stock change', () =>
     update(ref(as(null)), { [`Exceptions/${push(ref(as(null), 'Exceptions')).key}`]: report, [`New Products/Level 1/${productKey}/Inventory`]: increment(-1) })],
+  // Another user's record, written with the writer's own phone number (which the "Contact Number" check lets pass).
+  ['create a record under a uid without one, with the writer\'s own phone number', () =>
+    set(ref(as(NEWCOMER), `Users/${VICTIM}`), { ...businessRecord(VICTIM), 'Personal Details': { ...personal(VICTIM), 'Contact Number': phoneOf(NEWCOMER) } })],
+  ['overwrite another user\'s "Reapply" record, with the writer\'s own phone number', () =>
+    set(ref(as(NEWCOMER), `Users/${uidOf('reapply')}`), { ...businessRecord(uidOf('reapply')), 'Personal Details': { ...personal(uidOf('reapply')), 'Contact Number': phoneOf(NEWCOMER) } })],
+  // The conditions that tie a record's fields together hold for every write beneath it: a reapplying agent
+  // leaves "Reapply" only by registering again, whole, with a new identity card in the same write.
+  ['a reapplying agent approving itself as a shop, keeping its code and agent details', () =>
+    update(ref(as('reapply')), { [`Users/${uidOf('reapply')}/User Type`]: 'Business', [`Users/${uidOf('reapply')}/Approval Status`]: 'Approved' })],
+  ['a reapplying agent turning itself into an approved shop with business details, keeping its code', () =>
+    update(ref(as('reapply')), {
+      [`Users/${uidOf('reapply')}/User Type`]: 'Business',
+      [`Users/${uidOf('reapply')}/Approval Status`]: 'Approved',
+      [`Users/${uidOf('reapply')}/Business Details`]: businessRecord(uidOf('reapply'))['Business Details'],
+      [`Users/${uidOf('reapply')}/Referred By`]: '',
+    })],
+  ['a reapplying agent setting itself "Waiting", keeping the card it was asked to replace', () => setOwn('reapply', 'Approval Status', 'Waiting')],
+  ['a reapplying agent setting itself "Waiting" and clearing its reason, keeping its card', () =>
+    update(ref(as('reapply')), { [`Users/${uidOf('reapply')}/Approval Status`]: 'Waiting', [`Users/${uidOf('reapply')}/Reapply Reason`]: '' })],
+  ['an approved agent giving itself "Business Details"', () => setOwn('agent', 'Business Details/Addresses', [address])],
+  // A new record holds every key its registration writes, of its kind.
+  ['a new record without "Contact Number"', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), { 'Personal Details/Contact Number': undefined }))],
+  ['a new shop record whose "Business Details" is a text', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Business Details': 'Duka' })],
+  ['a new shop record without "Business Details"', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), { 'Business Details': undefined }))],
+  ['a new shop record without "Referred By"', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), { 'Referred By': undefined }))],
+  ['a new shop record holding agent details', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Vantrel Details': vantrelRecord(NEWCOMER)['Vantrel Details'] })],
+  ['a new agent record whose "Partner Commission" is a text', () => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), { 'Vantrel Details/Partner Commission': 'x' }))],
+  ['a new agent record without "Vantrel Details"', () => agentRegistration(NEWCOMER, { 'Vantrel Details': null })],
+  ['a new agent record without "Partner Commission"', () => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), { 'Vantrel Details/Partner Commission': undefined }))],
+  ['a new agent record without a gender', () => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), { 'Personal Details/Gender': undefined }))],
+  ['a new agent record whose address has no street', () => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), { 'Vantrel Details/Address/Street': undefined }))],
+  ['a new agent record holding business details', () => agentRegistration(NEWCOMER, { 'Business Details': businessRecord(NEWCOMER)['Business Details'] })],
+  ['a new agent record without its identity card in the same write', () => agentRegistration(NEWCOMER, {}, { [`Documents/${NEWCOMER}`]: undefined })],
+  // A code belongs to whom its node names, and only while it is the agent's current code.
+  ['create a business record referred by an agent\'s earlier code', async () => {
+    await owner('PUT', `Referral Codes/${EARLIER_CODE}`, uidOf('agent'));
+    return set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER, 'Approved', EARLIER_CODE));
+  }],
+  // Links name this project's bucket (the token's audience is the project's id).
+  ['a "Profile Picture" in another project\'s bucket (a real project)', () =>
+    set(ref(as('business', { aud: 'vantrel-live' }), `Users/${uidOf('business')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('business')}`, HOSTED, 'attacker-project.appspot.com'))],
+  ['a "Profile Picture" in another project\'s firebasestorage.app bucket (a real project)', () =>
+    set(ref(as('business', { aud: 'vantrel-live' }), `Users/${uidOf('business')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('business')}`, HOSTED, 'attacker-project.firebasestorage.app'))],
+  ['a "Profile Picture" in another bucket of the local backend', () => setOwn('business', 'Personal Details/Profile Picture', download(`profiles/${uidOf('business')}`, undefined, 'demo-other.appspot.com'))],
+  ['an identity card link in another project\'s bucket', () =>
+    set(ref(as('reapply', { aud: 'vantrel-live' }), `Documents/${uidOf('reapply')}`), { NIDA: download(`documents/nida/${uidOf('reapply')}`, HOSTED, 'attacker-project.appspot.com') })],
+  // An order's money fields: what the rules can check of them.
+  ['a case order stored with "total_cost" 1 and "Shipping Cost" 0', () => placement('business', { cases: { [productKey]: 1 } }, { change: { 'Shipping Cost': 0, total_cost: 1 } })],
+  ['an order below the minimum of 100 000 TSh', () => placement('business', undefined, { change: { total_cost: 600 + 99_999 } })],
+  ['an order with "total_cost" 1e308', () => placement('business', undefined, { change: { total_cost: 1e308 } })],
+  ['an order with a "total_cost" of no whole shillings', () => placement('business', { cases: { [productKey]: 1 } }, { change: { total_cost: 600 + caseLine(productKey, 1).wholesalePrice + 0.5 } })],
+  ['an order with a "Shipping Cost" of no whole hundred', () => placement('business', undefined, { change: { 'Shipping Cost': 650, total_cost: 150_650 } })],
+  ['an order with a "Shipping Cost" of 20 million', () => placement('business', undefined, { change: { 'Shipping Cost': 20_000_000, total_cost: 20_150_000 } })],
+  ['a line whose "weight" is 0', () => pieceLineChanged({ weight: 0 })],
+  ['a line whose "weight" is not the catalogue\'s', () => pieceLineChanged({ weight: pieceLine(productKey, 2).weight / 2 })],
+  ['a case line whose "caseWeight" is 0', () => caseLineChanged({ caseWeight: 0 })],
+  ['an order dated 31 February', () => placement('business', undefined, { change: { timestamp: '2026-02-31T10:00:00.000Z' } })],
+  ['an order dated 29 February of a year that is not a leap year', () => placement('business', undefined, { change: { timestamp: '2100-02-29T10:00:00.000Z' } })],
+  ['an order dated 31 April', () => placement('business', undefined, { change: { timestamp: '2026-04-31T10:00:00.000Z' } })],
+  ['an order whose server time is the client\'s (2019)', () => placement('business', undefined, { change: { placedAt: Date.UTC(2019, 0, 1) } })],
+  ['an order without its server time', () => placement('business', undefined, { change: { placedAt: null } })],
+  // The back office's switch: a product whose "inStock" is 0 is not sold.
+  ...(['pieces', 'cases'] as const).map((kind): Row => [`a ${kind === 'cases' ? 'case ' : ''}line of a product switched off ("inStock" 0)`, async () => {
+    await owner('PUT', `New Products/Level 1/${productKey}/inStock`, 0);
+    return placement('business', { [kind]: { [productKey]: 1 } });
+  }]),
+  // The owner of a code is the uid its node names, not a record that claims the code.
+  ...secondHolderReads(),
 ];
+
+/**
+ * The agents' reads of their shops and orders, by an approved agent whose own record claims a code that its
+ * node does not give it: a second holder of the demo code, and an agent whose code is "".
+ */
+function secondHolderReads(): Row[] {
+  const claims: [string, string][] = [
+    ['a second holder of another agent\'s code', DEMO_REFERRAL_CODE],
+    ['an approved agent whose code is ""', ''],
+  ];
+  return claims.flatMap(([who, code]): Row[] => {
+    const claimed = async () => {
+      await owner('PATCH', `Users/${uidOf('waitingAgent')}`, { 'Approval Status': 'Approved', 'Referral Code': code });
+      if (code === '') await owner('PUT', `Users/${uidOf('business')}/Referred By`, '');
+      return as('waitingAgent');
+    };
+    return [
+      [`"Users" by "Referred By" as ${who}`, async () => get(query(ref(await claimed(), 'Users'), orderByChild('Referred By'), equalTo(code)))],
+      [`"New Orders" by "Referred By" as ${who}`, async () => get(query(ref(await claimed(), 'New Orders'), orderByChild('Referred By'), equalTo(code)))],
+      [`"New Orders" by "UID" of a shop as ${who}`, async () => get(query(ref(await claimed(), 'New Orders'), orderByChild('UID'), equalTo(uidOf('business'))))],
+      ...(code === ''
+        ? []
+        : [[`the agent's name read by a shop, as the record of ${who}`, async () => {
+            await claimed();
+            return get(ref(business(), `Users/${uidOf('waitingAgent')}/Personal Details/Full Name`));
+          }] as Row]),
+    ];
+  });
+}
 
 describe('the rules refuse', () => {
   it.each(attacks)('%s', async (_name, attempt) => {
@@ -541,7 +664,9 @@ const flows: Row[] = [
   ['a shop sets an address list of 50 addresses', () => setOwn('business', 'Business Details/Addresses', addresses(50))],
   ['a user sets its "Profile Picture" (local storage)', () => setOwn('agent', 'Personal Details/Profile Picture', download(`profiles/${uidOf('agent')}`))],
   ['a user sets its "Profile Picture" (Firebase Storage, a real project)', () =>
-    set(ref(as('agent', { aud: 'vantrel-live' }), `Users/${uidOf('agent')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('agent')}`, HOSTED))],
+    set(ref(as('agent', { aud: 'vantrel-live' }), `Users/${uidOf('agent')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('agent')}`, HOSTED, 'vantrel-live.appspot.com'))],
+  ['a user sets its "Profile Picture" (a real project whose bucket is a firebasestorage.app one)', () =>
+    set(ref(as('agent', { aud: 'vantrel-live' }), `Users/${uidOf('agent')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('agent')}`, HOSTED, 'vantrel-live.firebasestorage.app'))],
   ['a newcomer registers a business, approved, with an approved agent\'s code', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER))],
   ['a newcomer registers a business without a code', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER, 'Approved', ''))],
   ['a newcomer registers as an agent: record, code node and identity card link in one update', async () => {
@@ -585,6 +710,23 @@ const flows: Row[] = [
     await get(ref(business(), 'Homepage'));
     await get(ref(business(), 'New Search'));
     return get(ref(business(), 'FAQs'));
+  }],
+  ['a user asked to reapply registers again as an agent over its old record, its new card in the same write', () => agentRegistration('reapply')],
+  ['a shop places an order dated 29 February of a leap year', () => placement('business', undefined, { change: { timestamp: '2028-02-29T23:59:59.999Z' } })],
+  ['a shop places an order of exactly the minimum, delivered free', async () => {
+    const price = Number(level1[productKey]['Price Per Piece']);
+    await owner('PUT', `New Products/Level 1/${productKey}/Price Per Piece`, 100_000 / 4);
+    level1[productKey]['Price Per Piece'] = 100_000 / 4;
+    expect(price).toBeGreaterThan(0);
+    return placement('business', { pieces: { [productKey]: 4 } }, { change: { 'Shipping Cost': 0, total_cost: 100_000 } });
+  }],
+  ['a placement stores the server\'s time beside the shop\'s "timestamp"', async () => {
+    const key = push(ref(business(), 'New Orders')).key!;
+    const before = Date.now();
+    await placement('business', undefined, { key });
+    const stored = (await owner('GET', `New Orders/${key}/placedAt`)) as number;
+    expect(stored).toBeGreaterThanOrEqual(before);
+    expect(stored).toBeLessThanOrEqual(Date.now());
   }],
   ['a report before sign-in', () => push(ref(as(null), 'Exceptions'), report)],
   ['a report when signed in', () => push(ref(business(), 'Exceptions'), report)],

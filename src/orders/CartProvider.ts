@@ -2,7 +2,7 @@ import { onSignedInUserChange } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { Observable } from '../core/Observable';
 import { type Reporter, reportFailure, uploadException } from '../core/reporter';
-import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
+import { databaseOps, orderRef, serverTime, type DatabaseOps } from '../backend/database';
 import type { Product } from '../catalogue/catalogueRecords';
 import {
   calculateShipping,
@@ -284,6 +284,8 @@ export class CartProvider extends Observable {
         'Case Products': Object.fromEntries(cases),
         'Piece Products': Object.fromEntries(pieces),
         timestamp: new Date().toISOString(),
+        // The rules cannot read a date out of "timestamp": the server's own time goes beside it.
+        placedAt: serverTime(),
         total_cost: goods + shippingCost,
         'Business Address': address.toJson(),
       };
