@@ -60,6 +60,16 @@ export function userRecord(approvalStatus: string | undefined, extra: Record<str
   };
 }
 
+/**
+ * Stores a user record as the back office leaves it; an agent's code also gets its node naming the agent,
+ * as its registration writes it (the rules take a code's owner from that node alone).
+ */
+export async function putUser(backend: BackendHandle, uid: string, record: Record<string, unknown>): Promise<void> {
+  await backend.put(`Users/${uid}`, record);
+  const code = record['Referral Code'];
+  if (record['User Type'] === 'Vantrel' && typeof code === 'string' && code !== '') await backend.put(`Referral Codes/${code}`, uid);
+}
+
 export interface DatabaseWrite {
   path: string;
   data: unknown;

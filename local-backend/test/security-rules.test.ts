@@ -18,7 +18,7 @@ import {
   update,
   type Database,
 } from 'firebase/database';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -91,7 +91,8 @@ afterAll(async () => {
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
-beforeEach(async () => {
+/** The demo data as reset, with the product the rows order priced and stocked for them. */
+async function freshData(): Promise<void> {
   await backend.reset();
   level1 = (await owner('GET', 'New Products/Level 1')) as Tree;
   level2 = (await owner('GET', 'New Products/Level 2')) as Tree;
@@ -113,7 +114,8 @@ beforeEach(async () => {
   orderKey = Object.keys(orders).find((key) => orders[key].UID === uidOf('business'))!;
   const users = (await owner('GET', 'Users')) as Tree;
   referredBy = Object.fromEntries(Object.entries(users).map(([uid, user]) => [uid, typeof user['Referred By'] === 'string' ? user['Referred By'] : '']));
-});
+}
+beforeEach(freshData);
 
 const address = { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } };
 const TOKEN = '0b1c2d3e-4f50-4a61-b728-394a5b6c7d8e';
@@ -736,5 +738,117 @@ const flows: Row[] = [
 describe('the rules let the app', () => {
   it.each(flows)('%s', async (_name, attempt) => {
     await expect(attempt()).resolves.not.toThrow();
+  });
+});
+
+// Every bound of database.rules.json and every node that lists its keys, each written at its bound (stored)
+// and one past it, or with one key more (refused). A bound or listed-keys node without a row here fails the
+// last case, so a rule added without its row, or dropped, is seen.
+
+type Changes = Record<string, unknown>;
+/** The rule's node, what writes it, a change at the bound and one past it. */
+type Bound = [rule: string, write: (changes: Changes) => PromiseLike<unknown>, within: Changes, beyond: Changes];
+
+const newShop = (changes: Changes) => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), changes));
+const newAgent = (changes: Changes) => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), changes));
+const newAgentCard = (changes: Changes) => agentRegistration(NEWCOMER, {}, { [`Documents/${NEWCOMER}`]: withChanges({ NIDA: download(`documents/nida/${NEWCOMER}`) }, changes) });
+const pieceOrder = (changes: Changes) => placement('business', undefined, { change: withChanges(order(uidOf('business'), { pieces: { [productKey]: 2 } }), changes) });
+const pieceLineOf = (changes: Changes) => pieceLineChanged(withChanges(pieceLine(productKey, 2), changes));
+const caseLineOf = (changes: Changes) => caseLineChanged(withChanges(caseLine(productKey, 1), changes));
+const newReport = (changes: Changes) => push(ref(as(null), 'Exceptions'), withChanges(report, changes));
+/** A download link of `length` characters to the file, its token made long enough. */
+const linkOf = (path: string, length: number) => {
+  const bare = download(path).replace(TOKEN, '');
+  return bare + 'a'.repeat(length - bare.length);
+};
+const text = (length: number) => 'x'.repeat(length);
+
+/** The rows of a text bound: `length` characters pass, one more does not. */
+const textBound = (rule: string, write: (changes: Changes) => PromiseLike<unknown>, path: string, length: number): Bound => [rule, write, { [path]: text(length) }, { [path]: text(length + 1) }];
+/** The rows of a node's listed keys: its own keys pass, one more does not. */
+const listed = (rule: string, write: (changes: Changes) => PromiseLike<unknown>, path: string): Bound => [rule, write, {}, { [`${path}${path === '' ? '' : '/'}notes`]: 'x' }];
+/** Latitude and longitude at ±90 and ±180, and one degree past each. */
+const position = (rule: string, write: (changes: Changes) => PromiseLike<unknown>, path: string): Bound[] =>
+  (['latitude', 'longitude'] as const).flatMap((key) => {
+    const limit = key === 'latitude' ? 90 : 180;
+    return [1, -1].map((sign): Bound => [`${rule}/Geolocation/${key}`, write, { [`${path}/Geolocation/${key}`]: sign * limit }, { [`${path}/Geolocation/${key}`]: sign * (limit + 1) }]);
+  });
+/** An address's texts, its listed keys and its position's. */
+const addressBounds = (rule: string, write: (changes: Changes) => PromiseLike<unknown>, path: string, lineLength: number, poBoxLength: number): Bound[] => [
+  ...(['Line 1', 'Street', 'City'] as const).map((key) => textBound(`${rule}/${key}`, write, `${path}/${key}`, lineLength)),
+  textBound(`${rule}/POBox`, write, `${path}/POBox`, poBoxLength),
+  listed(`${rule}/$other`, write, path),
+  listed(`${rule}/Geolocation/$other`, write, `${path}/Geolocation`),
+  ...position(rule, write, path),
+];
+
+const USER = 'Users/$uid';
+const ORDER = 'New Orders/$order';
+const bounds: Bound[] = [
+  listed(`${USER}/$other`, newShop, ''),
+  listed(`${USER}/Personal Details/$other`, newShop, 'Personal Details'),
+  textBound(`${USER}/Personal Details/Full Name`, newShop, 'Personal Details/Full Name', 100),
+  textBound(`${USER}/Personal Details/Email Address`, newShop, 'Personal Details/Email Address', 254),
+  textBound(`${USER}/Personal Details/DoB`, newShop, 'Personal Details/DoB', 10),
+  [`${USER}/Personal Details/Profile Picture`, newShop, { 'Personal Details/Profile Picture': linkOf(`profiles/${NEWCOMER}`, 1024) }, { 'Personal Details/Profile Picture': linkOf(`profiles/${NEWCOMER}`, 1025) }],
+  [`${USER}/Registered On`, newShop, { 'Registered On': `2026-01-01T10:00:00.${'0'.repeat(20)}` }, { 'Registered On': `2026-01-01T10:00:00.${'0'.repeat(21)}` }],
+  listed(`${USER}/Business Details/$other`, newShop, 'Business Details'),
+  textBound(`${USER}/Business Details/Position`, newShop, 'Business Details/Position', 100),
+  textBound(`${USER}/Business Details/Business Name`, newShop, 'Business Details/Business Name', 100),
+  textBound(`${USER}/Business Details/TIN No`, newShop, 'Business Details/TIN No', 30),
+  textBound(`${USER}/Business Details/VAT No`, newShop, 'Business Details/VAT No', 30),
+  [`${USER}/Business Details/Addresses/$index`, newShop, { 'Business Details/Addresses': addresses(50) }, { 'Business Details/Addresses': addresses(51) }],
+  ...addressBounds(`${USER}/Business Details/Addresses/$index`, newShop, 'Business Details/Addresses/0', 100, 10),
+  listed(`${USER}/Vantrel Details/$other`, newAgent, 'Vantrel Details'),
+  ...addressBounds(`${USER}/Vantrel Details/Address`, newAgent, 'Vantrel Details/Address', 100, 10),
+  [`${USER}/Vantrel Details/Commission Phone Number`, newAgent, { 'Vantrel Details/Commission Phone Number': '7'.repeat(15) }, { 'Vantrel Details/Commission Phone Number': '7'.repeat(16) }],
+  [`${USER}/Vantrel Details/Partner Commission/$month`, newAgent,
+    { 'Vantrel Details/Partner Commission': { '12 - 2026': { Commission: 0, Status: 'Unpaid' } } },
+    { 'Vantrel Details/Partner Commission': { '13 - 2026': { Commission: 0, Status: 'Unpaid' } } }],
+  listed(`${USER}/Vantrel Details/Partner Commission/$month/$other`, newAgent, 'Vantrel Details/Partner Commission/1 - 2026'),
+  [`${USER}/Referral Code`, newAgent, { 'Referral Code': NEW_CODE }, { 'Referral Code': `${NEW_CODE}x` }],
+  [`${USER}/Referred By`, newShop, { 'Referred By': DEMO_REFERRAL_CODE }, { 'Referred By': `${DEMO_REFERRAL_CODE}x` }],
+  [`${USER}/lastSeen`, ({ lastSeen }) => setOwn('business', 'lastSeen', lastSeen), { lastSeen: text(40) }, { lastSeen: text(41) }],
+  listed(`${ORDER}/$other`, pieceOrder, ''),
+  [`${ORDER}/Shipping Cost`, pieceOrder, { 'Shipping Cost': 10_000_000, total_cost: 10_100_000 }, { 'Shipping Cost': 10_000_100, total_cost: 10_100_100 }],
+  [`${ORDER}/Shipping Cost`, pieceOrder, { 'Shipping Cost': 0, total_cost: 100_000 }, { 'Shipping Cost': -100, total_cost: 100_000 }],
+  [`${ORDER}/total_cost`, pieceOrder, { total_cost: 100_600 }, { total_cost: 100_599 }],
+  [`${ORDER}/total_cost`, pieceOrder, { total_cost: 1_000_000_000 }, { total_cost: 1_000_000_001 }],
+  listed(`${ORDER}/Case Products/$product/$other`, caseLineOf, ''),
+  [`${ORDER}/Case Products/$product/units`, (changes) => placement('business', { cases: { [productKey]: changes.units as number }, pieces: { [productKey]: 2 } }), { units: 1 }, { units: 0 }],
+  listed(`${ORDER}/Piece Products/$product/$other`, pieceLineOf, ''),
+  // A price above 0: a product the catalogue does not sell that way (its price 0) has no such line.
+  [`${ORDER}/Piece Products/$product/pricePerPiece`, ({ sold }) => placement('business', { pieces: { [sold ? productKey : caseOnlyKey]: 2 } }, { change: { total_cost: 200_600 } }), { sold: true }, { sold: false }],
+  [`${ORDER}/Case Products/$product/wholesalePrice`, ({ sold }) => placement('business', { cases: { [sold ? productKey : pieceOnlyKey]: 1 } }, { change: { total_cost: 700_600 } }), { sold: true }, { sold: false }],
+  [`${ORDER}/Piece Products/$product/units`, (changes) => placement('business', { pieces: { [productKey]: changes.units as number }, cases: { [productKey]: 1 } }), { units: 1 }, { units: 0 }],
+  ...addressBounds(`${ORDER}/Business Address`, pieceOrder, 'Business Address', 500, 500),
+  [`New Products/Level 1/$product/Inventory`, (changes) => placement('business', { pieces: { [productKey]: changes.units as number } }), { units: STOCK }, { units: STOCK + 1 }],
+  listed('Documents/$uid/$other', newAgentCard, ''),
+  [`Documents/$uid/NIDA`, newAgentCard, { NIDA: linkOf(`documents/nida/${NEWCOMER}`, 1024) }, { NIDA: linkOf(`documents/nida/${NEWCOMER}`, 1025) }],
+  ['Referral Codes/$code', newAgent, { 'Referral Code': NEW_CODE }, { 'Referral Code': `${NEW_CODE}x` }],
+  listed('Exceptions/$report/$other', newReport, ''),
+  textBound('Exceptions/$report/Exception', newReport, 'Exception', 20_000),
+  textBound('Exceptions/$report/Timestamp', newReport, 'Timestamp', 40),
+];
+
+describe('each bound of the rules', () => {
+  const named = bounds.map((row): [string, Bound] => [`${row[0]}: ${JSON.stringify(row[3]).slice(0, 80)}`, row]);
+  it.each(named)('%s refused, at the bound stored', async (_name, [, write, within, beyond]) => {
+    await expect(write(beyond)).rejects.toThrow(/permission[_ ]denied/i);
+    await expect(write(within)).resolves.not.toThrow();
+  });
+
+  it('has a row for every bound and every node of listed keys in database.rules.json', () => {
+    const found = new Set<string>();
+    const walk = (node: Record<string, unknown>, path: string[]) => {
+      const rules = [node['.validate'], node['.write']].filter((rule): rule is string => typeof rule === 'string');
+      if (rules.some((rule) => /[<>]=?\s*-?[0-9]|\.length == [0-9]|\$[A-Za-z]+\.matches\(/.test(rule))) found.add(path.join('/'));
+      for (const [key, child] of Object.entries(node)) {
+        if (key === '$other') found.add([...path, key].join('/'));
+        else if (!key.startsWith('.')) walk(child as Record<string, unknown>, [...path, key]);
+      }
+    };
+    walk((JSON.parse(readFileSync('database.rules.json', 'utf8')) as { rules: Record<string, unknown> }).rules, []);
+    expect([...new Set(bounds.map(([rule]) => rule))].sort()).toEqual([...found].sort());
   });
 });
