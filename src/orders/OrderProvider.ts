@@ -21,11 +21,28 @@ export class OrderProvider {
    * order can be read (an empty history would say the shop never bought anything).
    */
   async getOrders({ uID }: { uID?: string } = {}): Promise<Map<string, Order> | undefined> {
+    const uid = uID ?? currentUid();
+    if (!uid) {
+      reportFailure(new Error('No signed-in user to load the orders of'), { report: this.deps.report });
+      return undefined;
+    }
+    return this.ordersWhere('UID', uid);
+  }
+
+  /**
+   * The orders that carry the agent's referral code, read and left out as `getOrders` does, so that the
+   * agent's figures count the orders its shops' histories show. None for an empty code, which would
+   * match every order of a shop registered without one.
+   */
+  async getReferredOrders(referralCode: string): Promise<Map<string, Order> | undefined> {
+    if (referralCode === '') return new Map();
+    return this.ordersWhere('Referred By', referralCode);
+  }
+
+  private async ordersWhere(child: 'UID' | 'Referred By', value: string): Promise<Map<string, Order> | undefined> {
     let stored: Record<string, unknown> | undefined;
     try {
-      const uid = uID ?? currentUid();
-      if (!uid) throw new Error('No signed-in user to load the orders of');
-      stored = await this.deps.database.queryEqual(orderRef, 'UID', uid);
+      stored = await this.deps.database.queryEqual(orderRef, child, value);
     } catch (error) {
       reportFailure(error, { report: this.deps.report });
       return undefined;

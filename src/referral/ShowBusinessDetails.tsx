@@ -4,6 +4,7 @@ import { LanguageService } from '../core/LanguageService';
 import { stackOf } from '../core/reporter';
 import { useService, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
+import { orderFigures } from '../orders/orderFigures';
 import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress } from '../ui/circularProgress';
 import { handleIssue } from '../ui/ExceptionError';
@@ -12,7 +13,6 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';
 import { referringAgent } from './referralQueries';
-import { wholeShillingSum } from './storeFigures';
 import { referralTexts } from './texts';
 
 const TABS = ['ordersTab', 'pointsTab', 'referredBy'] as const;
@@ -32,16 +32,16 @@ function OrdersTab() {
   if (orders.status === 'waiting') return circularProgress();
   // The order service reports its own failures and gives nothing; saying so beats a spinner that never ends.
   if (orders.status === 'failed' || orders.value === undefined) return <p className="tab-message">{ui.errorMessage}</p>;
-  const list = [...orders.value.values()];
+  const { count, revenue } = orderFigures(orders.value.values());
   return (
     <div className="summary-card">
       <div className="summary-row">
         <span>{t.totalOrders}</span>
-        <span className="summary-value">{list.length}</span>
+        <span className="summary-value">{count}</span>
       </div>
       <div className="summary-row">
         <span>{t.totalRevenue}</span>
-        <span className="summary-value">{`${t.currency}${wholeShillingSum(list)}`}</span>
+        <span className="summary-value">{`${t.currency}${revenue}`}</span>
       </div>
     </div>
   );
