@@ -146,8 +146,9 @@ describe('storage uploads', () => {
 
   function multipart(bucket: string, metadata: Record<string, unknown>): Promise<Response> {
     const boundary = 'edge-boundary';
+    // The file part carries the metadata's type, as the SDK writes it (its first line: a line break would end the part's header).
     const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: 'profiles/shop-uid', ...metadata })}\r\n--${boundary}\r\nContent-Type: image/jpeg\r\n\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: 'profiles/shop-uid', ...metadata })}\r\n--${boundary}\r\nContent-Type: ${String(metadata.contentType).replace(/[\r\n].*/s, '')}\r\n\r\n`),
       Buffer.from(picture),
       Buffer.from(`\r\n--${boundary}--`),
     ]);
