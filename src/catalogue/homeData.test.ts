@@ -5,11 +5,10 @@ import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { listedProducts } from './homeData';
 
 let backend: TestBackend;
-let uid: string;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  uid = (await backend.signIn('+255713700002')).uid;
+  await backend.signIn('+255713700002');
 });
 
 afterAll(() => backend.close());

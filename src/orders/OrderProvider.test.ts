@@ -116,14 +116,15 @@ describe('the figures of every page count the same orders', () => {
     await backend.admin('PUT', `Referral Codes/${CODE}`, agent);
     await backend.admin('PUT', `Users/${referred}`, { 'User Type': 'Business', 'Approval Status': 'Approved', 'Referred By': CODE });
     const referredOrder = (extra: Record<string, unknown>) => order(referred, '2024-02-01T08:00:00.000Z', { 'Referred By': CODE, ...extra });
-    await backend.admin('PATCH', 'New Orders', {
+    const referredOrders = {
       r1: referredOrder({ total_cost: 150_000 }),
       r2: referredOrder({ total_cost: 200_000, 'Delivery Status': 'Delivered' }),
       r3: referredOrder({ total_cost: 300_000, 'Delivery Status': 'Cancelled', cancelledOn: '2024-02-02T08:00:00.000Z' }),
       // Stored before the rules bounded "total_cost".
       r4: referredOrder({ total_cost: 1e308 }),
       r5: referredOrder({ timestamp: '2024-02-31T08:00:00.000Z' }),
-    });
+    };
+    for (const [key, stored] of Object.entries(referredOrders)) await backend.admin('PUT', `New Orders/${key}`, stored);
   });
 
   it.each([

@@ -15,8 +15,8 @@ import { openOrderConfirmation } from './OrderConfirmation';
 const NEAR = new Address('Plot 7', 'Uhuru Street', 'Dar es Salaam', '7', new Geolocation(-6.82, 39.27));
 const PRODUCT_KEY = 'confirmation-sugar';
 const sugar = new Product(
-  new Level1('Sturdy Sugar', '', 50, true, 'Sugar', 0, 24000),
-  new Level2('Sugar', 10, 25000, 10, 'bag', 1, 10),
+  new Level1('Sturdy Sugar', '', 50, true, 'Sugar', 0, 120000),
+  new Level2('Sugar', 10, 125000, 10, 'bag', 1, 10),
 );
 
 let backend: TestBackend;
@@ -70,9 +70,9 @@ beforeEach(async () => {
     'Referred By': '',
     'Business Details': { 'Business Name': 'Duka la Asha', Addresses: [NEAR.toJson()] },
   });
-  // As the catalogue holds it: the rules price the order's line by it.
-  await backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}`, { 'Product Title': 'Sturdy Sugar', Inventory: 50, 'Price Per Piece': 0, 'Wholesale Price': 24000 });
-  await backend.admin('PUT', `New Products/Level 2/${PRODUCT_KEY}`, { 'Price Per Case': 25000, 'Pieces Per Case': 10, Piece: 'bag', Weight: '1', 'Case Weight': '10' });
+  // As the catalogue holds it: the rules price the order's line by it, and one case reaches the minimum order.
+  await backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}`, { 'Product Title': 'Sturdy Sugar', Inventory: 50, 'Price Per Piece': 0, 'Wholesale Price': 120000 });
+  await backend.admin('PUT', `New Products/Level 2/${PRODUCT_KEY}`, { 'Price Per Case': 125000, 'Pieces Per Case': 10, Piece: 'bag', Weight: '1', 'Case Weight': '10' });
 
   ({ container, unmount } = await mountPages(users, [<p>address list</p>], (registry) => {
     cart = registry.provide(CartProvider, new CartProvider({ database: flakyDatabase, report: async () => true, onUserChange: onSignedInUserChange }));
