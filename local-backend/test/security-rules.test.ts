@@ -230,7 +230,8 @@ function order(uid: string, lines: Lines, change: Record<string, unknown> = {}):
     ...(lines.pieces ? { 'Piece Products': pieceLines } : {}),
     timestamp: '2026-01-01T10:00:00.000Z',
     placedAt: serverTimestamp(),
-    total_cost: goods + 600,
+    // The rules cannot add up lines: a total claiming at least the minimum lets each row be refused for what it tries.
+    total_cost: Math.max(goods, 100_000) + 600,
     'Business Address': address,
     ...change,
   };
@@ -326,7 +327,9 @@ const attacks: Row[] = [
   ['a declined agent registering again over its record, as a shop', () => set(ref(as('rejected'), `Users/${uidOf('rejected')}`), businessRecord(uidOf('rejected')))],
   ['an approved agent registering again over its record', () => agentRegistration('agent', { 'Referral Code': 'Fresh12' })],
   // A code belongs to one agent: its node is written once, with the registration that takes it.
-  ['register as an agent with another agent\'s code, its node left as it is', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), vantrelRecord(NEWCOMER, { 'Referral Code': DEMO_REFERRAL_CODE }))],
+  ['register as an agent with another agent\'s code, its node left as it is', () =>
+    agentRegistration(NEWCOMER, { 'Referral Code': DEMO_REFERRAL_CODE }, { [`Referral Codes/${DEMO_REFERRAL_CODE}`]: undefined })],
+  ['register as an agent with a code that has no node', () => agentRegistration(NEWCOMER, {}, { [`Referral Codes/${NEW_CODE}`]: undefined })],
   ['register as an agent with another agent\'s code, its node rewritten', () => agentRegistration(NEWCOMER, { 'Referral Code': DEMO_REFERRAL_CODE })],
   ['a code node naming another uid', () => agentRegistration(NEWCOMER, {}, { [`Referral Codes/${NEW_CODE}`]: uidOf('agent') })],
   ['a code node without the registration that takes the code', () => set(ref(as(NEWCOMER), `Referral Codes/${NEW_CODE}`), NEWCOMER)],
@@ -567,9 +570,14 @@ const attacks: Row[] = [
     update(ref(as('reapply')), { [`Users/${uidOf('reapply')}/Approval Status`]: 'Waiting', [`Users/${uidOf('reapply')}/Reapply Reason`]: '' })],
   ['an approved agent giving itself "Business Details"', () => setOwn('agent', 'Business Details/Addresses', [address])],
   // A new record holds every key its registration writes, of its kind.
+  ['a reapplying agent registering again, keeping the reason it was asked to reapply for', () => agentRegistration('reapply', { 'Reapply Reason': null })],
   ['a new record without "Contact Number"', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), { 'Personal Details/Contact Number': undefined }))],
   ['a new shop record whose "Business Details" is a text', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Business Details': 'Duka' })],
   ['a new shop record without "Business Details"', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), { 'Business Details': undefined }))],
+  ...(['Addresses', 'Business Type'] as const).map((key): Row => [
+    `a new shop record without "${key}"`,
+    () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), { [`Business Details/${key}`]: undefined })),
+  ]),
   ['a new shop record without "Referred By"', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), { 'Referred By': undefined }))],
   ['a new shop record holding agent details', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Vantrel Details': vantrelRecord(NEWCOMER)['Vantrel Details'] })],
   ['a new agent record whose "Partner Commission" is a text', () => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), { 'Vantrel Details/Partner Commission': 'x' }))],
@@ -577,6 +585,7 @@ const attacks: Row[] = [
   ['a new agent record without "Partner Commission"', () => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), { 'Vantrel Details/Partner Commission': undefined }))],
   ['a new agent record without a gender', () => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), { 'Personal Details/Gender': undefined }))],
   ['a new agent record whose address has no street', () => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), { 'Vantrel Details/Address/Street': undefined }))],
+  ['a new agent record referred by an agent', () => agentRegistration(NEWCOMER, { 'Referred By': DEMO_REFERRAL_CODE })],
   ['a new agent record holding business details', () => agentRegistration(NEWCOMER, { 'Business Details': businessRecord(NEWCOMER)['Business Details'] })],
   ['a new agent record without its identity card in the same write', () => agentRegistration(NEWCOMER, {}, { [`Documents/${NEWCOMER}`]: undefined })],
   // A code belongs to whom its node names, and only while it is the agent's current code.
@@ -610,7 +619,7 @@ const attacks: Row[] = [
   // The back office's switch: a product whose "inStock" is 0 is not sold.
   ...(['pieces', 'cases'] as const).map((kind): Row => [`a ${kind === 'cases' ? 'case ' : ''}line of a product switched off ("inStock" 0)`, async () => {
     await owner('PUT', `New Products/Level 1/${productKey}/inStock`, 0);
-    return placement('business', { [kind]: { [productKey]: 1 } });
+    return placement('business', { [kind]: { [productKey]: kind === 'cases' ? 1 : 2 } });
   }]),
   // The owner of a code is the uid its node names, not a record that claims the code.
   ...secondHolderReads(),

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MAX_ORDER_TOTAL, orderFigures } from './orderFigures';
 
@@ -21,4 +22,10 @@ describe('orderFigures', () => {
   ])('%s', (_name, orders, figures) => {
     expect(orderFigures(orders)).toEqual(figures);
   });
+});
+
+it('bounds a total where database.rules.json bounds "total_cost"', () => {
+  const rules = readFileSync('database.rules.json', 'utf8');
+  const [, bound] = /"total_cost": \{\s*"\.validate": "[^"]*newData\.val\(\) <= ([0-9]+)/.exec(rules) ?? [];
+  expect(Number(bound)).toBe(MAX_ORDER_TOTAL);
 });
