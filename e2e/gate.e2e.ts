@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { appPicture } from '../src/ui/appPicture';
 import { openApp, screenshot, signIn, userRecord, watchDatabaseWrites } from './app';
 import { expect, test } from './fixtures';
 
@@ -71,9 +72,17 @@ for (const { start, stored, pictures, introCode } of FIRST_SCREEN_PRELOADS) {
     }, stored);
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     const links = await page.evaluate(() =>
-      Array.from(document.head.querySelectorAll('link')).map((link) => ({ rel: link.rel, as: link.getAttribute('as'), path: new URL(link.href).pathname })),
+      Array.from(document.head.querySelectorAll('link')).map((link) => ({
+        rel: link.rel,
+        as: link.getAttribute('as'),
+        path: new URL(link.href).pathname,
+        srcset: link.getAttribute('imagesrcset'),
+      })),
     );
-    expect(links.filter((link) => link.rel === 'preload' && link.as === 'image').map((link) => link.path)).toEqual(pictures);
+    const preloads = links.filter((link) => link.rel === 'preload' && link.as === 'image');
+    expect(preloads.map((link) => link.path)).toEqual(pictures);
+    // With the very sources the pages' pictures offer, so the copy fetched is the one they show.
+    expect(preloads.map((link) => link.srcset)).toEqual(pictures.map((path) => appPicture(path.slice(1)).srcSet));
     expect(links.some((link) => link.rel === 'modulepreload' && /^\/assets\/IntroScreen-[\w-]+\.js$/.test(link.path))).toBe(introCode);
   });
 }

@@ -34,16 +34,16 @@ test('after the first start the app starts offline, and keeps a seen picture but
   // A storage picture the page shows once is kept for the next time.
   const banners = (await backend.get('Homepage/New Banners')) as { image: string }[];
   const picture = banners[0].image;
-  const keptPictures = await page.evaluate(async (url) => {
+  await page.evaluate(async (url) => {
     const image = new Image();
     image.src = url;
     await image.decode();
-    return (await (await caches.open('pictures')).keys()).map((request) => request.url);
   }, picture);
-  expect(keptPictures).toEqual([picture]);
+  // The worker stores it once it has handed it to the page.
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((request) => request.url))).toEqual([picture]);
 
-  // The next start with no network at all: the shell, its fonts and pictures come from the cache; the gate
-  // then finds the device offline.
+  // The next start with no network at all: the shell, its fonts and pictures come from the cache (the splash
+  // picture too, which this start showed before the worker took over); the gate then finds the device offline.
   await context.setOffline(true);
   await page.reload();
   // Chromium tells a document its service worker served that the browser is offline only at the next change

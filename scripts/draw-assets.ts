@@ -2,12 +2,15 @@
 // Draws the app's own pictures and drawer icons as SVG and rasterises them with Chromium:
 //   npx tsx scripts/draw-assets.ts            (all of them; or name some: `... menu bag`, or `seed`)
 // The outputs are committed under public/assets/, and the demo catalogue's pictures (`seed`) under
-// local-backend/pictures/; run this again after changing a drawing.
+// local-backend/pictures/; run this again after changing a drawing. Each of the pages' pictures is drawn at
+// the path the pages name and, beside it, in WebP at one, two and three times the size it is drawn on screen
+// (`ui/appPicture.ts` offers those to the browser, which fetches the one its screen's density needs).
 import { chromium, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { drawingHashes, seedDrawings } from '../local-backend/src/seed';
 import { DRAWING_HASHES, drawnPicturePath } from '../local-backend/src/seed/pictures';
+import { DENSITIES, densityPath } from '../src/ui/appPicture';
 
 const ORANGE = '#fea913';
 const LIGHT_ORANGE = '#fbc032';
@@ -223,31 +226,36 @@ interface Output {
   webp?: boolean;
   /** iOS refuses an app icon with an alpha channel. */
   opaque?: boolean;
+  /**
+   * The width a page draws it at (CSS pixels) on a phone 393 px wide, the logo's share of the width and the
+   * full width of the splash and introduction pictures included: its WebP copies are drawn at 1x to 3x of that.
+   */
+  drawnWidth?: number;
 }
 
 const outputs: Output[] = [
-  { file: join(IMAGES, 'Vantrel_Full.png'), drawing: logo, width: 600, height: 200 },
-  { file: join(IMAGES, 'screen.png'), drawing: splash, width: 540, height: 960 },
+  { file: join(IMAGES, 'Vantrel_Full.png'), drawing: logo, width: 600, height: 200, drawnWidth: 253 },
+  { file: join(IMAGES, 'screen.png'), drawing: splash, width: 540, height: 960, drawnWidth: 393 },
   { file: join(IMAGES, 'Background.jpg'), drawing: background, width: 540, height: 960, jpeg: true },
-  { file: join(IMAGES, 'intro1.png'), drawing: intro1, width: 600, height: 450 },
-  { file: join(IMAGES, 'intro2.png'), drawing: intro2, width: 600, height: 450 },
-  { file: join(IMAGES, 'intro3.png'), drawing: intro3, width: 600, height: 450 },
-  { file: join(IMAGES, 'intro4.png'), drawing: intro4, width: 600, height: 450 },
+  { file: join(IMAGES, 'intro1.png'), drawing: intro1, width: 600, height: 450, drawnWidth: 393 },
+  { file: join(IMAGES, 'intro2.png'), drawing: intro2, width: 600, height: 450, drawnWidth: 393 },
+  { file: join(IMAGES, 'intro3.png'), drawing: intro3, width: 600, height: 450, drawnWidth: 393 },
+  { file: join(IMAGES, 'intro4.png'), drawing: intro4, width: 600, height: 450, drawnWidth: 393 },
   { file: join(IMAGES, 'Location_Error.png'), drawing: locationError, width: 600, height: 450 },
   { file: join(APP_ICONS, 'icon-192.png'), drawing: appIcon(192, false), width: 192, height: 192 },
   { file: join(APP_ICONS, 'icon-512.png'), drawing: appIcon(512, false), width: 512, height: 512 },
   { file: join(APP_ICONS, 'maskable-512.png'), drawing: appIcon(512, true), width: 512, height: 512 },
   { file: join(APP_ICONS, 'apple-touch-icon.png'), drawing: appIcon(180, true), width: 180, height: 180 },
   { file: join(APP_ICONS, 'favicon-48.png'), drawing: appIcon(48, false), width: 48, height: 48 },
-  { file: join(IMAGES, 'storesref.png'), drawing: storesRef, width: 152, height: 152 },
-  { file: join(IMAGES, 'points.png'), drawing: points, width: 152, height: 152 },
-  { file: join(IMAGES, 'referralcode.png'), drawing: referralCode, width: 152, height: 152 },
-  { file: join(IMAGES, 'star.png'), drawing: bigStar, width: 320, height: 320 },
+  { file: join(IMAGES, 'storesref.png'), drawing: storesRef, width: 152, height: 152, drawnWidth: 76 },
+  { file: join(IMAGES, 'points.png'), drawing: points, width: 152, height: 152, drawnWidth: 76 },
+  { file: join(IMAGES, 'referralcode.png'), drawing: referralCode, width: 152, height: 152, drawnWidth: 76 },
+  { file: join(IMAGES, 'star.png'), drawing: bigStar, width: 320, height: 320, drawnWidth: 160 },
   // Drawn at 28 px (app bars, drawer): 84 px is three times that, enough for the sharpest phone screens.
-  ...Object.entries(ICON_DRAWINGS).map(([name, drawing]) => ({ file: join(ICONS, `${name}.png`), drawing: sized(drawing, ICON_SIZE), width: ICON_SIZE, height: ICON_SIZE })),
-  ...Object.entries(CHIP_DRAWINGS).map(([name, drawing]) => ({ file: join(IMAGES, `${name}.png`), drawing, width: 96, height: 96 })),
-  { file: join(IMAGES, 'ordersref.png'), drawing: ordersRef, width: 160, height: 160 },
-  { file: join(IMAGES, 'revenueref.png'), drawing: revenueRef, width: 160, height: 160 },
+  ...Object.entries(ICON_DRAWINGS).map(([name, drawing]) => ({ file: join(ICONS, `${name}.png`), drawing: sized(drawing, ICON_SIZE), width: ICON_SIZE, height: ICON_SIZE, drawnWidth: 28 })),
+  ...Object.entries(CHIP_DRAWINGS).map(([name, drawing]) => ({ file: join(IMAGES, `${name}.png`), drawing, width: 96, height: 96, drawnWidth: 32 })),
+  { file: join(IMAGES, 'ordersref.png'), drawing: ordersRef, width: 160, height: 160, drawnWidth: 76 },
+  { file: join(IMAGES, 'revenueref.png'), drawing: revenueRef, width: 160, height: 160, drawnWidth: 76 },
   // The native projects' launcher icons and launch screens.
   ...ANDROID_DENSITIES.flatMap(([density, scale]) => [
     { file: join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher.png'), drawing: appIcon(48 * scale, false), width: 48 * scale, height: 48 * scale },
@@ -264,6 +272,17 @@ const outputs: Output[] = [
   })),
 ];
 
+// The WebP copies of each picture a page draws, at the densities phones have.
+const densityOutputs: Output[] = outputs.flatMap(({ file, drawing, width, height, drawnWidth }) =>
+  drawnWidth === undefined
+    ? []
+    : DENSITIES.map((density) => {
+        const w = drawnWidth * density;
+        const h = Math.round((height * w) / width);
+        return { file: densityPath(file, density), drawing: sized(drawing, w, h), width: w, height: h, webp: true };
+      }),
+);
+
 // The demo catalogue's pictures, collected from the seed as it links them. A product picture fills a phone's
 // width on its own page, so it is drawn at twice its drawing's size.
 const drawings = seedDrawings();
@@ -278,7 +297,7 @@ const seedOutputs: Output[] = [...drawings].map(([path, drawing]) => {
 const only = process.argv.slice(2);
 const drawSeed = only.length === 0 || only.includes('seed');
 const chosen = [
-  ...(only.length === 0 ? outputs : outputs.filter((output) => only.some((name) => output.file.endsWith(`${name}.png`)))),
+  ...(only.length === 0 ? [...outputs, ...densityOutputs] : [...outputs, ...densityOutputs].filter((output) => only.some((name) => output.file.endsWith(`${name}.png`) || output.file.includes(`${name}-`)))),
   ...(drawSeed ? seedOutputs : []),
 ];
 

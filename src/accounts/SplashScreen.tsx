@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { firstScreenDrawn } from '../core/firstScreen';
 import { appNavigator } from '../core/Navigator';
 import { getBool, setBool } from '../platform/preferences';
+import { appPicture } from '../ui/appPicture';
 
 export const SEEN_KEY = 'seen';
 const SPLASH_MS = 3000;
@@ -36,7 +37,7 @@ export function SplashScreen() {
       clearTimeout(timer);
     };
   }, []);
-  return <img ref={picture} src="assets/Images/screen.png" alt="Vantrel" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
+  return <img ref={picture} {...appPicture('assets/Images/screen.png')} alt="Vantrel" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
 }
 
 /** Hands a failed load of the introduction's code to the page guard, which reports it and shows the error page. */

@@ -20,6 +20,7 @@ import { ReferralFigures } from './ReferralFigures';
 import { SearchBar } from './SearchBar';
 import './catalogue.css';
 import { iconTexts } from '../ui/texts';
+import { appPicture } from '../ui/appPicture';
 
 const SelectFavouriteCategory = lazyComponent(() => import('./SelectFavouriteCategory').then((m) => m.SelectFavouriteCategory));
 
@@ -80,7 +81,7 @@ export default function HomeView() {
       <div className="home-page" inert={drawerOpen}>
         <header className="app-bar home-app-bar">
           <button type="button" className="icon-button" aria-label={icons.menu} onClick={() => setDrawerOpen(true)}>
-            <img src="assets/Icons/menu.png" alt="" width={28} height={28} />
+            <img {...appPicture('assets/Icons/menu.png')} alt="" width={28} height={28} />
           </button>
           <span style={{ flex: 1 }} />
           <CartButton />
