@@ -55,7 +55,7 @@ test('after the first start the app starts offline, and keeps a seen picture but
   const decodedWidth = (image: HTMLImageElement) => image.decode().then(() => image.naturalWidth);
   expect(await page.getByRole('img', { name: 'Vantrel' }).evaluate(decodedWidth)).toBeGreaterThan(0);
   await expect(page.getByText('Please connect to the internet, enable location and hit refresh.')).toBeVisible();
-  expect(await page.locator('.centre-column img').evaluate(decodedWidth)).toBeGreaterThan(0);
+  await expect(page.locator('.offline-picture')).toBeVisible();
   expect(await page.evaluate(() => document.fonts.check('400 16px Montserrat'))).toBe(true);
   await expect
     .poll(() => page.evaluate(async (url) => Boolean(await (await caches.open('pictures')).match(url)), picture))

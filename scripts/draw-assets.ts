@@ -122,7 +122,6 @@ const arrows = [150, 290, 430].map((x) => `<path d="M${x} 225h20m-8-8l8 8-8 8" f
 const numbers = [90, 230, 370, 510].map((x, i) => `<circle cx="${x + 38}" cy="187" r="17" fill="#fff" stroke="${INK}" stroke-width="3"/><text x="${x + 38}" y="194" text-anchor="middle" font-family="Montserrat" font-weight="800" font-size="20" fill="${INK}">${i + 1}</text>`).join('');
 const intro4 = svg(600, 450, `<rect x="20" y="135" width="560" height="180" rx="90" fill="#fff4de"/>${arrows}${steps}${numbers}`);
 
-const locationError = svg(600, 450, `${INTRO_BG}${ground(600, 392)}<path d="M150 340l90-40 120 40 90-40v-180l-90 40-120-40-90 40z" fill="#fff" stroke="#d7ccc8" stroke-width="6" stroke-linejoin="round"/><path d="M240 120v180M360 160v180" stroke="#d7ccc8" stroke-width="6"/><path d="M300 70c-44 0-76 32-76 74 0 56 76 128 76 128s76-72 76-128c0-42-32-74-76-74z" fill="${ORANGE}"/><circle cx="300" cy="144" r="26" fill="#fff"/><g transform="translate(462 96)"><circle r="44" fill="#fff" stroke="#e53935" stroke-width="6"/><path d="M-22 8a30 30 0 0 1 44 0M-12 20a14 14 0 0 1 24 0" fill="none" stroke="#9e9e9e" stroke-width="6" stroke-linecap="round"/><path d="M-26 -26l52 52" stroke="#e53935" stroke-width="7" stroke-linecap="round"/><circle cx="0" cy="30" r="4" fill="#9e9e9e"/></g>`);
 
 /** The installed app's icon: the white mark on orange, a rounded square, or a full square whose mark stays
  * inside the safe circle a launcher may cut out (maskable). */
@@ -241,7 +240,6 @@ const outputs: Output[] = [
   { file: join(IMAGES, 'intro2.png'), drawing: intro2, width: 600, height: 450, drawnWidth: 393 },
   { file: join(IMAGES, 'intro3.png'), drawing: intro3, width: 600, height: 450, drawnWidth: 393 },
   { file: join(IMAGES, 'intro4.png'), drawing: intro4, width: 600, height: 450, drawnWidth: 393 },
-  { file: join(IMAGES, 'Location_Error.png'), drawing: locationError, width: 600, height: 450 },
   { file: join(APP_ICONS, 'icon-192.png'), drawing: appIcon(192, false), width: 192, height: 192 },
   { file: join(APP_ICONS, 'icon-512.png'), drawing: appIcon(512, false), width: 512, height: 512 },
   { file: join(APP_ICONS, 'maskable-512.png'), drawing: appIcon(512, true), width: 512, height: 512 },

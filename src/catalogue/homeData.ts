@@ -1,6 +1,7 @@
 // The reads and the one write of the home page and the favourite choice.
 import { databaseOps, homeRef, level1Ref, orderRef, userRef, type DatabaseOps } from '../backend/database';
 import { type Reporter, reportFailure, uploadException } from '../core/reporter';
+import { LoadAhead } from '../ui/useLoad';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Category, HomePageModel, isListed, Level1 } from './catalogueRecords';
 import { catProvider } from './CategoryProvider';
@@ -25,6 +26,13 @@ export async function readHomePage(database: Database = databaseOps): Promise<Ho
   catProvider.categories = home.categories;
   return home;
 }
+
+/** The app bar's menu icon. */
+export const MENU_ICON = 'assets/Icons/menu.png';
+
+/** The home page's two first reads, when made ahead of its first build (`prepareHomePage`). */
+export const homePageAhead = new LoadAhead<HomePageModel>();
+export const favouritesAhead = new LoadAhead<Category[] | undefined>();
 
 /** The favourite categories chosen on this device, in their order; undefined while none were chosen. */
 export async function readFavourites(store: Pick<PreferenceStore, 'getBool' | 'getText'> = preferences): Promise<Category[] | undefined> {
