@@ -4,7 +4,7 @@ import { firebasePhoneAuth, type NativePhonePlugin, type PhoneAuth } from '../ba
 import { closeFirebase, firebase, initFirebase } from '../backend/firebase';
 import { downloadUrl, profilePicturePath, uploadFile } from '../backend/storage';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { uploadException } from '../core/reporter';
+import { reportFailuresTo, uploadException } from '../core/reporter';
 import { databaseOps } from '../backend/database';
 import { currentAuthUser, currentUid } from './currentUser';
 import { Address, Geolocation } from './userRecords';
@@ -115,7 +115,7 @@ describe('starting up', () => {
       },
     };
     const statuses: string[] = [];
-    const restarted = new UserService({ auth: firebasePhoneAuth(), database: heldDatabase, downloadUrl, report: uploadException });
+    const restarted = new UserService({ auth: firebasePhoneAuth(), database: heldDatabase, downloadUrl });
     restarted.subscribe(() => statuses.push(restarted.status));
     await asked;
     expect([restarted.status, statuses]).toEqual(['SignedOut', []]);
@@ -175,7 +175,7 @@ describe('phone sign-in', () => {
   it('ends in HasError instead of busy for ever when the verification cannot start', async () => {
     const real = firebasePhoneAuth();
     const broken: PhoneAuth = { ...real, verifyPhoneNumber: () => Promise.reject(new Error('No verifier on this page')) };
-    const service = new UserService({ auth: broken, database: databaseOps, downloadUrl, report: uploadException });
+    const service = new UserService({ auth: broken, database: databaseOps, downloadUrl });
     await service.ready;
     await service.verifyPhoneNumber(phone());
     expect(service.status).toBe('HasError');
@@ -186,17 +186,18 @@ describe('phone sign-in', () => {
     const unhandled: unknown[] = [];
     const collect = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', collect);
+    const restore = reportFailuresTo(() => Promise.reject(new Error('PERMISSION_DENIED: the report was refused')));
     try {
       const real = firebasePhoneAuth();
       const broken: PhoneAuth = { ...real, verifyPhoneNumber: () => Promise.reject(new Error('No verifier on this page')) };
-      const refused = () => Promise.reject(new Error('PERMISSION_DENIED: the report was refused'));
-      const service = new UserService({ auth: broken, database: databaseOps, downloadUrl, report: refused });
+      const service = new UserService({ auth: broken, database: databaseOps, downloadUrl });
       await service.ready;
       await service.verifyPhoneNumber(phone());
       expect(service.status).toBe('HasError');
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(unhandled).toEqual([]);
     } finally {
+      restore();
       process.off('unhandledRejection', collect);
     }
   });
@@ -249,7 +250,7 @@ describe('phone sign-in', () => {
   async function onPhone(): Promise<{ service: UserService; native: FakeNativePlugin }> {
     const native = new FakeNativePlugin();
     const auth = firebasePhoneAuth(async () => native.plugin);
-    const service = new UserService({ auth, database: databaseOps, downloadUrl, report: uploadException });
+    const service = new UserService({ auth, database: databaseOps, downloadUrl });
     await service.ready;
     await service.verifyPhoneNumber(phone());
     return { service, native };

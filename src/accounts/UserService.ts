@@ -1,6 +1,6 @@
 import { debugLog } from '../core/debugLog';
 import { Observable } from '../core/Observable';
-import { type Reporter, reportFailure, uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { firebasePhoneAuth, type AuthAccount, type PhoneAuth } from '../backend/auth';
 import { databaseOps, userRef, type DatabaseOps } from '../backend/database';
 import { downloadUrl, type StoredFile } from '../backend/storage';
@@ -12,7 +12,6 @@ export interface UserServiceDeps {
   auth: PhoneAuth;
   database: Pick<DatabaseOps, 'getOnce' | 'setValue' | 'removeValue'>;
   downloadUrl: (file: StoredFile) => Promise<string>;
-  report: Reporter;
 }
 
 /** How long the device may try to read the code by itself. */
@@ -22,7 +21,6 @@ const defaultDeps = (): UserServiceDeps => ({
   auth: firebasePhoneAuth(),
   database: databaseOps,
   downloadUrl,
-  report: uploadException,
 });
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -43,7 +41,7 @@ export class UserService extends Observable {
   }
 
   private fail(error: unknown): void {
-    reportFailure(error, { report: this.deps.report });
+    reportFailure(error);
     this.status = 'HasError';
     this.notify();
   }
@@ -57,7 +55,7 @@ export class UserService extends Observable {
       this.notify();
     } catch (error) {
       debugLog(String(error));
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
     }
   }
 
@@ -106,7 +104,7 @@ export class UserService extends Observable {
         verificationFailed: (error) => {
           this.status = 'HasError';
           debugLog(messageOf(error));
-          reportFailure(error, { report: this.deps.report, stackTrace: null });
+          reportFailure(error, { stackTrace: null });
           this.notify();
         },
       });
@@ -138,7 +136,7 @@ export class UserService extends Observable {
       this.user = value === undefined ? undefined : UserModel.fromJson(value);
     } catch (error) {
       debugLog(String(error));
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       this.user = undefined;
     }
     this.notify();
@@ -172,7 +170,7 @@ export class UserService extends Observable {
     if (JSON.stringify(user) === JSON.stringify(this.user)) return;
     if (unreadable !== undefined) {
       debugLog(String(unreadable));
-      reportFailure(unreadable, { report: this.deps.report });
+      reportFailure(unreadable);
     }
     this.user = user;
     this.notify();
@@ -183,7 +181,7 @@ export class UserService extends Observable {
     setCurrentUid(undefined);
     this.user = undefined;
     // Waited for, so that whoever goes on (a restart, the next sign-in) finds the account signed out.
-    await this.deps.auth.signOut().catch((error: unknown) => reportFailure(error, { report: this.deps.report }));
+    await this.deps.auth.signOut().catch((error: unknown) => reportFailure(error));
     this.status = 'SignedOut';
     this.notify();
   }
@@ -217,7 +215,7 @@ export class UserService extends Observable {
       this.notify();
       return true;
     } catch (error) {
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       return false;
     }
   }
@@ -260,7 +258,7 @@ export class UserService extends Observable {
       await this.setUser(uid);
       return true;
     } catch (error) {
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       return false;
     }
   }

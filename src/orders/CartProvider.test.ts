@@ -7,6 +7,8 @@ import { firebasePhoneAuth } from '../backend/auth';
 import { databaseOps } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
+import { collectReports } from '../core/collectReports';
+import { reportFailuresTo, uploadException } from '../core/reporter';
 import { CartProvider } from './CartProvider';
 
 // Signing in by phone needs the SDK's browser build, which the app runs too.
@@ -30,10 +32,11 @@ function product({ inventory = 100, inStock = true, pricePerPiece = 1500, wholes
   );
 }
 
-/** A cart whose failures are collected instead of sent. */
+/** The failures of each test, collected instead of sent. */
+const reported = collectReports();
+
 function cart() {
-  const reported: unknown[] = [];
-  const provider = new CartProvider({ database: databaseOps, report: async (error) => (reported.push(error), true), onUserChange: onSignedInUserChange });
+  const provider = new CartProvider({ database: databaseOps, onUserChange: onSignedInUserChange });
   let notified = 0;
   provider.subscribe(() => notified++);
   return { provider, reported, notified: () => notified };
@@ -311,6 +314,26 @@ describe('placing an order', () => {
     expect(await provider.placeOrder(address, 'another-shop', REFERRER, 0, orderKey)).toBeUndefined();
     expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
     expect(await stock('foreign')).toBe(30);
+  });
+
+  it('stores one report, and no order, for a line whose product record is missing', async () => {
+    await putProduct('kept', { inventory: 10 });
+    const { provider } = cart();
+    provider.addPiece('kept', 1, product());
+    // An earlier order's line put back without today's record of its product.
+    provider.putBack({ cases: new Map([['gone', 2]]), pieces: new Map(), products: new Map(), leftOut: 0 });
+    const orderKey = (await provider.newOrderKey()) as string;
+    const restore = reportFailuresTo(uploadException);
+    try {
+      expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBeUndefined();
+      // Stored after every report sent before it, on the same connection.
+      await uploadException('test marker');
+    } finally {
+      restore();
+    }
+    expect((await backend.reports()).filter((report) => report.includes('gone'))).toEqual(['Error: The cart has a line for gone without its product']);
+    expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
+    expect(await stock('kept')).toBe(10);
   });
 
   it('stores neither the order nor any decrement when the backend refuses the placement', async () => {

@@ -1,7 +1,7 @@
 import { onSignedInUserChange } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { Observable } from '../core/Observable';
-import { type Reporter, reportFailure, uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
 import type { Product } from '../catalogue/catalogueRecords';
 import {
@@ -19,11 +19,10 @@ import type { Reorder } from './reorder';
 
 export interface CartDeps {
   database: Pick<DatabaseOps, 'newPushKey' | 'updatePaths' | 'increment' | 'queryEqual'>;
-  report: Reporter;
   onUserChange: typeof onSignedInUserChange;
 }
 
-const defaultDeps = (): CartDeps => ({ database: databaseOps, report: uploadException, onUserChange: onSignedInUserChange });
+const defaultDeps = (): CartDeps => ({ database: databaseOps, onUserChange: onSignedInUserChange });
 
 const ORDER_TYPE: OrderType = 'Business';
 
@@ -65,7 +64,7 @@ export class CartProvider extends Observable {
     try {
       return operation();
     } catch (error) {
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       return undefined;
     }
   }
@@ -169,30 +168,41 @@ export class CartProvider extends Observable {
     this.notify();
   }
 
+  // The pricing and the stored lines are built on helpers that throw, so that whoever calls them (one of the
+  // public operations below, a page, the placement) is the one catcher that reports the failure.
+
+  private pieceGoods(): number {
+    let total = 0;
+    for (const [productKey, pieces] of this.pieceLines) total += productOf(this.lineProducts, productKey).level1.pricePerPiece * pieces;
+    return total;
+  }
+
+  private caseGoods(): number {
+    let total = 0;
+    for (const [productKey, cases] of this.caseLines) total += productOf(this.lineProducts, productKey).level1.wholesalePrice * cases;
+    return total;
+  }
+
+  /** The goods total; throws when a line has lost its product. */
+  goodsTotal(): number {
+    return this.caseGoods() + this.pieceGoods();
+  }
+
   calculatePieceTotal(): number | undefined {
-    return this.attempt(() => {
-      let total = 0;
-      for (const [productKey, pieces] of this.pieceLines) total += productOf(this.lineProducts, productKey).level1.pricePerPiece * pieces;
-      return (this.pieceTotal = total);
-    });
+    return this.attempt(() => (this.pieceTotal = this.pieceGoods()));
   }
 
   /** Cases are charged at the discounted wholesale price; the price per case is only shown. */
   calculateCaseTotal(): number | undefined {
-    return this.attempt(() => {
-      let total = 0;
-      for (const [productKey, cases] of this.caseLines) total += productOf(this.lineProducts, productKey).level1.wholesalePrice * cases;
-      return (this.caseTotal = total);
-    });
+    return this.attempt(() => (this.caseTotal = this.caseGoods()));
   }
 
   /** The goods total. */
   calculateTotal(): number | undefined {
     return this.attempt(() => {
-      const cases = this.calculateCaseTotal();
-      const pieces = this.calculatePieceTotal();
-      if (cases === undefined || pieces === undefined) throw new Error('The cart could not be priced');
-      return (this.cartTotal = cases + pieces);
+      this.caseTotal = this.caseGoods();
+      this.pieceTotal = this.pieceGoods();
+      return (this.cartTotal = this.caseTotal + this.pieceTotal);
     });
   }
 
@@ -220,35 +230,36 @@ export class CartProvider extends Observable {
     this.notify();
   }
 
+  /** The lines in their stored form, in line order; throws when a line has lost its product. */
+  storedLines(): { cases: Map<string, StoredCaseLine>; pieces: Map<string, StoredPieceLine> } {
+    const pieces = new Map<string, StoredPieceLine>();
+    for (const [productKey, units] of this.pieceLines) {
+      const { level1, level2 } = productOf(this.lineProducts, productKey);
+      pieces.set(productKey, { piece: level2.piece, pricePerPiece: level1.pricePerPiece, units, weight: level2.weight });
+    }
+    const cases = new Map<string, StoredCaseLine>();
+    for (const [productKey, units] of this.caseLines) {
+      const { level1, level2 } = productOf(this.lineProducts, productKey);
+      cases.set(productKey, {
+        caseWeight: level2.caseWeight,
+        piece: level2.piece,
+        pricePerCase: level2.pricePerCase,
+        pricePerPiece: level1.pricePerPiece,
+        units,
+        wholesalePrice: level1.wholesalePrice,
+      });
+    }
+    return { cases, pieces };
+  }
+
   /** The piece lines in their stored form, in line order. */
   getOrderPieces(): Map<string, StoredPieceLine> | undefined {
-    return this.attempt(() => {
-      const lines = new Map<string, StoredPieceLine>();
-      for (const [productKey, units] of this.pieceLines) {
-        const { level1, level2 } = productOf(this.lineProducts, productKey);
-        lines.set(productKey, { piece: level2.piece, pricePerPiece: level1.pricePerPiece, units, weight: level2.weight });
-      }
-      return (this.orderPieces = lines);
-    });
+    return this.attempt(() => (this.orderPieces = this.storedLines().pieces));
   }
 
   /** The case lines in their stored form, in line order. */
   getOrderCases(): Map<string, StoredCaseLine> | undefined {
-    return this.attempt(() => {
-      const lines = new Map<string, StoredCaseLine>();
-      for (const [productKey, units] of this.caseLines) {
-        const { level1, level2 } = productOf(this.lineProducts, productKey);
-        lines.set(productKey, {
-          caseWeight: level2.caseWeight,
-          piece: level2.piece,
-          pricePerCase: level2.pricePerCase,
-          pricePerPiece: level1.pricePerPiece,
-          units,
-          wholesalePrice: level1.wholesalePrice,
-        });
-      }
-      return (this.orderCases = lines);
-    });
+    return this.attempt(() => (this.orderCases = this.storedLines().cases));
   }
 
   /**
@@ -259,7 +270,7 @@ export class CartProvider extends Observable {
     try {
       return await this.deps.database.newPushKey(orderRef);
     } catch (error) {
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       return undefined;
     }
   }
@@ -271,10 +282,8 @@ export class CartProvider extends Observable {
    */
   async placeOrder(address: Address, uid: string, referredBy: string, shippingCost: number, orderKey: string): Promise<true | undefined> {
     const write = this.attempt(() => {
-      const cases = this.getOrderCases();
-      const pieces = this.getOrderPieces();
-      const goods = this.calculateTotal();
-      if (!cases || !pieces || goods === undefined) throw new Error('The cart could not be turned into an order');
+      const { cases, pieces } = this.storedLines();
+      const goods = this.goodsTotal();
       const order = {
         'Shipping Cost': shippingCost,
         'Delivery Status': 'Placed',
@@ -298,7 +307,7 @@ export class CartProvider extends Observable {
       // The write may have been stored before its answer was lost (the backend went down): the database
       // sends it again on reconnecting and refuses the repeat, since the order exists. That order is placed.
       if (await this.isStored(orderKey, uid)) return true;
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       return undefined;
     }
   }

@@ -36,7 +36,7 @@ beforeEach(async () => {
   registry = new ServiceRegistry();
   language = registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
   await language.ready;
-  cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, report: async () => true, onUserChange: onSignedInUserChange }));
+  cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, onUserChange: onSignedInUserChange }));
   container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);
 });

@@ -145,8 +145,8 @@ function CartList() {
 function BottomBar() {
   const cart = useService(CartProvider);
   const t = useTexts(orderTexts);
-  const total = cart.calculateTotal();
-  if (total === undefined) throw new Error('The cart could not be priced');
+  // A line without its product throws here, and the page guard alone reports it.
+  const total = cart.goodsTotal();
   const reached = total >= MINIMUM_ORDER;
   return (
     <footer className="cart-bottom-bar" {...bottomBar}>

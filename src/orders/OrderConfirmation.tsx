@@ -12,7 +12,7 @@ import { formatCur } from '../ui/formats';
 import { progressDialog } from '../ui/progressDialog';
 import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
-import { orderWeight } from './cartPricing';
+import { calculateShipping, orderWeight } from './cartPricing';
 import { CartProvider } from './CartProvider';
 import { OrderConfed } from './OrderConfed';
 import { orderTexts } from './texts';
@@ -28,14 +28,12 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
   const placing = useRef(false);
   const [failed, setFailed] = useState(false);
 
-  const cases = cart.getOrderCases();
-  const pieces = cart.getOrderPieces();
-  const goods = cart.calculateTotal();
+  // What cannot be priced throws here, and the guard around the dialog alone reports it.
+  const { cases, pieces } = cart.storedLines();
+  const goods = cart.goodsTotal();
   const { latitude, longitude } = address.geolocation;
-  if (!cases || !pieces || goods === undefined) throw new Error('The order could not be priced');
   if (latitude === undefined || longitude === undefined) throw new NoMapPosition();
-  const shipping = cart.calculateShipping(orderWeight(cases.values(), pieces.values()), LocationService.calculateDistance(latitude, longitude));
-  if (shipping === undefined) throw new Error('The shipping could not be priced');
+  const shipping = calculateShipping(orderWeight(cases.values(), pieces.values()), LocationService.calculateDistance(latitude, longitude));
 
   async function place(shippingCost: number) {
     // A second tap while the order is on its way does nothing.

@@ -4,12 +4,13 @@ import { setCurrentUid } from '../accounts/currentUser';
 import { databaseOps } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { OrderProvider } from './OrderProvider';
+import { collectReports } from '../core/collectReports';
 
 // Signing in by phone needs the SDK's browser build, which the app runs too.
 vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
 
 let backend: TestBackend;
-let reported: unknown[];
+const reported = collectReports();
 
 const address = { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } };
 const order = (uid: string, timestamp: string, extra: Record<string, unknown> = {}) => ({
@@ -25,10 +26,7 @@ const order = (uid: string, timestamp: string, extra: Record<string, unknown> = 
   ...extra,
 });
 
-const provider = () => {
-  reported = [];
-  return new OrderProvider({ database: databaseOps, report: async (error) => (reported.push(error), true) });
-};
+const provider = () => new OrderProvider({ database: databaseOps });
 
 let shop: string;
 let badShop: string;

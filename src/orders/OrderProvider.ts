@@ -1,14 +1,13 @@
 import { currentUid } from '../accounts/currentUser';
-import { type Reporter, reportFailure, uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
 import { Order } from './orderRecords';
 
 export interface OrderProviderDeps {
   database: Pick<DatabaseOps, 'queryEqual'>;
-  report: Reporter;
 }
 
-const defaultDeps = (): OrderProviderDeps => ({ database: databaseOps, report: uploadException });
+const defaultDeps = (): OrderProviderDeps => ({ database: databaseOps });
 
 /** Loads the orders of one user; it holds no state, so callers make one for each load. */
 export class OrderProvider {
@@ -27,7 +26,7 @@ export class OrderProvider {
       if (!uid) throw new Error('No signed-in user to load the orders of');
       stored = await this.deps.database.queryEqual(orderRef, 'UID', uid);
     } catch (error) {
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       return undefined;
     }
     const orders = new Map<string, Order>();
@@ -35,7 +34,7 @@ export class OrderProvider {
       try {
         orders.set(orderKey, Order.fromJson(order));
       } catch (error) {
-        reportFailure(new Error(`The order ${orderKey} cannot be read: ${String(error)}`, { cause: error }), { report: this.deps.report });
+        reportFailure(new Error(`The order ${orderKey} cannot be read: ${String(error)}`, { cause: error }));
       }
     }
     return orders.size === 0 && Object.keys(stored ?? {}).length > 0 ? undefined : orders;

@@ -30,8 +30,7 @@ it('says that something went wrong, and puts nothing in the cart, when the catal
   const languages = registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
   await languages.ready;
   // A read that fails as one does when the connection is lost.
-  const report = async () => true as const;
-  registry.provide(ProductProvider, new ProductProvider({ database: { getOnce: () => Promise.reject(new Error('Client is offline.')) }, report }));
+  registry.provide(ProductProvider, new ProductProvider({ database: { getOnce: () => Promise.reject(new Error('Client is offline.')) } }));
   const cart = registry.get(CartProvider);
   const container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);

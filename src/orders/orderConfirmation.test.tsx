@@ -83,7 +83,7 @@ beforeEach(async () => {
   await backend.admin('PUT', `New Products/Level 2/${PRODUCT_KEY}`, { 'Price Per Case': 25000, 'Pieces Per Case': 10, Piece: 'bag', Weight: '1', 'Case Weight': '10' });
 
   ({ container, unmount } = await mountPages(users, [<p>address list</p>], (registry) => {
-    cart = registry.provide(CartProvider, new CartProvider({ database: flakyDatabase, report: async () => true, onUserChange: onSignedInUserChange }));
+    cart = registry.provide(CartProvider, new CartProvider({ database: flakyDatabase, onUserChange: onSignedInUserChange }));
     cart.addCase(PRODUCT_KEY, 1, sugar);
   }));
 });

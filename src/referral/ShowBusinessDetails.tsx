@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
-import { stackOf } from '../core/reporter';
 import { useService, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
 import { OrderProvider } from '../orders/OrderProvider';
@@ -64,7 +63,7 @@ function ReferredByTab({ referredBy }: { referredBy: string }) {
   const referrer = useLoad(() => referringAgent(referredBy), useRebuildKey());
   if (referredBy === '') return null;
   if (referrer.status === 'waiting') return circularProgress();
-  if (referrer.status === 'failed') return handleIssue(referrer.error, stackOf(referrer.error));
+  if (referrer.status === 'failed') return handleIssue(referrer.error);
   if (referrer.value === undefined) return null;
   const { fullName, profilePicture } = referrer.value;
   return (

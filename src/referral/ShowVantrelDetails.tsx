@@ -1,6 +1,6 @@
 import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
-import { reportFailure, stackOf } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { useService, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
 import { copyText } from '../platform/clipboard';
@@ -23,7 +23,7 @@ export function ShowVantrelDetails() {
   const code = users.user?.referralCode ?? '';
   // Every rebuild (a change of the record or of the language) counts again; the last count stays meanwhile.
   const stores = useLoad(async () => Object.keys((await referredUsers(code)) ?? {}).length, `${users.version}:${languageVersion}`);
-  if (stores.status === 'failed') return handleIssue(stores.error, stackOf(stores.error));
+  if (stores.status === 'failed') return handleIssue(stores.error);
 
   async function copyCode() {
     try {

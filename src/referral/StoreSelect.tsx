@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
-import { stackOf } from '../core/reporter';
 import { useService, useServiceValue } from '../core/services';
 import { telLink } from '../platform/launcher';
 import { useTexts } from '../core/texts';
@@ -84,7 +83,7 @@ export function StoreSelect() {
   const result = useLoad(async () => readReferredStores(await referredUsers(code)), rebuild);
 
   // A list that cannot be read (its query, or a store's address) is a failure to build the page.
-  if (result.status === 'failed') return handleIssue(result.error, stackOf(result.error));
+  if (result.status === 'failed') return handleIssue(result.error);
   let body;
   if (result.status === 'waiting') body = <CentredProgress />;
   else if (result.value.length === 0) body = <p className="centred-message">{t.noStores}</p>;

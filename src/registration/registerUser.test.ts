@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { currentUid } from '../accounts/currentUser';
 import { UserModel } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
-import { uploadException } from '../core/reporter';
 import { databaseOps } from '../backend/database';
 import { closeFirebase, initFirebase } from '../backend/firebase';
 import { downloadUrl, nidaPicturePath, profilePicturePath, uploadFile, type StoredFile } from '../backend/storage';
@@ -33,7 +32,6 @@ const NOW = new Date(2023, 6, 5, 9, 30, 0, 0);
 const deps = (changes: Partial<RegistrationDeps> = {}): RegistrationDeps => ({
   database: databaseOps,
   downloadUrl,
-  report: uploadException,
   drawCode: () => 'Code123',
   now: () => NOW,
   ...changes,
@@ -217,9 +215,9 @@ describe('registerAgent', () => {
   it('stores no part of the registration when the database refuses the record: no "Documents" without it', async () => {
     // A record stands already, and only one to be reapplied may be replaced.
     await backend.admin('PUT', `Users/${uid}`, agent('Taken09', 'Waiting'));
-    const reported: unknown[] = [];
-    expect(await registerAgent(AGENT, { profile, nida }, phone, deps({ report: async (error) => (reported.push(error), true) }))).toBe(false);
-    expect(reported).toHaveLength(1);
+    const reports = (await backend.reports()).length;
+    expect(await registerAgent(AGENT, { profile, nida }, phone, deps())).toBe(false);
+    await vi.waitFor(async () => expect(await backend.reports()).toHaveLength(reports + 1));
     expect(await stored(`Documents/${uid}`)).toBeNull();
     expect((await stored(`Users/${uid}`))!['Referral Code']).toBe('Taken09');
   });

@@ -1,6 +1,6 @@
 import { currentUid } from '../accounts/currentUser';
 import { isApprovedAgentCode, isFreeReferralCode } from '../accounts/referralCodes';
-import { type Reporter, reportFailure, uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { databaseOps, documentRef, referralCodeRef, userRef, type DatabaseOps } from '../backend/database';
 import { downloadUrl, type StoredFile } from '../backend/storage';
 import { agentRecord, businessRecord, drawReferralCode, type AgentForm, type BusinessForm } from './registrationRecords';
@@ -8,12 +8,11 @@ import { agentRecord, businessRecord, drawReferralCode, type AgentForm, type Bus
 export interface RegistrationDeps {
   database: Pick<DatabaseOps, 'getOnce' | 'setValue' | 'updatePaths'>;
   downloadUrl: (file: StoredFile) => Promise<string>;
-  report: Reporter;
   drawCode: () => string;
   now: () => Date;
 }
 
-const defaultDeps: RegistrationDeps = { database: databaseOps, downloadUrl, report: uploadException, drawCode: drawReferralCode, now: () => new Date() };
+const defaultDeps: RegistrationDeps = { database: databaseOps, downloadUrl, drawCode: drawReferralCode, now: () => new Date() };
 
 /** How many codes are drawn before giving up on finding a free one. */
 const CODE_TRIES = 5;
@@ -24,8 +23,8 @@ function requireUid(): string {
   return uid;
 }
 
-function reportAndFail(deps: RegistrationDeps, error: unknown): false {
-  reportFailure(error, { report: deps.report });
+function reportAndFail(error: unknown): false {
+  reportFailure(error);
   return false;
 }
 
@@ -34,7 +33,7 @@ export async function isApprovedReferralCode(code: string, deps: RegistrationDep
   try {
     return await isApprovedAgentCode(code, deps.database.getOnce);
   } catch (error) {
-    reportAndFail(deps, error);
+    reportAndFail(error);
     return undefined;
   }
 }
@@ -51,7 +50,7 @@ export async function registerBusiness(
     await deps.database.setValue([userRef, requireUid()], businessRecord(form, contactNumber, url, deps.now()));
     return true;
   } catch (error) {
-    return reportAndFail(deps, error);
+    return reportAndFail(error);
   }
 }
 
@@ -87,6 +86,6 @@ export async function registerAgent(
     });
     return true;
   } catch (error) {
-    return reportAndFail(deps, error);
+    return reportAndFail(error);
   }
 }
