@@ -1,5 +1,5 @@
 // User records as stored under "Users"/uid, read at the boundary: defaults applied, wrong shapes rejected.
-import { decimal, mapAt, optionalNumber, optionalText, parseIsoDateTime, RecordError, text, type JsonMap } from '../backend/recordFields';
+import { decimal, mapAt, optionalNumber, optionalText, parseIsoDateTime, RecordError, text, type JsonMap, type RecordFields } from '../backend/recordFields';
 
 // ---- enumerations: the stored text is the value; declaration order gives the index ----
 
@@ -202,17 +202,19 @@ export class VantrelDetails {
 }
 
 export class UserModel {
-  constructor(
-    public personalDetails: PersonalDetails,
-    public userType: UserType | undefined,
-    public approvalStatus: ApprovalStatus | undefined,
-    public reapplyReason: ReapplyReason | undefined,
-    public businessDetails: BusinessDetails | undefined,
-    public referralCode: string,
-    public referredBy: string,
-    public registeredOn: Date,
-    public vantrelDetails: VantrelDetails | undefined,
-  ) {}
+  declare readonly personalDetails: PersonalDetails;
+  declare readonly userType: UserType | undefined;
+  declare readonly approvalStatus: ApprovalStatus | undefined;
+  declare readonly reapplyReason: ReapplyReason | undefined;
+  declare readonly businessDetails: BusinessDetails | undefined;
+  declare readonly referralCode: string;
+  declare readonly referredBy: string;
+  declare readonly registeredOn: Date;
+  declare readonly vantrelDetails: VantrelDetails | undefined;
+
+  constructor(fields: RecordFields<UserModel>) {
+    Object.assign(this, fields);
+  }
 
   /** Reads a whole record; throws RecordError when it cannot be read. */
   static fromJson(json: unknown): UserModel {
@@ -228,16 +230,16 @@ export class UserModel {
     const vantrelDetails = map['Vantrel Details'] === undefined ? undefined : VantrelDetails.fromJson(map['Vantrel Details']);
     const businessDetails =
       map['Business Details'] === undefined ? undefined : BusinessDetails.fromJson(map['Business Details']);
-    return new UserModel(
+    return new UserModel({
       personalDetails,
       userType,
       approvalStatus,
       reapplyReason,
       businessDetails,
-      text(map, 'Referral Code'),
-      text(map, 'Referred By'),
+      referralCode: text(map, 'Referral Code'),
+      referredBy: text(map, 'Referred By'),
       registeredOn,
       vantrelDetails,
-    );
+    });
   }
 }

@@ -6,7 +6,7 @@ import { UserService } from '../accounts/UserService';
 import { firebasePhoneAuth } from '../backend/auth';
 import { databaseOps } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
+import { testProduct, type ProductFields } from '../catalogue/testProduct';
 import { collectReports } from '../core/collectReports';
 import { reportFailuresTo, uploadException } from '../core/reporter';
 import { CartProvider } from './CartProvider';
@@ -14,23 +14,9 @@ import { CartProvider } from './CartProvider';
 // Signing in by phone needs the SDK's browser build, which the app runs too.
 vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
 
-interface ProductSpec {
-  inventory?: number;
-  inStock?: boolean;
-  pricePerPiece?: number;
-  wholesalePrice?: number;
-  pricePerCase?: number;
-  caseSize?: number;
-  weight?: number;
-  caseWeight?: number;
-}
+type ProductSpec = Partial<ProductFields>;
 
-function product({ inventory = 100, inStock = true, pricePerPiece = 1500, wholesalePrice = 16000, pricePerCase = 18000, caseSize = 12, weight = 0.5, caseWeight = 6.2 }: ProductSpec = {}) {
-  return new Product(
-    new Level1('Baridi Cola 500ml', 'http://pictures/cola', inventory, inStock, 'Soda', pricePerPiece, wholesalePrice),
-    new Level2('Cola', 300, pricePerCase, caseSize, 'bottle', weight, caseWeight),
-  );
-}
+const product = (spec: ProductSpec = {}) => testProduct({ productPicture: 'http://pictures/cola', ...spec });
 
 /** The failures of each test, collected instead of sent. */
 const reported = collectReports();

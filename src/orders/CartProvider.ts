@@ -11,10 +11,8 @@ import {
   placementWrite,
   productOf,
   soldBy,
-  type StoredCaseLine,
-  type StoredPieceLine,
 } from './cartPricing';
-import type { OrderType } from './orderRecords';
+import { CaseProducts, PieceProducts, placedOrderJson, type StoredCaseLine, type StoredPieceLine } from './orderRecords';
 import type { Reorder } from './reorder';
 
 export interface CartDeps {
@@ -23,8 +21,6 @@ export interface CartDeps {
 }
 
 const defaultDeps = (): CartDeps => ({ database: databaseOps, onUserChange: onSignedInUserChange });
-
-const ORDER_TYPE: OrderType = 'Business';
 
 function checkQuantity(quantity: number): void {
   if (!Number.isSafeInteger(quantity) || quantity < 0) throw new RangeError(`A cart line cannot hold ${quantity}`);
@@ -235,19 +231,19 @@ export class CartProvider extends Observable {
     const pieces = new Map<string, StoredPieceLine>();
     for (const [productKey, units] of this.pieceLines) {
       const { level1, level2 } = productOf(this.lineProducts, productKey);
-      pieces.set(productKey, { piece: level2.piece, pricePerPiece: level1.pricePerPiece, units, weight: level2.weight });
+      pieces.set(productKey, new PieceProducts({ pricePerPiece: level1.pricePerPiece, units, piece: level2.piece, weight: level2.weight }).toJson());
     }
     const cases = new Map<string, StoredCaseLine>();
     for (const [productKey, units] of this.caseLines) {
       const { level1, level2 } = productOf(this.lineProducts, productKey);
-      cases.set(productKey, {
-        caseWeight: level2.caseWeight,
-        piece: level2.piece,
+      const line = new CaseProducts({
         pricePerCase: level2.pricePerCase,
         pricePerPiece: level1.pricePerPiece,
         units,
         wholesalePrice: level1.wholesalePrice,
+        caseWeight: level2.caseWeight,
       });
+      cases.set(productKey, line.toJson(level2.piece));
     }
     return { cases, pieces };
   }
@@ -284,18 +280,7 @@ export class CartProvider extends Observable {
     const write = this.attempt(() => {
       const { cases, pieces } = this.storedLines();
       const goods = this.goodsTotal();
-      const order = {
-        'Shipping Cost': shippingCost,
-        'Delivery Status': 'Placed',
-        UID: uid,
-        'Referred By': referredBy,
-        'Order Type': ORDER_TYPE,
-        'Case Products': Object.fromEntries(cases),
-        'Piece Products': Object.fromEntries(pieces),
-        timestamp: new Date().toISOString(),
-        total_cost: goods + shippingCost,
-        'Business Address': address.toJson(),
-      };
+      const order = placedOrderJson({ shippingCost, uid, referredBy, cases, pieces, goodsTotal: goods, placedAt: new Date(), address });
       const taken = piecesTaken(this.caseLines, this.pieceLines, this.lineProducts);
       return placementWrite(orderKey, order, taken, this.deps.database.increment);
     });

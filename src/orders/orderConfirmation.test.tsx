@@ -8,9 +8,9 @@ import { appNavigator } from '../core/Navigator';
 import { databaseOps, type DatabaseOps } from '../backend/database';
 import { closeFirebase, initFirebase } from '../backend/firebase';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
 import { CartProvider } from './CartProvider';
 import { openOrderConfirmation } from './OrderConfirmation';
+import { testProduct } from '../catalogue/testProduct';
 
 // The browser build of the auth SDK, as the app runs it: Node's build stubs phone sign-in out.
 vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
@@ -19,10 +19,20 @@ vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/es
 
 const NEAR = new Address('Plot 7', 'Uhuru Street', 'Dar es Salaam', '7', new Geolocation(-6.82, 39.27));
 const PRODUCT_KEY = 'confirmation-sugar';
-const sugar = new Product(
-  new Level1('Sturdy Sugar', '', 50, true, 'Sugar', 0, 24000),
-  new Level2('Sugar', 10, 25000, 10, 'bag', 1, 10),
-);
+const sugar = testProduct({
+  productTitle: 'Sturdy Sugar',
+  inventory: 50,
+  subcategory: 'Sugar',
+  pricePerPiece: 0,
+  wholesalePrice: 24000,
+  productDetails: 'Sugar',
+  commission: 10,
+  pricePerCase: 25000,
+  caseSize: 10,
+  piece: 'bag',
+  weight: 1,
+  caseWeight: 10,
+});
 
 let backend: TestBackend;
 let container: HTMLElement;
