@@ -199,15 +199,16 @@ export class UserService extends Observable {
   }
 
   /**
-   * Changes the address list in memory, then stores the whole list. On failure the in-memory
-   * change stays, the failure is reported and false is returned without notifying.
+   * Puts a changed address list in the record in memory, then stores the whole list. On failure the
+   * in-memory change stays, the failure is reported and false is returned without notifying.
    */
-  private async changeAddresses(change: (addresses: Address[]) => void): Promise<boolean> {
+  private async changeAddresses(change: (addresses: readonly Address[]) => Address[]): Promise<boolean> {
     try {
       const uid = currentUid();
-      const addresses = this.user?.businessDetails?.addresses;
-      if (!uid || !addresses) throw new Error('No signed-in business user to change addresses of');
-      change(addresses);
+      const business = this.user?.businessDetails;
+      if (!uid || !this.user || !business) throw new Error('No signed-in business user to change addresses of');
+      const addresses = change(business.addresses);
+      this.user = this.user.with({ businessDetails: business.withAddresses(addresses) });
       const stored = unparseAddresses(addresses);
       debugLog('Addresses:');
       debugLog(JSON.stringify(stored));
@@ -221,28 +222,23 @@ export class UserService extends Observable {
   }
 
   addAddress(address: Address): Promise<boolean> {
-    return this.changeAddresses((addresses) => addresses.push(address));
+    return this.changeAddresses((addresses) => [...addresses, address]);
   }
 
   /** The edited address moves to the end of the list. */
   editAddress(old: Address, next: Address): Promise<boolean> {
-    return this.changeAddresses((addresses) => {
-      addresses.splice(indexOfObject(addresses, old), 1);
-      addresses.push(next);
-    });
+    return this.changeAddresses((addresses) => [...without(addresses, old), next]);
   }
 
   removeAddress(address: Address): Promise<boolean> {
-    return this.changeAddresses((addresses) => {
-      addresses.splice(indexOfObject(addresses, address), 1);
-    });
+    return this.changeAddresses((addresses) => without(addresses, address));
   }
 
   /** Stores the download address of a finished profile picture upload; failures reach the caller. */
   async updateProfPicture(file: StoredFile): Promise<void> {
     const url = await this.deps.downloadUrl(file);
     await this.deps.database.setValue([userRef, requireUid(), 'Personal Details', 'Profile Picture'], url);
-    if (this.user) this.user.personalDetails.profilePicture = url;
+    if (this.user) this.user = this.user.with({ personalDetails: this.user.personalDetails.withProfilePicture(url) });
     this.notify();
   }
 
@@ -264,11 +260,11 @@ export class UserService extends Observable {
   }
 }
 
-/** Addresses are compared by identity: a copy with equal fields is a different address. */
-function indexOfObject(addresses: Address[], address: Address): number {
+/** The list without the address, compared by identity: a copy with equal fields is a different address. */
+function without(addresses: readonly Address[], address: Address): Address[] {
   const index = addresses.indexOf(address);
   if (index < 0) throw new Error('The address is not in the list');
-  return index;
+  return addresses.filter((_, at) => at !== index);
 }
 
 function requireUid(): string {

@@ -135,6 +135,10 @@ export class PersonalDetails {
     );
   }
 
+  withProfilePicture(profilePicture: string): PersonalDetails {
+    return new PersonalDetails(this.fullName, this.dob, this.contactNumber, this.emailAddress, this.gender, profilePicture);
+  }
+
   toJson(): JsonMap {
     return {
       'Full Name': this.fullName,
@@ -165,6 +169,10 @@ export class BusinessDetails {
     // The database cannot hold an empty list: a shop that deleted its last address has no "Addresses".
     const addresses = map.Addresses === undefined ? [] : parseAddresses(map.Addresses);
     return new BusinessDetails(position, businessName, businessType, addresses, text(map, 'TIN No'), text(map, 'VAT No'));
+  }
+
+  withAddresses(addresses: Address[]): BusinessDetails {
+    return new BusinessDetails(this.position, this.businessName, this.businessType, addresses, this.tinNo, this.vatNo);
   }
 
   toJson(): JsonMap {
@@ -214,6 +222,11 @@ export class UserModel {
 
   constructor(fields: RecordFields<UserModel>) {
     Object.assign(this, fields);
+  }
+
+  /** A copy with these fields changed: the user service replaces its record instead of changing it. */
+  with(changes: Partial<RecordFields<UserModel>>): UserModel {
+    return new UserModel({ ...this, ...changes });
   }
 
   /** Reads a whole record; throws RecordError when it cannot be read. */

@@ -68,6 +68,19 @@ describe('cart lines', () => {
     expect(provider.isCartEmpty()).toBe(true);
   });
 
+  it('replaces the maps a change touches instead of changing them, so a page that picked one sees the change', () => {
+    const { provider } = cart();
+    provider.addPiece('k', 1, product());
+    const [pieces, cases, products] = [provider.pieceLines, provider.caseLines, provider.lineProducts];
+    provider.addPiece('k', 2, product());
+    expect(pieces.get('k')).toBe(1);
+    expect(provider.pieceLines).not.toBe(pieces);
+    expect(provider.caseLines).toBe(cases);
+    expect(provider.lineProducts).toBe(products);
+    provider.clearAll();
+    expect(products.size).toBe(1);
+  });
+
   it('counts lines, a product bought both ways twice, for the bag', () => {
     const { provider } = cart();
     expect(provider.lineCount).toBe(0);

@@ -22,6 +22,8 @@ export interface CartDeps {
 
 const defaultDeps = (): CartDeps => ({ database: databaseOps, onUserChange: onSignedInUserChange });
 
+type LineKind = 'caseLines' | 'pieceLines';
+
 function checkQuantity(quantity: number): void {
   if (!Number.isSafeInteger(quantity) || quantity < 0) throw new RangeError(`A cart line cannot hold ${quantity}`);
 }
@@ -34,11 +36,13 @@ function checkQuantity(quantity: number): void {
 export class CartProvider extends Observable {
   /** The registry makes the cart on its first lookup: the root does not import this code. */
   static readonly madeOnFirstUse = true;
+  // Each change replaces the maps it touches with new ones, never changing a map in place: a page may pick a
+  // map with `useServiceValue` and rebuild exactly when it changes.
   /** Insertion order is line order. */
-  readonly caseLines = new Map<string, number>();
-  readonly pieceLines = new Map<string, number>();
+  caseLines: ReadonlyMap<string, number> = new Map();
+  pieceLines: ReadonlyMap<string, number> = new Map();
   /** The product record of every key with a line of either kind, as it was when first added. */
-  readonly lineProducts = new Map<string, Product>();
+  lineProducts: ReadonlyMap<string, Product> = new Map();
   caseCount = 0;
   pieceCount = 0;
   itemCount = 0;
@@ -67,51 +71,55 @@ export class CartProvider extends Observable {
 
   /** Sets (not adds to) the piece line; 0 drops it. */
   addPiece(productKey: string, quantity: number, product: Product): void {
-    this.setLine(this.pieceLines, this.caseLines, productKey, quantity, product);
+    this.setLine('pieceLines', productKey, quantity, product);
   }
 
   /** Sets (not adds to) the case line; 0 drops it. */
   addCase(productKey: string, quantity: number, product: Product): void {
-    this.setLine(this.caseLines, this.pieceLines, productKey, quantity, product);
+    this.setLine('caseLines', productKey, quantity, product);
   }
 
   removePiece(productKey: string): void {
-    this.removeLine(this.pieceLines, this.caseLines, productKey);
+    this.attempt(() => this.dropLine('pieceLines', productKey));
+    this.notify();
   }
 
   removeCase(productKey: string): void {
-    this.removeLine(this.caseLines, this.pieceLines, productKey);
+    this.attempt(() => this.dropLine('caseLines', productKey));
+    this.notify();
   }
 
-  private setLine(lines: Map<string, number>, others: Map<string, number>, productKey: string, quantity: number, product: Product): void {
+  private setLine(kind: LineKind, productKey: string, quantity: number, product: Product): void {
     this.attempt(() => {
       checkQuantity(quantity);
-      if (quantity === 0) {
-        this.dropLine(lines, others, productKey);
-      } else {
-        if (!this.lineProducts.has(productKey)) this.lineProducts.set(productKey, product);
-        lines.set(productKey, quantity);
-      }
-      this.recount();
+      if (quantity === 0) return this.dropLine(kind, productKey);
+      const lineProducts = this.lineProducts.has(productKey) ? this.lineProducts : new Map(this.lineProducts).set(productKey, product);
+      this.replace({ [kind]: new Map(this[kind]).set(productKey, quantity), lineProducts });
     });
     this.notify();
   }
 
-  private removeLine(lines: Map<string, number>, others: Map<string, number>, productKey: string): void {
-    this.attempt(() => {
-      this.dropLine(lines, others, productKey);
-      this.recount();
-    });
-    this.notify();
+  /** Drops the line of that kind, and the product record with the key's last line. */
+  private dropLine(kind: LineKind, productKey: string): void {
+    if (!this[kind].has(productKey)) return;
+    const lines = new Map(this[kind]);
+    lines.delete(productKey);
+    const other = kind === 'caseLines' ? this.pieceLines : this.caseLines;
+    let { lineProducts } = this;
+    if (!other.has(productKey)) {
+      const products = new Map(lineProducts);
+      products.delete(productKey);
+      lineProducts = products;
+    }
+    this.replace({ [kind]: lines, lineProducts });
   }
 
-  private dropLine(lines: Map<string, number>, others: Map<string, number>, productKey: string): void {
-    if (!lines.delete(productKey)) return;
-    if (!others.has(productKey)) this.lineProducts.delete(productKey);
-  }
-
-  private recount(): void {
-    const sum = (lines: Map<string, number>) => [...lines.values()].reduce((total, n) => total + n, 0);
+  /** Puts the new maps in place of the old and counts them again. */
+  private replace(next: Partial<Pick<CartProvider, LineKind | 'lineProducts'>>): void {
+    const sum = (lines: ReadonlyMap<string, number>) => [...lines.values()].reduce((total, n) => total + n, 0);
+    this.caseLines = next.caseLines ?? this.caseLines;
+    this.pieceLines = next.pieceLines ?? this.pieceLines;
+    this.lineProducts = next.lineProducts ?? this.lineProducts;
     this.caseCount = sum(this.caseLines);
     this.pieceCount = sum(this.pieceLines);
     this.itemCount = this.caseCount + this.pieceCount;
@@ -156,10 +164,11 @@ export class CartProvider extends Observable {
   putBack({ cases, pieces, products }: Reorder): void {
     this.attempt(() => {
       for (const quantity of [...cases.values(), ...pieces.values()]) checkQuantity(quantity);
-      for (const [productKey, product] of products) this.lineProducts.set(productKey, product);
-      for (const [productKey, quantity] of cases) this.caseLines.set(productKey, quantity);
-      for (const [productKey, quantity] of pieces) this.pieceLines.set(productKey, quantity);
-      this.recount();
+      this.replace({
+        lineProducts: new Map([...this.lineProducts, ...products]),
+        caseLines: new Map([...this.caseLines, ...cases]),
+        pieceLines: new Map([...this.pieceLines, ...pieces]),
+      });
     });
     this.notify();
   }
@@ -217,12 +226,7 @@ export class CartProvider extends Observable {
   }
 
   clearAll(): void {
-    this.caseLines.clear();
-    this.pieceLines.clear();
-    this.lineProducts.clear();
-    this.caseCount = 0;
-    this.pieceCount = 0;
-    this.itemCount = 0;
+    this.replace({ caseLines: new Map(), pieceLines: new Map(), lineProducts: new Map() });
     this.notify();
   }
 

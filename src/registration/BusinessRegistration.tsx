@@ -13,16 +13,12 @@ import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs'
 import { TextField } from './fields';
 import { pattern, requiredName, requiredText, requiredYear } from './formChecks';
 import { genderItems } from './genders';
-import { Images } from './Images';
 import { LocationField, useOwnLocationPick } from './LocationField';
 import { PictureField, usePicture } from './PictureField';
 import { isApprovedReferralCode, registerBusiness } from './registerUser';
 import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
 import { registrationTexts } from './texts';
 import { iconTexts } from '../ui/texts';
-
-// The page's own picture holder, alive for the whole run.
-const images = new Images();
 
 /** Each text field's value: undefined until the field is first edited. */
 type Fields = Partial<
@@ -52,7 +48,7 @@ export function BusinessRegistration() {
     setStep(next);
   };
   const [businessType, setBusinessType] = useState<BusinessType>();
-  const picture = usePicture(images, 'ProfileImage');
+  const picture = usePicture('ProfileImage');
   const currentTitle = useRef<HTMLButtonElement>(null);
   // The step bar is wider than a phone: keep the current step's title in sight.
   useEffect(() => {

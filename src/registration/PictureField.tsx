@@ -2,18 +2,18 @@ import { useState } from 'react';
 import type { StoredFile } from '../backend/storage';
 import { AttachFileIcon } from '../ui/pageIcons';
 import { PickField } from './fields';
-import type { Images, ImageType } from './Images';
+import type { ImageType } from './Images';
 import { uploadPicture } from './pictureUpload';
 
 /**
  * A page's picture of one kind: the stored file once uploaded. Picking again first forgets the earlier
  * picture, so backing out of a step leaves none.
  */
-export function usePicture(images: Images, kind: ImageType) {
+export function usePicture(kind: ImageType) {
   const [stored, setStored] = useState<StoredFile>();
   const pick = async (): Promise<StoredFile | undefined> => {
     setStored(undefined);
-    const file = await uploadPicture(images, kind);
+    const file = await uploadPicture(kind);
     setStored(file);
     return file;
   };

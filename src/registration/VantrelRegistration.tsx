@@ -11,7 +11,6 @@ import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs'
 import { FieldProblem, TextField } from './fields';
 import { optionalDigits, optionalPattern, requiredName, requiredText, type Check } from './formChecks';
 import { genderItems } from './genders';
-import { Images } from './Images';
 import { LocationField, useOwnLocationPick } from './LocationField';
 import { selectedLocation } from './LocationService';
 import { PictureField, usePicture } from './PictureField';
@@ -19,9 +18,6 @@ import { registerAgent } from './registerUser';
 import { dateText } from './registrationRecords';
 import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
 import { registrationTexts } from './texts';
-
-// The page's own picture holder, alive for the whole run.
-const images = new Images();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The yyyy-mm-dd form a date input speaks. */
@@ -90,8 +86,8 @@ export function VantrelRegistration() {
   });
   const [gender, setGender] = useState<string>();
   const [dateOfBirth, setDateOfBirth] = useState<Date>();
-  const profile = usePicture(images, 'ProfileImage');
-  const nida = usePicture(images, 'NIDAImage');
+  const profile = usePicture('ProfileImage');
+  const nida = usePicture('NIDAImage');
   const location = useOwnLocationPick();
   const [checkNow, setCheckNow] = useState(false);
   const hint = (text: string) => `${text} *`;
