@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firebasePhoneAuth } from '../backend/auth';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { listedProducts, readReferralFigures } from './homeData';
 import { collectReports } from '../core/collectReports';
-
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
 
 let backend: TestBackend;
 let uid: string;

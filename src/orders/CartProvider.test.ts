@@ -11,9 +11,6 @@ import { collectReports } from '../core/collectReports';
 import { reportFailuresTo, uploadException } from '../core/reporter';
 import { CartProvider } from './CartProvider';
 
-// Signing in by phone needs the SDK's browser build, which the app runs too.
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
-
 type ProductSpec = Partial<ProductFields>;
 
 const product = (spec: ProductSpec = {}) => testProduct({ productPicture: 'http://pictures/cola', ...spec });

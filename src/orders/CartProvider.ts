@@ -4,14 +4,8 @@ import { Observable } from '../core/Observable';
 import { reportFailure } from '../core/reporter';
 import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
 import type { Product } from '../catalogue/catalogueRecords';
-import {
-  calculateShipping,
-  outOfStock,
-  piecesTaken,
-  placementWrite,
-  productOf,
-  soldBy,
-} from './cartPricing';
+import { outOfStock, soldBy } from '../catalogue/productFacts';
+import { calculateShipping, piecesTaken, placementWrite, productOf } from './cartPricing';
 import { CaseProducts, PieceProducts, placedOrderJson, type StoredCaseLine, type StoredPieceLine } from './orderRecords';
 import type { Reorder } from './reorder';
 

@@ -10,8 +10,6 @@ import { CartProvider } from './CartProvider';
 import { CartView } from './CartView';
 import { testProduct } from '../catalogue/testProduct';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /** A product that counts its card's builds: a card reads its product's second level each time it builds. */
 function countedProduct(title: string) {
   const product = testProduct({ productTitle: title });

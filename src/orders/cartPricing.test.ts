@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { calculateShipping, orderWeight, piecesTaken, placementWrite, wholeCases } from './cartPricing';
+import { wholeCases } from '../catalogue/productFacts';
 import { testProduct } from '../catalogue/testProduct';
+import { calculateShipping, orderWeight, piecesTaken, placementWrite } from './cartPricing';
 
 const product = (inventory: number, caseSize: number) =>
   testProduct({ productTitle: 'Cola', inventory, pricePerPiece: 1000, wholesalePrice: 10000, productDetails: '', commission: 0, pricePerCase: 12000, caseSize, caseWeight: 6 });
