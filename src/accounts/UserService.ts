@@ -4,7 +4,6 @@ import { reportFailure } from '../core/reporter';
 import { firebasePhoneAuth, type AuthAccount, type PhoneAuth } from '../backend/auth';
 import { databaseOps, userRef, type DatabaseOps } from '../backend/database';
 import { downloadUrl, type StoredFile } from '../backend/storage';
-import { currentAuthUser, currentUid, setCurrentAuthUser, setCurrentUid } from './currentUser';
 import type { PhoneAuthStatus } from './PhoneAuthStatus';
 import { UserModel, unparseAddresses, type Address } from './userRecords';
 
@@ -28,6 +27,10 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 /** Who is signed in, the sign-in steps, and the signed-in user's record with its in-place edits. */
 export class UserService extends Observable {
   status: PhoneAuthStatus = 'SignedOut';
+  /** The signed-in user's id, from which every "Users" and storage path is built. */
+  uid: string | undefined;
+  /** The signed-in account (its uid and phone number); keeps its last value after a sign-out. */
+  account: AuthAccount | undefined;
   user: UserModel | undefined;
   verificationId: string | undefined;
   /** Settles when the start-up check of the stored sign-in is done. */
@@ -49,7 +52,7 @@ export class UserService extends Observable {
   async init(): Promise<void> {
     try {
       const account = await this.deps.auth.currentAccount();
-      setCurrentAuthUser(account);
+      this.account = account;
       if (account) await this.enterSignedIn(account);
       else this.status = 'SignedOut';
       this.notify();
@@ -61,8 +64,8 @@ export class UserService extends Observable {
 
   /** Records the account, loads its user record, then marks it signed in (the caller notifies). */
   private async enterSignedIn(account: AuthAccount): Promise<void> {
-    setCurrentAuthUser(account);
-    setCurrentUid(account.uid);
+    this.account = account;
+    this.uid = account.uid;
     await this.setUser(account.uid);
     this.status = 'SignedIn';
   }
@@ -149,7 +152,7 @@ export class UserService extends Observable {
    * again; a failed read keeps what is shown.
    */
   async reloadUser(): Promise<void> {
-    const uid = currentUid();
+    const uid = this.uid;
     if (this.status !== 'SignedIn' || uid === undefined) return;
     let value: unknown;
     try {
@@ -159,7 +162,7 @@ export class UserService extends Observable {
       return;
     }
     // Signed out, or another user signed in, while the record was on its way.
-    if (this.status !== 'SignedIn' || currentUid() !== uid) return;
+    if (this.status !== 'SignedIn' || this.uid !== uid) return;
     let user: UserModel | undefined;
     let unreadable: unknown;
     try {
@@ -178,7 +181,7 @@ export class UserService extends Observable {
 
   async signOut(): Promise<void> {
     this.status = 'Loading';
-    setCurrentUid(undefined);
+    this.uid = undefined;
     this.user = undefined;
     // Waited for, so that whoever goes on (a restart, the next sign-in) finds the account signed out.
     await this.deps.auth.signOut().catch((error: unknown) => reportFailure(error));
@@ -204,7 +207,7 @@ export class UserService extends Observable {
    */
   private async changeAddresses(change: (addresses: readonly Address[]) => Address[]): Promise<boolean> {
     try {
-      const uid = currentUid();
+      const uid = this.uid;
       const business = this.user?.businessDetails;
       if (!uid || !this.user || !business) throw new Error('No signed-in business user to change addresses of');
       const addresses = change(business.addresses);
@@ -219,6 +222,11 @@ export class UserService extends Observable {
       reportFailure(error);
       return false;
     }
+  }
+
+  private requireUid(): string {
+    if (!this.uid) throw new Error('No signed-in user');
+    return this.uid;
   }
 
   addAddress(address: Address): Promise<boolean> {
@@ -237,7 +245,7 @@ export class UserService extends Observable {
   /** Stores the download address of a finished profile picture upload; failures reach the caller. */
   async updateProfPicture(file: StoredFile): Promise<void> {
     const url = await this.deps.downloadUrl(file);
-    await this.deps.database.setValue([userRef, requireUid(), 'Personal Details', 'Profile Picture'], url);
+    await this.deps.database.setValue([userRef, this.requireUid(), 'Personal Details', 'Profile Picture'], url);
     if (this.user) this.user = this.user.with({ personalDetails: this.user.personalDetails.withProfilePicture(url) });
     this.notify();
   }
@@ -248,7 +256,7 @@ export class UserService extends Observable {
    */
   async registerAgain(): Promise<boolean> {
     try {
-      const uid = currentAuthUser()?.uid;
+      const uid = this.account?.uid;
       if (!uid) throw new Error('No signed-in account to register again');
       await this.deps.database.removeValue([userRef, uid]);
       await this.setUser(uid);
@@ -265,10 +273,4 @@ function without(addresses: readonly Address[], address: Address): Address[] {
   const index = addresses.indexOf(address);
   if (index < 0) throw new Error('The address is not in the list');
   return addresses.filter((_, at) => at !== index);
-}
-
-function requireUid(): string {
-  const uid = currentUid();
-  if (!uid) throw new Error('No signed-in user');
-  return uid;
 }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { currentUid } from '../accounts/currentUser';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
 import { usePageShown } from '../core/pageShown';
@@ -57,8 +56,8 @@ export default function HomeView() {
     // Once per page creation, not per rebuild.
     if (stamped.current) return;
     stamped.current = true;
-    updateTimestamp(currentUid());
-  }, []);
+    updateTimestamp(users.uid);
+  }, [users]);
   // A change of language or user record, and coming back to the page, read the preferences, the node, the
   // rows and the figures again (stock and figures move on meanwhile); what is shown stays until then.
   const reload = `${useRebuildKey(UserService)} ${usePageShown()}`;

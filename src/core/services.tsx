@@ -15,13 +15,15 @@ export class ServiceRegistry {
   }
 
   /**
-   * The service of this class. A class marked `madeOnFirstUse` that nothing provided is made here on its first
-   * lookup, so its code loads with the first page that uses it rather than with the root.
+   * The service of this class. A class with a static `madeOnFirstUse(registry)` that nothing provided is made
+   * by it here on its first lookup, so its code loads with the first page that uses it rather than with the
+   * root; it finds the services it needs in the registry.
    */
   get<T>(type: ServiceClass<T>): T {
     if (!this.made.has(type)) {
-      if (!('madeOnFirstUse' in type && type.madeOnFirstUse)) throw new Error(`No ${type.name} is provided.`);
-      this.made.set(type, new (type as unknown as new () => T)());
+      const make = (type as { madeOnFirstUse?: (registry: ServiceRegistry) => T }).madeOnFirstUse;
+      if (!make) throw new Error(`No ${type.name} is provided.`);
+      this.made.set(type, make(this));
     }
     return this.made.get(type) as T;
   }

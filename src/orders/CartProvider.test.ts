@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { currentUid, onSignedInUserChange } from '../accounts/currentUser';
 import { Address, Geolocation } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { firebasePhoneAuth } from '../backend/auth';
@@ -9,7 +8,7 @@ import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { testProduct, type ProductFields } from '../catalogue/testProduct';
 import { collectReports } from '../core/collectReports';
 import { reportFailuresTo, uploadException } from '../core/reporter';
-import { CartProvider } from './CartProvider';
+import { CartProvider, type CartDeps } from './CartProvider';
 
 type ProductSpec = Partial<ProductFields>;
 
@@ -18,8 +17,11 @@ const product = (spec: ProductSpec = {}) => testProduct({ productPicture: 'http:
 /** The failures of each test, collected instead of sent. */
 const reported = collectReports();
 
-function cart() {
-  const provider = new CartProvider({ database: databaseOps, onUserChange: onSignedInUserChange });
+/** Nobody signs in or out while most tests run. */
+const nobody: CartDeps['users'] = { uid: undefined, subscribe: () => () => undefined };
+
+function cart(users = nobody) {
+  const provider = new CartProvider({ database: databaseOps, users });
   let notified = 0;
   provider.subscribe(() => notified++);
   return { provider, reported, notified: () => notified };
@@ -365,10 +367,10 @@ describe('the signed-in user', () => {
     const users = new UserService();
     await users.ready;
     await signInAs(users, '+255714000101');
-    const { provider } = cart();
+    const { provider } = cart(users);
     provider.addCase('cola', 2, product());
     // Reloading the same user's record (as the pages do) leaves the cart alone.
-    await users.setUser(currentUid()!);
+    await users.setUser(users.uid!);
     expect(provider.caseQuantity('cola')).toBe(2);
 
     await users.signOut();

@@ -1,6 +1,7 @@
-import { onSignedInUserChange } from '../accounts/currentUser';
+import { UserService } from '../accounts/UserService';
 import type { Address } from '../accounts/userRecords';
 import { Observable } from '../core/Observable';
+import type { ServiceRegistry } from '../core/services';
 import { reportFailure } from '../core/reporter';
 import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
 import type { Product } from '../catalogue/catalogueRecords';
@@ -11,10 +12,9 @@ import type { Reorder } from './reorder';
 
 export interface CartDeps {
   database: Pick<DatabaseOps, 'newPushKey' | 'updatePaths' | 'increment' | 'queryEqual'>;
-  onUserChange: typeof onSignedInUserChange;
+  /** Who is signed in: the cart empties when that changes. */
+  users: Pick<UserService, 'uid' | 'subscribe'>;
 }
-
-const defaultDeps = (): CartDeps => ({ database: databaseOps, onUserChange: onSignedInUserChange });
 
 type LineKind = 'caseLines' | 'pieceLines';
 
@@ -29,7 +29,8 @@ function checkQuantity(quantity: number): void {
  */
 export class CartProvider extends Observable {
   /** The registry makes the cart on its first lookup: the root does not import this code. */
-  static readonly madeOnFirstUse = true;
+  static readonly madeOnFirstUse = (registry: ServiceRegistry) =>
+    new CartProvider({ database: databaseOps, users: registry.get(UserService) });
   // Each change replaces the maps it touches with new ones, never changing a map in place: a page may pick a
   // map with `useServiceValue` and rebuild exactly when it changes.
   /** Insertion order is line order. */
@@ -47,10 +48,15 @@ export class CartProvider extends Observable {
   orderPieces = new Map<string, StoredPieceLine>();
   private readonly deps: CartDeps;
 
-  constructor(deps: CartDeps = defaultDeps()) {
+  constructor(deps: CartDeps) {
     super();
     this.deps = deps;
-    deps.onUserChange(() => this.clearAll());
+    let owner = deps.users.uid;
+    deps.users.subscribe(() => {
+      if (deps.users.uid === owner) return;
+      owner = deps.users.uid;
+      this.clearAll();
+    });
   }
 
   /** Runs an operation; a failure is reported and gives undefined, leaving the cart as it was. */

@@ -2,7 +2,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { onSignedInUserChange } from '../accounts/currentUser';
 import { databaseOps } from '../backend/database';
 import { LanguageService } from '../core/LanguageService';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
@@ -34,7 +33,7 @@ beforeEach(async () => {
   registry = new ServiceRegistry();
   language = registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
   await language.ready;
-  cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, onUserChange: onSignedInUserChange }));
+  cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, users: { uid: undefined, subscribe: () => () => undefined } }));
   container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);
 });

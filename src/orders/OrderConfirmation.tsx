@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { currentUid } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { appNavigator, showDialog } from '../core/Navigator';
@@ -41,7 +40,7 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
     placing.current = true;
     const progress = progressDialog();
     progress.show();
-    const uid = currentUid();
+    const uid = users.uid;
     orderKey.current ??= await cart.newOrderKey();
     const key = orderKey.current;
     const placed = uid !== undefined && key !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shippingCost, key));

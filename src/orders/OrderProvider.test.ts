@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setCurrentUid } from '../accounts/currentUser';
 import { databaseOps } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { OrderProvider } from './OrderProvider';
@@ -49,16 +48,10 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 describe('OrderProvider.getOrders', () => {
-  it('loads the orders of the signed-in user by default', async () => {
-    setCurrentUid(shop);
-    const orders = await provider().getOrders();
+  it('loads the orders of the user it is given', async () => {
+    const orders = await provider().getOrders({ uID: shop });
     expect([...(orders?.keys() ?? [])]).toEqual(['o1', 'o3']);
     expect(orders?.get('o3')?.deliveryStatus).toBe('Shipped');
-  });
-
-  it('loads the orders of the user it is given', async () => {
-    setCurrentUid(undefined);
-    expect([...((await provider().getOrders({ uID: shop }))?.keys() ?? [])]).toEqual(['o1', 'o3']);
   });
 
   it('gives an empty map to a user without orders', async () => {
@@ -95,8 +88,7 @@ describe('OrderProvider.getOrders', () => {
   });
 
   it('reports and gives nothing without a signed-in user', async () => {
-    setCurrentUid(undefined);
-    expect(await provider().getOrders()).toBeUndefined();
+    expect(await provider().getOrders({ uID: undefined })).toBeUndefined();
     expect(reported).toHaveLength(1);
   });
 });

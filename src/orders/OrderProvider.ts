@@ -1,4 +1,3 @@
-import { currentUid } from '../accounts/currentUser';
 import { reportFailure } from '../core/reporter';
 import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
 import { Order } from './orderRecords';
@@ -14,17 +13,16 @@ export class OrderProvider {
   constructor(private readonly deps: OrderProviderDeps = defaultDeps()) {}
 
   /**
-   * Order key → order of the user `uID` (the signed-in user when absent), in stored order; an empty map
+   * Order key → order of the user `uID` (undefined while nobody is signed in), in stored order; an empty map
    * when there are none. An order that cannot be read is reported and left out, so that one odd record
    * does not hide the others. Undefined, with the failure reported, when the query fails or no stored
    * order can be read (an empty history would say the shop never bought anything).
    */
-  async getOrders({ uID }: { uID?: string } = {}): Promise<Map<string, Order> | undefined> {
+  async getOrders({ uID }: { uID: string | undefined }): Promise<Map<string, Order> | undefined> {
     let stored: Record<string, unknown> | undefined;
     try {
-      const uid = uID ?? currentUid();
-      if (!uid) throw new Error('No signed-in user to load the orders of');
-      stored = await this.deps.database.queryEqual(orderRef, 'UID', uid);
+      if (!uID) throw new Error('No signed-in user to load the orders of');
+      stored = await this.deps.database.queryEqual(orderRef, 'UID', uID);
     } catch (error) {
       reportFailure(error);
       return undefined;

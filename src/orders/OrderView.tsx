@@ -1,6 +1,7 @@
 import { appNavigator } from '../core/Navigator';
 import { usePageShown } from '../core/pageShown';
-import { useRebuildKey } from '../core/services';
+import { UserService } from '../accounts/UserService';
+import { useRebuildKey, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
 import { CentredProgress } from '../ui/circularProgress';
 import { formatCur, timestampToString } from '../ui/formats';
@@ -48,7 +49,8 @@ function OrderCard({ order }: { order: Order }) {
 export function OrderView() {
   const t = useTexts(orderTexts);
   const ui = useTexts(uiTexts);
-  const orders = useLoad(async () => orReportedFailure(await new OrderProvider().getOrders()), [useRebuildKey(), usePageShown()]);
+  const uid = useServiceValue(UserService, (users) => users.uid);
+  const orders = useLoad(async () => orReportedFailure(await new OrderProvider().getOrders({ uID: uid })), [uid, useRebuildKey(), usePageShown()]);
   let body;
   if (orders.status === 'waiting') {
     body = <CentredProgress />;

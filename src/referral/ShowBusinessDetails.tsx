@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
-import { useRebuildKey, useService } from '../core/services';
+import { useRebuildKey, useService, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
 import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress } from '../ui/circularProgress';
@@ -19,7 +19,8 @@ const TABS = ['ordersTab', 'pointsTab', 'referredBy'] as const;
 function OrdersTab() {
   const t = useTexts(referralTexts);
   const ui = useTexts(uiTexts);
-  const orders = useLoad(async () => orReportedFailure(await new OrderProvider().getOrders()), [useRebuildKey(UserService)]);
+  const uid = useServiceValue(UserService, (users) => users.uid);
+  const orders = useLoad(async () => orReportedFailure(await new OrderProvider().getOrders({ uID: uid })), [uid, useRebuildKey(UserService)]);
   if (orders.status === 'waiting') return circularProgress();
   // Saying so beats a spinner that never ends.
   if (orders.status === 'failed') return <p className="tab-message">{ui.errorMessage}</p>;

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { currentAuthUser } from '../accounts/currentUser';
 import { businessTypes, type BusinessType } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
@@ -121,7 +120,7 @@ export function BusinessRegistration() {
 
     const progress = progressDialog(registrationTexts.uploading);
     progress.show();
-    const account = currentAuthUser();
+    const account = users.account;
     const stored = await registerBusiness(
       {
         fullName: fields.fullName?.trim() ?? '',
@@ -141,7 +140,7 @@ export function BusinessRegistration() {
         referralCode,
       },
       picture.stored,
-      account?.phoneNumber ?? '',
+      account,
     );
     // The record is read back before the home page shows, so the gate never shows the choice again meanwhile.
     if (stored && account) await users.setUser(account.uid);

@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { UserService } from '../accounts/UserService';
 import type { StoredFile } from '../backend/storage';
+import { useServiceActions } from '../core/services';
 import { AttachFileIcon } from '../ui/pageIcons';
 import { PickField } from './fields';
 import type { ImageType } from './Images';
@@ -11,9 +13,10 @@ import { uploadPicture } from './pictureUpload';
  */
 export function usePicture(kind: ImageType) {
   const [stored, setStored] = useState<StoredFile>();
+  const users = useServiceActions(UserService);
   const pick = async (): Promise<StoredFile | undefined> => {
     setStored(undefined);
-    const file = await uploadPicture(kind);
+    const file = await uploadPicture(kind, users.uid);
     setStored(file);
     return file;
   };

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { currentAuthUser } from '../accounts/currentUser';
 import { IsWaiting } from '../accounts/IsWaiting';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
@@ -113,7 +112,7 @@ export function VantrelRegistration() {
 
     const progress = progressDialog(registrationTexts.uploading);
     progress.show();
-    const account = currentAuthUser();
+    const account = users.account;
     const stored = await registerAgent(
       {
         fullName: texts.fullName.trim(),
@@ -128,7 +127,7 @@ export function VantrelRegistration() {
         commissionPhoneNumber: texts.commissionPhone.trim(),
       },
       { profile: profile.stored, nida: nida.stored },
-      account?.phoneNumber ?? '',
+      account,
     );
     if (stored) {
       selectedLocation.clear();

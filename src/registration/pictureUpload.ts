@@ -1,4 +1,3 @@
-import { currentUid } from '../accounts/currentUser';
 import { reportFailure } from '../core/reporter';
 import { nidaPicturePath, profilePicturePath, uploadFile, type StoredFile } from '../backend/storage';
 import { progressDialog } from '../ui/progressDialog';
@@ -17,10 +16,10 @@ const images = new Images();
 
 /**
  * The picture upload steps: ask for a picture, crop it, upload it to the kind's path for the signed-in
- * user behind the "Uploading..." dialog. Gives the stored file, or undefined when the user backed out
+ * user `uid` behind the "Uploading..." dialog. Gives the stored file, or undefined when the user backed out
  * of a step or the upload failed (which the snack bar then says).
  */
-export async function uploadPicture(kind: ImageType): Promise<StoredFile | undefined> {
+export async function uploadPicture(kind: ImageType, uid: string | undefined): Promise<StoredFile | undefined> {
   const { label, presetIndex, path } = KINDS[kind];
   images.reset(kind);
   await showImageAlert(images, kind, label);
@@ -39,7 +38,6 @@ export async function uploadPicture(kind: ImageType): Promise<StoredFile | undef
   const progress = progressDialog(t.uploading);
   progress.show();
   try {
-    const uid = currentUid();
     if (!uid) throw new Error('No signed-in user to store the picture of');
     return await uploadFile(path(uid), cropped, 'image/jpeg');
   } catch (error) {

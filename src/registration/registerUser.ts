@@ -1,6 +1,6 @@
-import { currentUid } from '../accounts/currentUser';
 import { isApprovedAgentCode, isFreeReferralCode } from '../accounts/referralCodes';
 import { reportFailure } from '../core/reporter';
+import type { AuthAccount } from '../backend/auth';
 import { databaseOps, documentRef, referralCodeRef, userRef, type DatabaseOps } from '../backend/database';
 import { downloadUrl, type StoredFile } from '../backend/storage';
 import { agentRecord, businessRecord, drawReferralCode, type AgentForm, type BusinessForm } from './registrationRecords';
@@ -17,10 +17,9 @@ const defaultDeps: RegistrationDeps = { database: databaseOps, downloadUrl, draw
 /** How many codes are drawn before giving up on finding a free one. */
 const CODE_TRIES = 5;
 
-function requireUid(): string {
-  const uid = currentUid();
-  if (!uid) throw new Error('No signed-in user to register');
-  return uid;
+function requireAccount(account: AuthAccount | undefined): AuthAccount {
+  if (!account) throw new Error('No signed-in user to register');
+  return account;
 }
 
 function reportAndFail(error: unknown): false {
@@ -38,16 +37,17 @@ export async function isApprovedReferralCode(code: string, deps: RegistrationDep
   }
 }
 
-/** Writes the shop's record whole, replacing any old one; true once it is stored. */
+/** Writes the shop's record whole, replacing any old one, under the account signed in with; true once it is stored. */
 export async function registerBusiness(
   form: BusinessForm,
   profilePicture: StoredFile,
-  contactNumber: string,
+  account: AuthAccount | undefined,
   deps: RegistrationDeps = defaultDeps,
 ): Promise<boolean> {
   try {
+    const { uid, phoneNumber } = requireAccount(account);
     const url = await deps.downloadUrl(profilePicture);
-    await deps.database.setValue([userRef, requireUid()], businessRecord(form, contactNumber, url, deps.now()));
+    await deps.database.setValue([userRef, uid], businessRecord(form, phoneNumber ?? '', url, deps.now()));
     return true;
   } catch (error) {
     return reportAndFail(error);
@@ -70,15 +70,15 @@ async function freeReferralCode(deps: RegistrationDeps): Promise<string> {
 export async function registerAgent(
   form: AgentForm,
   pictures: { profile: StoredFile; nida: StoredFile },
-  contactNumber: string,
+  account: AuthAccount | undefined,
   deps: RegistrationDeps = defaultDeps,
 ): Promise<boolean> {
   try {
+    const { uid, phoneNumber } = requireAccount(account);
     const nidaUrl = await deps.downloadUrl(pictures.nida);
     const profileUrl = await deps.downloadUrl(pictures.profile);
-    const uid = requireUid();
     const code = await freeReferralCode(deps);
-    const record = agentRecord(form, contactNumber, profileUrl, code, deps.now());
+    const record = agentRecord(form, phoneNumber ?? '', profileUrl, code, deps.now());
     await deps.database.updatePaths({
       [`${documentRef}/${uid}`]: { NIDA: nidaUrl },
       [`${referralCodeRef}/${code}`]: uid,
