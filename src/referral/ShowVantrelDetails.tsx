@@ -10,10 +10,11 @@ import { CopyIcon } from '../ui/pageIcons';
 import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';
+import { CommissionSection } from './CommissionSection';
 import { referredUsers } from './referralQueries';
 import { referralTexts } from './texts';
 
-/** The agent's three cards: stores referred, points, and the referral code that a tap copies. */
+/** The agent's three cards (stores referred, points, and the referral code that a tap copies), then its commission. */
 export function ShowVantrelDetails() {
   const users = useService(UserService);
   const t = useTexts(referralTexts);
@@ -52,6 +53,7 @@ export function ShowVantrelDetails() {
         label={t.codeLabel}
         onClick={() => void copyCode()}
       />
+      <CommissionSection />
     </div>
   );
 }
