@@ -1,6 +1,6 @@
 // What the home page's first build shows above the fold, fetched before it is built (during the splash page).
 import { appPicture } from '../ui/appPicture';
-import { CART_ICON } from './CartButton';
+import { CART_ICON } from '../orders/CartButton';
 import { CATEGORY_ICONS } from './CategoryChips';
 import { favouritesAhead, homePageAhead, MENU_ICON, readFavourites, readHomePage } from './homeData';
 

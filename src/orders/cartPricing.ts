@@ -1,27 +1,10 @@
 // The cart's arithmetic, kept apart from its state so each rule can be checked on its own.
 import { level1Ref, orderRef } from '../backend/database';
 import type { Product } from '../catalogue/catalogueRecords';
+import type { StoredCaseLine, StoredPieceLine } from './orderRecords';
 
 /** The smallest goods total an order may have, in shillings. */
 export const MINIMUM_ORDER = 100000;
-
-/** A piece line as stored in an order. */
-export interface StoredPieceLine {
-  piece: string;
-  pricePerPiece: number;
-  units: number;
-  weight: number;
-}
-
-/** A case line as stored in an order; `wholesalePrice` is the price charged per case. */
-export interface StoredCaseLine {
-  caseWeight: number;
-  piece: string;
-  pricePerCase: number;
-  pricePerPiece: number;
-  units: number;
-  wholesalePrice: number;
-}
 
 /** Rate per unit of weight by distance band, from the nearest band outwards. */
 const RATE_BANDS: readonly { fromKm: number; rate: number }[] = [
@@ -70,17 +53,6 @@ export function productOf(products: ReadonlyMap<string, Product>, productKey: st
   if (!product) throw new Error(`The cart has a line for ${productKey} without its product`);
   return product;
 }
-
-/** No stock, or switched off by the back office. */
-export const outOfStock = (product: Product): boolean => product.level1.inventory <= 0 || !product.level1.inStock;
-
-/** Whether the product can be bought that way: in stock, with a price per piece or a wholesale price. */
-export const soldBy = (kind: 'piece' | 'case', product: Product): boolean =>
-  !outOfStock(product) && (kind === 'piece' ? product.level1.pricePerPiece : product.level1.wholesalePrice) > 0;
-
-/** The most cases of a product that its stock makes up. */
-export const wholeCases = (product: Product): number =>
-  product.level2.caseSize > 0 ? Math.floor(product.level1.inventory / product.level2.caseSize) : 0;
 
 /**
  * Written beside a product's "Inventory" with every decrement: the key of the order that took the stock,

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../core/debugLog';
+import { debugLog } from './debugLog';
 
 /** The worker's cache of the app's own pictures; its name changes with them (vite.config.ts). */
 const PICTURES_CACHE: string = import.meta.env.VITE_PICTURES_CACHE;

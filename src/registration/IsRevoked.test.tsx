@@ -4,26 +4,18 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
+import { NavigatorView } from '../ui/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { firebasePhoneAuth } from '../backend/auth';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { snackBar } from '../ui/snackBar';
-import { currentUid } from '../accounts/currentUser';
 import { IsRevoked } from './IsRevoked';
 import { UserService } from '../accounts/UserService';
-
-// Phone sign-in needs the SDK's browser build, as the app runs it.
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let backend: TestBackend;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
 });
 
 afterAll(() => backend.close());
@@ -35,7 +27,7 @@ async function signedInToReapply(phoneNumber: string): Promise<UserService> {
   await users.verifyPhoneNumber(phoneNumber);
   await sent;
   await users.signInWithPhoneNumber(await backend.sentCode(phoneNumber));
-  const uid = currentUid() as string;
+  const uid = users.uid as string;
   await backend.admin('PUT', `Users/${uid}`, {
     'User Type': 'Vantrel',
     'Approval Status': 'Reapply',
@@ -76,7 +68,7 @@ describe('"Register Again"', () => {
     { outcome: 'refused: the page stays and the snack bar says something went wrong', signedOutUnderneath: true },
   ])('record $outcome', async ({ signedOutUnderneath }) => {
     const users = await signedInToReapply(signedOutUnderneath ? '+255714000002' : '+255714000001');
-    const uid = currentUid() as string;
+    const uid = users.uid as string;
     // Signed out underneath, the database refuses the removal.
     if (signedOutUnderneath) await firebasePhoneAuth().signOut();
     const { container, root } = await show(users);

@@ -4,8 +4,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoadAhead, useLoad, type LoadState } from './useLoad';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let root: Root;
 let container: HTMLElement;
 
@@ -23,7 +21,7 @@ function loads() {
 }
 
 function Probe({ reload, start, ahead }: { reload: string; start: (key: string) => Promise<string>; ahead?: LoadAhead<string> }) {
-  const state = useLoad(() => start(reload), reload, ahead);
+  const state = useLoad(() => start(reload), [reload], ahead);
   return <output>{JSON.stringify(state, (_key, value) => (value instanceof Error ? `Error: ${value.message}` : value))}</output>;
 }
 
