@@ -8,6 +8,7 @@ import { CatalogueAppBar } from './CatalogueAppBar';
 import { catalogueTexts } from './catalogueTexts';
 import { listedProducts } from './homeData';
 import { CartButton } from '../orders/CartButton';
+import { CartProvider } from '../orders/CartProvider';
 import { ProdGrid } from './ProdGrid';
 import { SubcategoryDrawer } from './SubcategoryDrawer';
 import './catalogue.css';
@@ -42,7 +43,7 @@ export function ProductsPage({ name, parent }: { name: string; parent: Category 
   const [panelOpen, setPanelOpen] = useState(false);
   const changeSubcat = useCallback((subcategory: string) => setCurrent((was) => ({ name: subcategory, load: was.load + 1 })), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
-  const business = user?.userType === 'Business';
+  const business = useService(CartProvider).takesLines(user?.userType);
   return (
     <div className="page-body white-page">
       <div className="products-page" inert={panelOpen}>

@@ -1,5 +1,7 @@
 import { memo, useEffect, useState } from 'react';
+import { currentUid } from '../accounts/currentUser';
 import { LanguageService } from '../core/LanguageService';
+import { reportFailure } from '../core/reporter';
 import { appNavigator } from '../core/Navigator';
 import { pushLoaded } from '../core/pushLoaded';
 import { useService, useServiceValue } from '../core/services';
@@ -15,7 +17,8 @@ import { bottomBar, showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { wholeCases } from '../catalogue/productFacts';
 import { MINIMUM_ORDER } from './cartPricing';
-import { CartProvider } from './CartProvider';
+import { CartProvider, type PreparedStore } from './CartProvider';
+import { linesOf, sendPreparedOrder } from './preparedOrders';
 import { openOrderConfirmation } from './OrderConfirmation';
 import './orders.css';
 import { orderTexts } from './texts';
@@ -143,11 +146,56 @@ function CartList() {
   );
 }
 
+/** Stores the agent's cart as the order prepared for the store, empties it, and leads back to the stores. */
+function SendToStore({ store }: { store: PreparedStore }) {
+  const cart = useService(CartProvider);
+  const t = useTexts(orderTexts);
+  const ui = useTexts(uiTexts);
+  const [busy, setBusy] = useState(false);
+  const send = async () => {
+    setBusy(true);
+    try {
+      await sendPreparedOrder(store.uid, currentUid() ?? '', linesOf(cart.caseLines, cart.pieceLines));
+    } catch (error) {
+      reportFailure(error);
+      showSnackBar(ui.errorMessage);
+      setBusy(false);
+      return;
+    }
+    cart.clearAll();
+    appNavigator.clearToHome();
+    await pushLoaded(() => import('../referral/StoreSelect').then((m) => <m.StoreSelect />));
+    showSnackBar(fill(t.preparedSent, { store: store.name }));
+  };
+  return (
+    <button type="button" className="accent-button" disabled={busy} onClick={() => void send()}>
+      {t.sendToStore}
+    </button>
+  );
+}
+
+/** The foot of an agent's cart: the minimum order is the store's to reach, so it is shown, not required. */
+function PreparedBottomBar({ store, total }: { store: PreparedStore; total: number }) {
+  const cart = useService(CartProvider);
+  const t = useTexts(orderTexts);
+  return (
+    <footer className="cart-bottom-bar" {...bottomBar}>
+      <div className="cart-summary">
+        <span>{fill(t.itemCount, { n: cart.itemCount })}</span>
+        <span className="cart-total-line">{fill(t.totalReached, { amount: formatCur(total) })}</span>
+        {total < MINIMUM_ORDER && <span>{fill(t.minimumNote, { amount: formatCur(MINIMUM_ORDER) })}</span>}
+      </div>
+      <SendToStore store={store} />
+    </footer>
+  );
+}
+
 function BottomBar() {
   const cart = useService(CartProvider);
   const t = useTexts(orderTexts);
   const total = cart.calculateTotal();
   if (total === undefined) throw new Error('The cart could not be priced');
+  if (cart.preparingFor) return <PreparedBottomBar store={cart.preparingFor} total={total} />;
   const reached = total >= MINIMUM_ORDER;
   return (
     <footer className="cart-bottom-bar" {...bottomBar}>
@@ -178,7 +226,7 @@ export function CartView() {
   const t = useTexts(orderTexts);
   return (
     <div className="page-body white-page">
-      <GradientTitleBar title={t.cartTitle} />
+      <GradientTitleBar title={cart.preparingFor ? fill(t.preparingFor, { store: cart.preparingFor.name }) : t.cartTitle} />
       {cart.isCartEmpty() ? (
         <p className="centred-message">{t.emptyCart}</p>
       ) : (
