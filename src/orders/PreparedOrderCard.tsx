@@ -1,8 +1,7 @@
-import { currentUid } from '../accounts/currentUser';
 import { UserService } from '../accounts/UserService';
 import { pushLoaded } from '../core/pushLoaded';
 import { reportFailure } from '../core/reporter';
-import { useService } from '../core/services';
+import { useServiceValue } from '../core/services';
 import { fill, useTexts } from '../core/texts';
 import { referringAgent } from '../referral/referralQueries';
 import { ChevronRightIcon, PersonIcon } from '../ui/icons';
@@ -19,18 +18,18 @@ function openPrepared(order: PreparedOrder, agentName: string): Promise<void> {
 /** On the shop's home: each order its agent prepared and it has not yet taken or dismissed; a tap opens it. */
 export function PreparedOrderCards({ reload }: { reload: string }) {
   const t = useTexts(orderTexts);
-  const { user } = useService(UserService);
-  const referredBy = user?.referredBy ?? '';
+  const uid = useServiceValue(UserService, (users) => users.uid);
+  const referredBy = useServiceValue(UserService, (users) => users.user?.referredBy ?? '');
   // A failed read is reported and shows nothing here: the rest of the home stays usable.
   const prepared = useLoad(async () => {
     try {
-      const orders = await loadPreparedOrders(currentUid() ?? '');
+      const orders = await loadPreparedOrders(uid ?? '');
       return { orders, agent: orders.length > 0 && referredBy !== '' ? await referringAgent(referredBy) : undefined };
     } catch (error) {
       reportFailure(error);
       throw error;
     }
-  }, reload);
+  }, [reload, uid, referredBy]);
   if (prepared.status !== 'done') return null;
   const { orders, agent } = prepared.value;
   return orders.map((order) => (

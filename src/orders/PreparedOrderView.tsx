@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { currentUid } from '../accounts/currentUser';
+import { UserService } from '../accounts/UserService';
 import type { Product } from '../catalogue/catalogueRecords';
 import { ProductProvider } from '../catalogue/ProductProvider';
 import { soldBy } from '../catalogue/productFacts';
 import { appNavigator } from '../core/Navigator';
 import { reportFailure } from '../core/reporter';
-import { useService } from '../core/services';
+import { useServiceActions, useServiceValue } from '../core/services';
 import { fill, useTexts } from '../core/texts';
 import { CentredProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
@@ -53,7 +53,7 @@ function PreparedActions({ order }: { order: PreparedOrder }) {
   const t = useTexts(orderTexts);
   const ui = useTexts(uiTexts);
   const [busy, setBusy] = useState(false);
-  const shopUid = currentUid() ?? '';
+  const shopUid = useServiceValue(UserService, (users) => users.uid) ?? '';
   const act = async (action: () => Promise<void>) => {
     setBusy(true);
     try {
@@ -91,7 +91,7 @@ function PreparedActions({ order }: { order: PreparedOrder }) {
 export function PreparedOrderView({ order, agentName }: { order: PreparedOrder; agentName: string }) {
   const t = useTexts(orderTexts);
   const ui = useTexts(uiTexts);
-  const products = useService(ProductProvider);
+  const products = useServiceActions(ProductProvider);
   const today = useLoad(() => todaysProducts(products, order.lines.map((line) => line.productKey)));
   let body;
   if (today.status === 'waiting') body = <CentredProgress />;

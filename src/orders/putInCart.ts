@@ -2,7 +2,7 @@
 import { RecordError } from '../backend/recordFields';
 import type { Product } from '../catalogue/catalogueRecords';
 import { ProductProvider } from '../catalogue/ProductProvider';
-import { useService } from '../core/services';
+import { useServiceActions } from '../core/services';
 import { fill, useTexts } from '../core/texts';
 import { showSnackBar } from '../ui/snackBar';
 import { openCart } from './CartButton';
@@ -33,8 +33,8 @@ const keysOf = ({ caseProducts, pieceProducts }: OrderedLines) => [...new Set([.
  * says how many lines could not go in. Rejects, with nothing in the cart, when the catalogue cannot be read.
  */
 export function usePutInCart(): (lines: OrderedLines, afterwards?: () => Promise<void>) => Promise<void> {
-  const cart = useService(CartProvider);
-  const products = useService(ProductProvider);
+  const cart = useServiceActions(CartProvider);
+  const products = useServiceActions(ProductProvider);
   const t = useTexts(orderTexts);
   return async (lines, afterwards) => {
     const reorder = reorderLines(lines, await todaysProducts(products, keysOf(lines)));

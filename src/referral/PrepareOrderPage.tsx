@@ -23,7 +23,7 @@ export function PrepareOrderPage({ store }: { store: PreparedStore }) {
   const catalogue = useTexts(catalogueTexts);
   const ui = useTexts(uiTexts);
   const langClass = useServiceValue(LanguageService, (language) => language.langClass);
-  const home = useLoad(() => readHomePage(), langClass);
+  const home = useLoad(() => readHomePage(), [langClass]);
   let body;
   if (home.status === 'waiting') body = <CentredProgress />;
   else if (home.status === 'failed') body = <p className="centred-message">{ui.errorMessage}</p>;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { currentUid } from '../accounts/currentUser';
+import { UserService } from '../accounts/UserService';
 import { usePageShown } from '../core/pageShown';
 import { pushLoaded } from '../core/pushLoaded';
 import { reportFailure } from '../core/reporter';
-import { useService } from '../core/services';
+import { useServiceActions, useServiceValue } from '../core/services';
 import { fill, useTexts } from '../core/texts';
 import { CartProvider, type PreparedStore } from '../orders/CartProvider';
 import { loadSentOrder, removePreparedOrder } from '../orders/preparedOrders';
@@ -15,13 +15,13 @@ import { useLoad } from '../ui/useLoad';
 
 /** On a referred store's card: the agent's order still waiting for the store, to withdraw, and the way to prepare one. */
 export function PreparedOrderPanel({ store, rebuild }: { store: PreparedStore; rebuild: string }) {
-  const cart = useService(CartProvider);
+  const cart = useServiceActions(CartProvider);
   const t = useTexts(orderTexts);
   const ui = useTexts(uiTexts);
   const [withdrawn, setWithdrawn] = useState(0);
-  const agentUid = currentUid() ?? '';
+  const agentUid = useServiceValue(UserService, (users) => users.uid) ?? '';
   // Read again when the page comes back: the store may have taken or dismissed the order meanwhile.
-  const sent = useLoad(() => loadSentOrder(store.uid, agentUid), `${rebuild}\u0000${usePageShown()}\u0000${withdrawn}`);
+  const sent = useLoad(() => loadSentOrder(store.uid, agentUid), [store.uid, agentUid, rebuild, usePageShown(), withdrawn]);
   const prepare = () => {
     cart.prepareFor(store);
     void pushLoaded(() => import('./PrepareOrderPage').then((m) => <m.PrepareOrderPage store={store} />));
