@@ -13,7 +13,7 @@ export const DEMO_USERS = {
   agent: { phone: '+255711000001', name: 'Amina Juma', role: 'Vantrel agent, approved, referral code ' + DEMO_REFERRAL_CODE },
   waitingAgent: { phone: '+255711000002', name: 'Hassan Mwita', role: 'Vantrel agent waiting for approval' },
   business: { phone: '+255711000003', name: 'Baraka Mushi', role: 'Business (Mushi General Store), referred by the agent, orders in every status' },
-  secondBusiness: { phone: '+255711000004', name: 'Neema Lyimo', role: 'Business (Neema Mini Supermarket), referred by the agent, one delivered order' },
+  secondBusiness: { phone: '+255711000004', name: 'Neema Lyimo', role: 'Business (Neema Mini Supermarket), referred by the agent, one delivered order, an order the agent prepared for her' },
   rejected: { phone: '+255711000005', name: 'Juma Said', role: 'Vantrel agent whose registration was declined' },
   reapply: { phone: '+255711000006', name: 'Rehema Ally', role: 'Vantrel agent asked to reapply (UnclearImages)' },
   revoked: { phone: '+255711000007', name: 'Peter Kimaro', role: 'Business whose access was revoked' },
