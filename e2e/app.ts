@@ -13,6 +13,16 @@ export async function openApp(page: Page, { language }: { language?: 'English' |
   await page.reload();
 }
 
+/** The phone's user leaving the app for another and coming back to it. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 /** Country code, number and "Send OTP" on the number page. */
 export async function sendCode(page: Page, digits: string, sendLabel = 'Send OTP'): Promise<void> {
   await page.getByRole('combobox', { name: 'Country Code' }).selectOption('+255');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, screenshot, signIn, userRecord, watchDatabaseWrites } from './app';
+import { leaveAndReturn, openApp, screenshot, signIn, userRecord, watchDatabaseWrites } from './app';
 import { expect, test } from './fixtures';
 
 const OFFLINE = 'Please connect to the internet, enable location and hit refresh.';
@@ -208,16 +208,6 @@ async function watchDatabaseReads(page: Page): Promise<string[]> {
     });
   });
   return reads;
-}
-
-/** The phone's user leaving the app for another and coming back to it. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
 }
 
 test('a waiting agent that comes back to the app sees its approval; coming back again reads the record alone', async ({ page, backend }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, screenshot, signIn, untilSettled } from './app';
+import { leaveAndReturn, openApp, screenshot, signIn, untilSettled, userRecord } from './app';
 import { expect, test, type BackendHandle } from './fixtures';
 
 // The browser's own position; no map tile is reachable, as on a machine without internet.
@@ -264,6 +264,55 @@ test('an agent registers on one form, every field checked at "Register", and wai
   const card = await page.request.get(NIDA);
   expect(card.headers()['content-type']).toBe('image/jpeg');
 });
+
+/** Fills the agent's form with everything it needs and registers, terms accepted. */
+async function registerAgentForm(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Enter your full name *' }).fill('Neema Kileo');
+  await page.getByRole('combobox', { name: 'Gender *' }).selectOption('Female');
+  await page.getByRole('textbox', { name: 'Your email address *' }).fill('neema@example.com');
+  await page.getByLabel('Year of Birth *').fill('1992-07-14');
+  await uploadPicture(page, 'Upload your profile picture *', 'Profile Picture.');
+  await page.getByRole('textbox', { name: 'Address Line 1 *' }).fill('House 7');
+  await page.getByRole('textbox', { name: 'City *' }).fill('Dodoma');
+  await page.getByRole('textbox', { name: 'P. O. Box *' }).fill('41');
+  await pickLocation(page, 'Location *', [[0, 0]]);
+  await uploadPicture(page, 'Upload NIDA card *', 'NIDA Card.');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+}
+
+const WAITING = 'Waiting for approval. Please login later to check if you have been approved.';
+
+const NEW_AGENTS = [
+  { start: 'a new agent', digits: '764700061', earlier: undefined },
+  { start: 'an agent registering again', digits: '764700062', earlier: userRecord('Reapply', { 'Reapply Reason': 'UnclearImages' }) },
+];
+
+for (const { start, digits, earlier } of NEW_AGENTS) {
+  test(`${start}, approved while away, sees its home on coming back`, async ({ page, backend }) => {
+    const phone = `+255${digits}`;
+    const uid = backend.uidFor(phone);
+    if (earlier) await backend.put(`Users/${uid}`, earlier);
+    await openApp(page, { language: 'English' });
+    await signIn(page, backend, digits, phone);
+    if (earlier) {
+      await page.getByRole('button', { name: 'Register Again' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    }
+    await page.getByRole('button', { name: 'Vantrel', exact: true }).filter({ visible: true }).click();
+    await registerAgentForm(page);
+    const waiting = page.getByText(WAITING).filter({ visible: true });
+    await expect(waiting).toBeVisible();
+
+    await backend.put(`Users/${uid}/Approval Status`, 'Approved');
+    await leaveAndReturn(page);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(waiting).toHaveCount(0);
+    // Nothing to go back to: the waiting page was the gate's, not a page of its own.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+}
 
 test('a failed picture upload does not count as uploaded, and says so', async ({ page, backend }) => {
   await startRegistration(page, backend, '764700004', 'Business');

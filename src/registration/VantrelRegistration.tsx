@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { currentAuthUser } from '../accounts/currentUser';
-import { IsWaiting } from '../accounts/IsWaiting';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
@@ -140,7 +139,8 @@ export function VantrelRegistration() {
       if (account) await users.setUser(account.uid);
     }
     progress.hide();
-    if (stored) appNavigator.replace(appNavigator.gated(<IsWaiting />));
+    // Home through the gate, which shows the waiting page until the record says approved, then home.
+    if (stored) appNavigator.clearToHome();
     else await showIncompleteForm();
   };
 
