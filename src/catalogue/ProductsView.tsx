@@ -12,7 +12,7 @@ import { useLoad } from '../ui/useLoad';
 import type { Product } from './catalogueRecords';
 import { catalogueTexts } from './catalogueTexts';
 import { listedProducts } from './homeData';
-import { CartButton, openCart } from './CartButton';
+import { CartButton, openCart } from '../orders/CartButton';
 import { ProdGrid, SIMILAR_LIMIT } from './ProdGrid';
 import { CaseAlert, PieceAlert } from './QuantityDialog';
 import './catalogue.css';

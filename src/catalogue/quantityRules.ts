@@ -1,5 +1,5 @@
 import type { Product } from './catalogueRecords';
-import { wholeCases } from '../orders/cartPricing';
+import { wholeCases } from './productFacts';
 import { catalogueTexts } from './catalogueTexts';
 
 export type QuantityKind = 'piece' | 'case';

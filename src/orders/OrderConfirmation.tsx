@@ -3,7 +3,7 @@ import { currentUid } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { appNavigator, showDialog } from '../core/Navigator';
-import { PageGuard } from '../core/PageGuard';
+import { PageGuard } from '../ui/PageGuard';
 import { useService } from '../core/services';
 import { shellTexts } from '../core/shellTexts';
 import { fill, useTexts } from '../core/texts';

@@ -1,6 +1,6 @@
 import type { Product } from '../catalogue/catalogueRecords';
 import { quantityLimit } from '../catalogue/quantityRules';
-import { soldBy } from './cartPricing';
+import { soldBy } from '../catalogue/productFacts';
 import type { Order } from './orderRecords';
 
 /** What an earlier order puts back into the cart today. */

@@ -1,4 +1,4 @@
-import { askYesNo } from '../core/confirmDialog';
+import { askYesNo } from '../ui/confirmDialog';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
 import { useTexts } from '../core/texts';

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
+import { NavigatorView } from '../ui/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { progressDialog } from '../ui/progressDialog';
 import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs';

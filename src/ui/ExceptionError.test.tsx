@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
+import { NavigatorView } from './NavigatorView';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { closeFirebase } from '../backend/firebase';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
