@@ -119,6 +119,33 @@ export async function untilSettled(page: Page): Promise<void> {
     .toBe(0);
 }
 
+/** The point of the map `dx`, `dy` pixels from its centre, at the zoom the location picker opens with (Web Mercator). */
+export function offsetPoint({ latitude, longitude }: { latitude: number; longitude: number }, dx: number, dy: number) {
+  const scale = 256 * 2 ** 20;
+  const x = ((longitude + 180) / 360) * scale + dx;
+  const phi = (latitude * Math.PI) / 180;
+  const y = ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * scale + dy;
+  return {
+    latitude: (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / scale))) * 180) / Math.PI,
+    longitude: (x / scale) * 360 - 180,
+  };
+}
+
+/** A stored position within a hair of the expected one. */
+export function expectNear(actual: unknown, expected: { latitude: number; longitude: number }): void {
+  const { latitude, longitude } = actual as typeof expected;
+  expect(Math.abs(latitude - expected.latitude)).toBeLessThan(2e-5);
+  expect(Math.abs(longitude - expected.longitude)).toBeLessThan(2e-5);
+}
+
+/** Taps the location picker's map at these offsets from its centre, once the page has settled. */
+export async function tapMap(page: Page, taps: [number, number][]): Promise<void> {
+  // Measured once the page has slid in: mid-slide the map's box is off its final place.
+  await untilSettled(page);
+  const box = (await page.getByRole('application', { name: 'Map' }).boundingBox())!;
+  for (const [dx, dy] of taps) await page.touchscreen.tap(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+}
+
 /** Fails when the two shown elements overlap on the screen (a message over a button, say). */
 export async function expectApart(one: Locator, other: Locator): Promise<void> {
   const [a, b] = [await one.boundingBox(), await other.boundingBox()];

@@ -108,6 +108,24 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['first']);
   });
 
+  it("back pops a page pushed over another page's side panel, then closes the panel", async () => {
+    navigator.push('form');
+    const closed: string[] = [];
+    navigator.openPanel(() => closed.push('step'));
+    navigator.push('map');
+    expect(history.state?.vantrelIndex).toBe(3);
+    let popped = nextPopState();
+    history.back();
+    await popped;
+    expect(names(navigator)).toEqual(['first', 'form']);
+    expect(closed).toEqual([]);
+    popped = nextPopState();
+    history.back();
+    await popped;
+    expect(closed).toEqual(['step']);
+    expect(names(navigator)).toEqual(['first', 'form']);
+  });
+
   it('clearTo closes the open dialogs', async () => {
     const dialog = navigator.openDialog<boolean>(() => 'question', false);
     navigator.clearTo('home');

@@ -8,7 +8,7 @@ import { progressDialog } from '../ui/progressDialog';
 import { SelectField } from '../ui/SelectField';
 import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs';
 import { FieldProblem, TextField } from './fields';
-import { optionalDigits, optionalPattern, requiredName, requiredText, type Check } from './formChecks';
+import { optionalAddress, optionalDigits, requiredAddress, requiredName, requiredText, type Check } from './formChecks';
 import { genderItems } from './genders';
 import { Images } from './Images';
 import { LocationField, useOwnLocationPick } from './LocationField';
@@ -67,9 +67,9 @@ type TextName = 'fullName' | 'email' | 'line1' | 'street' | 'city' | 'poBox' | '
 const CHECKS: Record<TextName, Check> = {
   fullName: requiredName,
   email: requiredText,
-  line1: requiredName,
-  street: optionalPattern,
-  city: requiredName,
+  line1: requiredAddress,
+  street: optionalAddress,
+  city: requiredAddress,
   poBox: requiredText,
   commissionPhone: optionalDigits,
 };
@@ -161,7 +161,7 @@ export function VantrelRegistration() {
 
       <h2 className="form-heading">{t.address}</h2>
       {text('line1', hint(t.line1), 100)}
-      {text('street', hint(t.street))}
+      {text('street', t.street)}
       {text('city', hint(t.city))}
       {text('poBox', hint(t.poBox), 10)}
       <LocationField hint={hint(t.location)} problem={problem(!location, t.selectLocation)} />
