@@ -10,8 +10,6 @@ import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { CartProvider } from './CartProvider';
 import { CartView } from './CartView';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /** A product that counts its card's builds: a card reads its product's second level each time it builds. */
 function countedProduct(title: string) {
   const level2 = new Level2('Cola', 300, 18000, 12, 'bottle', 0.5, 6.2);

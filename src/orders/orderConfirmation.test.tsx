@@ -12,11 +12,6 @@ import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
 import { CartProvider } from './CartProvider';
 import { openOrderConfirmation } from './OrderConfirmation';
 
-// The browser build of the auth SDK, as the app runs it: Node's build stubs phone sign-in out.
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const NEAR = new Address('Plot 7', 'Uhuru Street', 'Dar es Salaam', '7', new Geolocation(-6.82, 39.27));
 const PRODUCT_KEY = 'confirmation-sugar';
 const sugar = new Product(
@@ -35,9 +30,6 @@ let failNextCheck = false;
 let placementWrites = 0;
 
 beforeAll(async () => {
-  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
   backend = await startTestBackend();
 });
 

@@ -24,7 +24,7 @@ export function IsRevoked({ reason }: { reason: string }) {
     <StatusPage>
       <p>{t.revoked}</p>
       <p>{reason}</p>
-      <button type="button" className="accent-button white-label" onClick={registerAgain}>
+      <button type="button" className="accent-button white-label" onClick={() => void registerAgain()}>
         {t.registerAgain}
       </button>
     </StatusPage>
