@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from './Navigator';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator, Navigator } from './Navigator';
 
 /** Resolves after the next popstate: jsdom, like browsers, moves through history asynchronously. */
 function nextPopState(): Promise<void> {
@@ -12,6 +12,9 @@ const names = (navigator: Navigator) => navigator.pages.map((page) => page.eleme
 describe('Navigator', () => {
   let navigator: Navigator;
   let startLength: number;
+
+  // The app's own navigator follows the same history: left listening, it would take it back to its own first entry.
+  beforeAll(() => appNavigator.dispose());
 
   beforeEach(() => {
     history.replaceState(null, '');
