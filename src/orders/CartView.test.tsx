@@ -2,18 +2,17 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { onSignedInUserChange } from '../accounts/currentUser';
 import { databaseOps } from '../backend/database';
-import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
 import { LanguageService } from '../core/LanguageService';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { CartProvider } from './CartProvider';
 import { CartView } from './CartView';
+import { testProduct } from '../catalogue/testProduct';
 
 /** A product that counts its card's builds: a card reads its product's second level each time it builds. */
 function countedProduct(title: string) {
-  const level2 = new Level2('Cola', 300, 18000, 12, 'bottle', 0.5, 6.2);
-  const product = new Product(new Level1(title, '', 100, true, 'Soda', 1500, 16000), level2);
+  const product = testProduct({ productTitle: title });
+  const { level2 } = product;
   const counter = { builds: 0 };
   Object.defineProperty(product, 'level2', {
     get: () => {
@@ -34,7 +33,7 @@ beforeEach(async () => {
   registry = new ServiceRegistry();
   language = registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
   await language.ready;
-  cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, report: async () => true, onUserChange: onSignedInUserChange }));
+  cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, users: { uid: undefined, subscribe: () => () => undefined } }));
   container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);
 });

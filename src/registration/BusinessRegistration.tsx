@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { currentAuthUser } from '../accounts/currentUser';
 import { businessTypes, type BusinessType } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
@@ -13,7 +12,6 @@ import { BUSINESS_FIELDS, firstIncompleteStep, type BusinessField, type Business
 import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs';
 import { TextField } from './fields';
 import { genderItems } from './genders';
-import { Images } from './Images';
 import { LocationField, useOwnLocationPick } from './LocationField';
 import { PictureField, usePicture } from './PictureField';
 import { isApprovedReferralCode, registerBusiness } from './registerUser';
@@ -21,8 +19,6 @@ import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
 import { registrationTexts } from './texts';
 import { iconTexts } from '../ui/texts';
 
-// The page's own picture holder, alive for the whole run.
-const images = new Images();
 
 const trimmed = (text: string | undefined) => text?.trim();
 
@@ -46,7 +42,7 @@ export function BusinessRegistration() {
     setStep(next);
   };
   const [businessType, setBusinessType] = useState<BusinessType>();
-  const picture = usePicture(images, 'ProfileImage');
+  const picture = usePicture('ProfileImage');
   // The device's back goes back one step, as a side panel closes before its page: nothing typed is lost.
   useEffect(() => (step === 0 ? undefined : appNavigator.openPanel(() => showStep(step - 1))), [step]);
   const hint = (text: string) => `${text} *`;
@@ -123,7 +119,7 @@ export function BusinessRegistration() {
 
     const progress = progressDialog(registrationTexts.uploading);
     progress.show();
-    const account = currentAuthUser();
+    const account = users.account;
     const stored = await registerBusiness(
       {
         fullName: fields.fullName?.trim() ?? '',
@@ -143,7 +139,7 @@ export function BusinessRegistration() {
         referralCode,
       },
       picture.stored,
-      account?.phoneNumber ?? '',
+      account,
     );
     // The record is read back before the home page shows, so the gate never shows the choice again meanwhile.
     if (stored && account) await users.setUser(account.uid);

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { currentAuthUser } from '../accounts/currentUser';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
@@ -10,7 +9,6 @@ import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs'
 import { FieldProblem, TextField } from './fields';
 import { optionalAddress, optionalDigits, requiredAddress, requiredName, requiredText, type Check } from './formChecks';
 import { genderItems } from './genders';
-import { Images } from './Images';
 import { LocationField, useOwnLocationPick } from './LocationField';
 import { selectedLocation } from './LocationService';
 import { PictureField, usePicture } from './PictureField';
@@ -18,9 +16,6 @@ import { registerAgent } from './registerUser';
 import { dateText } from './registrationRecords';
 import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
 import { registrationTexts } from './texts';
-
-// The page's own picture holder, alive for the whole run.
-const images = new Images();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The yyyy-mm-dd form a date input speaks. */
@@ -89,8 +84,8 @@ export function VantrelRegistration() {
   });
   const [gender, setGender] = useState<string>();
   const [dateOfBirth, setDateOfBirth] = useState<Date>();
-  const profile = usePicture(images, 'ProfileImage');
-  const nida = usePicture(images, 'NIDAImage');
+  const profile = usePicture('ProfileImage');
+  const nida = usePicture('NIDAImage');
   const location = useOwnLocationPick();
   const [checkNow, setCheckNow] = useState(false);
   const hint = (text: string) => `${text} *`;
@@ -116,7 +111,7 @@ export function VantrelRegistration() {
 
     const progress = progressDialog(registrationTexts.uploading);
     progress.show();
-    const account = currentAuthUser();
+    const account = users.account;
     const stored = await registerAgent(
       {
         fullName: texts.fullName.trim(),
@@ -131,7 +126,7 @@ export function VantrelRegistration() {
         commissionPhoneNumber: texts.commissionPhone.trim(),
       },
       { profile: profile.stored, nida: nida.stored },
-      account?.phoneNumber ?? '',
+      account,
     );
     if (stored) {
       selectedLocation.clear();
