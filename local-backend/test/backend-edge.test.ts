@@ -137,6 +137,24 @@ describe('namespaces', () => {
     expect((await fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions/r0.json?ns=${NAMESPACE}`, { method: 'PUT', body: report })).status).toBe(200);
   });
 
+  it('takes no report into a namespace that a listen alone brought into memory', async () => {
+    const ns = 'listened-only';
+    const ws = new WebSocket(`ws://127.0.0.1:${ports.databasePort}/.ws?v=5&ns=${ns}`);
+    const replies: { d?: { r?: number; b?: { s?: string } } }[] = [];
+    ws.on('message', (data) => replies.push(JSON.parse(data.toString()) as (typeof replies)[number]));
+    await new Promise((resolve) => ws.once('open', resolve));
+    const reply = (r: number) => replies.find((message) => message.d?.r === r)?.d?.b?.s;
+    ws.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'auth', b: { cred: user } } }));
+    await expect.poll(() => reply(1)).toBe('ok');
+    ws.send(JSON.stringify({ t: 'd', d: { r: 2, a: 'q', b: { p: '/New Products', h: '' } } }));
+    await expect.poll(() => reply(2)).toBe('ok');
+    const report = JSON.stringify({ Exception: 'Error: x', Timestamp: '2026-01-02T00:00:00.000Z' });
+    expect((await fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions/r1.json?ns=${ns}`, { method: 'PUT', body: report })).status).toBe(401);
+    ws.close();
+    await new Promise((resolve) => ws.once('close', resolve));
+    expect(await (await fetch(`http://127.0.0.1:${ports.databasePort}/.json?ns=${ns}&auth=owner`)).json()).toBeNull();
+  });
+
   it('bounds the paths of one update the rules judge', async () => {
     const patch = (count: number, from: number) =>
       fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions.json`, {

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { currentUid } from '../accounts/currentUser';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { usePageShown } from '../core/pageShown';
-import { useService, useServiceValue } from '../core/services';
+import { useRebuildKey, useService } from '../core/services';
 import { useTexts } from '../core/texts';
 import { CentredProgress } from '../ui/circularProgress';
 import { lazyComponent } from '../ui/lazyComponent';
@@ -14,12 +12,14 @@ import type { Category, HomePageModel } from './catalogueRecords';
 import { catalogueTexts } from './catalogueTexts';
 import { CategoryChips } from './CategoryChips';
 import { FavouriteRows } from './FavouriteRows';
-import { readFavourites, readHomePage, updateTimestamp } from './homeData';
+import { favouritesAhead, homePageAhead, MENU_ICON, readFavourites, readHomePage, updateTimestamp } from './homeData';
 import { CartButton } from '../orders/CartButton';
+import { PreparedOrderCards } from '../orders/PreparedOrderCard';
 import { ReferralFigures } from './ReferralFigures';
 import { SearchBar } from './SearchBar';
 import './catalogue.css';
 import { iconTexts } from '../ui/texts';
+import { appPicture } from '../ui/appPicture';
 
 const SelectFavouriteCategory = lazyComponent(() => import('./SelectFavouriteCategory').then((m) => m.SelectFavouriteCategory));
 
@@ -33,6 +33,7 @@ function HomeContent({ home, favourites, reload }: { home: HomePageModel; favour
       <BannerCarousel banners={home.banners} />
       {user?.userType === 'Business' && (
         <>
+          <PreparedOrderCards reload={reload} />
           <h2 className="home-heading">{t.categories}</h2>
           <CategoryChips categories={home.categories} />
           <FavouriteRows favourites={favourites} reload={reload} />
@@ -51,7 +52,6 @@ function Loaded<T>({ state, children }: { state: ReturnType<typeof useLoad<T>>; 
 
 export default function HomeView() {
   const icons = useTexts(iconTexts);
-  const langClass = useServiceValue(LanguageService, (language) => language.langClass);
   const users = useService(UserService);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const stamped = useRef(false);
@@ -59,13 +59,13 @@ export default function HomeView() {
     // Once per page creation, not per rebuild.
     if (stamped.current) return;
     stamped.current = true;
-    updateTimestamp(currentUid());
-  }, []);
+    updateTimestamp(users.uid);
+  }, [users]);
   // A change of language or user record, and coming back to the page, read the preferences, the node, the
   // rows and the figures again (stock and figures move on meanwhile); what is shown stays until then.
-  const reload = `${langClass} ${users.version} ${usePageShown()}`;
-  const favourites = useLoad(readFavourites, reload);
-  const home = useLoad(readHomePage, reload);
+  const reload = `${useRebuildKey(UserService)} ${usePageShown()}`;
+  const favourites = useLoad(readFavourites, [reload], favouritesAhead);
+  const home = useLoad(readHomePage, [reload], homePageAhead);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const business = users.user?.userType === 'Business';
 
@@ -80,7 +80,7 @@ export default function HomeView() {
       <div className="home-page" inert={drawerOpen}>
         <header className="app-bar home-app-bar">
           <button type="button" className="icon-button" aria-label={icons.menu} onClick={() => setDrawerOpen(true)}>
-            <img src="assets/Icons/menu.png" alt="" width={28} height={28} />
+            <img {...appPicture(MENU_ICON)} alt="" width={28} height={28} />
           </button>
           <span style={{ flex: 1 }} />
           <CartButton />

@@ -5,7 +5,7 @@ import { circularProgress } from '../ui/circularProgress';
 import { FigureCard } from '../ui/FigureCard';
 import { formatCur } from '../ui/formats';
 import { uiTexts } from '../ui/texts';
-import { useLoad } from '../ui/useLoad';
+import { orReportedFailure, useLoad } from '../ui/useLoad';
 import { catalogueTexts } from './catalogueTexts';
 
 /**
@@ -15,10 +15,9 @@ import { catalogueTexts } from './catalogueTexts';
 export function ReferralFigures({ referralCode, reload }: { referralCode: string; reload: string }) {
   const t = useTexts(catalogueTexts);
   const ui = useTexts(uiTexts);
-  const orders = useLoad(() => new OrderProvider().getReferredOrders(referralCode), `${referralCode} ${reload}`);
+  const orders = useLoad(async () => orReportedFailure(await new OrderProvider().getReferredOrders(referralCode)), [referralCode, reload]);
   if (orders.status === 'waiting') return circularProgress();
-  // The order service reports its own failures and gives nothing.
-  if (orders.status === 'failed' || orders.value === undefined) return <p className="error-text figure-error">{ui.errorMessage}</p>;
+  if (orders.status === 'failed') return <p className="error-text figure-error">{ui.errorMessage}</p>;
   const figures = orderFigures(orders.value.values());
   return (
     <div className="figure-cards home-figures">

@@ -1,6 +1,7 @@
 // The reads and the one write of the home page and the favourite choice.
 import { databaseOps, homeRef, level1Ref, userRef, type DatabaseOps } from '../backend/database';
-import { type Reporter, reportFailure, uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
+import { LoadAhead } from '../ui/useLoad';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Category, HomePageModel, isListed, Level1 } from './catalogueRecords';
 import { catProvider } from './CategoryProvider';
@@ -26,6 +27,13 @@ export async function readHomePage(database: Database = databaseOps): Promise<Ho
   return home;
 }
 
+/** The app bar's menu icon. */
+export const MENU_ICON = 'assets/Icons/menu.png';
+
+/** The home page's two first reads, when made ahead of its first build (`prepareHomePage`). */
+export const homePageAhead = new LoadAhead<HomePageModel>();
+export const favouritesAhead = new LoadAhead<Category[] | undefined>();
+
 /** The favourite categories chosen on this device, in their order; undefined while none were chosen. */
 export async function readFavourites(store: Pick<PreferenceStore, 'getBool' | 'getText'> = preferences): Promise<Category[] | undefined> {
   if (!(await store.getBool(FAV_SET_KEY))) return undefined;
@@ -45,14 +53,14 @@ export async function listedProducts(
   child: 'Category' | 'Subcategory',
   name: string,
   limit?: number,
-  { database = databaseOps, report = uploadException }: { database?: Database; report?: Reporter } = {},
+  database: Database = databaseOps,
 ): Promise<Map<string, Level1>> {
   let found: Record<string, unknown> | undefined;
   try {
     found = await database.queryEqual(level1Ref, child, name, limit);
   } catch (error) {
     // The list shows its error text; the failure is reported here, once.
-    reportFailure(error, { report });
+    reportFailure(error);
     throw error;
   }
   const products = new Map<string, Level1>();
@@ -61,7 +69,7 @@ export async function listedProducts(
     try {
       products.set(key, Level1.fromJson(stored));
     } catch (error) {
-      reportFailure(new Error(`The product ${key} cannot be read: ${String(error)}`, { cause: error }), { report });
+      reportFailure(new Error(`The product ${key} cannot be read: ${String(error)}`, { cause: error }));
     }
   }
   return products;

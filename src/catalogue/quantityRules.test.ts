@@ -1,9 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { Level1, Level2, Product } from './catalogueRecords';
 import { quantityLimit, quantityMessage } from './quantityRules';
+import { testProduct } from './testProduct';
 
 const product = (inventory: number, caseSize: number) =>
-  new Product(new Level1('Soap', '', inventory, true, 'Bath Soap', 1000, 11000), new Level2('', 0, 12000, caseSize, 'bar', 0.1, 1.2));
+  testProduct({
+    productTitle: 'Soap',
+    inventory,
+    subcategory: 'Bath Soap',
+    pricePerPiece: 1000,
+    wholesalePrice: 11000,
+    productDetails: '',
+    commission: 0,
+    pricePerCase: 12000,
+    caseSize,
+    piece: 'bar',
+    weight: 0.1,
+    caseWeight: 1.2,
+  });
 
 const LESS = 'Please enter a number less than ';
 const INVALID = 'Please enter a valid number.';

@@ -24,6 +24,11 @@ export interface OpenDialog<T> {
 export interface Routes {
   readonly gate: (page: ReactNode) => ReactNode;
   readonly home: () => ReactNode;
+  /**
+   * Gets ready what the home page (or the gate page in its place) first shows, its code and its reads, so that
+   * it is drawn finished when it comes; settles once that is in, or failed.
+   */
+  readonly prepareHome: () => Promise<void>;
   /** The navigation drawer over the home page, closed by `onClose`. */
   readonly drawer: (onClose: () => void) => ReactNode;
 }
@@ -46,8 +51,11 @@ function indexOf(state: unknown): number {
 export class Navigator extends Observable {
   pages: readonly PageEntry[] = [];
   dialogs: readonly DialogEntry[] = [];
-  /** Side panels open over the top page (the drawer): back closes the last one before a page is popped. */
-  private panels: readonly { id: number; close: () => void }[] = [];
+  /**
+   * Side panels, each open over the page that was on top when it opened (the drawer, a form's step): back
+   * closes the last one before its page is popped, but only while that page is on top.
+   */
+  private panels: readonly { id: number; page: number | undefined; close: () => void }[] = [];
   private nextId = 1;
   private routes: Routes | undefined;
   /** Our position in the browser history, as last seen. */
@@ -111,6 +119,11 @@ export class Navigator extends Observable {
     return this.gated(this.givenRoutes().home());
   }
 
+  /** Gets the home page ready ahead of showing it (see `Routes.prepareHome`). */
+  prepareHome(): Promise<void> {
+    return this.givenRoutes().prepareHome();
+  }
+
   /** The navigation drawer, which the root composes (it knows every page the drawer opens). */
   drawer(onClose: () => void): ReactNode {
     return this.givenRoutes().drawer(onClose);
@@ -141,7 +154,7 @@ export class Navigator extends Observable {
       return true;
     }
     const panel = this.panels[this.panels.length - 1];
-    if (panel) {
+    if (panel && panel.page === this.top?.id) {
       this.panels = this.panels.slice(0, -1);
       this.changed();
       panel.close();
@@ -176,12 +189,12 @@ export class Navigator extends Observable {
   }
 
   /**
-   * Notes a side panel open over the top page; back then calls `close` instead of popping the page.
+   * Notes a side panel open over the top page; while that page is on top, back calls `close` instead of popping it.
    * Returns what the panel calls when it closes by itself (the close icon, a tap beside it, unmounting).
    */
   openPanel(close: () => void): () => void {
     const id = this.nextId++;
-    this.panels = [...this.panels, { id, close }];
+    this.panels = [...this.panels, { id, page: this.top?.id, close }];
     this.changed();
     return () => {
       if (!this.panels.some((panel) => panel.id === id)) return;

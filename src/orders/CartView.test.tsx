@@ -2,18 +2,21 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { onSignedInUserChange } from '../accounts/currentUser';
 import { databaseOps } from '../backend/database';
-import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
 import { LanguageService } from '../core/LanguageService';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { CartProvider } from './CartProvider';
 import { CartView } from './CartView';
+import { PREPARED_LINE_LIMIT } from './preparedOrders';
+import { UserService } from '../accounts/UserService';
+import { Observable } from '../core/Observable';
+import { snackBar } from '../ui/snackBar';
+import { testProduct } from '../catalogue/testProduct';
 
 /** A product that counts its card's builds: a card reads its product's second level each time it builds. */
 function countedProduct(title: string) {
-  const level2 = new Level2('Cola', 300, 18000, 12, 'bottle', 0.5, 6.2);
-  const product = new Product(new Level1(title, '', 100, true, 'Soda', 1500, 16000), level2);
+  const product = testProduct({ productTitle: title });
+  const { level2 } = product;
   const counter = { builds: 0 };
   Object.defineProperty(product, 'level2', {
     get: () => {
@@ -34,7 +37,7 @@ beforeEach(async () => {
   registry = new ServiceRegistry();
   language = registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
   await language.ready;
-  cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, report: async () => true, onUserChange: onSignedInUserChange }));
+  cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, users: { uid: undefined, subscribe: () => () => undefined } }));
   container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);
 });
@@ -72,5 +75,37 @@ describe('cart cards', () => {
 
     await act(() => language.setLang('Swahili'));
     expect(container.querySelector('[aria-label="Cola"]')?.textContent).toContain('Katoni 2 kwenye kapu');
+  });
+});
+
+describe("an agent's cart for a store", () => {
+  const render = () => {
+    registry.provide(UserService, Object.assign(new Observable(), { uid: 'agent-uid' }) as unknown as UserService);
+    act(() =>
+      root.render(
+        <ServicesProvider registry={registry}>
+          <CartView />
+        </ServicesProvider>,
+      ),
+    );
+  };
+  const button = (name: string) => [...container.querySelectorAll('button')].find((candidate) => candidate.textContent === name);
+
+  it('shows the minimum without requiring it, and sends in place of placing', () => {
+    cart.prepareFor({ uid: 'shop-uid', name: 'Duka' });
+    cart.addPiece('cola', 1, testProduct({ productTitle: 'Cola' }));
+    render();
+    expect(container.querySelector('h1')?.textContent).toBe('Order for Duka');
+    expect(container.querySelector('footer')?.textContent).toContain("The store's minimum order is TSh\u00a0100,000.00");
+    expect([button('Send to store') !== undefined, button('Place Order')]).toEqual([true, undefined]);
+  });
+
+  it('says how many products an order for a store holds at most, and sends nothing beyond', () => {
+    cart.prepareFor({ uid: 'shop-uid', name: 'Duka' });
+    for (let n = 0; n <= PREPARED_LINE_LIMIT; n++) cart.addPiece(`product-${n}`, 1, testProduct({ productTitle: `Product ${n}` }));
+    render();
+    act(() => button('Send to store')?.click());
+    expect(snackBar.message).toBe(`An order for a store holds at most ${PREPARED_LINE_LIMIT} products`);
+    expect(button('Send to store')?.disabled).toBe(false);
   });
 });

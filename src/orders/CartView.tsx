@@ -1,8 +1,10 @@
 import { memo, useEffect, useState } from 'react';
+import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
+import { reportFailure } from '../core/reporter';
 import { appNavigator } from '../core/Navigator';
 import { pushLoaded } from '../core/pushLoaded';
-import { useService, useServiceValue } from '../core/services';
+import { useService, useServiceActions, useServiceValue } from '../core/services';
 import { fill, useTexts } from '../core/texts';
 import type { Product } from '../catalogue/catalogueRecords';
 import { AddressSelect } from '../registration/AddressSelect';
@@ -15,14 +17,15 @@ import { bottomBar, showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { wholeCases } from '../catalogue/productFacts';
 import { MINIMUM_ORDER } from './cartPricing';
-import { CartProvider } from './CartProvider';
+import { CartProvider, type PreparedStore } from './CartProvider';
+import { linesOf, PREPARED_LINE_LIMIT, sendPreparedOrder } from './preparedOrders';
 import { openOrderConfirmation } from './OrderConfirmation';
 import './orders.css';
 import { orderTexts } from './texts';
 
 /** Keys of the cart's cards: the case lines first, then the piece lines not listed yet, in line order. */
-function cardKeys(cart: CartProvider): string[] {
-  return [...new Set([...cart.caseLines.keys(), ...cart.pieceLines.keys()])];
+function cardKeys(caseLines: ReadonlyMap<string, number>, pieceLines: ReadonlyMap<string, number>): string[] {
+  return [...new Set([...caseLines.keys(), ...pieceLines.keys()])];
 }
 
 /** True once `version` has stood for 30 ms: the list shows its busy indicator that long after each rebuild. */
@@ -61,8 +64,7 @@ function QuantityRow({ quantity, onFewer, onMore, onDelete, deleteLabel }: {
 
 /** One product's card. It reads only its own lines, so a change to another line leaves it as it is. */
 const CartCard = memo(function CartCard({ productKey, product }: { productKey: string; product: Product }) {
-  // The cart itself, for its actions: the same object at every notify, so it rebuilds nothing.
-  const cart = useServiceValue(CartProvider, (provider) => provider);
+  const cart = useServiceActions(CartProvider);
   const cases = useServiceValue(CartProvider, (provider) => provider.caseLines.get(productKey));
   const pieces = useServiceValue(CartProvider, (provider) => provider.pieceLines.get(productKey));
   const t = useTexts(orderTexts);
@@ -124,17 +126,20 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
 });
 
 function CartList() {
-  const cart = useService(CartProvider);
+  const caseLines = useServiceValue(CartProvider, (cart) => cart.caseLines);
+  const pieceLines = useServiceValue(CartProvider, (cart) => cart.pieceLines);
+  const lineProducts = useServiceValue(CartProvider, (cart) => cart.lineProducts);
   const languageVersion = useServiceValue(LanguageService, (language) => language.version);
   const ui = useTexts(uiTexts);
-  const settled = useSettled(`${cart.version}/${languageVersion}`);
-  if (settled && cart.lineProducts.size === 0) return <p className="centred-message">{ui.errorMessage}</p>;
+  const cartVersion = useServiceValue(CartProvider, (cart) => cart.version);
+  const settled = useSettled(`${cartVersion}/${languageVersion}`);
+  if (settled && lineProducts.size === 0) return <p className="centred-message">{ui.errorMessage}</p>;
   // The cards stay mounted under the busy indicator, so a tapped button keeps its focus.
   return (
     <div className="cart-list-area">
       <div className={`cart-list${settled ? '' : ' settling'}`} aria-busy={!settled}>
-        {cardKeys(cart).map((productKey) => {
-          const product = cart.lineProducts.get(productKey);
+        {cardKeys(caseLines, pieceLines).map((productKey) => {
+          const product = lineProducts.get(productKey);
           return product && <CartCard key={productKey} productKey={productKey} product={product} />;
         })}
       </div>
@@ -143,11 +148,62 @@ function CartList() {
   );
 }
 
+/** Stores the agent's cart as the order prepared for the store, empties it, and leads back to the stores. */
+function SendToStore({ store }: { store: PreparedStore }) {
+  const cart = useServiceActions(CartProvider);
+  const agentUid = useServiceValue(UserService, (users) => users.uid);
+  const t = useTexts(orderTexts);
+  const ui = useTexts(uiTexts);
+  const [busy, setBusy] = useState(false);
+  const send = async () => {
+    const lines = linesOf(cart.caseLines, cart.pieceLines);
+    if (lines.length > PREPARED_LINE_LIMIT) {
+      showSnackBar(fill(t.preparedTooMany, { n: PREPARED_LINE_LIMIT }));
+      return;
+    }
+    setBusy(true);
+    try {
+      await sendPreparedOrder(store.uid, agentUid ?? '', lines);
+    } catch (error) {
+      reportFailure(error);
+      showSnackBar(ui.errorMessage);
+      setBusy(false);
+      return;
+    }
+    cart.clearAll();
+    appNavigator.clearToHome();
+    await pushLoaded(() => import('../referral/StoreSelect').then((m) => <m.StoreSelect />));
+    showSnackBar(fill(t.preparedSent, { store: store.name }));
+  };
+  return (
+    <button type="button" className="accent-button" disabled={busy} onClick={() => void send()}>
+      {t.sendToStore}
+    </button>
+  );
+}
+
+/** The foot of an agent's cart: the minimum order is the store's to reach, so it is shown, not required. */
+function PreparedBottomBar({ store, total }: { store: PreparedStore; total: number }) {
+  const cart = useService(CartProvider);
+  const t = useTexts(orderTexts);
+  return (
+    <footer className="cart-bottom-bar" {...bottomBar}>
+      <div className="cart-summary">
+        <span>{fill(t.itemCount, { n: cart.itemCount })}</span>
+        <span className="cart-total-line">{fill(t.totalReached, { amount: formatCur(total) })}</span>
+        {total < MINIMUM_ORDER && <span>{fill(t.minimumNote, { amount: formatCur(MINIMUM_ORDER) })}</span>}
+      </div>
+      <SendToStore store={store} />
+    </footer>
+  );
+}
+
 function BottomBar() {
   const cart = useService(CartProvider);
   const t = useTexts(orderTexts);
-  const total = cart.calculateTotal();
-  if (total === undefined) throw new Error('The cart could not be priced');
+  // A line without its product throws here, and the page guard alone reports it.
+  const total = cart.goodsTotal();
+  if (cart.preparingFor) return <PreparedBottomBar store={cart.preparingFor} total={total} />;
   const reached = total >= MINIMUM_ORDER;
   return (
     <footer className="cart-bottom-bar" {...bottomBar}>
@@ -178,7 +234,7 @@ export function CartView() {
   const t = useTexts(orderTexts);
   return (
     <div className="page-body white-page">
-      <GradientTitleBar title={t.cartTitle} />
+      <GradientTitleBar title={cart.preparingFor ? fill(t.preparingFor, { store: cart.preparingFor.name }) : t.cartTitle} />
       {cart.isCartEmpty() ? (
         <p className="centred-message">{t.emptyCart}</p>
       ) : (

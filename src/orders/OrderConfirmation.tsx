@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { currentUid } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { appNavigator, showDialog } from '../core/Navigator';
@@ -12,7 +11,7 @@ import { formatCur } from '../ui/formats';
 import { progressDialog } from '../ui/progressDialog';
 import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
-import { orderWeight } from './cartPricing';
+import { calculateShipping, orderWeight } from './cartPricing';
 import { CartProvider } from './CartProvider';
 import { OrderConfed } from './OrderConfed';
 import { orderTexts } from './texts';
@@ -28,14 +27,12 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
   const placing = useRef(false);
   const [failed, setFailed] = useState(false);
 
-  const cases = cart.getOrderCases();
-  const pieces = cart.getOrderPieces();
-  const goods = cart.calculateTotal();
+  // What cannot be priced throws here, and the guard around the dialog alone reports it.
+  const { cases, pieces } = cart.storedLines();
+  const goods = cart.goodsTotal();
   const { latitude, longitude } = address.geolocation;
-  if (!cases || !pieces || goods === undefined) throw new Error('The order could not be priced');
   if (latitude === undefined || longitude === undefined) throw new NoMapPosition();
-  const shipping = cart.calculateShipping(orderWeight(cases.values(), pieces.values()), LocationService.calculateDistance(latitude, longitude));
-  if (shipping === undefined) throw new Error('The shipping could not be priced');
+  const shipping = calculateShipping(orderWeight(cases.values(), pieces.values()), LocationService.calculateDistance(latitude, longitude));
 
   async function place(shippingCost: number) {
     // A second tap while the order is on its way does nothing.
@@ -43,7 +40,7 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
     placing.current = true;
     const progress = progressDialog();
     progress.show();
-    const uid = currentUid();
+    const uid = users.uid;
     orderKey.current ??= await cart.newOrderKey();
     const key = orderKey.current;
     const placed = uid !== undefined && key !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shippingCost, key));

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setCurrentUid } from '../accounts/currentUser';
 import { databaseOps } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { orderFigures } from './orderFigures';
 import { OrderProvider } from './OrderProvider';
+import { collectReports } from '../core/collectReports';
 
 let backend: TestBackend;
-let reported: unknown[];
+const reported = collectReports();
 
 const address = { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } };
 const order = (uid: string, timestamp: string, extra: Record<string, unknown> = {}) => ({
@@ -23,10 +23,7 @@ const order = (uid: string, timestamp: string, extra: Record<string, unknown> = 
   ...extra,
 });
 
-const provider = () => {
-  reported = [];
-  return new OrderProvider({ database: databaseOps, report: async (error) => (reported.push(error), true) });
-};
+const provider = () => new OrderProvider({ database: databaseOps });
 
 let shop: string;
 let badShop: string;
@@ -52,16 +49,10 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 describe('OrderProvider.getOrders', () => {
-  it('loads the orders of the signed-in user by default', async () => {
-    setCurrentUid(shop);
-    const orders = await provider().getOrders();
+  it('loads the orders of the user it is given', async () => {
+    const orders = await provider().getOrders({ uID: shop });
     expect([...(orders?.keys() ?? [])]).toEqual(['o1', 'o3']);
     expect(orders?.get('o3')?.deliveryStatus).toBe('Shipped');
-  });
-
-  it('loads the orders of the user it is given', async () => {
-    setCurrentUid(undefined);
-    expect([...((await provider().getOrders({ uID: shop }))?.keys() ?? [])]).toEqual(['o1', 'o3']);
   });
 
   it('gives an empty map to a user without orders', async () => {
@@ -98,8 +89,7 @@ describe('OrderProvider.getOrders', () => {
   });
 
   it('reports and gives nothing without a signed-in user', async () => {
-    setCurrentUid(undefined);
-    expect(await provider().getOrders()).toBeUndefined();
+    expect(await provider().getOrders({ uID: undefined })).toBeUndefined();
     expect(reported).toHaveLength(1);
   });
 });
@@ -130,9 +120,9 @@ describe('the figures of every page count the same orders', () => {
   it.each([
     ["the agent's home", '+255715000003', () => provider().getReferredOrders(CODE)],
     ["the agent's store card", '+255715000003', () => provider().getOrders({ uID: referred })],
-    ["the shop's history and its profile", '+255715000004', () => provider().getOrders()],
+    ["the shop's history and its profile", '+255715000004', () => provider().getOrders({ uID: referred })],
   ])('%s: the readable orders, cancelled ones and impossible totals earning nothing', async (_page, phone, load) => {
-    setCurrentUid((await backend.signIn(phone)).uid);
+    await backend.signIn(phone);
     const orders = await load();
     expect([...(orders?.keys() ?? [])]).toEqual(['r1', 'r2', 'r3', 'r4']);
     expect(orderFigures(orders?.values() ?? [])).toEqual({ count: 4, revenue: 350_000 });

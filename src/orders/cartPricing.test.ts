@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
 import { wholeCases } from '../catalogue/productFacts';
+import { testProduct } from '../catalogue/testProduct';
 import { calculateShipping, orderWeight, piecesTaken, placementWrite } from './cartPricing';
 
 const product = (inventory: number, caseSize: number) =>
-  new Product(new Level1('Cola', '', inventory, true, 'Soda', 1000, 10000), new Level2('', 0, 12000, caseSize, 'bottle', 0.5, 6));
+  testProduct({ productTitle: 'Cola', inventory, pricePerPiece: 1000, wholesalePrice: 10000, productDetails: '', commission: 0, pricePerCase: 12000, caseSize, caseWeight: 6 });
 
 describe('calculateShipping', () => {
   it.each([

@@ -1,21 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
 import { CaseProducts, PieceProducts } from './orderRecords';
 import { reorderLines } from './reorder';
+import { testProduct } from '../catalogue/testProduct';
 
 /** Today's record: 1 000 a piece, 11 000 a case of 12, unless told otherwise. */
 function today({ inventory = 100, inStock = true, pricePerPiece = 1000, wholesalePrice = 11000, caseSize = 12 } = {}) {
-  return new Product(
-    new Level1('Baridi Cola', '', inventory, inStock, 'Soda', pricePerPiece, wholesalePrice),
-    new Level2('Cola', 0, 12000, caseSize, 'bottle', 0.5, 6.2),
-  );
+  return testProduct({ productTitle: 'Baridi Cola', inventory, inStock, pricePerPiece, wholesalePrice, commission: 0, pricePerCase: 12000, caseSize });
 }
 
 /** An order with these case and piece units per product key, at last year's prices. */
 function order(cases: Record<string, number>, pieces: Record<string, number>) {
   return {
-    caseProducts: new Map(Object.entries(cases).map(([key, units]) => [key, new CaseProducts(9000, 800, units, 8500, 6.2)])),
-    pieceProducts: new Map(Object.entries(pieces).map(([key, units]) => [key, new PieceProducts(800, units, 'bottle', 0.5)])),
+    caseProducts: new Map(Object.entries(cases).map(([key, units]) => [key, new CaseProducts({ pricePerCase: 9000, pricePerPiece: 800, units, wholesalePrice: 8500, caseWeight: 6.2 })])),
+    pieceProducts: new Map(Object.entries(pieces).map(([key, units]) => [key, new PieceProducts({ pricePerPiece: 800, units, piece: 'bottle', weight: 0.5 })])),
   };
 }
 

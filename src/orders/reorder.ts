@@ -1,7 +1,7 @@
 import type { Product } from '../catalogue/catalogueRecords';
 import { quantityLimit } from '../catalogue/quantityRules';
 import { soldBy } from '../catalogue/productFacts';
-import type { Order } from './orderRecords';
+import type { OrderedLines } from './orderRecords';
 
 /** What an earlier order puts back into the cart today. */
 export interface Reorder {
@@ -19,7 +19,7 @@ export interface Reorder {
  * cases it makes up, then the pieces those cases leave. A line whose product is gone, out of stock or
  * no longer sold that way, or whose stock makes up none of it, is left out.
  */
-export function reorderLines(order: Pick<Order, 'caseProducts' | 'pieceProducts'>, today: ReadonlyMap<string, Product | undefined>): Reorder {
+export function reorderLines(order: OrderedLines, today: ReadonlyMap<string, Product | undefined>): Reorder {
   const reorder: Reorder = { cases: new Map(), pieces: new Map(), products: new Map(), leftOut: 0 };
   const put = (lines: Map<string, number>, productKey: string, quantity: number, product: Product | undefined) => {
     if (product === undefined || quantity <= 0) {

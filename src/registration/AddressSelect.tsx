@@ -63,9 +63,9 @@ export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => v
   const t = useTexts(registrationTexts);
   const users = useService(UserService);
   const own = users.user?.businessDetails?.addresses ?? NO_ADDRESSES;
-  // Taken once: the very list the service edits, so changes show at once; a search shows a filtered copy.
-  const [shown, setShown] = useState(own);
   const [search, setSearch] = useState('');
+  // Filtered again on every change of the list, so a deleted or edited address leaves the results at once.
+  const shown = searchAddresses(own, search);
   const title = users.user?.businessDetails?.businessName ?? '';
 
   return (
@@ -80,10 +80,7 @@ export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => v
             aria-label={t.searchAddresses}
             type="search"
             value={search}
-            onChange={(event) => {
-              setSearch(event.target.value);
-              setShown(searchAddresses(users.user?.businessDetails?.addresses ?? NO_ADDRESSES, event.target.value));
-            }}
+            onChange={(event) => setSearch(event.target.value)}
           />
         </label>
         <ul className="address-list">

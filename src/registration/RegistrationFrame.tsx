@@ -9,6 +9,7 @@ import { registrationTexts } from './texts';
 import './registration.css';
 import { bottomBar } from '../ui/snackBar';
 import { iconTexts } from '../ui/texts';
+import { appPicture } from '../ui/appPicture';
 
 /** The frame of a registration page: back arrow and logo over the scrolling form, buttons fixed below. */
 export function RegistrationFrame({ children, bottom }: { children: ReactNode; bottom?: ReactNode }) {
@@ -16,12 +17,12 @@ export function RegistrationFrame({ children, bottom }: { children: ReactNode; b
   return (
     <div className="page-body white-page">
       <header className="app-bar">
-        <button type="button" className="icon-button" aria-label={icons.back} onClick={() => appNavigator.pop()}>
+        <button type="button" className="icon-button" aria-label={icons.back} onClick={() => appNavigator.back()}>
           <BackArrowIcon />
         </button>
       </header>
       <div className={`form-column${bottom ? ' with-bottom-buttons' : ''}`}>
-        <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
+        <img {...appPicture('assets/Images/Vantrel_Full.png')} alt="Vantrel" className="logo" />
         {children}
       </div>
       {bottom && <div className="bottom-buttons" {...bottomBar}>{bottom}</div>}

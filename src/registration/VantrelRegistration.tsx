@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { currentAuthUser } from '../accounts/currentUser';
-import { IsWaiting } from '../accounts/IsWaiting';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
@@ -9,9 +7,8 @@ import { progressDialog } from '../ui/progressDialog';
 import { SelectField } from '../ui/SelectField';
 import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs';
 import { FieldProblem, TextField } from './fields';
-import { optionalDigits, optionalPattern, requiredName, requiredText, type Check } from './formChecks';
+import { optionalAddress, optionalDigits, requiredAddress, requiredName, requiredText, type Check } from './formChecks';
 import { genderItems } from './genders';
-import { Images } from './Images';
 import { LocationField, useOwnLocationPick } from './LocationField';
 import { selectedLocation } from './LocationService';
 import { PictureField, usePicture } from './PictureField';
@@ -19,9 +16,6 @@ import { registerAgent } from './registerUser';
 import { dateText } from './registrationRecords';
 import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
 import { registrationTexts } from './texts';
-
-// The page's own picture holder, alive for the whole run.
-const images = new Images();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The yyyy-mm-dd form a date input speaks. */
@@ -68,9 +62,9 @@ type TextName = 'fullName' | 'email' | 'line1' | 'street' | 'city' | 'poBox' | '
 const CHECKS: Record<TextName, Check> = {
   fullName: requiredName,
   email: requiredText,
-  line1: requiredName,
-  street: optionalPattern,
-  city: requiredName,
+  line1: requiredAddress,
+  street: optionalAddress,
+  city: requiredAddress,
   poBox: requiredText,
   commissionPhone: optionalDigits,
 };
@@ -90,8 +84,8 @@ export function VantrelRegistration() {
   });
   const [gender, setGender] = useState<string>();
   const [dateOfBirth, setDateOfBirth] = useState<Date>();
-  const profile = usePicture(images, 'ProfileImage');
-  const nida = usePicture(images, 'NIDAImage');
+  const profile = usePicture('ProfileImage');
+  const nida = usePicture('NIDAImage');
   const location = useOwnLocationPick();
   const [checkNow, setCheckNow] = useState(false);
   const hint = (text: string) => `${text} *`;
@@ -117,7 +111,7 @@ export function VantrelRegistration() {
 
     const progress = progressDialog(registrationTexts.uploading);
     progress.show();
-    const account = currentAuthUser();
+    const account = users.account;
     const stored = await registerAgent(
       {
         fullName: texts.fullName.trim(),
@@ -132,7 +126,7 @@ export function VantrelRegistration() {
         commissionPhoneNumber: texts.commissionPhone.trim(),
       },
       { profile: profile.stored, nida: nida.stored },
-      account?.phoneNumber ?? '',
+      account,
     );
     if (stored) {
       selectedLocation.clear();
@@ -140,7 +134,8 @@ export function VantrelRegistration() {
       if (account) await users.setUser(account.uid);
     }
     progress.hide();
-    if (stored) appNavigator.replace(appNavigator.gated(<IsWaiting />));
+    // Home through the gate, which shows the waiting page until the record says approved, then home.
+    if (stored) appNavigator.clearToHome();
     else await showIncompleteForm();
   };
 
@@ -161,7 +156,7 @@ export function VantrelRegistration() {
 
       <h2 className="form-heading">{t.address}</h2>
       {text('line1', hint(t.line1), 100)}
-      {text('street', hint(t.street))}
+      {text('street', t.street)}
       {text('city', hint(t.city))}
       {text('poBox', hint(t.poBox), 10)}
       <LocationField hint={hint(t.location)} problem={problem(!location, t.selectLocation)} />

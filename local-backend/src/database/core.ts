@@ -75,7 +75,7 @@ export class DatabaseCore {
 
   /**
    * Only an authorized write or listen, or seeding, may bring a new namespace into being; a write into
-   * a namespace nobody has made is an authorized write only from the owner (`write` checks that).
+   * a namespace the backend does not serve is an authorized write only from the owner (`check` holds that).
    */
   private created(ns: string): Namespace {
     let namespace = this.existing(ns);
@@ -84,6 +84,11 @@ export class DatabaseCore {
       this.namespaces.set(ns, namespace);
     }
     return namespace;
+  }
+
+  /** The default namespace, and one that was written; a namespace that only listens brought into memory is not served. */
+  private serves(ns: string): boolean {
+    return ns === this.defaultNamespace || this.store.holds(ns) || (this.namespaces.get(ns)?.root ?? null) !== null;
   }
 
   /** A namespace that only listens held nothing: it goes once its last listener does. */
@@ -111,7 +116,7 @@ export class DatabaseCore {
   check(identity: Identity, ns: string, writes: [Path, unknown][]): Change {
     if (identity.kind !== 'owner') {
       if (writes.length > MAX_UPDATE_PATHS) throw new RequestError('too_big', `An update may write at most ${MAX_UPDATE_PATHS} paths; this one writes ${writes.length}.`);
-      if (ns !== this.defaultNamespace && !this.existing(ns)) throw new RequestError('permission_denied', `Permission denied: the namespace ${JSON.stringify(ns)} is not served here.`);
+      if (!this.serves(ns)) throw new RequestError('permission_denied', `Permission denied: the namespace ${JSON.stringify(ns)} is not served here.`);
     }
     const root = this.getRoot(ns);
     // Sorted by keys, a path comes right before the paths below it, so neighbours are all that need comparing.
