@@ -54,7 +54,7 @@ test('a shop chooses its favourite categories on its first visit; the home page 
 });
 
 test('an agent sees the banners and its referral figures, and is never asked for favourites', async ({ page, backend }) => {
-  await signInWith(page, backend, '768100002', agentRecord('aJ7kP2x'));
+  await signInWith(page, backend, '768100002', agentRecord('hM8ag2e'));
   await expect(page.getByText('Total Orders Referred')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toHaveCount(0);
   await screenshot(page, 'home-agent');
