@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
-import { fill, useTexts } from '../core/texts';
+import { fill, fillCount, useTexts } from '../core/texts';
+import { caseSaving } from '../orders/cartPricing';
 import { CartProvider } from '../orders/CartProvider';
 import { orderTexts } from '../orders/texts';
 import { circularProgress } from '../ui/circularProgress';
@@ -77,11 +78,12 @@ export function ProductsView({ product, productKey }: { product: Product; produc
         <div className="product-view-details">
           <h1 className="product-view-title">{level1.productTitle}</h1>
           <p>{level2.productDetails}</p>
-          <p>{`${level2.piece}${t.perCase}${level2.caseSize}`}</p>
+          {/* The case lines belong to a product sold by the case; the saving to one sold at a discount. */}
+          {level1.wholesalePrice > 0 && <p>{`${level2.piece}${t.perCase}${level2.caseSize}`}</p>}
           <p>{`${t.subcategory}${t.labelJoiner}${level1.subcategory}`}</p>
           {level1.pricePerPiece !== 0 && <p className="price-line">{`${t.piecePrice}${t.labelJoiner}${formatCur(level1.pricePerPiece)}`}</p>}
           {level1.wholesalePrice !== 0 && <p className="price-line">{`${t.casePrice}${t.labelJoiner}${formatCur(level1.wholesalePrice)}`}</p>}
-          <p className="case-note">{t.caseNote}</p>
+          {caseSaving(product) > 0 && <p className="case-note">{t.caseNote}</p>}
           {cart.caseContains(productKey) && <p className="in-cart">{fill(orders.casesInCart, { n: cases })}</p>}
           {cart.pieceContains(productKey) && <p className="in-cart">{fill(t.piecesInCart, { n: pieces })}</p>}
           <div className="buy-buttons">
@@ -103,7 +105,7 @@ export function ProductsView({ product, productKey }: { product: Product; produc
           <button type="button" className="icon-button" aria-label={orders.cartTitle} onClick={() => void openCart()}>
             <BagIcon fill="#fff" />
           </button>
-          <span role="status">{fill(t.addedToCart, { n: cart.itemCount })}</span>
+          <span role="status">{fillCount(t.addedToCart, cart.itemCount)}</span>
         </div>
       )}
     </div>

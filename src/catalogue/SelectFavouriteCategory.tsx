@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { currentUid } from '../accounts/currentUser';
 import { appNavigator } from '../core/Navigator';
 import { useTexts } from '../core/texts';
 import { preferences } from '../platform/preferences';
@@ -7,7 +8,7 @@ import { useLoad } from '../ui/useLoad';
 import type { Category } from './catalogueRecords';
 import { catalogueTexts } from './catalogueTexts';
 import { CategoryTile } from './CategoryTile';
-import { FAV_CATS_KEY, FAV_SET_KEY, readHomePage } from './homeData';
+import { FAV_CATS_KEY, FAV_OWNER_KEY, FAV_SET_KEY, readHomePage } from './homeData';
 import './catalogue.css';
 
 /** A stored favourite, keys in this order and spelled as the stored data has them. */
@@ -45,6 +46,8 @@ export function SelectFavouriteCategory() {
   const start = async () => {
     await preferences.setText(FAV_CATS_KEY, JSON.stringify(selection));
     await preferences.setBool(FAV_SET_KEY, true);
+    const uid = currentUid();
+    if (uid !== undefined) await preferences.setText(FAV_OWNER_KEY, uid);
     appNavigator.clearToHome();
   };
   return (

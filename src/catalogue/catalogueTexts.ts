@@ -16,6 +16,8 @@ export const catalogueTexts = {
   selectFavourites: bilingual({ en: 'Select Favourite Categories', sw: 'Chagua kundi' }),
   startUsing: bilingual({ en: 'Start Using Vantrel', sw: 'Anza kutumia Vantrel' }),
   perCase: { en: ' per case: ' },
+  // The card's price of a product sold only by the case.
+  casePriceOnCard: bilingual({ en: '{price} per case', sw: '{price} kwa katoni' }),
   subcategory: bilingual({ en: 'Subcategory', sw: 'Aina/Makundi' }),
   labelJoiner: bilingual({ en: ': ', sw: ': ' }),
   piecePrice: bilingual({ en: 'Piece Price', sw: 'Bei kwa pisi' }),
@@ -34,5 +36,5 @@ export const catalogueTexts = {
   negative: { en: 'Please enter a number greater than 0.' },
   termsHeading: { en: 'Terms and Conditions:' },
   piecesInCart: bilingual({ en: '{n} products in the cart', sw: 'Bidhaa {n} ziko kwenye kikapu' }),
-  addedToCart: bilingual({ en: '{n} products added to the cart.', sw: 'Bidhaa {n} zimeongezwa kapuni.' }),
-} satisfies Record<string, Bilingual | EnglishOnly>;
+  addedToCart: [bilingual({ en: '1 product added to the cart.', sw: 'Bidhaa 1 imeongezwa kapuni.' }), bilingual({ en: '{n} products added to the cart.', sw: 'Bidhaa {n} zimeongezwa kapuni.' })],
+} satisfies Record<string, Bilingual | EnglishOnly | readonly Bilingual[]>;

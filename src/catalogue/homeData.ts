@@ -1,12 +1,15 @@
 // The reads and the one write of the home page and the favourite choice.
 import { databaseOps, homeRef, level1Ref, orderRef, userRef, type DatabaseOps } from '../backend/database';
 import { type Reporter, reportFailure, uploadException } from '../core/reporter';
+import { currentUid } from '../accounts/currentUser';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Category, HomePageModel, isListed, Level1 } from './catalogueRecords';
 import { catProvider } from './CategoryProvider';
 
 export const FAV_SET_KEY = 'favSet';
 export const FAV_CATS_KEY = 'favCats';
+/** The uid of the shop whose choice "favSet" and "favCats" hold: a phone may be shared by several shops. */
+export const FAV_OWNER_KEY = 'favOwner';
 
 /** How many products a favourite row asks for; the stock test comes after this limit. */
 export const FAVOURITE_ROW_LIMIT = 10;
@@ -26,9 +29,19 @@ export async function readHomePage(database: Database = databaseOps): Promise<Ho
   return home;
 }
 
-/** The favourite categories chosen on this device, in their order; undefined while none were chosen. */
-export async function readFavourites(store: Pick<PreferenceStore, 'getBool' | 'getText'> = preferences): Promise<Category[] | undefined> {
+/**
+ * The favourite categories the signed-in shop chose on this device, in their order; undefined while it has
+ * chosen none (another shop's choice on the same phone is not its own). A choice stored before its owner
+ * was noted becomes the reader's.
+ */
+export async function readFavourites(
+  uid: string | undefined = currentUid(),
+  store: Pick<PreferenceStore, 'getBool' | 'getText' | 'setText'> = preferences,
+): Promise<Category[] | undefined> {
   if (!(await store.getBool(FAV_SET_KEY))) return undefined;
+  const owner = await store.getText(FAV_OWNER_KEY);
+  if (owner === undefined && uid !== undefined) await store.setText(FAV_OWNER_KEY, uid);
+  else if (owner !== uid) return undefined;
   const stored = await store.getText(FAV_CATS_KEY);
   if (stored === undefined) return [];
   const list: unknown = JSON.parse(stored);

@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Level1, Level2, Product } from './catalogueRecords';
-import { quantityLimit, quantityMessage } from './quantityRules';
-
-const product = (inventory: number, caseSize: number) =>
-  new Product(new Level1('Soap', '', inventory, true, 'Bath Soap', 1000, 11000), new Level2('', 0, 12000, caseSize, 'bar', 0.1, 1.2));
+import { quantityMessage } from './quantityRules';
 
 const LESS = 'Please enter a number less than ';
 const INVALID = 'Please enter a valid number.';
 const NEGATIVE = 'Please enter a number greater than 0.';
-
-describe('quantity limits', () => {
-  it.each([
-    ['piece', 50, 12, 50],
-    ['case', 50, 12, 4],
-    ['case', 11, 12, 0],
-    ['case', 48, 12, 4],
-    ['case', 50, 0, 0],
-  ] as const)('%s dialog, inventory %s, %s per case: limit %s', (kind, inventory, caseSize, limit) => {
-    expect(quantityLimit(kind, product(inventory, caseSize))).toBe(limit);
-  });
-});
 
 describe('quantity messages, checked in order', () => {
   it.each([

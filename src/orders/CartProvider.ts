@@ -3,7 +3,7 @@ import type { Address } from '../accounts/userRecords';
 import { Observable } from '../core/Observable';
 import { type Reporter, reportFailure, uploadException } from '../core/reporter';
 import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
-import type { Product } from '../catalogue/catalogueRecords';
+import { Level1, Product } from '../catalogue/catalogueRecords';
 import {
   calculateShipping,
   outOfStock,
@@ -14,8 +14,8 @@ import {
   type StoredCaseLine,
   type StoredPieceLine,
 } from './cartPricing';
+import { addWithinStock, cutToStock, lineLimit, piecesInStock, piecesShort, type AddedLines, type LineKind, type WantedLines } from './cartStock';
 import type { OrderType } from './orderRecords';
-import type { Reorder } from './reorder';
 
 export interface CartDeps {
   database: Pick<DatabaseOps, 'newPushKey' | 'updatePaths' | 'increment' | 'queryEqual'>;
@@ -154,19 +154,92 @@ export class CartProvider extends Observable {
   }
 
   /**
-   * Puts an earlier order's lines back (as `reorderLines` takes them): each line is set to its quantity,
-   * and each product's record becomes today's, so the cart prices it at today's prices. The cart's
-   * other lines stay.
+   * The most the product's line of this kind may hold beside the product's other line in the cart, within
+   * the stock of `product` (the record the caller shows, which may be fresher than the cart's).
    */
-  putBack({ cases, pieces, products }: Reorder): void {
+  lineLimit(kind: LineKind, productKey: string, product: Product): number {
+    return lineLimit(kind, product, kind === 'piece' ? this.caseQuantity(productKey) : this.pieceQuantity(productKey));
+  }
+
+  /**
+   * Adds lines to what the cart holds, each product's lines together within its stock in `today` (its
+   * record now; undefined when gone from the catalogue), and says how many lines went in cut short and how
+   * many were left out. Every product that keeps a line takes today's record, so the cart prices it at
+   * today's prices. Undefined, reported, when a quantity is not one a line can hold: the cart is unchanged.
+   */
+  addLines(wanted: WantedLines, today: ReadonlyMap<string, Product | undefined>): AddedLines | undefined {
+    const added = this.attempt(() => {
+      for (const quantity of [...wanted.cases.values(), ...wanted.pieces.values()]) checkQuantity(quantity);
+      const { lines, added } = addWithinStock((productKey) => this.linesOf(productKey), wanted, today);
+      for (const [productKey, { cases, pieces }] of lines) {
+        const product = today.get(productKey);
+        if (product && (cases > 0 || pieces > 0)) this.lineProducts.set(productKey, product);
+        this.putLines(productKey, cases, pieces);
+      }
+      this.recount();
+      return added;
+    });
+    this.notify();
+    return added;
+  }
+
+  /**
+   * How far the product's lines go beyond its stock as last read: the pieces short and the pieces left;
+   * undefined when they fit.
+   */
+  shortage(productKey: string): { short: number; left: number } | undefined {
+    const product = this.lineProducts.get(productKey);
+    if (!product) return undefined;
+    const short = piecesShort(product, this.linesOf(productKey));
+    return short > 0 ? { short, left: piecesInStock(product) } : undefined;
+  }
+
+  /** The keys of the products whose lines go beyond their stock as last read. */
+  get shortKeys(): string[] {
+    return [...this.lineProducts.keys()].filter((productKey) => this.shortage(productKey) !== undefined);
+  }
+
+  /** Cuts the product's lines to what is left of its stock: whole cases first, then pieces. */
+  cutToStock(productKey: string): void {
     this.attempt(() => {
-      for (const quantity of [...cases.values(), ...pieces.values()]) checkQuantity(quantity);
-      for (const [productKey, product] of products) this.lineProducts.set(productKey, product);
-      for (const [productKey, quantity] of cases) this.caseLines.set(productKey, quantity);
-      for (const [productKey, quantity] of pieces) this.pieceLines.set(productKey, quantity);
+      const product = productOf(this.lineProducts, productKey);
+      const { cases, pieces } = cutToStock(product, this.linesOf(productKey));
+      this.putLines(productKey, cases, pieces);
       this.recount();
     });
     this.notify();
+  }
+
+  /**
+   * Reads the record of every product in the cart again (`read` gives undefined for one gone from the
+   * catalogue, which then counts as out of stock), so stock and prices are today's; then notifies. A
+   * product that cannot be read keeps its record. True when every product was read.
+   */
+  async refreshStock(read: (productKey: string) => Promise<Product | undefined>): Promise<boolean> {
+    const keys = [...this.lineProducts.keys()];
+    const results = await Promise.allSettled(keys.map((productKey) => read(productKey)));
+    results.forEach((result, index) => {
+      const productKey = keys[index];
+      const held = this.lineProducts.get(productKey);
+      // The line may have gone while the read was on its way.
+      if (result.status === 'rejected' || !held) return;
+      this.lineProducts.set(productKey, result.value ?? withoutStock(held));
+    });
+    this.notify();
+    return results.every((result) => result.status === 'fulfilled');
+  }
+
+  private linesOf(productKey: string) {
+    return { cases: this.caseQuantity(productKey), pieces: this.pieceQuantity(productKey) };
+  }
+
+  /** Sets both lines of a product, 0 dropping a line, and its record with the last of them. */
+  private putLines(productKey: string, cases: number, pieces: number): void {
+    for (const [lines, quantity] of [[this.caseLines, cases], [this.pieceLines, pieces]] as const) {
+      if (quantity > 0) lines.set(productKey, quantity);
+      else lines.delete(productKey);
+    }
+    if (cases === 0 && pieces === 0) this.lineProducts.delete(productKey);
   }
 
   calculatePieceTotal(): number | undefined {
@@ -210,6 +283,7 @@ export class CartProvider extends Observable {
     return this.caseCount === 0 && this.pieceCount === 0;
   }
 
+  /** Empties the cart and notifies. */
   clearAll(): void {
     this.caseLines.clear();
     this.pieceLines.clear();
@@ -266,10 +340,11 @@ export class CartProvider extends Observable {
 
   /**
    * Stores the order under `orderKey` together with its stock decrements, in one write: all of it is
-   * stored or none. True once stored; undefined, with the failure reported, otherwise. The cart stays
-   * as it is: the page empties it after a placed order.
+   * stored or none. True once stored; otherwise, with the failure reported, 'refused' when the database
+   * refused it (a line beyond today's stock or price, say) and undefined for any other failure. The cart
+   * stays as it is: the page empties it after a placed order.
    */
-  async placeOrder(address: Address, uid: string, referredBy: string, shippingCost: number, orderKey: string): Promise<true | undefined> {
+  async placeOrder(address: Address, uid: string, referredBy: string, shippingCost: number, orderKey: string): Promise<true | 'refused' | undefined> {
     const write = this.attempt(() => {
       const cases = this.getOrderCases();
       const pieces = this.getOrderPieces();
@@ -299,7 +374,7 @@ export class CartProvider extends Observable {
       // sends it again on reconnecting and refuses the repeat, since the order exists. That order is placed.
       if (await this.isStored(orderKey, uid)) return true;
       reportFailure(error, { report: this.deps.report });
-      return undefined;
+      return isRefusal(error) ? 'refused' : undefined;
     }
   }
 
@@ -311,4 +386,12 @@ export class CartProvider extends Observable {
       return false;
     }
   }
+}
+
+/** The database's answer to a write its rules refuse, as the SDK gives it. */
+const isRefusal = (error: unknown): boolean => /PERMISSION_DENIED/i.test(String(error));
+
+/** A product gone from the catalogue, as the cart keeps it: nothing of it may be ordered. */
+function withoutStock({ level1, level2 }: Product): Product {
+  return new Product(new Level1(level1.productTitle, level1.productPicture, 0, false, level1.subcategory, level1.pricePerPiece, level1.wholesalePrice), level2);
 }

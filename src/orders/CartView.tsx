@@ -3,8 +3,9 @@ import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { pushLoaded } from '../core/pushLoaded';
 import { useService, useServiceValue } from '../core/services';
-import { fill, useTexts } from '../core/texts';
+import { fill, fillCount, useTexts } from '../core/texts';
 import type { Product } from '../catalogue/catalogueRecords';
+import { ProductProvider } from '../catalogue/ProductProvider';
 import { AddressSelect } from '../registration/AddressSelect';
 import { circularProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
@@ -13,7 +14,7 @@ import { AddIcon, DeleteIcon, RemoveIcon } from '../ui/pageIcons';
 import { NetworkImage } from '../ui/NetworkImage';
 import { bottomBar, showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
-import { MINIMUM_ORDER, wholeCases } from './cartPricing';
+import { caseSaving, MINIMUM_ORDER, reachesMinimum } from './cartPricing';
 import { CartProvider } from './CartProvider';
 import { openOrderConfirmation } from './OrderConfirmation';
 import './orders.css';
@@ -64,9 +65,10 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
   const cart = useServiceValue(CartProvider, (provider) => provider);
   const cases = useServiceValue(CartProvider, (provider) => provider.caseLines.get(productKey));
   const pieces = useServiceValue(CartProvider, (provider) => provider.pieceLines.get(productKey));
+  const short = useServiceValue(CartProvider, (provider) => provider.shortage(productKey)?.short ?? 0);
   const t = useTexts(orderTexts);
   const { level1, level2 } = product;
-  const saving = level2.pricePerCase - level1.wholesalePrice;
+  const saving = caseSaving(product);
   const stockLimit = () => showSnackBar(t.stockLimit);
   const openProduct = () => void pushLoaded(() => import('../catalogue/ProductsView').then((m) => <m.ProductsView product={product} productKey={productKey} />));
   return (
@@ -82,6 +84,7 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
         <NetworkImage src={level1.productPicture} alt={level1.productTitle} className="cart-picture" />
         <h2 className="cart-title">{level1.productTitle}</h2>
       </button>
+      {short > 0 && <StockShortage productKey={productKey} product={product} short={short} />}
       {cases !== undefined && (
         <section className="cart-block" aria-label={fill(t.casesInCart, { n: cases })}>
           <p>{fill(t.casesInCart, { n: cases })}</p>
@@ -97,8 +100,8 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
           <QuantityRow
             quantity={cases}
             onFewer={() => cart.addCase(productKey, cases - 1, product)}
-            // A line may hold as many cases as the stock makes up, as the quantity dialog allows.
-            onMore={() => (cases + 1 <= wholeCases(product) ? cart.addCase(productKey, cases + 1, product) : stockLimit())}
+            // Up to what the quantity dialog allows: the whole cases the stock makes up beside the pieces.
+            onMore={() => (cases + 1 <= cart.lineLimit('case', productKey, product) ? cart.addCase(productKey, cases + 1, product) : stockLimit())}
             onDelete={() => cart.removeCase(productKey)}
             deleteLabel={t.deleteCases}
           />
@@ -112,7 +115,7 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
           <QuantityRow
             quantity={pieces}
             onFewer={() => cart.addPiece(productKey, pieces - 1, product)}
-            onMore={() => (pieces + 1 <= level1.inventory ? cart.addPiece(productKey, pieces + 1, product) : stockLimit())}
+            onMore={() => (pieces + 1 <= cart.lineLimit('piece', productKey, product) ? cart.addPiece(productKey, pieces + 1, product) : stockLimit())}
             onDelete={() => cart.removePiece(productKey)}
             deleteLabel={t.deletePieces}
           />
@@ -121,6 +124,26 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
     </article>
   );
 });
+
+/** Which product is short of stock and by how much, with the offer to cut its lines to what is left. */
+export function StockShortage({ productKey, product, short, onCut }: { productKey: string; product: Product; short: number; onCut?: () => void }) {
+  const cart = useServiceValue(CartProvider, (provider) => provider);
+  const left = useServiceValue(CartProvider, (provider) => provider.shortage(productKey)?.left ?? 0);
+  const t = useTexts(orderTexts);
+  const { level1, level2 } = product;
+  return (
+    <div className="cart-shortage" role="alert">
+      <p>{fill(t.shortOfStock, { title: level1.productTitle, short, unit: level2.piece, left })}</p>
+      <button type="button" className="text-button" onClick={() => {
+          cart.cutToStock(productKey);
+          onCut?.();
+        }}
+      >
+        {t.cutToStock}
+      </button>
+    </div>
+  );
+}
 
 function CartList() {
   const cart = useService(CartProvider);
@@ -147,11 +170,11 @@ function BottomBar() {
   const t = useTexts(orderTexts);
   const total = cart.calculateTotal();
   if (total === undefined) throw new Error('The cart could not be priced');
-  const reached = total >= MINIMUM_ORDER;
+  const reached = reachesMinimum(total);
   return (
     <footer className="cart-bottom-bar" {...bottomBar}>
       <div className="cart-summary">
-        <span>{fill(t.itemCount, { n: cart.itemCount })}</span>
+        <span>{fillCount(t.itemCount, cart.itemCount)}</span>
         <span className="cart-total-line">
           {reached
             ? fill(t.totalReached, { amount: formatCur(total) })
@@ -174,7 +197,12 @@ function BottomBar() {
 /** The cart page: every product in the cart with quick quantity changes, and the goods total against the minimum. */
 export function CartView() {
   const cart = useService(CartProvider);
+  const products = useServiceValue(ProductProvider, (provider) => provider);
   const t = useTexts(orderTexts);
+  // The stock may have fallen since a line went in (another shop bought it): read it again on opening.
+  useEffect(() => {
+    void cart.refreshStock((productKey) => products.getSpecProd(productKey));
+  }, [cart, products]);
   return (
     <div className="page-body white-page">
       <GradientTitleBar title={t.cartTitle} />

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { currentUid } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { appNavigator, showDialog } from '../core/Navigator';
 import { PageGuard } from '../core/PageGuard';
-import { useService } from '../core/services';
+import { useService, useServiceValue } from '../core/services';
+import { ProductProvider } from '../catalogue/ProductProvider';
 import { shellTexts } from '../core/shellTexts';
 import { fill, useTexts } from '../core/texts';
 import { LocationService } from '../registration/LocationService';
@@ -12,13 +13,15 @@ import { formatCur } from '../ui/formats';
 import { progressDialog } from '../ui/progressDialog';
 import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
-import { orderWeight } from './cartPricing';
+import { orderWeight, reachesMinimum } from './cartPricing';
 import { CartProvider } from './CartProvider';
+import { StockShortage } from './CartView';
 import { OrderConfed } from './OrderConfed';
 import { orderTexts } from './texts';
 
 function Confirmation({ address, close }: { address: Address; close: () => void }) {
   const cart = useService(CartProvider);
+  const products = useServiceValue(ProductProvider, (provider) => provider);
   const users = useService(UserService);
   const t = useTexts(orderTexts);
   const shell = useTexts(shellTexts);
@@ -27,6 +30,20 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
   const orderKey = useRef<string | undefined>(undefined);
   const placing = useRef(false);
   const [failed, setFailed] = useState(false);
+  const readStock = () => cart.refreshStock((productKey) => products.getSpecProd(productKey));
+  // The stock may have fallen while the shop chose the address: a shortage shows before "Yes".
+  useEffect(() => {
+    void readStock();
+    // Once, as the dialog opens; "Yes" reads it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const shortKeys = cart.shortKeys;
+  // Cut to the stock, the cart may no longer reach the minimum: the cart page says how much is missing.
+  const backToCartWhenBelowMinimum = () => {
+    if (reachesMinimum(cart.calculateTotal() ?? 0)) return;
+    close();
+    appNavigator.pop();
+  };
 
   const cases = cart.getOrderCases();
   const pieces = cart.getOrderPieces();
@@ -43,14 +60,23 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
     placing.current = true;
     const progress = progressDialog();
     progress.show();
-    const uid = currentUid();
-    orderKey.current ??= await cart.newOrderKey();
-    const key = orderKey.current;
-    const placed = uid !== undefined && key !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shippingCost, key));
+    setFailed(false);
+    // Before the first try, today's stock: a line beyond it is said, with the offer to cut it, instead of
+    // a refused order. A retry goes straight on: the first try may have been stored and taken the stock.
+    if (orderKey.current === undefined) await readStock();
+    let placed: true | 'refused' | undefined | false = false;
+    if (orderKey.current !== undefined || cart.shortKeys.length === 0) {
+      const uid = currentUid();
+      orderKey.current ??= await cart.newOrderKey();
+      const key = orderKey.current;
+      placed = uid !== undefined && key !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shippingCost, key));
+      // Refused, so not stored: another shop may have taken the stock since it was read; if so, that is what is said.
+      if (placed === 'refused') await readStock();
+    }
     progress.hide();
     placing.current = false;
-    setFailed(!placed);
-    if (!placed) return;
+    setFailed(placed !== true && cart.shortKeys.length === 0);
+    if (placed !== true) return;
     cart.clearAll();
     // The thank-you page stands on the home page alone: the back button then leads home too, and not to
     // the address list below, whose next tap would confirm an order of the now empty cart.
@@ -65,6 +91,11 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
       <div className="dialog-content">
         <p>{fill(t.shippingCost, { amount: formatCur(shipping) })}</p>
         <p>{fill(t.totalWithShipping, { amount: formatCur(goods + shipping) })}</p>
+        {shortKeys.map((productKey) => {
+          const product = cart.lineProducts.get(productKey);
+          const shortage = cart.shortage(productKey);
+          return product && shortage && <StockShortage key={productKey} productKey={productKey} product={product} short={shortage.short} onCut={backToCartWhenBelowMinimum} />;
+        })}
         {/* The placement failed and nothing was stored: "Yes" tries again with the same order. */}
         {failed && (
           <p className="error-text" role="alert">

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { useService } from '../core/services';
-import { fill, useTexts } from '../core/texts';
+import { fill, fillCount, useTexts } from '../core/texts';
 import { openCart } from '../catalogue/CartButton';
 import type { Product } from '../catalogue/catalogueRecords';
 import { ProductProvider } from '../catalogue/ProductProvider';
@@ -18,7 +18,7 @@ import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';
 import { CartProvider } from './CartProvider';
 import type { Order } from './orderRecords';
-import { reorderLines } from './reorder';
+import { orderLines } from './reorder';
 import './orders.css';
 import { orderTexts } from './texts';
 import { TimeLineView } from './TimeLineView';
@@ -108,8 +108,8 @@ async function currentProduct(products: ProductProvider, productKey: string): Pr
 }
 
 /**
- * Puts the order's lines back into the cart at today's prices and within today's stock, says how many
- * could not go back, and opens the cart.
+ * Adds the order's lines to what the cart holds, at today's prices and within today's stock, opens the
+ * cart and says how many lines went in cut short and how many were left out.
  */
 export function OrderAgainButton({ order, productKeys }: { order: Order; productKeys: string[] }) {
   const cart = useService(CartProvider);
@@ -121,13 +121,17 @@ export function OrderAgainButton({ order, productKeys }: { order: Order; product
     setBusy(true);
     try {
       const today = new Map(await Promise.all(productKeys.map(async (key) => [key, await currentProduct(products, key)] as const)));
-      const reorder = reorderLines(order, today);
-      cart.putBack(reorder);
+      const added = cart.addLines(orderLines(order), today);
+      if (!added) throw new Error('The order could not go into the cart');
       // Said over the cart, so the message stands above the cart's own total bar.
       await openCart();
-      if (reorder.leftOut > 0) showSnackBar(fill(t.leftOut, { n: reorder.leftOut }));
+      const said = [
+        added.cut > 0 ? fillCount(t.linesCut, added.cut) : undefined,
+        added.leftOut > 0 ? fillCount(t.linesLeftOut, added.leftOut) : undefined,
+      ].filter((text) => text !== undefined);
+      if (said.length > 0) showSnackBar(said.join(' '));
     } catch {
-      // The catalogue could not be read (nothing went into the cart), or the cart page could not be loaded.
+      // The catalogue could not be read or the lines not taken (nothing went into the cart), or the cart page could not be loaded.
       showSnackBar(ui.errorMessage);
     } finally {
       setBusy(false);
@@ -160,6 +164,11 @@ export function OrderProds({ order }: { order: Order }) {
         </section>
         <section className="cart-card">
           <TimeLineView order={order} />
+        </section>
+        <section className="cart-card order-charges" aria-label={t.orderCharges}>
+          <p>{fill(t.goodsTotal, { amount: formatCur(order.goodsTotal) })}</p>
+          {order.shippingCost !== undefined && <p>{fill(t.shippingCost, { amount: formatCur(order.shippingCost) })}</p>}
+          {order.totalCost !== undefined && <p className="order-value">{fill(t.totalWithShipping, { amount: formatCur(order.totalCost) })}</p>}
         </section>
         {order.deliveryStatus === 'Delivered' && <InvoiceButton invoiceUrl={order.invoiceUrl} />}
         <OrderAgainButton order={order} productKeys={productKeys} />

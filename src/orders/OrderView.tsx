@@ -18,7 +18,7 @@ import { orderTexts } from './texts';
 
 function OrderCard({ order }: { order: Order }) {
   const t = useTexts(orderTexts);
-  const status = statusWord(order);
+  const status = statusWord(order, useServiceValue(LanguageService, (language) => language.langClass));
   return (
     <button type="button" className="order-card" onClick={() => appNavigator.pushGated(<OrderProds order={order} />)}>
       <span className="order-card-facts">

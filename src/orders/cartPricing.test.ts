@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
-import { calculateShipping, orderWeight, piecesTaken, placementWrite, wholeCases } from './cartPricing';
+import { calculateShipping, caseSaving, orderWeight, piecesTaken, placementWrite, reachesMinimum } from './cartPricing';
 
 const product = (inventory: number, caseSize: number) =>
   new Product(new Level1('Cola', '', inventory, true, 'Soda', 1000, 10000), new Level2('', 0, 12000, caseSize, 'bottle', 0.5, 6));
@@ -55,12 +55,28 @@ describe('order weight and stock taken', () => {
     expect(write).toEqual({ 'New Products/Level 1/a/Inventory': { increment: -29 }, 'New Products/Level 1/a/Last Order': 'o1', 'New Orders/o1': { UID: 'u' } });
   });
 
+});
+
+describe('the minimum order', () => {
   it.each([
-    [100, 12, 8],
-    [96, 12, 8],
-    [11, 12, 0],
-    [5, 0, 0],
-  ])('stock %d in cases of %d makes %d whole cases', (inventory, caseSize, cases) => {
-    expect(wholeCases(product(inventory, caseSize))).toBe(cases);
+    [100000, true],
+    [100000.5, true],
+    [99999.5, false],
+    [0, false],
+  ])('a goods total of %d may be ordered: %s', (goods, reached) => {
+    expect(reachesMinimum(goods)).toBe(reached);
+  });
+});
+
+describe('the saving of a case', () => {
+  it.each([
+    ['a discounted case saves the difference', 12000, 10000, 2000],
+    ['a case at its full price saves nothing', 12000, 12000, 0],
+    ['a case dearer than its price saves less than nothing', 12000, 13000, -1000],
+    // "Wholesale Price" 0: not sold by the case, whatever the price per case says.
+    ['a product not sold by the case saves nothing', 72000, 0, 0],
+  ])('%s', (_, pricePerCase, wholesalePrice, saving) => {
+    const product = new Product(new Level1('Cola', '', 100, true, 'Soda', 1000, wholesalePrice), new Level2('', 0, pricePerCase, 12, 'bottle', 0.5, 6));
+    expect(caseSaving(product)).toBe(saving);
   });
 });

@@ -104,6 +104,7 @@ export class Order {
     readonly shippedOn: Date | undefined,
     readonly processedOn: Date | undefined,
     readonly businessAddress: Address,
+    readonly shippingCost: number | undefined,
   ) {}
 
   /** Reads one stored order; throws RecordError on the first value of the wrong kind. */
@@ -121,7 +122,7 @@ export class Order {
     const invoiceUrl = optionalText(map, 'invoice_url') ?? '';
     const timestamp = parseIsoDateTime(requiredText(map, 'timestamp'));
     const totalCost = optionalNumber(map, 'total_cost');
-    optionalNumber(map, 'Shipping Cost');
+    const shippingCost = optionalNumber(map, 'Shipping Cost');
     const processedOn = optionalDate(map, 'processedOn');
     const deliveredOn = optionalDate(map, 'deliveredOn');
     const cancelledOn = optionalDate(map, 'cancelledOn');
@@ -144,7 +145,16 @@ export class Order {
       shippedOn,
       processedOn,
       businessAddress,
+      shippingCost,
     );
+  }
+
+  /** What the order's lines charged for the goods: cases at their wholesale price, pieces at theirs. */
+  get goodsTotal(): number {
+    let total = 0;
+    for (const line of this.caseProducts.values()) total += line.wholesalePrice * line.units;
+    for (const line of this.pieceProducts.values()) total += line.pricePerPiece * line.units;
+    return total;
   }
 
   /** Lines in the order: a product bought both ways counts twice. */
