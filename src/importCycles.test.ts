@@ -50,7 +50,11 @@ function circles(graph: Map<string, string[]>): string[][] {
 }
 
 const subsystems = ['accounts', 'registration', 'catalogue', 'orders', 'referral', 'info'];
-const shared = ['core', 'ui', 'platform', 'backend'];
+/**
+ * The shared folders from the bottom up, each importing only those below it: device facilities, then Firebase, then
+ * the services, texts and navigation that draw nothing, then every shared view.
+ */
+const shared = ['platform', 'backend', 'core', 'ui'];
 
 /** The first folder under `src/` that a file sits in ('' for the start-up file itself). */
 function layerOf(file: string): string {
@@ -58,11 +62,14 @@ function layerOf(file: string): string {
   return path.length > 1 ? path[0] : '';
 }
 
-/** Which layers a file of this layer may import: the root composes everything, nothing reaches back up to it. */
+/**
+ * Which layers a file of this layer may import: the root composes everything, nothing reaches back up to it, and a
+ * shared folder never reaches up the stack or into a subsystem.
+ */
 function mayImport(from: string, to: string): boolean {
   if (from === '' || from === 'app') return true;
   if (to === 'app' || to === '') return false;
-  if (shared.includes(from)) return shared.includes(to);
+  if (shared.includes(from)) return shared.includes(to) && shared.indexOf(to) <= shared.indexOf(from);
   return subsystems.includes(from);
 }
 
@@ -75,7 +82,7 @@ describe('app layout', () => {
     expect(circles(graph).map((circle) => circle.map((file) => relative(root, file)).join(' -> '))).toEqual([]);
   });
 
-  it('imports downwards only: the root composes the subsystems, which use the shared core, ui, platform and backend', () => {
+  it('imports downwards only: the root composes the subsystems, which use the shared stack of platform, backend, core and ui', () => {
     expect(subsystems.concat(shared, 'app').sort()).toEqual(readdirSync(root, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name).sort());
     // Lazy imports count here: a page loaded later still must not reach up into the root.
     const upwards = files.flatMap((file) =>

@@ -13,7 +13,7 @@ import { AppRoot, createServices, showFirstPage } from './app/AppRoot';
 import { fetchOfflinePageAhead } from './app/OfflinePage';
 import { afterFirstScreen } from './core/firstScreen';
 import { appNavigator } from './core/Navigator';
-import { nextTask } from './core/nextTask';
+import { nextTask } from './platform/nextTask';
 import { stackWithComponents } from './core/reporter';
 import { firebase, startAppCheck } from './backend/firebase';
 import { exitApp, onBackButton } from './platform/backButton';

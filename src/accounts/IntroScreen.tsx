@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState } from 'react';
-import { debugLog } from '../core/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { afterFirstScreen, firstScreenDrawn } from '../core/firstScreen';
 import { appNavigator } from '../core/Navigator';
 import { ChevronRightIcon } from '../ui/icons';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { confirmSignOut } from '../core/confirmDialog';
+import { confirmSignOut } from '../ui/confirmDialog';
 import { useService } from '../core/services';
 import { useTexts } from '../core/texts';
 import { BackspaceIcon } from '../ui/icons';

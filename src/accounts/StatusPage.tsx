@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { confirmSignOut } from '../core/confirmDialog';
+import { confirmSignOut } from '../ui/confirmDialog';
 import { useService } from '../core/services';
 import { useTexts } from '../core/texts';
 import { scaffoldGradient } from '../ui/backgrounds';

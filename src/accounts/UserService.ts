@@ -1,4 +1,4 @@
-import { debugLog } from '../core/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { Observable } from '../core/Observable';
 import { type Reporter, reportFailure, uploadException } from '../core/reporter';
 import { firebasePhoneAuth, type AuthAccount, type PhoneAuth } from '../backend/auth';

@@ -6,7 +6,7 @@ import { ConnectivityError } from './ConnectivityError';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
+import { NavigatorView } from '../ui/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { circularProgress } from '../ui/circularProgress';
 import { lazyComponent } from '../ui/lazyComponent';

@@ -14,7 +14,7 @@ import { decideGate, type GateDecision } from './gateDecision';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { OfflinePage } from './OfflinePage';
-import { PageGuard } from '../core/PageGuard';
+import { PageGuard } from '../ui/PageGuard';
 import { useService, useServiceValue } from '../core/services';
 import { SignInErrorPage } from './SignInErrorPage';
 

@@ -6,15 +6,15 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { ChevronRightIcon, PersonIcon } from '../ui/icons';
 import { CloseIcon, ExitIcon } from '../ui/pageIcons';
 import { showSnackBar } from '../ui/snackBar';
-import { confirmSignOut } from '../core/confirmDialog';
+import { confirmSignOut } from '../ui/confirmDialog';
 import { rowsFor, type DrawerRow, type DrawerRowName } from './drawerRows';
 import { drawerTexts } from './drawerTexts';
 import { invitation } from './invitation';
 import { type LangClass, LanguageService } from '../core/LanguageService';
 import { showDialog } from '../core/Navigator';
-import { PageGuard } from '../core/PageGuard';
+import { PageGuard } from '../ui/PageGuard';
 import { useService, useServiceValue } from '../core/services';
-import { SidePanel } from '../core/SidePanel';
+import { SidePanel } from '../ui/SidePanel';
 import { pick, useTexts } from '../core/texts';
 
 async function inviteFriends(langClass: LangClass, user: UserModel): Promise<void> {

@@ -1,6 +1,6 @@
 import { UserService } from '../accounts/UserService';
 import { scaffoldGradient } from '../ui/backgrounds';
-import { confirmSignOut } from '../core/confirmDialog';
+import { confirmSignOut } from '../ui/confirmDialog';
 import { useService } from '../core/services';
 import { gateTexts } from './gateTexts';
 import { useTexts } from '../core/texts';

@@ -7,7 +7,7 @@ import type { TestBackend } from '../backend/testBackend';
 import { ConnectivityService } from '../core/ConnectivityService';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
+import { NavigatorView } from '../ui/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { snackBar, SnackBarView } from '../ui/snackBar';
 import { ConnectivityError } from './ConnectivityError';

@@ -1,10 +1,7 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getOnce, increment, pushValue, queryEqual, removeValue, setValue, updatePaths, userRef } from './database';
 import { startTestBackend, type TestBackend } from './testBackend';
-
-// Signing in by phone needs the SDK's browser build, which the app runs too.
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
 
 let backend: TestBackend;
 

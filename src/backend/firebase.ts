@@ -2,7 +2,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { browserLocalPersistence, connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
 import type { Database } from 'firebase/database';
 import type { FirebaseStorage } from 'firebase/storage';
-import { nextTask } from '../core/nextTask';
+import { nextTask } from '../platform/nextTask';
 import { configFromEnv, type BackendConfig } from './config';
 
 export interface Firebase {

@@ -5,8 +5,6 @@ import { expect, it } from 'vitest';
 import { Category } from './catalogueRecords';
 import { CategoryChips } from './CategoryChips';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 it('gives the first seven chips their pictures by position and later ones the plain category icon', () => {
   const names = ['Accessories', 'Baby Products', 'Beauty', 'Food', 'Tobacco', 'Toiletries', 'Electronics', 'Garden', 'Toys'];
   const container = document.createElement('div');

@@ -1,4 +1,4 @@
-import { nextTask } from '../core/nextTask';
+import { nextTask } from '../platform/nextTask';
 import { fontWeightsLoaded } from '../ui/fonts';
 import { lazyComponent } from '../ui/lazyComponent';
 

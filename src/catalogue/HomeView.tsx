@@ -15,7 +15,7 @@ import { catalogueTexts } from './catalogueTexts';
 import { CategoryChips } from './CategoryChips';
 import { FavouriteRows } from './FavouriteRows';
 import { readFavourites, readHomePage, updateTimestamp } from './homeData';
-import { CartButton } from './CartButton';
+import { CartButton } from '../orders/CartButton';
 import { ReferralFigures } from './ReferralFigures';
 import { SearchBar } from './SearchBar';
 import './catalogue.css';

@@ -5,9 +5,6 @@ import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { Level1, Level2, Product } from './catalogueRecords';
 import { ProductProvider, type ProductProviderDeps, type SearchState } from './ProductProvider';
 
-// Signing in by phone needs the SDK's browser build, which the app runs too.
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
-
 const PHONE = '+255713700001';
 let backend: TestBackend;
 

@@ -7,7 +7,7 @@ import type { Category } from './catalogueRecords';
 import { CatalogueAppBar } from './CatalogueAppBar';
 import { catalogueTexts } from './catalogueTexts';
 import { listedProducts } from './homeData';
-import { CartButton } from './CartButton';
+import { CartButton } from '../orders/CartButton';
 import { ProdGrid } from './ProdGrid';
 import { SubcategoryDrawer } from './SubcategoryDrawer';
 import './catalogue.css';

@@ -1,4 +1,4 @@
-import { SidePanel } from '../core/SidePanel';
+import { SidePanel } from '../ui/SidePanel';
 import { ChevronRightIcon } from '../ui/icons';
 import { CloseIcon } from '../ui/pageIcons';
 import type { Category } from './catalogueRecords';

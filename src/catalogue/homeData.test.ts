@@ -4,8 +4,6 @@ import { firebasePhoneAuth } from '../backend/auth';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { FAV_OWNER_KEY, listedProducts, readFavourites, readReferralFigures } from './homeData';
 
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
-
 let backend: TestBackend;
 let uid: string;
 

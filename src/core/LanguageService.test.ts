@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LanguageService } from './LanguageService';
-import { pick } from './texts';
+import { bilingual, pick } from './texts';
 
 // The web preference store is localStorage, under Capacitor's prefix.
 const STORED = 'CapacitorStorage.Language';
@@ -85,7 +85,7 @@ describe('LanguageService', () => {
 });
 
 describe('pick', () => {
-  const both = { en: 'Yes', sw: 'Ndio' };
+  const both = bilingual({ en: 'Yes', sw: 'Ndio' });
   const english = { en: 'Re-enter Code' };
   it.each([
     ['LanguageEn', both, 'Yes'],

@@ -7,8 +7,6 @@ import { Observable } from './Observable';
 import { ServiceRegistry, ServicesProvider, useServiceValue } from './services';
 import { bilingual, fill, useTexts } from './texts';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 class Counters extends Observable {
   shown = 0;
   other = 0;

@@ -1,19 +1,29 @@
 import { type LangClass, LanguageService } from './LanguageService';
 import { useServiceValue } from './services';
 
-export type Bilingual = { en: string; sw: string };
-export type EnglishOnly = { en: string };
+declare const bothForms: unique symbol;
+
+/**
+ * A text given in English and Swahili. Its forms are hidden from the type, so that it is read only through the
+ * language pick (`useTexts`, `pick`) and never shown in English by mistake.
+ */
+export type Bilingual = { readonly [bothForms]: true };
+/** A text given in English only, written plainly as `{ en }`: its `.en` is the one form there is. */
+export type EnglishOnly = { readonly en: string; readonly sw?: never };
 export type Text = Bilingual | EnglishOnly;
 
-const bilingualTexts = new WeakSet<Text>();
+/** What either kind of text holds. */
+type Forms = { en: string; sw: string } | { en: string };
+
+const bilingualTexts = new WeakSet<object>();
 
 /**
  * Marks a table entry as given in both languages; an entry written plainly is English only. The mark
  * lets the text tables' test tell a text that lost its Swahili form from one that never had one.
  */
-export function bilingual(text: Bilingual): Bilingual {
+export function bilingual(text: { en: string; sw: string }): Bilingual {
   bilingualTexts.add(text);
-  return text;
+  return text as unknown as Bilingual;
 }
 
 export function isBilingual(text: Text): boolean {
@@ -22,7 +32,8 @@ export function isBilingual(text: Text): boolean {
 
 /** Swahili where the text has it and the marker asks for it, English otherwise. */
 export function pick(langClass: LangClass, text: Text): string {
-  return langClass === 'LanguageSw' && 'sw' in text ? text.sw : text.en;
+  const forms = text as Forms;
+  return langClass === 'LanguageSw' && 'sw' in forms ? forms.sw : forms.en;
 }
 
 type TableEntry = Text | readonly Text[] | undefined;

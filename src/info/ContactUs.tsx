@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { PageGuard } from '../core/PageGuard';
+import { PageGuard } from '../ui/PageGuard';
 import { reportFailure } from '../core/reporter';
 import { useTexts } from '../core/texts';
 import { externalLink } from '../platform/launcher';

@@ -8,8 +8,6 @@ import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { contactFromEnv } from './contactConfig';
 import { ContactUs } from './ContactUs';
 
-// Reports are stored by a signed-in client: the SDK's browser auth build, as the app runs it.
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
 // No test machine reaches Google: the map is one that fails to load when the test says so.
 const map = vi.hoisted(() => ({ fails: false }));
 vi.mock('../ui/MapView', () => ({
@@ -18,8 +16,6 @@ vi.mock('../ui/MapView', () => ({
     return <div role="application" aria-label={label} />;
   },
 }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let backend: TestBackend;
 let root: Root;

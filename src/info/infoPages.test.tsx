@@ -8,9 +8,6 @@ import { AboutUs } from './AboutUs';
 import { ContactUs } from './ContactUs';
 import { Terms } from './Terms';
 
-// React's test helper needs to be told it runs under a test.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let root: Root | undefined;
 let container: HTMLElement;
 

@@ -9,9 +9,6 @@ import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
 import { CartProvider } from './CartProvider';
 
-// Signing in by phone needs the SDK's browser build, which the app runs too.
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
-
 interface ProductSpec {
   inventory?: number;
   inStock?: boolean;

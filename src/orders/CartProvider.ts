@@ -4,16 +4,8 @@ import { Observable } from '../core/Observable';
 import { type Reporter, reportFailure, uploadException } from '../core/reporter';
 import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
 import { Level1, Product } from '../catalogue/catalogueRecords';
-import {
-  calculateShipping,
-  outOfStock,
-  piecesTaken,
-  placementWrite,
-  productOf,
-  soldBy,
-  type StoredCaseLine,
-  type StoredPieceLine,
-} from './cartPricing';
+import { outOfStock, soldBy } from '../catalogue/productFacts';
+import { calculateShipping, piecesTaken, placementWrite, productOf, type StoredCaseLine, type StoredPieceLine } from './cartPricing';
 import { addWithinStock, cutToStock, lineLimit, piecesInStock, piecesShort, type AddedLines, type LineKind, type WantedLines } from './cartStock';
 import type { OrderType } from './orderRecords';
 

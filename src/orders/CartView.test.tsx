@@ -12,8 +12,6 @@ import { snackBar } from '../ui/snackBar';
 import { CartProvider } from './CartProvider';
 import { CartView } from './CartView';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /** A product that counts its card's builds: a card reads its product's title each time it builds. */
 function countedProduct(title: string) {
   const level1 = new Level1(title, '', 100, true, 'Soda', 1500, 16000);

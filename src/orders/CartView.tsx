@@ -14,8 +14,10 @@ import { AddIcon, DeleteIcon, RemoveIcon } from '../ui/pageIcons';
 import { NetworkImage } from '../ui/NetworkImage';
 import { bottomBar, showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
-import { caseSaving, MINIMUM_ORDER, reachesMinimum } from './cartPricing';
+import { caseSaving } from '../catalogue/productFacts';
+import { MINIMUM_ORDER, reachesMinimum } from './cartPricing';
 import { CartProvider } from './CartProvider';
+import { StockShortage } from './StockShortage';
 import { openOrderConfirmation } from './OrderConfirmation';
 import './orders.css';
 import { orderTexts } from './texts';
@@ -65,7 +67,6 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
   const cart = useServiceValue(CartProvider, (provider) => provider);
   const cases = useServiceValue(CartProvider, (provider) => provider.caseLines.get(productKey));
   const pieces = useServiceValue(CartProvider, (provider) => provider.pieceLines.get(productKey));
-  const short = useServiceValue(CartProvider, (provider) => provider.shortage(productKey)?.short ?? 0);
   const t = useTexts(orderTexts);
   const { level1, level2 } = product;
   const saving = caseSaving(product);
@@ -84,7 +85,7 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
         <NetworkImage src={level1.productPicture} alt={level1.productTitle} className="cart-picture" />
         <h2 className="cart-title">{level1.productTitle}</h2>
       </button>
-      {short > 0 && <StockShortage productKey={productKey} product={product} short={short} />}
+      <StockShortage productKey={productKey} product={product} />
       {cases !== undefined && (
         <section className="cart-block" aria-label={fill(t.casesInCart, { n: cases })}>
           <p>{fill(t.casesInCart, { n: cases })}</p>
@@ -124,26 +125,6 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
     </article>
   );
 });
-
-/** Which product is short of stock and by how much, with the offer to cut its lines to what is left. */
-export function StockShortage({ productKey, product, short, onCut }: { productKey: string; product: Product; short: number; onCut?: () => void }) {
-  const cart = useServiceValue(CartProvider, (provider) => provider);
-  const left = useServiceValue(CartProvider, (provider) => provider.shortage(productKey)?.left ?? 0);
-  const t = useTexts(orderTexts);
-  const { level1, level2 } = product;
-  return (
-    <div className="cart-shortage" role="alert">
-      <p>{fill(t.shortOfStock, { title: level1.productTitle, short, unit: level2.piece, left })}</p>
-      <button type="button" className="text-button" onClick={() => {
-          cart.cutToStock(productKey);
-          onCut?.();
-        }}
-      >
-        {t.cutToStock}
-      </button>
-    </div>
-  );
-}
 
 function CartList() {
   const cart = useService(CartProvider);

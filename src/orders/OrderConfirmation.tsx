@@ -3,7 +3,7 @@ import { currentUid } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { appNavigator, showDialog } from '../core/Navigator';
-import { PageGuard } from '../core/PageGuard';
+import { PageGuard } from '../ui/PageGuard';
 import { useService, useServiceValue } from '../core/services';
 import { ProductProvider } from '../catalogue/ProductProvider';
 import { shellTexts } from '../core/shellTexts';
@@ -15,7 +15,7 @@ import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { orderWeight, reachesMinimum } from './cartPricing';
 import { CartProvider } from './CartProvider';
-import { StockShortage } from './CartView';
+import { StockShortage } from './StockShortage';
 import { OrderConfed } from './OrderConfed';
 import { orderTexts } from './texts';
 
@@ -37,7 +37,8 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
     // Once, as the dialog opens; "Yes" reads it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const shortKeys = cart.shortKeys;
+  // Built again when a read shows a shortage or a cut mends one, totals and all; keys never hold a '/'.
+  const shortKeys = useServiceValue(CartProvider, (provider) => provider.shortKeys.join('/')).split('/').filter((key) => key !== '');
   // Cut to the stock, the cart may no longer reach the minimum: the cart page says how much is missing.
   const backToCartWhenBelowMinimum = () => {
     if (reachesMinimum(cart.calculateTotal() ?? 0)) return;
@@ -93,8 +94,7 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
         <p>{fill(t.totalWithShipping, { amount: formatCur(goods + shipping) })}</p>
         {shortKeys.map((productKey) => {
           const product = cart.lineProducts.get(productKey);
-          const shortage = cart.shortage(productKey);
-          return product && shortage && <StockShortage key={productKey} productKey={productKey} product={product} short={shortage.short} onCut={backToCartWhenBelowMinimum} />;
+          return product && <StockShortage key={productKey} productKey={productKey} product={product} onCut={backToCartWhenBelowMinimum} />;
         })}
         {/* The placement failed and nothing was stored: "Yes" tries again with the same order. */}
         {failed && (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { useService } from '../core/services';
 import { fill, fillCount, useTexts } from '../core/texts';
-import { openCart } from '../catalogue/CartButton';
+import { openCart } from './CartButton';
 import type { Product } from '../catalogue/catalogueRecords';
 import { ProductProvider } from '../catalogue/ProductProvider';
 import { RecordError } from '../backend/recordFields';

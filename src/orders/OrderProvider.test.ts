@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentUid } from '../accounts/currentUser';
 import { databaseOps } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { OrderProvider } from './OrderProvider';
-
-// Signing in by phone needs the SDK's browser build, which the app runs too.
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
 
 let backend: TestBackend;
 let reported: unknown[];

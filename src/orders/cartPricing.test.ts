@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
-import { calculateShipping, caseSaving, orderWeight, piecesTaken, placementWrite, reachesMinimum } from './cartPricing';
+import { caseSaving } from '../catalogue/productFacts';
+import { calculateShipping, orderWeight, piecesTaken, placementWrite, reachesMinimum } from './cartPricing';
 
 const product = (inventory: number, caseSize: number) =>
   new Product(new Level1('Cola', '', inventory, true, 'Soda', 1000, 10000), new Level2('', 0, 12000, caseSize, 'bottle', 0.5, 6));

@@ -1,6 +1,6 @@
 // A product's piece and case lines draw on one stock: every rule here holds the two lines together.
 import type { Product } from '../catalogue/catalogueRecords';
-import { soldBy } from './cartPricing';
+import { soldBy } from '../catalogue/productFacts';
 
 export type LineKind = 'piece' | 'case';
 

@@ -10,8 +10,6 @@ import { CartProvider } from './CartProvider';
 import { OrderAgainButton } from './OrderProds';
 import { Order } from './orderRecords';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let root: Root | undefined;
 
 afterEach(() => {

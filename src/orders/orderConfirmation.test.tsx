@@ -13,11 +13,6 @@ import { ProductProvider } from '../catalogue/ProductProvider';
 import { CartProvider } from './CartProvider';
 import { openOrderConfirmation } from './OrderConfirmation';
 
-// The browser build of the auth SDK, as the app runs it: Node's build stubs phone sign-in out.
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const NEAR = new Address('Plot 7', 'Uhuru Street', 'Dar es Salaam', '7', new Geolocation(-6.82, 39.27));
 const PRODUCT_KEY = 'confirmation-sugar';
 const sugar = new Product(
@@ -36,9 +31,6 @@ let failNextCheck = false;
 let placementWrites = 0;
 
 beforeAll(async () => {
-  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
   backend = await startTestBackend();
 });
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../core/debugLog';
+import { debugLog } from './debugLog';
 
 // Crashlytics exists only in the native apps; on the web a non-fatal record is one debug log line
 // (the report under "Exceptions" is made by the caller either way).

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../core/debugLog';
+import { debugLog } from './debugLog';
 
 export const BROADCAST_TOPIC = 'broadcast';
 

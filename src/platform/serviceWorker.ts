@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../core/debugLog';
+import { debugLog } from './debugLog';
 
 /**
  * Installs the web app's service worker, which keeps the app shell and the pictures seen for later starts.

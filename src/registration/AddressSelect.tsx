@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
-import { confirmThen } from '../core/confirmDialog';
+import { confirmThen } from '../ui/confirmDialog';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
 import { AddIcon, DeleteIcon, EditIcon, SearchIcon } from '../ui/pageIcons';

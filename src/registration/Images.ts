@@ -1,4 +1,4 @@
-import { cropPicture, type CropRatio } from '../platform/cropper';
+import { cropPicture, type CropRatio } from './cropper';
 import { registrationTexts as t } from './texts';
 
 /** The kind of picture being picked. */

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
+import { NavigatorView } from '../ui/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { firebasePhoneAuth } from '../backend/auth';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
@@ -13,17 +13,10 @@ import { currentUid } from '../accounts/currentUser';
 import { IsRevoked } from './IsRevoked';
 import { UserService } from '../accounts/UserService';
 
-// Phone sign-in needs the SDK's browser build, as the app runs it.
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let backend: TestBackend;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
 });
 
 afterAll(() => backend.close());

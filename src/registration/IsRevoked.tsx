@@ -1,4 +1,4 @@
-import { askYesNo } from '../core/confirmDialog';
+import { askYesNo } from '../ui/confirmDialog';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
 import { useTexts } from '../core/texts';
@@ -24,7 +24,7 @@ export function IsRevoked({ reason }: { reason: string }) {
     <StatusPage>
       <p>{t.revoked}</p>
       <p>{reason}</p>
-      <button type="button" className="accent-button white-label" onClick={registerAgain}>
+      <button type="button" className="accent-button white-label" onClick={() => void registerAgain()}>
         {t.registerAgain}
       </button>
     </StatusPage>

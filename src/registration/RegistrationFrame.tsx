@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { UserService } from '../accounts/UserService';
-import { confirmSignOut } from '../core/confirmDialog';
+import { confirmSignOut } from '../ui/confirmDialog';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
 import { useTexts } from '../core/texts';

@@ -13,12 +13,6 @@ import { CLOSE_AFTER_MS } from './AddressForm';
 import { AddressSelect } from './AddressSelect';
 import { selectedLocation } from './LocationService';
 
-// The browser build of the auth SDK, as the app runs it: Node's build stubs phone sign-in out.
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
-
-// React's test helper needs to be told it runs under a test.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let backend: TestBackend;
 let container: HTMLElement;
 let unmount: () => void;
@@ -26,9 +20,6 @@ let users: UserService;
 let nextPhone = 0;
 
 beforeAll(async () => {
-  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
   backend = await startTestBackend();
 });
 

@@ -1,26 +1,16 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
+import { NavigatorView } from '../ui/NavigatorView';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { progressDialog } from '../ui/progressDialog';
 import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs';
 
-// React's test helper needs to be told it runs under a test.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let root: Root;
 let container: HTMLElement;
-
-beforeAll(() => {
-  // jsdom has the element but not its modal display; a tap on the backdrop is a click on the element itself.
-  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
-});
 
 afterEach(() => {
   act(() => appNavigator.clearTo(<p>page</p>));

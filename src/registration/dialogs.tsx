@@ -1,4 +1,4 @@
-import { askYesNo } from '../core/confirmDialog';
+import { askYesNo } from '../ui/confirmDialog';
 import { showDialog } from '../core/Navigator';
 import { type Text, useTexts } from '../core/texts';
 import { registrationTexts } from './texts';

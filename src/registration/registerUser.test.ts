@@ -11,9 +11,7 @@ import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { isApprovedReferralCode, registerAgent, registerBusiness, type RegistrationDeps } from './registerUser';
 import type { AgentForm, BusinessForm } from './registrationRecords';
 
-// The SDK's browser builds, as the app runs them: Node's auth build stubs phone sign-in out, and
-// Node's storage build cannot send the DOM's Blob.
-vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
+// This file runs the SDK's browser storage build, as the app does: Node's build cannot send the DOM's Blob.
 // @ts-expect-error: no declarations sit beside the browser build; the code uses firebase/storage's.
 vi.mock('firebase/storage', () => import('../../node_modules/@firebase/storage/dist/index.esm.js'));
 

@@ -4,13 +4,12 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
+import { NavigatorView } from './NavigatorView';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { closeFirebase } from '../backend/firebase';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 
 // React's test helper needs to be told it runs under a test.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // React logs every error a boundary catches; here they are expected.
 vi.spyOn(console, 'error').mockImplementation(() => undefined);
 // On the web the crash record is a console line.

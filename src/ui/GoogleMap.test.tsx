@@ -7,9 +7,6 @@ import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { GoogleMap } from './GoogleMap';
 import type { MapPosition } from './mapTypes';
 
-// React's test helper needs to be told it runs under a test.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 // No test machine reaches Google: a stand-in for the few parts of its API the map uses.
 interface Recorded {
   mapOptions?: Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { appNavigator, showDialog } from './Navigator';
-import { shellTexts } from './shellTexts';
-import { type Text, useTexts } from './texts';
+import { appNavigator, showDialog } from '../core/Navigator';
+import { shellTexts } from '../core/shellTexts';
+import { type Text, useTexts } from '../core/texts';
 
 function YesNo({ title, content, close, onYes }: { title: Text; content?: Text; close: (answer: boolean) => void; onYes?: () => Promise<void> }) {
   const shell = useTexts(shellTexts);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { appNavigator } from './Navigator';
+import { appNavigator } from '../core/Navigator';
 import './sidePanel.css';
 
 /**

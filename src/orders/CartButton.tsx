@@ -1,12 +1,13 @@
 import { pushLoaded } from '../core/pushLoaded';
 import { useServiceValue } from '../core/services';
 import { fillCount, useTexts } from '../core/texts';
-import { CartProvider } from '../orders/CartProvider';
-import { orderTexts } from '../orders/texts';
+import { CartProvider } from './CartProvider';
+import { orderTexts } from './texts';
+import './cartButton.css';
 
 /** What the bag icons do: open the cart page, whose code loads with it; settles once the page is pushed. */
 export function openCart(): Promise<void> {
-  return pushLoaded(() => import('../orders/CartView').then((m) => <m.CartView />));
+  return pushLoaded(() => import('./CartView').then((m) => <m.CartView />));
 }
 
 /** The bag of the app bars: opens the cart, with a badge counting the cart's lines when it has any. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { type DialogEntry, type Navigator } from './Navigator';
+import { type DialogEntry, type Navigator } from '../core/Navigator';
 import { PageGuard } from './PageGuard';
-import { PageShownContext } from './pageShown';
+import { PageShownContext } from '../core/pageShown';
 
 function useNavigator(navigator: Navigator) {
   useSyncExternalStore(navigator.subscribe, () => navigator.version);

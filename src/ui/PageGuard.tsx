@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { CentredProgress } from '../ui/circularProgress';
-import { handleIssue } from '../ui/ExceptionError';
-import { reportFailure, stackWithComponents } from './reporter';
+import { CentredProgress } from './circularProgress';
+import { handleIssue } from './ExceptionError';
+import { reportFailure, stackWithComponents } from '../core/reporter';
 
 interface State {
   caught: boolean;
