@@ -1,4 +1,4 @@
-import { screenshot } from './app';
+import { screenshot, signIn } from './app';
 import { agentRecord, shopRecord, signInWith } from './catalogue';
 import { expect, test } from './fixtures';
 
@@ -51,6 +51,24 @@ test('a shop chooses its favourite categories on its first visit; the home page 
   // The choice is made once: a restart goes straight to the home page.
   await page.reload();
   await expect(page.locator('section.favourite-row')).toHaveCount(2);
+});
+
+test('favourite categories belong to the shop that chose them: the next shop on the same phone chooses its own', async ({ page, backend }) => {
+  await signInWith(page, backend, '768100003', shopRecord());
+  await page.getByRole('button', { name: 'Food', exact: true }).click();
+  await page.getByRole('button', { name: 'Start Using Vantrel' }).click();
+  await expect(page.locator('section.favourite-row').getByRole('heading')).toHaveText(['Food']);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+
+  const next = '+255768100004';
+  await backend.put(`Users/${backend.uidFor(next)}`, shopRecord());
+  await signIn(page, backend, '768100004', next);
+  await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toBeVisible();
+  await page.getByRole('button', { name: 'Beauty', exact: true }).click();
+  await page.getByRole('button', { name: 'Start Using Vantrel' }).click();
+  await expect(page.locator('section.favourite-row').getByRole('heading')).toHaveText(['Beauty']);
 });
 
 test('an agent sees the banners and its referral figures, and is never asked for favourites', async ({ page, backend }) => {
