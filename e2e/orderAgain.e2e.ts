@@ -76,7 +76,7 @@ test("Order again adds the order to the cart at today's prices within today's st
   await expect(block(scarceCard, '5 bottle in cart')).toBeVisible();
   await expect(page.getByRole('article')).toHaveCount(2);
   // 3 cases at 22 000 and 9 pieces at 1 200.
-  await expect(page.getByText('12 products in the cart')).toBeVisible();
+  await expect(page.getByText('12 items in the cart')).toBeVisible();
   await expect(page.getByText(`Add more products worth ${TSH('23,200.00')}`)).toBeVisible();
   // The message stands above the cart's total bar, which came after it.
   const message = await page.getByRole('status').boundingBox();
@@ -99,7 +99,7 @@ test("Order again adds the order to the cart at today's prices within today's st
   await expect(page.getByRole('status')).toHaveText("4 of the order's lines left out: no longer sold or out of stock");
   await expect(block(page.getByRole('article', { name: plenty }), '4 cases in the cart')).toBeVisible();
   await expect(block(page.getByRole('article', { name: plenty }), '8 bottle in cart')).toBeVisible();
-  await expect(page.getByText('18 products in the cart')).toBeVisible();
+  await expect(page.getByText('18 items in the cart')).toBeVisible();
 });
 
 test('in Swahili: the button, the cart and the bag speak it, and one line left out is said in the singular', async ({ page, backend }) => {

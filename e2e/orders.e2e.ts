@@ -110,7 +110,7 @@ test('the cart prices pieces and cases against the minimum, and its buttons keep
   const pieces = block(page, '5 bottle in cart');
   await expect(pieces).toContainText(TSH('1,000.00'));
   await expect(pieces).toContainText(`You can save ${TSH('10,000.00')} per case on this product.`);
-  await expect(page.getByText('6 products in the cart')).toBeVisible();
+  await expect(page.getByText('6 items in the cart')).toBeVisible();
   // The product has no picture: the card shows the error mark in its place.
   await expect(card(page, cola.title).getByRole('img', { name: cola.title })).toBeVisible();
   await expect(card(page, cola.title).getByRole('progressbar')).toHaveCount(0);
@@ -336,7 +336,7 @@ test('the cart speaks Swahili, amounts and all', async ({ page, backend }) => {
   await page.getByRole('button', { name: 'Kapu', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Kapu' })).toBeVisible();
   await expect(block(page, 'Katoni 2 kwenye kapu')).toBeVisible();
-  await expect(page.getByText('Bidhaa 2 ziko kwenye kikapu')).toBeVisible();
+  await expect(page.getByText('Vitu 2 viko kwenye kikapu')).toBeVisible();
   await expect(page.getByText(`Ongeza bidhaa zenya thamani ya ${TSH('60,000.00')}.`)).toBeVisible();
   await block(page, 'Katoni 2 kwenye kapu').getByRole('button', { name: 'Punguza' }).click();
   await block(page, 'Katoni 1 kwenye kapu').getByRole('button', { name: 'Punguza' }).click();
@@ -423,7 +423,7 @@ test("the cart reads the stock again on opening: a product short of it says so o
   await expect(block(page, '4 cases in the cart')).toBeVisible();
   await expect(block(page, '3 bottle in cart')).toBeVisible();
   await expect(card(page, cola.title).getByRole('alert')).toHaveCount(0);
-  await expect(page.getByText('7 products in the cart')).toBeVisible();
+  await expect(page.getByText('7 items in the cart')).toBeVisible();
 });
 
 for (const [language, phone, menu, ordersLabel, cardLabel, words, cancelled, cancelledOn, chargesLabel, goods] of [

@@ -60,20 +60,20 @@ test('buying 3 pieces, then changing to 5; the limit is the stock and the messag
   }
   await screenshot(page, 'piece-dialog');
   await dialogButton(page, 'Ok').click();
-  await expect(page.getByText('3 products in the cart', { exact: true })).toBeVisible();
-  await expect(page.getByText('3 products added to the cart.')).toBeVisible();
+  await expect(page.getByText('3 pieces in the cart', { exact: true })).toBeVisible();
+  await expect(page.getByText('3 items added to the cart.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Buy bar' })).toHaveCount(0);
 
   // "Ok" untouched keeps the line; then 5 replaces it.
   await page.getByRole('button', { name: 'Change Quantity' }).click();
   await expect(field(page)).toHaveValue('3');
   await dialogButton(page, 'Ok').click();
-  await expect(page.getByText('3 products in the cart', { exact: true })).toBeVisible();
+  await expect(page.getByText('3 pieces in the cart', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Change Quantity' }).click();
   await field(page).fill('5');
   await dialogButton(page, 'Ok').click();
-  await expect(page.getByText('5 products in the cart', { exact: true })).toBeVisible();
-  await expect(page.getByText('5 products added to the cart.')).toBeVisible();
+  await expect(page.getByText('5 pieces in the cart', { exact: true })).toBeVisible();
+  await expect(page.getByText('5 items added to the cart.')).toBeVisible();
   await screenshot(page, 'product-view-in-cart');
 });
 
@@ -96,7 +96,7 @@ test('the case dialog allows whole cases in stock; a refused text only closes it
   await expect(page.getByRole('dialog').getByRole('alert')).toHaveText('Please enter a number less than 2');
   await field(page).fill('2');
   await dialogButton(page, 'Ok').click();
-  await expect(page.getByText('6 products added to the cart.')).toBeVisible();
+  await expect(page.getByText('6 items added to the cart.')).toBeVisible();
   await page.getByRole('button', { name: 'Change Cases' }).click();
   await field(page).fill('5');
   await expect(page.getByRole('dialog').getByRole('alert')).toHaveText('Please enter a number less than 4');
@@ -104,7 +104,7 @@ test('the case dialog allows whole cases in stock; a refused text only closes it
 
   await page.getByRole('button', { name: 'Change Quantity' }).click();
   await dialogButton(page, 'Remove all').click();
-  await expect(page.getByText(/products in the cart$/)).toHaveCount(0);
+  await expect(page.getByText(/pieces? in the cart$/)).toHaveCount(0);
   await expect(page.getByText('4 cases in the cart', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Buy bar' })).toBeVisible();
 
@@ -159,6 +159,10 @@ for (const [name, stock, card, shown, hidden] of [
     await page.getByRole('button', { name: 'Buy bar' }).click();
     await field(page).fill('1');
     await dialogButton(page, 'Ok').click();
+    // One of each count: its name in the singular.
+    await expect(page.getByText('1 piece in the cart', { exact: true })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('1 item added to the cart.');
+    await expect(page.getByRole('button', { name: 'Cart, 1 line' })).toBeVisible();
     await page.getByRole('button', { name: 'Cart' }).first().click();
     await expect(page.getByRole('region', { name: '1 bar in cart' })).toBeVisible();
     await expect(page.getByText(/save/)).toHaveCount(0);

@@ -85,7 +85,7 @@ export function ProductsView({ product, productKey }: { product: Product; produc
           {level1.wholesalePrice !== 0 && <p className="price-line">{`${t.casePrice}${t.labelJoiner}${formatCur(level1.wholesalePrice)}`}</p>}
           {caseSaving(product) > 0 && <p className="case-note">{t.caseNote}</p>}
           {cart.caseContains(productKey) && <p className="in-cart">{fill(orders.casesInCart, { n: cases })}</p>}
-          {cart.pieceContains(productKey) && <p className="in-cart">{fill(t.piecesInCart, { n: pieces })}</p>}
+          {cart.pieceContains(productKey) && <p className="in-cart">{fillCount(t.piecesInCart, pieces)}</p>}
           <div className="buy-buttons">
             {buttons
               .filter((button) => button.show)

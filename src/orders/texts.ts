@@ -6,7 +6,7 @@ export const orderTexts = {
   // The name of the bag button when the cart has lines; its badge counts lines, not products.
   cartWithLines: [bilingual({ en: 'Cart, 1 line', sw: 'Kapu, mstari 1' }), bilingual({ en: 'Cart, {n} lines', sw: 'Kapu, mistari {n}' })],
   emptyCart: bilingual({ en: 'Please add items to the cart', sw: 'Tafadhali, ongeza bidhaa kwenye kapu' }),
-  itemCount: [bilingual({ en: '1 product in the cart', sw: 'Bidhaa 1 iko kwenye kikapu' }), bilingual({ en: '{n} products in the cart', sw: 'Bidhaa {n} ziko kwenye kikapu' })],
+  itemCount: [bilingual({ en: '1 item in the cart', sw: 'Kitu 1 kiko kwenye kikapu' }), bilingual({ en: '{n} items in the cart', sw: 'Vitu {n} viko kwenye kikapu' })],
   totalReached: bilingual({ en: 'Total cost : {amount}', sw: 'Gharama kuu : {amount}' }),
   belowMinimum: bilingual({ en: 'Add more products worth {amount}', sw: 'Ongeza bidhaa zenya thamani ya {amount}.' }),
   placeOrder: bilingual({ en: 'Place Order', sw: 'Agiza' }),
