@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUid, onSignedInUserChange } from '../accounts/currentUser';
 import { Address, Geolocation } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
@@ -262,6 +262,11 @@ describe('placing an order', () => {
     uid = (await backend.signIn('+255714000001')).uid;
     // The shop as registered: orders carry its own "Referred By".
     await backend.admin('PUT', `Users/${uid}`, { 'User Type': 'Business', 'Approval Status': 'Approved', 'Referred By': REFERRER });
+  });
+
+  // A case may sign the shop out: each one starts signed in.
+  beforeEach(async () => {
+    await backend.signIn('+255714000001');
   });
 
   afterAll(() => backend.close());

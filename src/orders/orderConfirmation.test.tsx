@@ -153,7 +153,8 @@ describe('the order confirmation', () => {
     await setStock(20);
     await act(async () => yes().click());
     await vi.waitFor(() => expect(shortage()?.textContent).toContain('Sturdy Sugar: 30 bag more than the stock; 20 left.'), PLACEMENT);
-    expect([confirmation()!.querySelector('.error-text'), await storedOrders()]).toEqual([null, []]);
+    // Read again before the write: no order is sent for the rules to refuse.
+    expect([confirmation()!.querySelector('.error-text'), await storedOrders(), placementWrites]).toEqual([null, [], 0]);
     // Cut to 2 cases the cart no longer reaches the minimum: back to the cart page, which says what is missing.
     await act(async () => cutButton().click());
     expect([confirmation(), cart.caseQuantity(PRODUCT_KEY), appNavigator.pages.length]).toEqual([undefined, 2, 1]);
