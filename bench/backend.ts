@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createBackend } from '../local-backend/src/backend';
+import { MAX_UPDATE_PATHS } from '../local-backend/src/database/core';
 import { approvedShops, pieceCatalogue, piecePlacement } from '../local-backend/test/orderFixture';
 
 const CLIENTS = 50;
@@ -111,6 +112,13 @@ try {
     console.error(`Stored ${wideCount} children of the wide update, expected ${WIDE_UPDATE_PATHS}.`);
     failed = true;
   }
+
+  // The same width judged by the rules, path by path: anyone may add error reports, so anyone can send this.
+  const reports = Object.fromEntries(Array.from({ length: MAX_UPDATE_PATHS }, (_, i) => [`bench-${i}`, { Exception: 'Error: bench', Timestamp: '2026-01-02T00:00:00.000Z' }]));
+  const judgedStarted = performance.now();
+  const judged = await fetch(`http://127.0.0.1:${databasePort}/Exceptions.json?ns=${PROJECT_ID}-default-rtdb`, { method: 'PATCH', body: JSON.stringify(reports) });
+  console.log(`one anonymous update of ${MAX_UPDATE_PATHS} report paths, each judged by the rules: ${(performance.now() - judgedStarted).toFixed(0)} ms (${judged.status})`);
+  if (!judged.ok) failed = true;
 
   const deletions = Object.fromEntries(Object.keys(wide).map((path) => [path, null]));
   const deleteStarted = performance.now();

@@ -86,7 +86,7 @@ const block = (page: Page, name: string | RegExp) => page.getByRole('region', { 
 
 async function admin(backend: BackendHandle, ...args: string[]): Promise<void> {
   const lines: string[] = [];
-  const code = await runAdmin(args, { VANTREL_DATABASE_URL: backend.databaseOrigin }, { out: (line) => lines.push(line), err: (line) => lines.push(line) });
+  const code = await runAdmin(args, { VANTREL_HOST: backend.ports.host, VANTREL_DATABASE_PORT: String(backend.ports.databasePort) }, { out: (line) => lines.push(line), err: (line) => lines.push(line) });
   expect(code, lines.join('\n')).toBe(0);
 }
 

@@ -3,6 +3,7 @@
 // Database emulator as well as against the local backend.
 import { pathToFileURL } from 'node:url';
 import { buildSeed } from './seed/index';
+import { DEFAULT_HOST, DEFAULT_PORTS, DEFAULT_PROJECT, serviceOrigin, SettingsError, SHARED_FLAGS, sharedSettings, SHARED_USAGE } from './settings';
 
 const USAGE = `Usage: npm run admin -- <command> [options]
 
@@ -24,12 +25,9 @@ Commands (a user is a phone number such as +255711000002, or a uid):
                                           the rules that need them; it changes nothing the second time)
   help                                    show this text
 
-Options:
-  --database URL   database address (VANTREL_DATABASE_URL, default http://127.0.0.1:9000)
-  --ns NAME        database namespace (VANTREL_NAMESPACE, default demo-vantrel-default-rtdb)
-  --storage URL    storage address for the pictures of reset (VANTREL_STORAGE_URL, default http://127.0.0.1:9199)
-  --bucket NAME    storage bucket for reset (VANTREL_BUCKET, default demo-vantrel.appspot.com)
-  --project ID     project id for reset (VANTREL_PROJECT, default demo-vantrel)`;
+Options, the same as the backend's (npm run backend -- --help), so a backend started on other ports is found
+with the same flags or variables (the database's namespace and the bucket follow from the project):
+${SHARED_USAGE}`;
 
 const APPROVAL_COMMANDS: Record<string, string> = { approve: 'Approved', decline: 'Rejected', revoke: 'Revoked', reapply: 'Reapply' };
 const REAPPLY_REASONS = ['IncorrectDocument', 'UnclearImages', 'Others'];
@@ -155,6 +153,7 @@ function table(rows: string[][]): string[] {
 interface Options {
   database: string;
   ns: string;
+  /** Where the demo pictures of reset are served: their links point there. */
   storage: string;
   bucket: string;
   project: string;
@@ -276,7 +275,7 @@ async function listUsers(rest: Rest, out: AdminOutput, args: string[]): Promise<
 
 async function reset(rest: Rest, out: AdminOutput, args: string[], options: Options): Promise<void> {
   expectArgs(args, 0, 'reset');
-  const seed = buildSeed({ storageOrigin: httpUrl(options.storage, 'The storage address').replace(/\/+$/, ''), bucket: options.bucket, projectId: options.project });
+  const seed = buildSeed({ storageOrigin: options.storage, bucket: options.bucket, projectId: options.project });
   await rest.request('PUT', [], seed.tree);
   out.out(`The demo data is back in the database (${Object.keys(seed.tree).length} top-level nodes). Pictures and sign-in accounts are not touched from here: npm run backend -- --reset restores them too.`);
 }
@@ -328,7 +327,7 @@ async function migrateUsers(rest: Rest, out: AdminOutput, args: string[]): Promi
   out.out(`"Documents" moved out of ${moved} user record(s); ${made} "Referral Codes" node(s) made.`);
 }
 
-const VALUE_OPTIONS = ['database', 'ns', 'storage', 'bucket', 'project', 'invoice-id', 'invoice-url'];
+const VALUE_OPTIONS = [...SHARED_FLAGS, 'invoice-id', 'invoice-url'];
 
 /**
  * `--name value` or `--name=value` options and positional arguments. Push keys start with "-", so only a
@@ -370,12 +369,21 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
       return 0;
     }
     if (command === undefined) throw new UsageError('No command given.');
+    let settings;
+    try {
+      settings = sharedSettings(values, env);
+    } catch (error) {
+      if (error instanceof SettingsError) throw new UsageError(error.message);
+      throw error;
+    }
+    const host = settings.host ?? DEFAULT_HOST;
+    const project = settings.projectId ?? DEFAULT_PROJECT;
     const options: Options = {
-      database: httpUrl(values.database ?? env.VANTREL_DATABASE_URL ?? 'http://127.0.0.1:9000', 'The database address').replace(/\/+$/, ''),
-      ns: values.ns ?? env.VANTREL_NAMESPACE ?? 'demo-vantrel-default-rtdb',
-      storage: values.storage ?? env.VANTREL_STORAGE_URL ?? 'http://127.0.0.1:9199',
-      bucket: values.bucket ?? env.VANTREL_BUCKET ?? 'demo-vantrel.appspot.com',
-      project: values.project ?? env.VANTREL_PROJECT ?? 'demo-vantrel',
+      database: serviceOrigin(host, settings.databasePort ?? DEFAULT_PORTS.database),
+      ns: `${project}-default-rtdb`,
+      storage: serviceOrigin(host, settings.storagePort ?? DEFAULT_PORTS.storage),
+      bucket: `${project}.appspot.com`,
+      project,
       invoiceId: values['invoice-id'],
       invoiceUrl: values['invoice-url'],
     };
@@ -401,5 +409,10 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  // A reader that has seen enough (`| head`) closes the pipe: the listing ends there, not in a stack trace.
+  process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EPIPE') throw error;
+    process.exit(0);
+  });
   process.exitCode = await runAdmin(process.argv.slice(2));
 }

@@ -7,6 +7,7 @@ import { createDatabaseService, type DatabaseService } from './database/index';
 import { projectRules, type RuleSet } from './database/rules';
 import { appOrigins } from './http';
 import { buildSeed } from './seed/index';
+import { DEFAULT_HOST, DEFAULT_PORTS, DEFAULT_PROJECT, portSetting } from './settings';
 import { createStorageService, type StorageService } from './storage/index';
 
 export interface BackendOptions {
@@ -66,8 +67,8 @@ interface Running {
 
 /** The three emulator-compatible services, each on its own port, sharing one data folder. */
 export function createBackend(options: BackendOptions = {}): Backend {
-  const host = options.host ?? '127.0.0.1';
-  const projectId = options.projectId ?? 'demo-vantrel';
+  const host = options.host ?? DEFAULT_HOST;
+  const projectId = options.projectId ?? DEFAULT_PROJECT;
   const namespace = options.namespace ?? `${projectId}-default-rtdb`;
   const bucket = options.bucket ?? `${projectId}.appspot.com`;
   const dataDir = resolve(options.dataDir ?? '.local-backend');
@@ -128,9 +129,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
       const servers = [authServer, databaseServer, storageServer];
       try {
         const [authPort, databasePort, storagePort] = await Promise.all([
-          listenOn(authServer, host, options.authPort ?? 9099, 'auth'),
-          listenOn(databaseServer, host, options.databasePort ?? 9000, 'database'),
-          listenOn(storageServer, host, options.storagePort ?? 9199, 'storage'),
+          listenOn(authServer, host, options.authPort ?? DEFAULT_PORTS.auth, 'auth'),
+          listenOn(databaseServer, host, options.databasePort ?? DEFAULT_PORTS.database, 'database'),
+          listenOn(storageServer, host, options.storagePort ?? DEFAULT_PORTS.storage, 'storage'),
         ]);
         running = { auth, database, storage, servers, addresses: { host, authPort, databasePort, storagePort } };
       } catch (error) {
@@ -165,10 +166,10 @@ export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-function listenOn(server: Server, host: string, port: number, name: string): Promise<number> {
+function listenOn(server: Server, host: string, port: number, name: keyof typeof DEFAULT_PORTS): Promise<number> {
   return new Promise((resolvePort, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => {
-      reject(new Error(error.code === 'EADDRINUSE' ? `The ${name} port ${host}:${port} is already in use.` : `The ${name} server could not start: ${error.message}`));
+      reject(new Error(error.code === 'EADDRINUSE' ? `The ${name} port ${host}:${port} is already in use: choose another with ${portSetting(name)}.` : `The ${name} server could not start: ${error.message}`));
     });
     server.listen(port, host, () => resolvePort((server.address() as AddressInfo).port));
   });

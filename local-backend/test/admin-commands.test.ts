@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, get, getDatabase, ref, type Database } from 'firebase/database';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,7 +26,7 @@ const uidOf = (role: keyof typeof DEMO_USERS) => uidForPhone(DEMO_USERS[role].ph
 async function admin(...args: string[]): Promise<{ code: number; out: string; err: string }> {
   const out: string[] = [];
   const err: string[] = [];
-  const code = await runAdmin(args, { VANTREL_DATABASE_URL: `http://127.0.0.1:${databasePort}` }, { out: (line) => out.push(line), err: (line) => err.push(line) });
+  const code = await runAdmin(args, { VANTREL_DATABASE_PORT: String(databasePort) }, { out: (line) => out.push(line), err: (line) => err.push(line) });
   return { code, out: out.join('\n'), err: err.join('\n') };
 }
 
@@ -68,7 +68,7 @@ afterAll(async () => {
 
 describe('approval commands', () => {
   beforeEach(async () => {
-    expect((await admin('reset', '--storage', `http://127.0.0.1:${storagePort}`)).code).toBe(0);
+    expect((await admin('reset', '--storage-port', String(storagePort))).code).toBe(0);
   });
 
   it.each([
@@ -97,7 +97,7 @@ describe('approval commands', () => {
 
 describe('order and stock commands', () => {
   beforeEach(async () => {
-    expect((await admin('reset', '--storage', `http://127.0.0.1:${storagePort}`)).code).toBe(0);
+    expect((await admin('reset', '--storage-port', String(storagePort))).code).toBe(0);
   });
 
   it.each([
@@ -161,7 +161,7 @@ describe('order and stock commands', () => {
 
 describe('bad command lines', () => {
   beforeAll(async () => {
-    expect((await admin('reset', '--storage', `http://127.0.0.1:${storagePort}`)).code).toBe(0);
+    expect((await admin('reset', '--storage-port', String(storagePort))).code).toBe(0);
   });
 
   const placed = 'PLACED';
@@ -204,7 +204,7 @@ describe('bad command lines', () => {
   it('says how to start the backend when the database cannot be reached', async () => {
     const out: string[] = [];
     const err: string[] = [];
-    const code = await runAdmin(['users', '--database', 'http://127.0.0.1:9'], {}, { out: (line) => out.push(line), err: (line) => err.push(line) });
+    const code = await runAdmin(['users', '--database-port', '9'], {}, { out: (line) => out.push(line), err: (line) => err.push(line) });
     expect(code).toBe(1);
     expect(err.join('\n')).toContain('npm run backend');
   });
@@ -216,7 +216,7 @@ describe('reset', () => {
     await admin('stock', await aProductKey(), '1');
     await admin('order', await anOrderKey('Placed'), 'Cancelled');
     expect(await rootTree()).not.toEqual(seeded);
-    const result = await admin('reset', '--storage', `http://127.0.0.1:${storagePort}`);
+    const result = await admin('reset', '--storage-port', String(storagePort));
     expect(result.code, result.err).toBe(0);
     expect(result.out).toContain('npm run backend -- --reset');
     expect(await rootTree()).toEqual(seeded);
@@ -225,7 +225,7 @@ describe('reset', () => {
 
 describe('migrate-users', () => {
   beforeEach(async () => {
-    expect((await admin('reset', '--storage', `http://127.0.0.1:${storagePort}`)).code).toBe(0);
+    expect((await admin('reset', '--storage-port', String(storagePort))).code).toBe(0);
   });
 
   it('moves "Documents" out of the records and makes each code\'s node, once; a code two agents hold goes to the approved one', async () => {
@@ -258,13 +258,27 @@ describe('migrate-users', () => {
 });
 
 describe('the npm run admin entry point', () => {
-  it('runs a command and exits non-zero on a bad one', async () => {
-    const run = (...args: string[]) =>
-      promisify(execFile)(process.execPath, [join('node_modules', 'tsx', 'dist', 'cli.mjs'), join('local-backend', 'src', 'admin.ts'), ...args], {
-        env: { ...process.env, VANTREL_DATABASE_URL: `http://127.0.0.1:${databasePort}` },
-      });
+  const entry = [join('node_modules', 'tsx', 'dist', 'cli.mjs'), join('local-backend', 'src', 'admin.ts')];
+
+  it('finds the backend by the settings the backend takes, and exits non-zero on a bad command', async () => {
+    const run = (...args: string[]) => promisify(execFile)(process.execPath, [...entry, ...args], { env: { ...process.env, VANTREL_DATABASE_PORT: String(databasePort) } });
     const done = await run('approve', DEMO_USERS.waitingAgent.phone);
     expect(done.stdout).toContain('-> Approved');
     await expect(run('stock', 'x', '-5')).rejects.toMatchObject({ code: 2 });
+  });
+
+  it('ends quietly when its reader stops reading, as `| head` does', async () => {
+    // Enough products that the listing outlasts a pipe that is closed after its first line.
+    await fetch(`http://127.0.0.1:${databasePort}/New%20Products/Level%201.json?ns=${NAMESPACE}`, {
+      method: 'PATCH',
+      headers: { Authorization: 'Bearer owner' },
+      body: JSON.stringify(Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`head-${i}`, { Title: `Product ${i} ${'x'.repeat(200)}`, Inventory: 1 }]))),
+    });
+    const child = spawn(process.execPath, [...entry, 'products', '--database-port', String(databasePort)], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.stdout.once('data', () => child.stdout.destroy());
+    const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    expect({ code, stderr }).toEqual({ code: 0, stderr: '' });
   });
 });

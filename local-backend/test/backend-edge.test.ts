@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createBackend, type Backend, type BackendAddresses } from '../src/backend';
+import { MAX_UPDATE_PATHS } from '../src/database/core';
 import { makeIdToken } from '../src/identity';
 import { temporaryFolder } from './auth-helpers';
 
@@ -116,19 +117,55 @@ describe('namespaces', () => {
     }
   };
 
-  it('allocates and stores nothing for requests naming unknown namespaces, with a token or without', async () => {
+  it('allocates and stores nothing for requests naming unknown namespaces, with a token or without, and no report makes one', async () => {
     await backend.close();
     const before = stored();
     ports = await backend.listen();
+    const report = JSON.stringify({ Exception: 'Error: x', Timestamp: '2026-01-02T00:00:00.000Z' });
     for (let i = 0; i < 50; i++) {
       const ns = `made-up-${i}`;
       expect((await fetch(`http://127.0.0.1:${ports.databasePort}/x.json?ns=${ns}`)).status).toBe(401);
       expect((await fetch(`http://127.0.0.1:${ports.databasePort}/x.json?ns=${ns}&auth=${user}`, { method: 'PUT', body: '1' })).status).toBe(401);
+      // The rules let anyone add a report; only into the namespace the backend serves.
+      expect((await fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions/r${i}.json?ns=${ns}`, { method: 'PUT', body: report })).status).toBe(401);
     }
     await backend.close();
     ports = await backend.listen();
     expect(stored()).toEqual(before);
     for (const ns of ['made-up-0', 'made-up-49']) expect(await (await fetch(`http://127.0.0.1:${ports.databasePort}/.json?ns=${ns}&auth=owner`)).json()).toBeNull();
+    // The namespace it serves takes the report.
+    expect((await fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions/r0.json?ns=${NAMESPACE}`, { method: 'PUT', body: report })).status).toBe(200);
+  });
+
+  it('takes no report into a namespace that a listen alone brought into memory', async () => {
+    const ns = 'listened-only';
+    const ws = new WebSocket(`ws://127.0.0.1:${ports.databasePort}/.ws?v=5&ns=${ns}`);
+    const replies: { d?: { r?: number; b?: { s?: string } } }[] = [];
+    ws.on('message', (data) => replies.push(JSON.parse(data.toString()) as (typeof replies)[number]));
+    await new Promise((resolve) => ws.once('open', resolve));
+    const reply = (r: number) => replies.find((message) => message.d?.r === r)?.d?.b?.s;
+    ws.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'auth', b: { cred: user } } }));
+    await expect.poll(() => reply(1)).toBe('ok');
+    ws.send(JSON.stringify({ t: 'd', d: { r: 2, a: 'q', b: { p: '/New Products', h: '' } } }));
+    await expect.poll(() => reply(2)).toBe('ok');
+    const report = JSON.stringify({ Exception: 'Error: x', Timestamp: '2026-01-02T00:00:00.000Z' });
+    expect((await fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions/r1.json?ns=${ns}`, { method: 'PUT', body: report })).status).toBe(401);
+    ws.close();
+    await new Promise((resolve) => ws.once('close', resolve));
+    expect(await (await fetch(`http://127.0.0.1:${ports.databasePort}/.json?ns=${ns}&auth=owner`)).json()).toBeNull();
+  });
+
+  it('bounds the paths of one update the rules judge', async () => {
+    const patch = (count: number, from: number) =>
+      fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions.json`, {
+        method: 'PATCH',
+        body: JSON.stringify(Object.fromEntries(Array.from({ length: count }, (_, i) => [`bulk-${from + i}`, { Exception: 'Error: x', Timestamp: '2026-01-02T00:00:00.000Z' }]))),
+      });
+    expect((await patch(MAX_UPDATE_PATHS + 1, 0)).status).toBe(413);
+    expect((await patch(MAX_UPDATE_PATHS, 0)).status).toBe(200);
+    const owner = { Authorization: 'Bearer owner' };
+    const written = await (await fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions.json?shallow=true`, { headers: owner })).json();
+    expect(Object.keys(written).filter((key) => key.startsWith('bulk-'))).toHaveLength(MAX_UPDATE_PATHS);
   });
 
   it('creates one for an authorized write', async () => {
@@ -146,8 +183,9 @@ describe('storage uploads', () => {
 
   function multipart(bucket: string, metadata: Record<string, unknown>): Promise<Response> {
     const boundary = 'edge-boundary';
+    // The file part carries the metadata's type, as the SDK writes it (its first line: a line break would end the part's header).
     const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: 'profiles/shop-uid', ...metadata })}\r\n--${boundary}\r\nContent-Type: image/jpeg\r\n\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: 'profiles/shop-uid', ...metadata })}\r\n--${boundary}\r\nContent-Type: ${String(metadata.contentType).replace(/[\r\n].*/s, '')}\r\n\r\n`),
       Buffer.from(picture),
       Buffer.from(`\r\n--${boundary}--`),
     ]);

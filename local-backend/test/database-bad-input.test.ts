@@ -2,6 +2,7 @@ import { get, ref } from 'firebase/database';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { MAX_MESSAGE_CHARS } from '../src/database/socket';
 import { makeIdToken } from '../src/identity';
 import { NAMESPACE, PROJECT_ID, startDatabase, type DatabaseFixture } from './database-fixture';
 
@@ -79,6 +80,27 @@ describe('the socket refuses bad input clearly', () => {
     const client = await raw();
     client.send(frame);
     expect(await client.closed).toBe(1008);
+  });
+
+  it('bounds a message split over frames by its total, not by its count of frames', async () => {
+    /** A write of a long text at `path`, `length` characters in all, sent as a count of 2 and two halves. */
+    const inTwo = async (path: string, length: number) => {
+      const client = await raw();
+      await client.request('auth', { cred: makeIdToken(PROJECT_ID, 'u1', '+255712345678', 0) });
+      const head = `{"t":"d","d":{"r":99,"a":"p","b":{"p":"${path}","d":"`;
+      const tail = '"}}}';
+      const message = head + 'x'.repeat(length - head.length - tail.length) + tail;
+      client.send('2');
+      client.send(message.slice(0, length / 2));
+      client.send(message.slice(length / 2));
+      return client;
+    };
+    const stored = async (path: string) => ((await (await fixture.rest(`${path}.json`, { owner: true })).json()) as string | null)?.length;
+    await inTwo('/split/small', 2 * 1024 * 1024);
+    await expect.poll(() => stored('/split/small')).toBeGreaterThan(2 * 1024 * 1024 - 100);
+    const large = await inTwo('/split/large', MAX_MESSAGE_CHARS + 2);
+    expect(await large.closed).toBe(1008);
+    expect(await stored('/split/large')).toBeUndefined();
   });
 
   it('closes the connection on a binary frame', async () => {

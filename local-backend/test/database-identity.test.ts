@@ -121,6 +121,23 @@ describe('a socket whose identity changes', () => {
 });
 
 describe('onDisconnect', () => {
+  it("is checked again when it runs, as the socket's user is then: a report stored meanwhile is not overwritten", async () => {
+    const { auth, db } = client();
+    await signInAs(auth, '+255713000007');
+    const queued = { Exception: 'Error: queued', Timestamp: '2026-01-02T00:00:00.000Z' };
+    const stored = { Exception: 'Error: stored first', Timestamp: '2026-01-03T00:00:00.000Z' };
+    // Allowed when queued: no report is stored there yet.
+    await onDisconnect(ref(db, 'Exceptions/taken')).set(queued);
+    await onDisconnect(ref(db, 'Exceptions/free')).set(queued);
+    await ownerPut('Exceptions/taken', stored);
+
+    goOffline(db);
+    const read = async (path: string) => (await fetch(`http://127.0.0.1:${ports.databasePort}/${path}.json`, { headers: { Authorization: 'Bearer owner' } })).json();
+    // Writes of one socket's close run in order: once the second is stored, the first was judged.
+    await expect.poll(() => read('Exceptions/free')).toEqual(queued);
+    expect(await read('Exceptions/taken')).toEqual(stored);
+  });
+
   it('is checked when it is queued: a refused one is answered at once and never runs; an allowed one runs', async () => {
     const { auth, db } = client();
     await signInAs(auth, '+255713000005');

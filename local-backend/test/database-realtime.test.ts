@@ -18,7 +18,10 @@ import {
 } from 'firebase/database';
 import { isDeepStrictEqual } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDatabase, type DatabaseFixture } from './database-fixture';
+import WebSocket from 'ws';
+import { compileRules, RuleSet } from '../src/database/rules';
+import { makeIdToken } from '../src/identity';
+import { NAMESPACE, PROJECT_ID, startDatabase, type DatabaseFixture } from './database-fixture';
 
 let fixture: DatabaseFixture;
 beforeAll(async () => {
@@ -188,5 +191,60 @@ describe('connections', () => {
     goOnline(db);
     await pending;
     expect((await get(ref(fixture.client('u2'), 'offline'))).val()).toBe(42);
+  });
+});
+
+describe('listens judged again', () => {
+  // Reads that depend on the data, and one granted only to a query.
+  const rules = new RuleSet(
+    compileRules({
+      rules: {
+        '.write': 'auth != null',
+        notes: { $note: { '.read': "data.child('open').val() === true" } },
+        items: { '.read': "auth != null && query.orderByChild == 'owner' && query.equalTo == auth.uid" },
+      },
+    }),
+  );
+  let guarded: DatabaseFixture;
+  beforeAll(async () => {
+    guarded = await startDatabase(undefined, { rules });
+  });
+  afterAll(() => guarded.close());
+  const ownerPut = (path: string, value: unknown) => guarded.rest(`/${path}.json`, { method: 'PUT', owner: true, body: JSON.stringify(value) });
+
+  it('a listen whose rules refuse it after a change is cancelled at that change and receives nothing more', async () => {
+    await ownerPut('notes/n1', { open: true, text: 'first' });
+    const db = guarded.client('reader');
+    const seen: unknown[] = [];
+    const cancelled = new Promise<Error>((resolve) => onValue(ref(db, 'notes/n1'), (snapshot) => seen.push(snapshot.val()), resolve));
+    await expect.poll(() => seen.length).toBe(1);
+
+    await ownerPut('notes/n1/open', false);
+    expect((await cancelled).message).toMatch(/permission_denied/i);
+    await ownerPut('notes/n1/text', 'second');
+    // The reader's next read, on the same socket, comes after anything sent before it.
+    await expect(get(ref(db, 'notes/n1'))).rejects.toThrow(/permission.denied/i);
+    expect(seen).toEqual([{ open: true, text: 'first' }]);
+  });
+
+  it('a new token of the same user: a listen granted only for its query is judged with its query and goes on', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${guarded.port}/.ws?v=5&ns=${NAMESPACE}`);
+    const messages: { t: string; d: { r?: number; a?: string; b?: { s?: string; t?: number } } }[] = [];
+    ws.on('message', (data) => messages.push(JSON.parse(data.toString())));
+    await new Promise((resolve) => ws.once('open', resolve));
+    let r = 0;
+    const request = async (a: string, b: unknown) => {
+      const number = ++r;
+      ws.send(JSON.stringify({ t: 'd', d: { r: number, a, b } }));
+      await expect.poll(() => messages.find((message) => message.d.r === number)?.d.b?.s).toBe('ok');
+    };
+    const now = Math.floor(Date.now() / 1000);
+    await request('auth', { cred: makeIdToken(PROJECT_ID, 'owner-1', '+255712345678', now, now) });
+    await request('q', { p: '/items', h: '', t: 7, q: { i: 'owner', sp: 'owner-1', sin: true, ep: 'owner-1', ein: true } });
+    await request('auth', { cred: makeIdToken(PROJECT_ID, 'owner-1', '+255712345678', now, now + 1) });
+    await ownerPut('items/i1', { owner: 'owner-1' });
+    await expect.poll(() => messages.some((message) => message.d.a === 'd' && message.d.b?.t === 7 && JSON.stringify(message).includes('i1'))).toBe(true);
+    expect(messages.filter((message) => message.d.a === 'c')).toEqual([]);
+    ws.close();
   });
 });

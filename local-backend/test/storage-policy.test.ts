@@ -42,6 +42,24 @@ function startResumable(name: string, headers: Record<string, string>, total: nu
 
 const read = (name: string, headers: Record<string, string>, query = '') => fetch(objectUrl(origin, name, query), { headers });
 
+/** The SDK's multipart upload: the metadata JSON, then the file part with its own Content-Type. */
+function multipart(name: string, headers: Record<string, string>, metadata: Record<string, unknown>, partType: string): Promise<Response> {
+  const boundary = 'policy-boundary';
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name, ...metadata })}\r\n--${boundary}\r\nContent-Type: ${partType}\r\n\r\n`),
+    JPEG,
+    Buffer.from(`\r\n--${boundary}--`),
+  ]);
+  return fetch(`${origin}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, {
+    method: 'POST',
+    headers: { ...headers, 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': `multipart/related; boundary=${boundary}` },
+    body: new Uint8Array(body),
+  });
+}
+
+/** The SDK's list and listAll of a folder ("" for the bucket's root). */
+const listFolder = (prefix: string, headers: Record<string, string>) => fetch(`${origin}/v0/b/${BUCKET}/o?prefix=${encodeURIComponent(prefix)}&delimiter=%2F`, { headers });
+
 describe('storage policy', () => {
   it.each([
     ['a profile picture of one\'s own', 'profiles/shop-uid', SHOP, 'image/jpeg', 200],
@@ -66,10 +84,46 @@ describe('storage policy', () => {
     expect((await upload(path, headers, contentType)).status).toBe(status);
   });
 
-  it('refuses a picture over the size limit when the upload starts, before any byte', async () => {
-    expect((await startResumable('profiles/shop-uid', SHOP, PICTURE_LIMIT + 1)).status).toBe(403);
-    expect((await startResumable('profiles/shop-uid', SHOP, PICTURE_LIMIT)).status).toBe(200);
-    expect((await upload('profiles/shop-uid', SHOP, 'image/jpeg', Buffer.alloc(PICTURE_LIMIT + 1))).status).toBe(403);
+  it.each(['profiles/shop-uid', 'documents/nida/shop-uid'])('refuses a picture over the size limit at %s when the upload starts, before any byte', async (path) => {
+    expect((await startResumable(path, SHOP, PICTURE_LIMIT + 1)).status).toBe(403);
+    expect((await startResumable(path, SHOP, PICTURE_LIMIT)).status).toBe(200);
+    expect((await upload(path, SHOP, 'image/jpeg', Buffer.alloc(PICTURE_LIMIT + 1))).status).toBe(403);
+  });
+
+  it.each([
+    ['no disposition', {}, 200],
+    ['shown in place', { contentDisposition: 'inline' }, 200],
+    ['offered as a download', { contentDisposition: 'attachment' }, 403],
+    ['offered as a download under a page\'s name', { contentDisposition: 'attachment; filename="card.html"' }, 403],
+    ['in place but under another name', { contentDisposition: 'inline; filename="card.html"' }, 403],
+  ])('a picture uploaded with %s', async (_name, metadata, status) => {
+    for (const path of ['profiles/shop-uid', 'documents/nida/shop-uid']) {
+      expect((await multipart(path, SHOP, { contentType: 'image/jpeg', ...metadata }, 'image/jpeg')).status, path).toBe(status);
+    }
+  });
+
+  it.each([
+    ['the metadata says a picture, the file part a page', 'image/jpeg', 'text/html'],
+    ['the metadata says a page, the file part a picture', 'text/html', 'image/jpeg'],
+  ])('refuses a multipart upload whose two types differ: %s; nothing is stored', async (_name, metadataType, partType) => {
+    const name = 'profiles/other-uid';
+    const response = await multipart(name, OTHER, { contentType: metadataType }, partType);
+    expect(response.status).not.toBe(200);
+    expect((await read(name, OWNER)).status).toBe(404);
+  });
+
+  it.each([
+    ['a signed-in user, every profile picture', 'profiles/', SHOP, 403],
+    ['a signed-in user, every identity card', 'documents/nida/', SHOP, 403],
+    ['a signed-in user, the folders of the bucket', '', SHOP, 403],
+    ['nobody signed in, every profile picture', 'profiles/', NOBODY, 403],
+    ['the owner, every profile picture', 'profiles/', OWNER, 200],
+  ])('list: %s', async (_name, prefix, headers, status) => {
+    await upload('profiles/shop-uid', SHOP);
+    await upload('documents/nida/shop-uid', SHOP);
+    const response = await listFolder(prefix, headers);
+    expect(response.status).toBe(status);
+    if (status === 200) expect(((await response.json()) as { items: unknown[] }).items).toContainEqual({ name: 'profiles/shop-uid', bucket: BUCKET });
   });
 
   it.each([
@@ -86,10 +140,10 @@ describe('storage policy', () => {
     expect((await read(path, headers, '?alt=media')).status).toBe(status);
   });
 
-  it('lets no user delete a picture, even its own; the owner may', async () => {
-    await upload('profiles/shop-uid', SHOP);
-    expect((await fetch(objectUrl(origin, 'profiles/shop-uid'), { method: 'DELETE', headers: SHOP })).status).toBe(403);
-    expect((await fetch(objectUrl(origin, 'profiles/shop-uid'), { method: 'DELETE', headers: OWNER })).status).toBe(204);
+  it.each(['profiles/shop-uid', 'documents/nida/shop-uid'])('lets no user delete %s, even its own; the owner may', async (path) => {
+    await upload(path, SHOP);
+    expect((await fetch(objectUrl(origin, path), { method: 'DELETE', headers: SHOP })).status).toBe(403);
+    expect((await fetch(objectUrl(origin, path), { method: 'DELETE', headers: OWNER })).status).toBe(204);
   });
 
   it('serves an identity card to anyone holding its download token, as hosted Storage does', async () => {

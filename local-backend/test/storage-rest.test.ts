@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeIdToken } from '../src/identity';
@@ -158,6 +159,17 @@ describe('storage REST', () => {
       expect((await fetch(objectUrl(storage.origin, 'docs/short.txt'), { headers: USER })).status).toBe(404);
     });
 
+    it('keeps the bytes of an unfinished upload on disk, not in memory, and removes them when it is cancelled', async () => {
+      const pending = join(folder.path, 'storage', 'uploads');
+      const chunk = randomBytes(256 * 1024);
+      const url = (await startResumable(storage.origin, 'docs/unfinished.bin', 2 * chunk.length)).headers.get('x-goog-upload-url') ?? '';
+      expect((await fetch(url, { method: 'POST', headers: { 'X-Goog-Upload-Command': 'upload', 'X-Goog-Upload-Offset': '0' }, body: new Uint8Array(chunk) })).status).toBe(200);
+      const file = new URL(url).searchParams.get('upload_id') ?? '';
+      expect(readFileSync(join(pending, file)).equals(chunk)).toBe(true);
+      expect((await resumableStep(url, 'cancel')).status).toBe(200);
+      expect(readdirSync(pending)).not.toContain(file);
+    });
+
     it('forgets a cancelled upload', async () => {
       const url = (await startResumable(storage.origin, 'docs/cancelled.txt', 4)).headers.get('x-goog-upload-url') ?? '';
       expect((await resumableStep(url, 'cancel')).status).toBe(200);
@@ -172,6 +184,42 @@ describe('storage REST', () => {
       expect(((await announced.json()) as { error: { message: string } }).error.message).toMatch(/limited to 20971520 bytes/);
       const sent = await uploadMultipart(storage.origin, 'docs/huge.bin', multipartBody({}, Buffer.alloc(UPLOAD_LIMIT + 1)));
       expect(sent.status).toBe(413);
+    });
+
+    /** A body sent in pieces with no Content-Length (chunked), `size` bytes in all. */
+    const chunked = (size: number, head = Buffer.alloc(0)) =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new Uint8Array(head));
+          for (let sent = 0; sent < size; sent += 1024 * 1024) controller.enqueue(new Uint8Array(Math.min(1024 * 1024, size - sent)));
+          controller.close();
+        },
+      });
+    const send = (url: string, headers: Record<string, string>, body: ReadableStream<Uint8Array>) => fetch(url, { method: 'POST', headers: { ...USER, ...headers }, body, duplex: 'half' } as RequestInit);
+    const OVER = UPLOAD_LIMIT + 5 * 1024 * 1024;
+
+    it.each([
+      ['a plain upload', (name: string) => send(`${storage.origin}/v0/b/${BUCKET}/o?name=${name}`, { 'Content-Type': 'text/plain' }, chunked(OVER))],
+      [
+        'a multipart upload',
+        (name: string) =>
+          send(
+            `${storage.origin}/v0/b/${BUCKET}/o?name=${name}`,
+            { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=123456' },
+            chunked(OVER, Buffer.from('--123456\r\nContent-Type: application/json; charset=utf-8\r\n\r\n{}\r\n--123456\r\nContent-Type: text/plain\r\n\r\n')),
+          ),
+      ],
+      [
+        'a resumable upload\'s chunk',
+        async (name: string) => {
+          const url = (await startResumable(storage.origin, name, UPLOAD_LIMIT)).headers.get('x-goog-upload-url') ?? '';
+          return send(url, { 'X-Goog-Upload-Command': 'upload, finalize', 'X-Goog-Upload-Offset': '0' }, chunked(OVER));
+        },
+      ],
+    ])('counts the bytes of %s sent without a length, and refuses it past the limit', async (_case, upload) => {
+      const name = `docs/chunked-${_case.length}.bin`;
+      expect((await upload(encodeURIComponent(name))).status).toBe(413);
+      expect((await fetch(objectUrl(storage.origin, name), { headers: USER })).status).toBe(404);
     });
 
     it.each([

@@ -28,7 +28,7 @@ service firebase.storage {
 `);
 
 const USER: StorageRequest['auth'] = { uid: 'u1', token: {} };
-const upload = (contentType: string, size = 1): StorageRequest['resource'] => ({ name: 'x', bucket: 'b1', size, contentType, metadata: {} });
+const upload = (contentType: string, size = 1): StorageRequest['resource'] => ({ name: 'x', bucket: 'b1', size, contentType, contentDisposition: 'inline', metadata: {} });
 
 function allows(method: StorageMethod, name: string, request: Partial<StorageRequest> = {}, stored: StorageRequest['resource'] = null, bucket = 'b1'): boolean {
   return rules.allows(method, ['b', bucket, 'o', ...name.split('/')], { auth: USER, resource: null, ...request }, stored);
@@ -37,7 +37,10 @@ function allows(method: StorageMethod, name: string, request: Partial<StorageReq
 describe('storage rules', () => {
   it.each([
     ['a capture and an outer capture', 'get', 'one/named', {}, true],
-    ['read covers list', 'list', 'one/named', {}, true],
+    ['read covers list', 'list', 'open', {}, true],
+    ['a list is judged at the objects it would list: their capture is null', 'list', 'one', {}, false],
+    ['a list is not judged at the folder itself', 'list', 'open/f', {}, false],
+    ['get does not cover list', 'list', 'deep/p', {}, false],
     ['a capture that does not hold', 'get', 'one/other', {}, false],
     ['a block applies only to its whole path', 'get', 'one/named/below', {}, false],
     ['no block for the path', 'get', 'elsewhere/named', {}, false],

@@ -7,6 +7,8 @@ import {
   getDownloadURL,
   getMetadata,
   getStorage,
+  list,
+  listAll,
   ref,
   uploadBytes,
   uploadBytesResumable,
@@ -117,6 +119,26 @@ describe('storage through the SDK', () => {
     const metadata = await getMetadata(fileRef);
     expect(metadata.size).toBe(14);
     expect(metadata.customMetadata).toBeUndefined();
+  });
+
+  it('lists a folder as list and listAll do: its files, its sub-folders once each, page by page', async () => {
+    const names = ['listed/b.txt', 'listed/a.txt', 'listed/sub/one.txt', 'listed/sub/two.txt', 'listed/sub/deeper/x.txt', 'listed/zed/z.txt', 'listed-not/c.txt'];
+    for (const name of names) await uploadBytes(ref(signedIn, name), new TextEncoder().encode(name));
+    const all = await listAll(ref(signedIn, 'listed'));
+    expect([all.items.map((item) => item.fullPath), all.prefixes.map((prefix) => prefix.fullPath)]).toEqual([
+      ['listed/a.txt', 'listed/b.txt'],
+      ['listed/sub', 'listed/zed'],
+    ]);
+    const pages: string[][] = [];
+    let pageToken: string | undefined;
+    do {
+      const page = await list(ref(signedIn, 'listed'), { maxResults: 1, pageToken });
+      pages.push([...page.items, ...page.prefixes].map((entry) => entry.fullPath));
+      pageToken = page.nextPageToken;
+    } while (pageToken);
+    expect(pages).toEqual([['listed/a.txt'], ['listed/b.txt'], ['listed/sub'], ['listed/zed']]);
+    expect((await listAll(ref(signedIn, 'listed/sub'))).items.map((item) => item.name)).toEqual(['one.txt', 'two.txt']);
+    expect(await errorCode(listAll(ref(anonymous, 'listed')))).toBe('storage/unauthorized');
   });
 
   it('reports a missing file as object-not-found', async () => {

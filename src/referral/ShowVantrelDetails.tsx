@@ -11,10 +11,11 @@ import { CopyIcon } from '../ui/pageIcons';
 import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';
+import { CommissionSection } from './CommissionSection';
 import { referredUsers } from './referralQueries';
 import { referralTexts } from './texts';
 
-/** The agent's three cards: stores referred, points, and the referral code that a tap copies. */
+/** The agent's three cards (stores referred, points, and the referral code that a tap copies), then its commission. */
 export function ShowVantrelDetails() {
   const languageVersion = useServiceValue(LanguageService, (language) => language.version);
   const users = useService(UserService);
@@ -54,6 +55,7 @@ export function ShowVantrelDetails() {
         label={t.codeLabel}
         onClick={() => void copyCode()}
       />
+      <CommissionSection />
     </div>
   );
 }

@@ -15,6 +15,12 @@ export const referralTexts = {
   codeLabel: { en: 'Your Referral Code' },
   codeCopied: { en: 'Referral Code Copied!' },
 
+  commissionTitle: bilingual({ en: 'Commission', sw: 'Kamisheni' }),
+  totalCommission: bilingual({ en: 'Total Commission', sw: 'Jumla ya Kamisheni' }),
+  paid: bilingual({ en: 'Paid', sw: 'Imelipwa' }),
+  unpaid: bilingual({ en: 'Unpaid', sw: 'Haijalipwa' }),
+  noCommission: bilingual({ en: 'No commission recorded yet.', sw: 'Bado hakuna kamisheni iliyorekodiwa.' }),
+
   ordersTab: bilingual({ en: 'Orders', sw: 'Oda' }),
   pointsTab: { en: 'Points' },
   referredBy: bilingual({ en: 'Referred By', sw: 'Inajulikana na' }),

@@ -9,6 +9,8 @@ import { applyChange, getAt, normalize, type Resolver, type Value } from './valu
 
 /** Something that receives data pushes: one socket connection. */
 export interface Subscriber {
+  /** Who the connection acts for now: its listens are judged again as that identity. */
+  readonly identity: Identity;
   sendText(text: string): void;
   /** Called when a reply or first data meant for it was lost because a commit failed; it must make the client resync. */
   abort(): void;
@@ -27,6 +29,12 @@ interface Namespace {
   root: Value;
   listeners: Set<Listener>;
 }
+
+/**
+ * The most paths one request may write when the rules judge it (each path is judged on its own); the
+ * owner's writes pass no rule and are not bounded.
+ */
+export const MAX_UPDATE_PATHS = 10_000;
 
 /** A message held until the writes before it are on disk; `fail` runs instead if that commit fails. */
 interface Delivery {
@@ -50,6 +58,8 @@ export class DatabaseCore {
   constructor(
     private readonly store: Store,
     private readonly rules: RuleSet,
+    /** The namespace the backend serves from the start; any other exists once the owner writes it. */
+    private readonly defaultNamespace: string,
     private readonly log: (line: string) => void,
   ) {}
 
@@ -63,7 +73,10 @@ export class DatabaseCore {
     return namespace;
   }
 
-  /** Only an authorized write or listen, or seeding, may bring a new namespace into being. */
+  /**
+   * Only an authorized write or listen, or seeding, may bring a new namespace into being; a write into
+   * a namespace the backend does not serve is an authorized write only from the owner (`check` holds that).
+   */
   private created(ns: string): Namespace {
     let namespace = this.existing(ns);
     if (!namespace) {
@@ -71,6 +84,11 @@ export class DatabaseCore {
       this.namespaces.set(ns, namespace);
     }
     return namespace;
+  }
+
+  /** The default namespace, and one that was written; a namespace that only listens brought into memory is not served. */
+  private serves(ns: string): boolean {
+    return ns === this.defaultNamespace || this.store.holds(ns) || (this.namespaces.get(ns)?.root ?? null) !== null;
   }
 
   /** A namespace that only listens held nothing: it goes once its last listener does. */
@@ -96,6 +114,10 @@ export class DatabaseCore {
 
   /** Checks writes as `write` would and returns them resolved, without storing anything. */
   check(identity: Identity, ns: string, writes: [Path, unknown][]): Change {
+    if (identity.kind !== 'owner') {
+      if (writes.length > MAX_UPDATE_PATHS) throw new RequestError('too_big', `An update may write at most ${MAX_UPDATE_PATHS} paths; this one writes ${writes.length}.`);
+      if (!this.serves(ns)) throw new RequestError('permission_denied', `Permission denied: the namespace ${JSON.stringify(ns)} is not served here.`);
+    }
     const root = this.getRoot(ns);
     // Sorted by keys, a path comes right before the paths below it, so neighbours are all that need comparing.
     const paths = writes.map(([path]) => path).sort(comparePaths);
@@ -164,24 +186,27 @@ export class DatabaseCore {
   }
 
   /**
-   * After a subscriber's identity changed: ends every listen the new identity may not read and tells
-   * the client (its cancel callback), so a signed-out socket stops receiving what it could read before.
+   * After a subscriber's identity changed: ends every listen the new identity may not read, each judged
+   * with its query, and tells the client, so a signed-out socket stops receiving what it could read before.
    */
-  revokeListens(identity: Identity, ns: string, subscriber: Subscriber): void {
+  revokeListens(ns: string, subscriber: Subscriber): void {
     const namespace = this.namespaces.get(ns);
     if (!namespace) return;
-    const { listeners, root } = namespace;
-    for (const listener of listeners) {
-      if (listener.subscriber !== subscriber || this.mayRead(identity, root, listener.path, listener.spec)) continue;
-      listeners.delete(listener);
-      const body: Record<string, unknown> = { p: pathText(listener.path) };
-      if (listener.tag !== undefined) body.q = [listener.query];
-      const text = JSON.stringify({ t: 'd', d: { a: 'c', b: body } });
-      this.deliver(
-        () => subscriber.sendText(text),
-        () => subscriber.abort(),
-      );
+    for (const listener of namespace.listeners) {
+      if (listener.subscriber === subscriber && !this.mayRead(subscriber.identity, namespace.root, listener.path, listener.spec)) this.revoke(namespace, listener);
     }
+  }
+
+  /** Ends a listen and tells its client (the cancel callback, "permission_denied"), naming a query listen by its query. */
+  private revoke(namespace: Namespace, listener: Listener): void {
+    namespace.listeners.delete(listener);
+    const body: Record<string, unknown> = { p: pathText(listener.path) };
+    if (listener.tag !== undefined) body.q = [listener.query];
+    const text = JSON.stringify({ t: 'd', d: { a: 'c', b: body } });
+    this.deliver(
+      () => listener.subscriber.sendText(text),
+      () => listener.subscriber.abort(),
+    );
   }
 
   dropSubscriber(subscriber: Subscriber): void {
@@ -191,8 +216,17 @@ export class DatabaseCore {
     }
   }
 
+  /**
+   * Tells every listener of a change. A listen is granted on the data as it is, so it is judged again
+   * after every change, as Firebase cancels a listen whose client "had permission but has now lost it":
+   * a revoked agent's open listen on its shops ends at the revocation instead of receiving their changes.
+   */
   private notify(namespace: Namespace, changed: Path[]): void {
     for (const listener of namespace.listeners) {
+      if (!this.mayRead(listener.subscriber.identity, namespace.root, listener.path, listener.spec)) {
+        this.revoke(namespace, listener);
+        continue;
+      }
       const message = pushFor(listener, namespace.root, changed);
       if (message) this.push(listener, message);
     }

@@ -32,7 +32,7 @@ export interface DatabaseOptions {
 }
 
 export function createDatabaseService(opts: DatabaseOptions): DatabaseService {
-  const core = new DatabaseCore(opts.store ?? new Store(opts.dataDir), opts.rules, opts.log);
+  const core = new DatabaseCore(opts.store ?? new Store(opts.dataDir), opts.rules, opts.defaultNamespace, opts.log);
   const sockets = new Set<WebSocket>();
   const origins = opts.origins ?? appOrigins();
   const edge = restEdge(origins, opts.log);

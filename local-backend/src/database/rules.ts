@@ -1,6 +1,6 @@
 import projectRulesFile from '../../../database.rules.json' with { type: 'json' };
 import type { Identity } from '../identity';
-import { isPrefix, type Path } from './path';
+import type { Path } from './path';
 import type { QuerySpec } from './query';
 import { evaluate, parseExpression, RuleEvaluationError, RuleSyntaxError, type Expression, type RuleObject } from './ruleExpression';
 import { getAt, isTree, type Tree, type Value } from './value';
@@ -142,35 +142,72 @@ function storedTree(root: Value): TreeView {
   return { at: (path) => getAt(root, path) };
 }
 
-/** The tree as it would be after the writes, built only where the rules look. */
+/** The writes of one request by their keys: a node holds what is written at it, or the writes below it. */
+interface WriteTrie {
+  written?: Value;
+  below: Map<string, WriteTrie>;
+}
+
+function writeTrie(writes: readonly (readonly [Path, Value])[]): WriteTrie {
+  const root: WriteTrie = { below: new Map() };
+  for (const [path, value] of writes) {
+    let node = root;
+    for (const key of path) {
+      let next = node.below.get(key);
+      if (!next) node.below.set(key, (next = { below: new Map() }));
+      node = next;
+    }
+    node.written = value;
+  }
+  return root;
+}
+
+/** `base` with every write of `trie` laid over it (writes never overlap); emptied nodes vanish. */
+function overlay(base: Value, trie: WriteTrie): Value {
+  if (trie.written !== undefined) return trie.written;
+  const copy = Object.create(null) as Tree;
+  if (isTree(base)) Object.assign(copy, base);
+  for (const [key, below] of trie.below) {
+    const child = overlay(copy[key] ?? null, below);
+    if (child === null) delete copy[key];
+    else copy[key] = child;
+  }
+  for (const _ in copy) return copy;
+  return null;
+}
+
+/**
+ * The tree as it would be after the writes, built only where the rules look. Finding a path walks the
+ * writes by key, so judging an update costs what its paths and values weigh, not their number squared.
+ */
 function treeAfter(root: Value, writes: readonly (readonly [Path, Value])[]): TreeView {
+  const trie = writeTrie(writes);
   const cache = new Map<string, Value>();
   return {
     at(path) {
       const key = path.join('/');
       if (cache.has(key)) return cache.get(key)!;
-      let value = getAt(root, path);
-      for (const [at, written] of writes) {
-        if (isPrefix(at, path)) value = getAt(written, path.slice(at.length));
-        else if (isPrefix(path, at)) value = withValue(value, at.slice(path.length), written);
+      let node: WriteTrie | undefined = trie;
+      let value: Value;
+      for (let depth = 0; ; depth++) {
+        if (node.written !== undefined) {
+          value = getAt(node.written, path.slice(depth));
+          break;
+        }
+        if (depth === path.length) {
+          value = overlay(getAt(root, path), node);
+          break;
+        }
+        node = node.below.get(path[depth]);
+        if (!node) {
+          value = getAt(root, path);
+          break;
+        }
       }
       cache.set(key, value);
       return value;
     },
   };
-}
-
-/** `node` with `value` stored at `path` below it, copying only the nodes on the way; emptied nodes vanish. */
-function withValue(node: Value, path: Path, value: Value): Value {
-  if (path.length === 0) return value;
-  const copy = Object.create(null) as Tree;
-  if (isTree(node)) Object.assign(copy, node);
-  const [key, ...rest] = path;
-  const child = withValue(copy[key] ?? null, rest, value);
-  if (child === null) delete copy[key];
-  else copy[key] = child;
-  for (const _ in copy) return copy;
-  return null;
 }
 
 function authVariable(identity: Identity): unknown {
@@ -255,6 +292,15 @@ export class RuleSet {
       return true;
     };
 
+    // The .validate of a node above several written paths has one answer for all of them.
+    const validAbove = new Map<string, boolean>();
+    const validAt = (node: RuleNode, at: Path, captures: Record<string, string>): boolean => {
+      const key = at.join('/');
+      let valid = validAbove.get(key);
+      if (valid === undefined) validAbove.set(key, (valid = after.at(at) === null || holds(node.validate, scopeAt(at, captures))));
+      return valid;
+    };
+
     for (const [path] of writes) {
       let node: RuleNode | undefined = this.root;
       let captures: Record<string, string> = {};
@@ -262,7 +308,7 @@ export class RuleSet {
       for (let depth = 0; node; depth++) {
         const at = path.slice(0, depth);
         if (!granted && holds(node.write, scopeAt(at, captures))) granted = true;
-        if (depth < path.length && node.validate && after.at(at) !== null && !holds(node.validate, scopeAt(at, captures))) return path;
+        if (depth < path.length && node.validate && !validAt(node, at, captures)) return path;
         if (depth === path.length) {
           if (!validBelow(node, path, captures)) return path;
           break;

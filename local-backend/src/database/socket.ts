@@ -19,7 +19,7 @@ type OnDisconnectOp = { path: Path; writes: [Path, unknown][] };
 
 /** One client socket speaking wire protocol v5. */
 export class Connection implements Subscriber {
-  private identity: Identity = ANONYMOUS;
+  private currentIdentity: Identity = ANONYMOUS;
   private framesLeft = 0;
   private parts: string[] = [];
   private partsLength = 0;
@@ -40,6 +40,10 @@ export class Connection implements Subscriber {
     ws.on('message', (data, isBinary) => this.onFrame(isBinary ? null : data.toString()));
     ws.on('close', () => this.onClose());
     ws.on('error', (error) => this.log(`Database socket error: ${error.message}`));
+  }
+
+  get identity(): Identity {
+    return this.currentIdentity;
   }
 
   sendText(text: string): void {
@@ -202,8 +206,8 @@ export class Connection implements Subscriber {
    */
   private setIdentity(identity: Identity): void {
     clearTimeout(this.expiryTimer);
-    this.identity = identity;
-    this.core.revokeListens(identity, this.ns, this);
+    this.currentIdentity = identity;
+    this.core.revokeListens(this.ns, this);
     const expiry = identity.kind === 'user' ? tokenExpiry(identity.claims) : undefined;
     const delay = expiry === undefined ? undefined : expiry * 1000 - Date.now();
     // Beyond a timer's range (about 24 days) the token outlives any socket.

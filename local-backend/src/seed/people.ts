@@ -115,9 +115,11 @@ export function buildPeople(products: SeededProduct[], pictures: PictureStore, p
 
   const profilePicture = (person: Person) => pictures.addSvg(`profiles/${uid(person.role)}`, avatarPicture(person.colour, initials(DEMO_USERS[person.role].name)));
 
-  const addAgent = (person: Person, status: string, reason: string, referralCode: string, totalCommission: number, home: AddressSpec) => {
+  /** `months`: the commission the back office recorded, month label → amount and status; by default the registration's own month, unpaid. */
+  const addAgent = (person: Person, status: string, reason: string, referralCode: string, home: AddressSpec, months?: Record<string, { Commission: number; Status: string }>) => {
     const nida = pictures.addSvg(`documents/nida/${uid(person.role)}`, idCardPicture(DEMO_USERS[person.role].name));
     const registered = new Date(person.registeredOn);
+    const partnerCommission = months ?? { [`${registered.getMonth() + 1} - ${registered.getFullYear()}`]: { Commission: 0, Status: 'Unpaid' } };
     users[uid(person.role)] = {
       'Personal Details': personalDetails(person, profilePicture(person)),
       'User Type': 'Vantrel',
@@ -127,8 +129,8 @@ export function buildPeople(products: SeededProduct[], pictures: PictureStore, p
       'Vantrel Details': {
         Address: address(home),
         'Commission Phone Number': '',
-        'Total Commission': totalCommission,
-        'Partner Commission': { [`${registered.getUTCMonth() + 1} - ${registered.getUTCFullYear()}`]: { Commission: totalCommission, Status: totalCommission > 0 ? 'Paid' : 'Unpaid' } },
+        'Total Commission': Object.values(partnerCommission).reduce((sum, month) => sum + month.Commission, 0),
+        'Partner Commission': partnerCommission,
       },
       'Referral Code': referralCode,
     };
@@ -156,10 +158,16 @@ export function buildPeople(products: SeededProduct[], pictures: PictureStore, p
     };
   };
 
-  addAgent({ role: 'agent', gender: 'Female', email: 'amina.juma@example.com', dob: '14-6-1992', registeredOn: '2024-01-20T10:15:30.000', colour: '#fea913' }, 'Approved', '', DEMO_REFERRAL_CODE, 12500, SINZA);
-  addAgent({ role: 'waitingAgent', gender: 'Male', email: 'hassan.mwita@example.com', dob: '3-11-1995', registeredOn: '2025-02-11T16:40:05.000', colour: '#1e88e5' }, 'Waiting', '', 'hM4tQ9z', 0, MBEZI);
-  addAgent({ role: 'rejected', gender: 'Male', email: 'juma.said@example.com', dob: '22-1-1988', registeredOn: '2024-09-02T08:05:00.000', colour: '#e53935' }, 'Rejected', '', 'jS2wX8n', 0, KARIAKOO);
-  addAgent({ role: 'reapply', gender: 'Female', email: 'rehema.ally@example.com', dob: '9-8-1998', registeredOn: '2024-12-18T13:22:47.000', colour: '#8e24aa' }, 'Reapply', 'UnclearImages', 'rA5yB3m', 0, SINZA);
+  addAgent({ role: 'agent', gender: 'Female', email: 'amina.juma@example.com', dob: '14-6-1992', registeredOn: '2024-01-20T10:15:30.000', colour: '#fea913' }, 'Approved', '', DEMO_REFERRAL_CODE, SINZA, {
+    '1 - 2024': { Commission: 0, Status: 'Paid' },
+    '11 - 2024': { Commission: 4500, Status: 'Paid' },
+    '12 - 2024': { Commission: 5000, Status: 'Paid' },
+    '1 - 2025': { Commission: 3000, Status: 'Unpaid' },
+    '2 - 2025': { Commission: 2000, Status: 'Unpaid' },
+  });
+  addAgent({ role: 'waitingAgent', gender: 'Male', email: 'hassan.mwita@example.com', dob: '3-11-1995', registeredOn: '2025-02-11T16:40:05.000', colour: '#1e88e5' }, 'Waiting', '', 'hM4tQ9z', MBEZI);
+  addAgent({ role: 'rejected', gender: 'Male', email: 'juma.said@example.com', dob: '22-1-1988', registeredOn: '2024-09-02T08:05:00.000', colour: '#e53935' }, 'Rejected', '', 'jS2wX8n', KARIAKOO);
+  addAgent({ role: 'reapply', gender: 'Female', email: 'rehema.ally@example.com', dob: '9-8-1998', registeredOn: '2024-12-18T13:22:47.000', colour: '#8e24aa' }, 'Reapply', 'UnclearImages', 'rA5yB3m', SINZA);
   addBusiness({ role: 'business', gender: 'Male', email: 'baraka@mushistore.example.com', dob: '1985', registeredOn: '2024-03-05T09:00:12.000', colour: '#43a047' }, 'Approved', 'Mushi General Store', 'Retail', [KARIAKOO, MOROGORO], DEMO_REFERRAL_CODE, '104218337', { lastSeen: '2025-02-12T06:30:00.000Z' });
   addBusiness({ role: 'secondBusiness', gender: 'Female', email: 'neema@example.com', dob: '1990', registeredOn: '2024-06-17T11:45:00.000', colour: '#ec407a' }, 'Approved', 'Neema Mini Supermarket', 'Supermarket', [MBEZI], DEMO_REFERRAL_CODE, '117-402-965');
   addBusiness({ role: 'revoked', gender: 'Male', email: 'peter.kimaro@example.com', dob: '1979', registeredOn: '2024-04-01T15:10:00.000', colour: '#607d8b' }, 'Revoked', 'Kimaro Traders', 'Wholesale', [KARIAKOO], '', '109-775-210');

@@ -8,12 +8,15 @@ import { compileStorageRules, type StorageMethod, type StorageRequest, type Stor
 export interface Upload {
   size: number;
   contentType: string;
+  /** "inline" unless the upload names another, as the official emulator shows it to rules. */
+  contentDisposition: string;
   metadata: Record<string, string>;
 }
 
 export interface StorageAccess {
   method: StorageMethod;
   bucket: string;
+  /** The object's name; for a list, the folder's (without its last "/"; "" for the bucket's root). */
   name: string;
   /** For create and update: what the write would store. */
   upload?: Upload;
@@ -33,7 +36,8 @@ export function rulesPolicy(rules: StorageRules): StoragePolicy {
     if (identity.kind === 'owner') return true;
     const auth = identity.kind === 'user' ? { uid: identity.uid, token: identity.claims } : null;
     const resource = (object: Upload | undefined): StorageRequest['resource'] => (object ? { name, bucket, ...object } : null);
-    return rules.allows(method, ['b', bucket, 'o', ...name.split('/')], { auth, resource: resource(upload) }, resource(stored));
+    const folder = name === '' ? [] : name.split('/');
+    return rules.allows(method, ['b', bucket, 'o', ...folder], { auth, resource: resource(upload) }, resource(stored));
   };
 }
 

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { closeSync, mkdirSync, openSync, readFileSync, rmSync, truncateSync, writeSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import { appOrigins, HttpError, readBody, requestOrigin, requestUrl, sendJson, serveHttp, type HttpEdge, type OriginPolicy } from '../http';
 import { identityFromHeader, TokenError, type Identity } from '../identity';
 import { projectPolicy, type StoragePolicy, type Upload } from './access';
@@ -30,7 +32,10 @@ const METADATA_LIMIT = 64 * 1024;
 /** Room for the metadata part and boundaries of a multipart upload around the file itself. */
 const MULTIPART_OVERHEAD = METADATA_LIMIT + 4096;
 const RESUMABLE_IDLE_MS = 60 * 60 * 1000;
+/** Unfinished resumable uploads kept at once (on disk, so at most this many times the upload limit). */
 const MAX_RESUMABLE = 100;
+/** The SDK's listing gives at most 1000 entries a page, and asks for 1000 by default. */
+const LIST_PAGE_LIMIT = 1000;
 const METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 const EXPOSED = ['X-Goog-Upload-Status', 'X-Goog-Upload-URL', 'X-Goog-Upload-Size-Received', 'X-Goog-Upload-Chunk-Granularity', 'Content-Type', 'Content-Length', 'Content-Disposition', 'ETag'];
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -40,8 +45,11 @@ interface ResumableUpload {
   name: string;
   fields: NewObject;
   total: number;
-  chunks: Buffer[];
+  /** Where the bytes received so far wait, so an unfinished upload holds no memory. */
+  file: string;
   received: number;
+  /** A chunk is being received: another one at the same time would write over it. */
+  receiving: boolean;
   lastUsed: number;
   result?: StoredObject;
 }
@@ -67,6 +75,11 @@ function metadataOf(object: StoredObject): Record<string, unknown> {
   };
   if (Object.keys(object.customMetadata).length > 0) reply.metadata = object.customMetadata;
   return reply;
+}
+
+/** What the rules see of an object that is or would be stored. */
+function uploadOf(size: number, object: NewObject): Upload {
+  return { size, contentType: object.contentType, contentDisposition: object.optional.contentDisposition ?? 'inline', metadata: object.customMetadata };
 }
 
 /** Reads the upload's metadata JSON (name, contentType, custom metadata and the optional fields). */
@@ -106,6 +119,35 @@ function parseJson(body: Buffer): unknown {
   }
 }
 
+/**
+ * Appends the request body to `file`, refusing more than `limit` bytes with a 413; what a refused or
+ * broken body wrote is cut off again. Returns the number of bytes appended.
+ */
+function appendBody(req: IncomingMessage, file: string, start: number, limit: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const fd = openSync(file, 'a');
+    let size = 0;
+    let done = false;
+    const finish = (error?: HttpError) => {
+      if (done) return;
+      done = true;
+      closeSync(fd);
+      if (!error) return resolve(size);
+      truncateSync(file, start);
+      req.resume();
+      reject(error);
+    };
+    req.on('data', (chunk: Buffer) => {
+      if (done) return;
+      size += chunk.length;
+      if (size > limit) return finish(new HttpError(413, `The chunk goes past the ${limit} bytes the upload has left.`));
+      for (let written = 0; written < chunk.length; ) written += writeSync(fd, chunk, written);
+    });
+    req.on('end', () => finish());
+    req.on('error', (error) => finish(new HttpError(400, `The request body could not be read: ${error.message}`)));
+  });
+}
+
 function tooLarge(size: number): HttpError {
   return new HttpError(413, `The file is ${size} bytes; uploads are limited to ${UPLOAD_LIMIT} bytes.`);
 }
@@ -113,6 +155,10 @@ function tooLarge(size: number): HttpError {
 export function createStorageService(opts: StorageOptions): StorageService {
   const store = new ObjectStore(opts.dataDir);
   const uploads = new Map<string, ResumableUpload>();
+  // Uploads do not outlive the process: what a previous one left is removed.
+  const pending = join(opts.dataDir, 'storage', 'uploads');
+  rmSync(pending, { recursive: true, force: true });
+  mkdirSync(pending, { recursive: true });
   const { log } = opts;
 
   function identityOf(req: IncomingMessage): Identity {
@@ -138,7 +184,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
   /** Checks the rules for `method` on the object; a write's `upload` is what it would store. */
   function requireAccess(req: IncomingMessage, method: StorageMethod, bucket: string, name: string, upload?: Upload): void {
     const object = store.get(bucket, name);
-    const stored = object && { size: object.size, contentType: object.contentType, metadata: object.customMetadata };
+    const stored = object && uploadOf(object.size, object);
     if (!authorize(identityOf(req), { method, bucket, name, upload, stored })) {
       throw new HttpError(403, `Permission denied. No ${method} permission for ${JSON.stringify(name)}.`);
     }
@@ -147,7 +193,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
   /** A write is a create or an update, as the rules see it, by whether the name is taken. */
   function requireWrite(req: IncomingMessage, bucket: string, name: string, size: number, fields: NewObject): void {
     const method = store.get(bucket, name) ? 'update' : 'create';
-    requireAccess(req, method, bucket, name, { size, contentType: fields.contentType, metadata: fields.customMetadata });
+    requireAccess(req, method, bucket, name, uploadOf(size, fields));
   }
 
   function notFound(name: string): HttpError {
@@ -160,10 +206,17 @@ export function createStorageService(opts: StorageOptions): StorageService {
     return `http://${host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
   }
 
+  function forget(id: string): void {
+    const upload = uploads.get(id);
+    if (!upload) return;
+    uploads.delete(id);
+    rmSync(upload.file, { force: true });
+  }
+
   function forgetIdleUploads(): void {
     const now = Date.now();
-    for (const [id, upload] of uploads) if (upload.lastUsed + RESUMABLE_IDLE_MS < now) uploads.delete(id);
-    while (uploads.size >= MAX_RESUMABLE) uploads.delete(uploads.keys().next().value as string);
+    for (const [id, upload] of uploads) if (upload.lastUsed + RESUMABLE_IDLE_MS < now) forget(id);
+    while (uploads.size >= MAX_RESUMABLE) forget(uploads.keys().next().value as string);
   }
 
   async function startUpload(req: IncomingMessage, res: ServerResponse, bucket: string, name: string): Promise<void> {
@@ -174,6 +227,11 @@ export function createStorageService(opts: StorageOptions): StorageService {
       if (!metadataPart || !filePart) throw new HttpError(400, 'A multipart upload needs a metadata part and a file part.');
       if (filePart.body.length > UPLOAD_LIMIT) throw tooLarge(filePart.body.length);
       const fields = fieldsFromMetadata(parseJson(metadataPart.body), filePart.headers['content-type']);
+      // The type the rules judge is the type the file is served with: a file part of another type is refused.
+      const partType = filePart.headers['content-type'];
+      if (partType !== undefined && partType !== fields.contentType) {
+        throw new HttpError(400, `The file part's type ${JSON.stringify(partType)} differs from the metadata's ${JSON.stringify(fields.contentType)}.`);
+      }
       requireWrite(req, bucket, name, filePart.body.length, fields);
       sendJson(res, 200, metadataOf(store.put(bucket, name, filePart.body, fields)));
       return;
@@ -193,7 +251,9 @@ export function createStorageService(opts: StorageOptions): StorageService {
       requireWrite(req, bucket, name, total, fields);
       forgetIdleUploads();
       const id = randomBytes(24).toString('base64url');
-      uploads.set(id, { bucket, name, fields, total, chunks: [], received: 0, lastUsed: Date.now() });
+      const file = join(pending, id);
+      closeSync(openSync(file, 'w'));
+      uploads.set(id, { bucket, name, fields, total, file, received: 0, receiving: false, lastUsed: Date.now() });
       res.writeHead(200, { 'X-Goog-Upload-Status': 'active', 'X-Goog-Upload-URL': uploadUrl(req, bucket, name, id), 'X-Goog-Upload-Chunk-Granularity': '262144', 'Content-Length': 0 });
       res.end();
       return;
@@ -226,7 +286,7 @@ export function createStorageService(opts: StorageOptions): StorageService {
     }
     if (commands.includes('cancel')) {
       req.resume();
-      uploads.delete(id);
+      forget(id);
       res.writeHead(200, { 'X-Goog-Upload-Status': 'cancelled', 'Content-Length': 0 });
       res.end();
       return;
@@ -238,13 +298,20 @@ export function createStorageService(opts: StorageOptions): StorageService {
     }
     if (commands.includes('upload')) {
       const offset = Number(req.headers['x-goog-upload-offset']);
+      if (upload.receiving) {
+        req.resume();
+        throw new HttpError(409, 'Another chunk of this upload is being received.');
+      }
       if (offset !== upload.received) {
         req.resume();
         throw new HttpError(400, `The chunk starts at byte ${String(req.headers['x-goog-upload-offset'])}, but ${upload.received} bytes were received.`);
       }
-      const chunk = await readBody(req, upload.total - upload.received);
-      upload.chunks.push(chunk);
-      upload.received += chunk.length;
+      upload.receiving = true;
+      try {
+        upload.received += await appendBody(req, upload.file, upload.received, upload.total - upload.received);
+      } finally {
+        upload.receiving = false;
+      }
     } else {
       await readBody(req, 0);
     }
@@ -254,8 +321,8 @@ export function createStorageService(opts: StorageOptions): StorageService {
       return;
     }
     if (upload.received !== upload.total) throw new HttpError(400, `The upload was finalized after ${upload.received} of ${upload.total} bytes.`);
-    upload.result = store.put(upload.bucket, upload.name, Buffer.concat(upload.chunks), upload.fields);
-    upload.chunks = [];
+    upload.result = store.put(upload.bucket, upload.name, readFileSync(upload.file), upload.fields);
+    rmSync(upload.file, { force: true });
     sendJson(res, 200, metadataOf(upload.result), status(true));
   }
 
@@ -276,6 +343,24 @@ export function createStorageService(opts: StorageOptions): StorageService {
     res.end(req.method === 'HEAD' ? undefined : bytes);
   }
 
+  /** The SDK's list and listAll: one folder's objects and sub-folders, a page at a time, as the rules allow. */
+  function list(req: IncomingMessage, res: ServerResponse, bucket: string, params: URLSearchParams): void {
+    const prefix = params.get('prefix') ?? '';
+    if (params.get('delimiter') !== '/') throw new HttpError(400, 'A list needs the delimiter "/": it lists one folder.');
+    if (prefix !== '' && (!prefix.endsWith('/') || prefix === '/')) throw new HttpError(400, 'A list prefix is a folder: empty, or a path ending in "/".');
+    const folder = prefix === '' ? '' : checkObjectName(prefix.slice(0, -1));
+    const maxResults = params.has('maxResults') ? Number(params.get('maxResults')) : LIST_PAGE_LIMIT;
+    if (!Number.isInteger(maxResults) || maxResults < 1 || maxResults > LIST_PAGE_LIMIT) throw new HttpError(400, `maxResults must be a whole number from 1 to ${LIST_PAGE_LIMIT}.`);
+    requireAccess(req, 'list', bucket, folder);
+    const token = params.get('pageToken');
+    const after = token ? Buffer.from(token, 'base64url').toString('utf8') : '';
+    if (after !== '' && !after.startsWith(prefix)) throw new HttpError(400, 'The page token belongs to another listing.');
+    const page = store.list(bucket, prefix, after, maxResults);
+    const reply: Record<string, unknown> = { prefixes: page.prefixes, items: page.items.map((name) => ({ name, bucket })) };
+    if (page.next !== undefined) reply.nextPageToken = Buffer.from(page.next).toString('base64url');
+    sendJson(res, 200, reply);
+  }
+
   async function respond(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = requestUrl(req);
     const match = /^\/v0\/b\/([^/]+)\/o(?:\/(.*))?$/.exec(url.pathname);
@@ -290,9 +375,13 @@ export function createStorageService(opts: StorageOptions): StorageService {
     }
     const method = req.method ?? 'GET';
     if (match[2] === undefined) {
+      if (method === 'GET') {
+        req.resume();
+        return list(req, res, bucket, url.searchParams);
+      }
       if (method !== 'POST') {
         req.resume();
-        throw new HttpError(405, 'Listing objects is not supported; upload with POST.');
+        throw new HttpError(405, `${method} is not supported on a bucket's objects: list with GET, upload with POST.`);
       }
       const uploadId = url.searchParams.get('upload_id');
       if (uploadId !== null) return continueUpload(req, res, uploadId);
@@ -331,11 +420,11 @@ export function createStorageService(opts: StorageOptions): StorageService {
       store.put(opts.bucket, checkObjectName(path), bytes, { contentType, customMetadata: {}, optional: {}, downloadToken });
     },
     reset() {
-      uploads.clear();
+      for (const id of [...uploads.keys()]) forget(id);
       store.deleteAll();
     },
     close() {
-      uploads.clear();
+      for (const id of [...uploads.keys()]) forget(id);
       store.close();
     },
   };

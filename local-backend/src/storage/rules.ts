@@ -6,7 +6,9 @@ import { evaluate, parseExpression, RuleEvaluationError, RuleSyntaxError, STORAG
  * segments, `{name}` and a last `{name=**}`, and `allow <methods>: if <condition>;` with the expressions
  * of the database rules (matches() taking a text that must match whole). A request is allowed when any
  * allow statement of any block whose path matches the whole object path grants its method; read covers
- * get and list, write covers create, update and delete.
+ * get and list, write covers create, update and delete. A list names a folder, and is judged as Firebase
+ * judges it: against the blocks that match the folder's path followed by any one name (the objects it
+ * would list), that name's capture being null.
  */
 
 export type StorageMethod = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -20,6 +22,8 @@ const METHOD_GROUPS: Record<string, StorageMethod[]> = {
   update: ['update'],
   delete: ['delete'],
 };
+
+type Captures = Record<string, string | null>;
 
 type Segment = { literal: string } | { capture: string; rest: boolean };
 
@@ -37,10 +41,14 @@ interface MatchBlock {
 /** What a rule sees of a request: `request.auth`, `request.resource` (what a write would store), `resource` (what is stored). */
 export interface StorageRequest {
   auth: { uid: string; token: Record<string, unknown> } | null;
-  resource: { name: string; bucket: string; size: number; contentType: string; metadata: Record<string, string> } | null;
+  resource: { name: string; bucket: string; size: number; contentType: string; contentDisposition: string; metadata: Record<string, string> } | null;
 }
 
+/** The segment a list adds to its folder's path: any name at all (no object name holds a NUL). */
+export const ANY_NAME = '\u0000';
+
 export interface StorageRules {
+  /** Whether `method` is granted on the object at `path`; for a list, `path` is the folder's. */
   allows(method: StorageMethod, path: string[], request: StorageRequest, stored: StorageRequest['resource']): boolean;
 }
 
@@ -171,23 +179,23 @@ export function compileStorageRules(text: string): StorageRules {
   if (reader.peek() !== '') throw new RuleSyntaxError(`storage.rules: unexpected "${reader.peek()}" after the service.`);
 
   /** The captures when `segments` match `path` from its start: `rest` says whether only a prefix must match. */
-  function matchAt(segments: Segment[], path: string[], captures: Record<string, string>): { captures: Record<string, string>; length: number } | null {
+  function matchAt(segments: Segment[], path: string[], captures: Captures): { captures: Captures; length: number } | null {
     const found = { ...captures };
     for (let i = 0; i < segments.length; i++) {
       const segment = segments[i];
       if ('capture' in segment && segment.rest) {
-        found[segment.capture] = path.slice(i).join('/');
+        found[segment.capture] = path.slice(i).filter((key) => key !== ANY_NAME).join('/');
         return { captures: found, length: path.length };
       }
       if (i >= path.length) return null;
       if ('literal' in segment) {
-        if (segment.literal !== path[i]) return null;
-      } else found[segment.capture] = path[i];
+        if (segment.literal !== path[i] && path[i] !== ANY_NAME) return null;
+      } else found[segment.capture] = path[i] === ANY_NAME ? null : path[i];
     }
     return { captures: found, length: segments.length };
   }
 
-  function granted(block: MatchBlock, path: string[], captures: Record<string, string>, method: StorageMethod, scope: Record<string, unknown>): boolean {
+  function granted(block: MatchBlock, path: string[], captures: Captures, method: StorageMethod, scope: Record<string, unknown>): boolean {
     const matched = matchAt(block.segments, path, captures);
     if (!matched) return false;
     const rest = path.slice(matched.length);
@@ -201,7 +209,8 @@ export function compileStorageRules(text: string): StorageRules {
   return {
     allows(method, path, request, stored) {
       const scope = { request: { auth: request.auth, resource: request.resource }, resource: stored };
-      return blocks.some((block) => granted(block, path, {}, method, scope));
+      const judged = method === 'list' ? [...path, ANY_NAME] : path;
+      return blocks.some((block) => granted(block, judged, {}, method, scope));
     },
   };
 }

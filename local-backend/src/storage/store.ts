@@ -148,6 +148,30 @@ export class ObjectStore {
     return object;
   }
 
+  /**
+   * One page of a folder's listing as Storage gives it with the "/" delimiter: the objects right in the
+   * folder and the sub-folders (each once, ending in "/"), in name order, from after `after`.
+   * Returns what comes next, or undefined on the last page.
+   */
+  list(bucket: string, folder: string, after: string, limit: number): { items: string[]; prefixes: string[]; next?: string } {
+    const rows = this.db
+      .prepare('SELECT name FROM objects WHERE bucket = ? AND substr(name, 1, ?) = ? AND name > ? ORDER BY name')
+      .iterate(bucket, folder.length, folder, after) as Iterable<{ name: string }>;
+    const items: string[] = [];
+    const prefixes: string[] = [];
+    let last: string | undefined;
+    for (const { name } of rows) {
+      const slash = name.indexOf('/', folder.length);
+      const entry = slash < 0 ? name : name.slice(0, slash + 1);
+      // A sub-folder a page already ended with, or one just given.
+      if (entry === last || entry === after) continue;
+      if (items.length + prefixes.length === limit) return { items, prefixes, next: last };
+      (slash < 0 ? items : prefixes).push(entry);
+      last = entry;
+    }
+    return { items, prefixes };
+  }
+
   delete(object: StoredObject): void {
     this.db.prepare('DELETE FROM objects WHERE bucket = ? AND name = ?').run(object.bucket, object.name);
     rmSync(join(this.blobs, object.blobId), { force: true });
