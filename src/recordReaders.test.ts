@@ -24,7 +24,9 @@ import {
   getPieceProducts,
   Order,
   PieceProducts,
+  placedOrderJson,
 } from './orders/orderRecords';
+import { agentRecord, businessRecord } from './registration/registrationRecords';
 
 const CASES = 10_000;
 /** Printed with the figures, so a failure seen in a run can be replayed with the same cases. */
@@ -399,5 +401,72 @@ describe('stored values the readers once got wrong', () => {
 
   it('reads a weight text past the largest number as no number (0)', () => {
     expect(Level2.fromJson({ ...level2, Weight: '1e999' }).weight).toBe(0);
+  });
+});
+
+describe('stored records written, then read back', () => {
+  /** What the database gives back of a written value: JSON, its keys' order kept. */
+  const stored = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+  const address = new Address('Plot 4', 'Uhuru St', 'Dar es Salaam', '123', new Geolocation(-6.8, 39.28));
+  const placedAt = new Date('2024-05-01T09:30:00.123Z');
+  const cola = new PieceProducts({ pricePerPiece: 1500, units: 4, piece: 'bottle', weight: 0.5 });
+  const colaCases = new CaseProducts({ pricePerCase: 18000, pricePerPiece: 1500, units: 3, wholesalePrice: 16000, caseWeight: 6.2 });
+  const placed = placedOrderJson({
+    shippingCost: 1500,
+    uid: 'shop-1',
+    referredBy: 'aJ7kP2x',
+    cases: new Map([['cola', colaCases.toJson('bottle')]]),
+    pieces: new Map([['cola', cola.toJson()], ['rice', new PieceProducts({ pricePerPiece: 45000.5, units: 2, piece: 'bag', weight: 25 }).toJson()]]),
+    goodsTotal: 144001,
+    placedAt,
+    address,
+  });
+  const form = { fullName: 'Amina Juma', yearOfBirth: '1990', city: 'Arusha', location: { latitude: -3.37, longitude: 36.68 }, referralCode: 'aJ7kP2x' };
+  const agentForm = {
+    ...form,
+    gender: 'Female',
+    emailAddress: 'amina@example.com',
+    dateOfBirth: new Date(1990, 4, 1),
+    line1: 'Plot 9',
+    street: 'Sokoine Rd',
+    poBox: '55',
+    commissionPhoneNumber: '+255711000001',
+  };
+  const registeredOn = new Date(2023, 6, 5, 9, 30);
+
+  it.each([
+    {
+      name: 'a placed order',
+      read: () => Order.fromJson(stored(placed)),
+      expected: {
+        caseProducts: new Map([['cola', colaCases]]),
+        pieceProducts: new Map([['cola', cola], ['rice', new PieceProducts({ pricePerPiece: 45000.5, units: 2, piece: 'bag', weight: 25 })]]),
+        deliveryStatus: 'Placed',
+        orderCommission: 0,
+        uid: 'shop-1',
+        storeId: '',
+        invoiceUrl: '',
+        timestamp: placedAt,
+        totalCost: 144001 + 1500,
+        businessAddress: address,
+        processedOn: undefined,
+        shippedOn: undefined,
+        deliveredOn: undefined,
+        cancelledOn: undefined,
+      },
+    },
+    { name: 'an address', read: () => Address.fromJson(stored(address.toJson())), expected: address },
+    {
+      name: "a shop's registration",
+      read: () => UserModel.fromJson(stored(businessRecord(form, '+255711000003', 'http://pictures/shop', registeredOn))),
+      expected: { userType: 'Business', approvalStatus: 'Approved', referredBy: 'aJ7kP2x', referralCode: '', registeredOn },
+    },
+    {
+      name: "an agent's registration",
+      read: () => UserModel.fromJson(stored(agentRecord(agentForm, '+255711000001', 'http://pictures/agent', 'Code123', registeredOn))),
+      expected: { userType: 'Vantrel', approvalStatus: 'Waiting', referralCode: 'Code123', referredBy: '', registeredOn },
+    },
+  ])('reads $name as it was written', ({ read, expected }) => {
+    expect(read()).toMatchObject(expected);
   });
 });

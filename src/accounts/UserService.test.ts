@@ -4,9 +4,8 @@ import { firebasePhoneAuth, type NativePhonePlugin, type PhoneAuth } from '../ba
 import { closeFirebase, firebase, initFirebase } from '../backend/firebase';
 import { downloadUrl, profilePicturePath, uploadFile } from '../backend/storage';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { uploadException } from '../core/reporter';
+import { reportFailuresTo, uploadException } from '../core/reporter';
 import { databaseOps } from '../backend/database';
-import { currentAuthUser, currentUid } from './currentUser';
 import { Address, Geolocation } from './userRecords';
 import { UserService } from './UserService';
 
@@ -88,13 +87,13 @@ describe('starting up', () => {
     let notified = 0;
     service.subscribe(() => notified++);
     await service.ready;
-    expect([service.status, service.user, currentUid()]).toEqual(['SignedOut', undefined, undefined]);
+    expect([service.status, service.user, service.uid]).toEqual(['SignedOut', undefined, undefined]);
     expect(notified).toBe(1);
   });
 
   it('shows signed out while the record is read, then signed in with it', async () => {
     const first = await signIn();
-    const uid = currentUid() as string;
+    const uid = first.uid as string;
     await admin('PUT', `Users/${uid}`, businessRecord(['Plot 1']));
     await first.setUser(uid);
     await closeFirebase();
@@ -113,7 +112,7 @@ describe('starting up', () => {
       },
     };
     const statuses: string[] = [];
-    const restarted = new UserService({ auth: firebasePhoneAuth(), database: heldDatabase, downloadUrl, report: uploadException });
+    const restarted = new UserService({ auth: firebasePhoneAuth(), database: heldDatabase, downloadUrl });
     restarted.subscribe(() => statuses.push(restarted.status));
     await asked;
     expect([restarted.status, statuses]).toEqual(['SignedOut', []]);
@@ -121,7 +120,7 @@ describe('starting up', () => {
     await restarted.ready;
     expect(restarted.status).toBe('SignedIn');
     expect(restarted.user?.businessDetails?.addresses.map((a) => a.line1)).toEqual(['Plot 1']);
-    expect(currentUid()).toBe(uid);
+    expect(restarted.uid).toBe(uid);
   });
 });
 
@@ -149,8 +148,8 @@ describe('phone sign-in', () => {
     await service.signInWithPhoneNumber(code);
     expect(service.status).toBe('SignedIn');
     expect(service.user).toBeUndefined();
-    expect(currentAuthUser()?.phoneNumber).toBe(phone());
-    expect(currentUid()).toBe(currentAuthUser()?.uid);
+    expect(service.account?.phoneNumber).toBe(phone());
+    expect(service.uid).toBe(service.account?.uid);
   });
 
   it('ends in HasError, reported, when the number is refused', async () => {
@@ -173,7 +172,7 @@ describe('phone sign-in', () => {
   it('ends in HasError instead of busy for ever when the verification cannot start', async () => {
     const real = firebasePhoneAuth();
     const broken: PhoneAuth = { ...real, verifyPhoneNumber: () => Promise.reject(new Error('No verifier on this page')) };
-    const service = new UserService({ auth: broken, database: databaseOps, downloadUrl, report: uploadException });
+    const service = new UserService({ auth: broken, database: databaseOps, downloadUrl });
     await service.ready;
     await service.verifyPhoneNumber(phone());
     expect(service.status).toBe('HasError');
@@ -184,17 +183,18 @@ describe('phone sign-in', () => {
     const unhandled: unknown[] = [];
     const collect = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', collect);
+    const restore = reportFailuresTo(() => Promise.reject(new Error('PERMISSION_DENIED: the report was refused')));
     try {
       const real = firebasePhoneAuth();
       const broken: PhoneAuth = { ...real, verifyPhoneNumber: () => Promise.reject(new Error('No verifier on this page')) };
-      const refused = () => Promise.reject(new Error('PERMISSION_DENIED: the report was refused'));
-      const service = new UserService({ auth: broken, database: databaseOps, downloadUrl, report: refused });
+      const service = new UserService({ auth: broken, database: databaseOps, downloadUrl });
       await service.ready;
       await service.verifyPhoneNumber(phone());
       expect(service.status).toBe('HasError');
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(unhandled).toEqual([]);
     } finally {
+      restore();
       process.off('unhandledRejection', collect);
     }
   });
@@ -247,7 +247,7 @@ describe('phone sign-in', () => {
   async function onPhone(): Promise<{ service: UserService; native: FakeNativePlugin }> {
     const native = new FakeNativePlugin();
     const auth = firebasePhoneAuth(async () => native.plugin);
-    const service = new UserService({ auth, database: databaseOps, downloadUrl, report: uploadException });
+    const service = new UserService({ auth, database: databaseOps, downloadUrl });
     await service.ready;
     await service.verifyPhoneNumber(phone());
     return { service, native };
@@ -268,7 +268,7 @@ describe('phone sign-in', () => {
     expect(service.status).toBe('CodeSent');
     native.complete(code);
     await waitFor(service, () => service.status === 'SignedIn');
-    expect(currentAuthUser()?.phoneNumber).toBe(phone());
+    expect(service.account?.phoneNumber).toBe(phone());
   });
 
   it.each([
@@ -311,20 +311,20 @@ describe('phone sign-in', () => {
 describe('signing out', () => {
   it('dummySignOut shows the phone page but keeps the account signed in across a restart', async () => {
     const service = await signIn();
-    const uid = currentUid();
+    const uid = service.uid;
     await service.dummySignOut();
     expect(service.status).toBe('SignedOut');
-    expect(currentUid()).toBe(uid);
+    expect(service.uid).toBe(uid);
     const restarted = await restart();
     await restarted.ready;
-    expect([restarted.status, currentUid()]).toEqual(['SignedIn', uid]);
+    expect([restarted.status, restarted.uid]).toEqual(['SignedIn', uid]);
   });
 
   it('signOut ends the sign-in for good, keeping only the last account seen', async () => {
     const service = await signIn();
-    const account = currentAuthUser();
+    const account = service.account;
     await service.signOut();
-    expect([service.status, service.user, currentUid(), currentAuthUser()]).toEqual(['SignedOut', undefined, undefined, account]);
+    expect([service.status, service.user, service.uid, service.account]).toEqual(['SignedOut', undefined, undefined, account]);
     expect(firebase().auth.currentUser).toBeNull();
     const restarted = await restart();
     await restarted.ready;
@@ -335,7 +335,7 @@ describe('signing out', () => {
 describe('the user record', () => {
   it('leaves no user, and reports, when the record cannot be read', async () => {
     const service = await signIn();
-    const uid = currentUid() as string;
+    const uid = service.uid as string;
     await admin('PUT', `Users/${uid}`, { 'Personal Details': 'Asha', 'Registered On': '2024-03-05T14:30:00' });
     let notified = 0;
     service.subscribe(() => notified++);
@@ -346,7 +346,7 @@ describe('the user record', () => {
 
   it('registerAgain removes "Users"/uid and keeps "Documents"/uid', async () => {
     const service = await signIn();
-    const uid = currentUid() as string;
+    const uid = service.uid as string;
     await admin('PUT', `Users/${uid}`, { ...businessRecord([]), 'Approval Status': 'Reapply' });
     await admin('PUT', `Documents/${uid}`, { NIDA: 'http://pictures/nida' });
     await service.setUser(uid);
@@ -359,7 +359,7 @@ describe('the user record', () => {
 
   it('stores the download address of a new profile picture', async () => {
     const service = await signIn();
-    const uid = currentUid() as string;
+    const uid = service.uid as string;
     await admin('PUT', `Users/${uid}`, businessRecord([]));
     await service.setUser(uid);
     const file = await uploadFile(profilePicturePath(uid), new Blob([new Uint8Array([0xff, 0xd8, 0xff])]), 'image/jpeg');
@@ -373,7 +373,7 @@ describe('the user record', () => {
 describe('reading the record again on return', () => {
   async function waitingAgent() {
     const service = await signIn();
-    const uid = currentUid() as string;
+    const uid = service.uid as string;
     await admin('PUT', `Users/${uid}`, { ...businessRecord([]), 'User Type': 'Vantrel', 'Approval Status': 'Waiting' });
     await service.setUser(uid);
     let notified = 0;
@@ -421,7 +421,7 @@ describe('reading the record again on return', () => {
 describe('address list edits', () => {
   async function signedInShop(lines: string[]) {
     const service = await signIn();
-    const uid = currentUid() as string;
+    const uid = service.uid as string;
     await admin('PUT', `Users/${uid}`, businessRecord(lines));
     await service.setUser(uid);
     const addresses = () => service.user?.businessDetails?.addresses ?? [];
@@ -454,7 +454,7 @@ describe('address list edits', () => {
     expect(await service.removeAddress(addresses()[0])).toBe(true);
     expect(await stored()).toEqual([]);
     // The shop stays registered after deleting its last address.
-    await service.setUser(currentUid() as string);
+    await service.setUser(service.uid as string);
     expect(service.user?.businessDetails?.addresses).toEqual([]);
   });
 

@@ -1,10 +1,9 @@
 import { debugLog } from '../platform/debugLog';
 import { Observable } from '../core/Observable';
-import { type Reporter, reportFailure, uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { firebasePhoneAuth, type AuthAccount, type PhoneAuth } from '../backend/auth';
 import { databaseOps, userRef, type DatabaseOps } from '../backend/database';
 import { downloadUrl, type StoredFile } from '../backend/storage';
-import { currentAuthUser, currentUid, setCurrentAuthUser, setCurrentUid } from './currentUser';
 import type { PhoneAuthStatus } from './PhoneAuthStatus';
 import { UserModel, unparseAddresses, type Address } from './userRecords';
 
@@ -12,7 +11,6 @@ export interface UserServiceDeps {
   auth: PhoneAuth;
   database: Pick<DatabaseOps, 'getOnce' | 'setValue' | 'removeValue'>;
   downloadUrl: (file: StoredFile) => Promise<string>;
-  report: Reporter;
 }
 
 /** How long the device may try to read the code by itself. */
@@ -22,7 +20,6 @@ const defaultDeps = (): UserServiceDeps => ({
   auth: firebasePhoneAuth(),
   database: databaseOps,
   downloadUrl,
-  report: uploadException,
 });
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -30,6 +27,10 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 /** Who is signed in, the sign-in steps, and the signed-in user's record with its in-place edits. */
 export class UserService extends Observable {
   status: PhoneAuthStatus = 'SignedOut';
+  /** The signed-in user's id, from which every "Users" and storage path is built. */
+  uid: string | undefined;
+  /** The signed-in account (its uid and phone number); keeps its last value after a sign-out. */
+  account: AuthAccount | undefined;
   user: UserModel | undefined;
   verificationId: string | undefined;
   /** Settles when the start-up check of the stored sign-in is done. */
@@ -43,7 +44,7 @@ export class UserService extends Observable {
   }
 
   private fail(error: unknown): void {
-    reportFailure(error, { report: this.deps.report });
+    reportFailure(error);
     this.status = 'HasError';
     this.notify();
   }
@@ -51,20 +52,20 @@ export class UserService extends Observable {
   async init(): Promise<void> {
     try {
       const account = await this.deps.auth.currentAccount();
-      setCurrentAuthUser(account);
+      this.account = account;
       if (account) await this.enterSignedIn(account);
       else this.status = 'SignedOut';
       this.notify();
     } catch (error) {
       debugLog(String(error));
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
     }
   }
 
   /** Records the account, loads its user record, then marks it signed in (the caller notifies). */
   private async enterSignedIn(account: AuthAccount): Promise<void> {
-    setCurrentAuthUser(account);
-    setCurrentUid(account.uid);
+    this.account = account;
+    this.uid = account.uid;
     await this.setUser(account.uid);
     this.status = 'SignedIn';
   }
@@ -106,7 +107,7 @@ export class UserService extends Observable {
         verificationFailed: (error) => {
           this.status = 'HasError';
           debugLog(messageOf(error));
-          reportFailure(error, { report: this.deps.report, stackTrace: null });
+          reportFailure(error, { stackTrace: null });
           this.notify();
         },
       });
@@ -138,7 +139,7 @@ export class UserService extends Observable {
       this.user = value === undefined ? undefined : UserModel.fromJson(value);
     } catch (error) {
       debugLog(String(error));
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       this.user = undefined;
     }
     this.notify();
@@ -151,7 +152,7 @@ export class UserService extends Observable {
    * again; a failed read keeps what is shown.
    */
   async reloadUser(): Promise<void> {
-    const uid = currentUid();
+    const uid = this.uid;
     if (this.status !== 'SignedIn' || uid === undefined) return;
     let value: unknown;
     try {
@@ -161,7 +162,7 @@ export class UserService extends Observable {
       return;
     }
     // Signed out, or another user signed in, while the record was on its way.
-    if (this.status !== 'SignedIn' || currentUid() !== uid) return;
+    if (this.status !== 'SignedIn' || this.uid !== uid) return;
     let user: UserModel | undefined;
     let unreadable: unknown;
     try {
@@ -172,7 +173,7 @@ export class UserService extends Observable {
     if (JSON.stringify(user) === JSON.stringify(this.user)) return;
     if (unreadable !== undefined) {
       debugLog(String(unreadable));
-      reportFailure(unreadable, { report: this.deps.report });
+      reportFailure(unreadable);
     }
     this.user = user;
     this.notify();
@@ -180,10 +181,10 @@ export class UserService extends Observable {
 
   async signOut(): Promise<void> {
     this.status = 'Loading';
-    setCurrentUid(undefined);
+    this.uid = undefined;
     this.user = undefined;
     // Waited for, so that whoever goes on (a restart, the next sign-in) finds the account signed out.
-    await this.deps.auth.signOut().catch((error: unknown) => reportFailure(error, { report: this.deps.report }));
+    await this.deps.auth.signOut().catch((error: unknown) => reportFailure(error));
     this.status = 'SignedOut';
     this.notify();
   }
@@ -201,15 +202,16 @@ export class UserService extends Observable {
   }
 
   /**
-   * Changes the address list in memory, then stores the whole list. On failure the in-memory
-   * change stays, the failure is reported and false is returned without notifying.
+   * Puts a changed address list in the record in memory, then stores the whole list. On failure the
+   * in-memory change stays, the failure is reported and false is returned without notifying.
    */
-  private async changeAddresses(change: (addresses: Address[]) => void): Promise<boolean> {
+  private async changeAddresses(change: (addresses: readonly Address[]) => Address[]): Promise<boolean> {
     try {
-      const uid = currentUid();
-      const addresses = this.user?.businessDetails?.addresses;
-      if (!uid || !addresses) throw new Error('No signed-in business user to change addresses of');
-      change(addresses);
+      const uid = this.uid;
+      const business = this.user?.businessDetails;
+      if (!uid || !this.user || !business) throw new Error('No signed-in business user to change addresses of');
+      const addresses = change(business.addresses);
+      this.user = this.user.with({ businessDetails: business.withAddresses(addresses) });
       const stored = unparseAddresses(addresses);
       debugLog('Addresses:');
       debugLog(JSON.stringify(stored));
@@ -217,34 +219,34 @@ export class UserService extends Observable {
       this.notify();
       return true;
     } catch (error) {
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       return false;
     }
   }
 
+  private requireUid(): string {
+    if (!this.uid) throw new Error('No signed-in user');
+    return this.uid;
+  }
+
   addAddress(address: Address): Promise<boolean> {
-    return this.changeAddresses((addresses) => addresses.push(address));
+    return this.changeAddresses((addresses) => [...addresses, address]);
   }
 
   /** The edited address moves to the end of the list. */
   editAddress(old: Address, next: Address): Promise<boolean> {
-    return this.changeAddresses((addresses) => {
-      addresses.splice(indexOfObject(addresses, old), 1);
-      addresses.push(next);
-    });
+    return this.changeAddresses((addresses) => [...without(addresses, old), next]);
   }
 
   removeAddress(address: Address): Promise<boolean> {
-    return this.changeAddresses((addresses) => {
-      addresses.splice(indexOfObject(addresses, address), 1);
-    });
+    return this.changeAddresses((addresses) => without(addresses, address));
   }
 
   /** Stores the download address of a finished profile picture upload; failures reach the caller. */
   async updateProfPicture(file: StoredFile): Promise<void> {
     const url = await this.deps.downloadUrl(file);
-    await this.deps.database.setValue([userRef, requireUid(), 'Personal Details', 'Profile Picture'], url);
-    if (this.user) this.user.personalDetails.profilePicture = url;
+    await this.deps.database.setValue([userRef, this.requireUid(), 'Personal Details', 'Profile Picture'], url);
+    if (this.user) this.user = this.user.with({ personalDetails: this.user.personalDetails.withProfilePicture(url) });
     this.notify();
   }
 
@@ -254,27 +256,21 @@ export class UserService extends Observable {
    */
   async registerAgain(): Promise<boolean> {
     try {
-      const uid = currentAuthUser()?.uid;
+      const uid = this.account?.uid;
       if (!uid) throw new Error('No signed-in account to register again');
       await this.deps.database.removeValue([userRef, uid]);
       await this.setUser(uid);
       return true;
     } catch (error) {
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       return false;
     }
   }
 }
 
-/** Addresses are compared by identity: a copy with equal fields is a different address. */
-function indexOfObject(addresses: Address[], address: Address): number {
+/** The list without the address, compared by identity: a copy with equal fields is a different address. */
+function without(addresses: readonly Address[], address: Address): Address[] {
   const index = addresses.indexOf(address);
   if (index < 0) throw new Error('The address is not in the list');
-  return index;
-}
-
-function requireUid(): string {
-  const uid = currentUid();
-  if (!uid) throw new Error('No signed-in user');
-  return uid;
+  return addresses.filter((_, at) => at !== index);
 }

@@ -1,5 +1,5 @@
 // User records as stored under "Users"/uid, read at the boundary: defaults applied, wrong shapes rejected.
-import { decimal, mapAt, optionalNumber, optionalText, parseIsoDateTime, RecordError, text, type JsonMap } from '../backend/recordFields';
+import { decimal, mapAt, optionalNumber, optionalText, parseIsoDateTime, RecordError, text, type JsonMap, type RecordFields } from '../backend/recordFields';
 
 // ---- enumerations: the stored text is the value; declaration order gives the index ----
 
@@ -135,6 +135,10 @@ export class PersonalDetails {
     );
   }
 
+  withProfilePicture(profilePicture: string): PersonalDetails {
+    return new PersonalDetails(this.fullName, this.dob, this.contactNumber, this.emailAddress, this.gender, profilePicture);
+  }
+
   toJson(): JsonMap {
     return {
       'Full Name': this.fullName,
@@ -165,6 +169,10 @@ export class BusinessDetails {
     // The database cannot hold an empty list: a shop that deleted its last address has no "Addresses".
     const addresses = map.Addresses === undefined ? [] : parseAddresses(map.Addresses);
     return new BusinessDetails(position, businessName, businessType, addresses, text(map, 'TIN No'), text(map, 'VAT No'));
+  }
+
+  withAddresses(addresses: Address[]): BusinessDetails {
+    return new BusinessDetails(this.position, this.businessName, this.businessType, addresses, this.tinNo, this.vatNo);
   }
 
   toJson(): JsonMap {
@@ -202,17 +210,24 @@ export class VantrelDetails {
 }
 
 export class UserModel {
-  constructor(
-    public personalDetails: PersonalDetails,
-    public userType: UserType | undefined,
-    public approvalStatus: ApprovalStatus | undefined,
-    public reapplyReason: ReapplyReason | undefined,
-    public businessDetails: BusinessDetails | undefined,
-    public referralCode: string,
-    public referredBy: string,
-    public registeredOn: Date,
-    public vantrelDetails: VantrelDetails | undefined,
-  ) {}
+  declare readonly personalDetails: PersonalDetails;
+  declare readonly userType: UserType | undefined;
+  declare readonly approvalStatus: ApprovalStatus | undefined;
+  declare readonly reapplyReason: ReapplyReason | undefined;
+  declare readonly businessDetails: BusinessDetails | undefined;
+  declare readonly referralCode: string;
+  declare readonly referredBy: string;
+  declare readonly registeredOn: Date;
+  declare readonly vantrelDetails: VantrelDetails | undefined;
+
+  constructor(fields: RecordFields<UserModel>) {
+    Object.assign(this, fields);
+  }
+
+  /** A copy with these fields changed: the user service replaces its record instead of changing it. */
+  with(changes: Partial<RecordFields<UserModel>>): UserModel {
+    return new UserModel({ ...this, ...changes });
+  }
 
   /** Reads a whole record; throws RecordError when it cannot be read. */
   static fromJson(json: unknown): UserModel {
@@ -228,16 +243,16 @@ export class UserModel {
     const vantrelDetails = map['Vantrel Details'] === undefined ? undefined : VantrelDetails.fromJson(map['Vantrel Details']);
     const businessDetails =
       map['Business Details'] === undefined ? undefined : BusinessDetails.fromJson(map['Business Details']);
-    return new UserModel(
+    return new UserModel({
       personalDetails,
       userType,
       approvalStatus,
       reapplyReason,
       businessDetails,
-      text(map, 'Referral Code'),
-      text(map, 'Referred By'),
+      referralCode: text(map, 'Referral Code'),
+      referredBy: text(map, 'Referred By'),
       registeredOn,
       vantrelDetails,
-    );
+    });
   }
 }

@@ -1,7 +1,6 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { expect, vi } from 'vitest';
-import { currentUid } from '../accounts/currentUser';
 import { UserService } from '../accounts/UserService';
 import type { TestBackend } from '../backend/testBackend';
 import { ConnectivityService } from '../core/ConnectivityService';
@@ -19,8 +18,8 @@ export async function signInWithRecord(backend: TestBackend, phone: string, reco
   await users.verifyPhoneNumber(phone);
   await vi.waitFor(() => expect(users.status).toBe('CodeSent'));
   await users.signInWithPhoneNumber(await backend.sentCode(phone));
-  await backend.admin('PUT', `Users/${currentUid()}`, record);
-  await users.setUser(currentUid()!);
+  await backend.admin('PUT', `Users/${users.uid}`, record);
+  await users.setUser(users.uid!);
   return users;
 }
 

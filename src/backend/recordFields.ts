@@ -84,3 +84,9 @@ export function parseIsoDateTime(value: string): Date {
   utc.setUTCFullYear(year, month - 1, day);
   return new Date(utc.getTime() + millis - offsetMinutes * 60_000);
 }
+
+/**
+ * The data fields of a record class, which its constructor takes by name: long lists of positional values
+ * of one type (four dates, seven amounts) were easy to put in the wrong place.
+ */
+export type RecordFields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };

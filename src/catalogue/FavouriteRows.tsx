@@ -9,7 +9,7 @@ import { ProductCards } from './ProdGrid';
 
 function FavouriteRow({ name, reload }: { name: string; reload: string }) {
   const t = useTexts(catalogueTexts);
-  const products = useLoad(() => listedProducts('Category', name, FAVOURITE_ROW_LIMIT), `${name} ${reload}`);
+  const products = useLoad(() => listedProducts('Category', name, FAVOURITE_ROW_LIMIT), [name, reload]);
   const viewAll = () => {
     // A favourite whose category is gone from the list has nothing to show.
     const category = catProvider.categories?.find((c) => c.name === name);

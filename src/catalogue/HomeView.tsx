@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { currentUid } from '../accounts/currentUser';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { usePageShown } from '../core/pageShown';
-import { useService, useServiceValue } from '../core/services';
+import { useRebuildKey, useService } from '../core/services';
 import { useTexts } from '../core/texts';
 import { CentredProgress } from '../ui/circularProgress';
 import { lazyComponent } from '../ui/lazyComponent';
@@ -51,7 +49,6 @@ function Loaded<T>({ state, children }: { state: ReturnType<typeof useLoad<T>>; 
 
 export default function HomeView() {
   const icons = useTexts(iconTexts);
-  const langClass = useServiceValue(LanguageService, (language) => language.langClass);
   const users = useService(UserService);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const stamped = useRef(false);
@@ -59,13 +56,13 @@ export default function HomeView() {
     // Once per page creation, not per rebuild.
     if (stamped.current) return;
     stamped.current = true;
-    updateTimestamp(currentUid());
-  }, []);
+    updateTimestamp(users.uid);
+  }, [users]);
   // A change of language or user record, and coming back to the page, read the preferences, the node, the
   // rows and the figures again (stock and figures move on meanwhile); what is shown stays until then.
-  const reload = `${langClass} ${users.version} ${usePageShown()}`;
-  const favourites = useLoad(() => readFavourites(), reload);
-  const home = useLoad(readHomePage, reload);
+  const reload = `${useRebuildKey(UserService)} ${usePageShown()}`;
+  const favourites = useLoad(() => readFavourites(users.uid), [reload]);
+  const home = useLoad(readHomePage, [reload]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const business = users.user?.userType === 'Business';
 

@@ -4,6 +4,7 @@ import { databaseOps, getOnce } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { Level1, Level2, Product } from './catalogueRecords';
 import { ProductProvider, type ProductProviderDeps, type SearchState } from './ProductProvider';
+import { collectReports } from '../core/collectReports';
 
 const PHONE = '+255713700001';
 let backend: TestBackend;
@@ -19,18 +20,17 @@ const INDEX = { p1: 'baridi cola 500ml - sodas', p2: 'baridi orange 500ml - soda
 const level1 = { 'Product Title': 'Baridi Cola', 'Product Picture': 'http://p/c', Inventory: 5, 'Price Per Piece': 700, 'Wholesale Price': '15400' };
 const level2 = { 'Product Description': 'Cola.', 'Product Commission': 1, 'Price Per Case': 16800, 'Pieces Per Case': 24, Piece: 'bottle', Weight: '0.55', 'Case Weight': '13.6' };
 
-const quietReport = vi.fn<ProductProviderDeps['report']>(async () => true as const);
+const reported = collectReports();
 
 /** A provider whose notifications are recorded as the states they show. */
 function provider(deps: Partial<ProductProviderDeps> = {}) {
-  const service = new ProductProvider({ report: quietReport, ...deps });
+  const service = new ProductProvider(deps);
   const states: SearchState[] = [];
   service.subscribe(() => states.push(service.searchState));
   return { service, states };
 }
 
 beforeEach(async () => {
-  quietReport.mockClear();
   await backend.admin('PUT', 'New Search', INDEX);
 });
 
@@ -122,7 +122,7 @@ describe('searchByName', () => {
     const { service, states } = provider({ database });
     await service.searchByName('rice');
     expect(states).toEqual(['Loading', 'Error']);
-    expect(quietReport).toHaveBeenCalledWith(new Error('socket closed'), expect.anything());
+    expect(reported).toEqual([new Error('socket closed')]);
     fail = false;
     await service.searchByName('rice');
     expect(service.searchState).toBe('Loaded');
@@ -133,7 +133,7 @@ describe('searchByName', () => {
     const { service } = provider();
     await service.searchByName('text');
     expect(service.searchState).toBe('Error');
-    expect(quietReport).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveLength(1);
   });
 });
 
@@ -148,13 +148,13 @@ describe('getSpecProd', () => {
     await backend.admin('PUT', 'New Products', { 'Level 1': { p2: level1 }, 'Level 2': { p2: level2 } });
     const { service } = provider();
     expect(await service.getSpecProd('p1')).toBeUndefined();
-    expect(quietReport).not.toHaveBeenCalled();
+    expect(reported).toEqual([]);
   });
 
   it('fails, reported, for a product without its detail half', async () => {
     await backend.admin('PUT', 'New Products', { 'Level 1': { p1: level1 } });
     const { service } = provider();
     await expect(service.getSpecProd('p1')).rejects.toThrow();
-    expect(quietReport).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveLength(1);
   });
 });

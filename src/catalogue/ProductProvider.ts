@@ -1,5 +1,5 @@
 import { Observable } from '../core/Observable';
-import { type Reporter, reportFailure, uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
 import { databaseOps, level1Ref, level2Ref, searchRef, type DatabaseOps } from '../backend/database';
 import { Level1, Level2, Product } from './catalogueRecords';
 import { matchSearch } from './searchMatch';
@@ -8,7 +8,6 @@ export type SearchState = 'Init' | 'Loading' | 'Loaded' | 'Empty' | 'Error';
 
 export interface ProductProviderDeps {
   database: Pick<DatabaseOps, 'getOnce'>;
-  report: Reporter;
   /** How long one read of the search index serves the following searches. */
   indexMaxAgeMs: number;
   now: () => number;
@@ -22,7 +21,6 @@ export const INDEX_MAX_AGE_MS = Number(import.meta.env.VITE_SEARCH_INDEX_MAX_AGE
 
 const defaultDeps = (): ProductProviderDeps => ({
   database: databaseOps,
-  report: uploadException,
   indexMaxAgeMs: INDEX_MAX_AGE_MS,
   now: Date.now,
 });
@@ -53,7 +51,7 @@ export class ProductProvider extends Observable {
     try {
       this.notify();
     } catch (error) {
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       this.searchState = 'Error';
     }
   }
@@ -69,7 +67,7 @@ export class ProductProvider extends Observable {
     } catch (error) {
       if (generation !== this.generation) return;
       // A failed read ends the search instead of leaving the busy indicator up.
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       this.resultMap = new Map();
       this.searchState = 'Error';
       this.notify();
@@ -85,7 +83,7 @@ export class ProductProvider extends Observable {
         this.resultMap = matchSearch(index, query);
         this.searchState = 'Loaded';
       } catch (error) {
-        reportFailure(error, { report: this.deps.report });
+        reportFailure(error);
         this.searchState = 'Error';
       }
     }
@@ -118,7 +116,7 @@ export class ProductProvider extends Observable {
       const level2 = Level2.fromJson(await this.deps.database.getOnce([level2Ref, key]));
       return new Product(level1, level2);
     } catch (error) {
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       throw error;
     }
   }

@@ -11,7 +11,7 @@ import { readReferralFigures } from './homeData';
 export function ReferralFigures({ referralCode, reload }: { referralCode: string; reload: string }) {
   const t = useTexts(catalogueTexts);
   const ui = useTexts(uiTexts);
-  const figures = useLoad(() => readReferralFigures(referralCode), `${referralCode} ${reload}`);
+  const figures = useLoad(() => readReferralFigures(referralCode), [referralCode, reload]);
   if (figures.status === 'waiting') return circularProgress();
   if (figures.status === 'failed') return <p className="error-text figure-error">{ui.errorMessage}</p>;
   return (

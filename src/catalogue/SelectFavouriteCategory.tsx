@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { currentUid } from '../accounts/currentUser';
+import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
+import { useService } from '../core/services';
 import { useTexts } from '../core/texts';
 import { preferences } from '../platform/preferences';
 import { CentredProgress } from '../ui/circularProgress';
@@ -39,6 +40,7 @@ export function FavouriteCategory({ category, onToggle }: { category: Category; 
 /** The favourite choice a shop makes once per device, before its first home page. */
 export function SelectFavouriteCategory() {
   const t = useTexts(catalogueTexts);
+  const users = useService(UserService);
   const home = useLoad(readHomePage);
   const [selection, setSelection] = useState<readonly FavouriteEntry[]>([]);
   const toggle = (entry: FavouriteEntry) =>
@@ -46,7 +48,7 @@ export function SelectFavouriteCategory() {
   const start = async () => {
     await preferences.setText(FAV_CATS_KEY, JSON.stringify(selection));
     await preferences.setBool(FAV_SET_KEY, true);
-    const uid = currentUid();
+    const uid = users.uid;
     if (uid !== undefined) await preferences.setText(FAV_OWNER_KEY, uid);
     appNavigator.clearToHome();
   };

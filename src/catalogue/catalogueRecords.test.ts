@@ -28,7 +28,9 @@ const without = (base: Record<string, unknown>, key: string) => Object.fromEntri
 
 describe('Level1.fromJson', () => {
   it('reads every field', () => {
-    expect(Level1.fromJson(level1)).toEqual(new Level1('Baridi Cola 500ml', 'http://pictures/cola', 240, true, 'Sodas', 700, 15400));
+    expect(Level1.fromJson(level1)).toEqual(
+      new Level1({ productTitle: 'Baridi Cola 500ml', productPicture: 'http://pictures/cola', inventory: 240, inStock: true, subcategory: 'Sodas', pricePerPiece: 700, wholesalePrice: 15400 }),
+    );
   });
 
   it.each([
@@ -76,7 +78,9 @@ describe('Level1.fromJson', () => {
 
 describe('Level2.fromJson', () => {
   it('reads every field', () => {
-    expect(Level2.fromJson(level2)).toEqual(new Level2('Cold cola.', 308, 16800, 24, 'bottle', 0.55, 13.6));
+    expect(Level2.fromJson(level2)).toEqual(
+      new Level2({ productDetails: 'Cold cola.', commission: 308, pricePerCase: 16800, caseSize: 24, piece: 'bottle', weight: 0.55, caseWeight: 13.6 }),
+    );
   });
 
   it.each([

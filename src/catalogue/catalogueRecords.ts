@@ -1,6 +1,6 @@
 // Catalogue records as the back office stores them under "Homepage" and "New Products", read at the
 // boundary: defaults applied, wrong shapes rejected with a RecordError (the calling page decides what to show).
-import { decimal, integer, isDecimal, mapAt, RecordError, text, type JsonMap } from '../backend/recordFields';
+import { decimal, integer, isDecimal, mapAt, RecordError, text, type JsonMap, type RecordFields } from '../backend/recordFields';
 
 function listAt(value: unknown, what: string): unknown[] {
   if (!Array.isArray(value)) throw new RecordError(`${what} is not a list`);
@@ -79,60 +79,64 @@ export const DEFAULT_SUBCATEGORY = 'Accessories';
 
 /** The summary half of a product ("New Products"/"Level 1"), what lists and queries read. */
 export class Level1 {
-  constructor(
-    public productTitle: string,
-    public productPicture: string,
-    public inventory: number,
-    public inStock: boolean,
-    public subcategory: string,
-    /** 0: not sold by the piece. */
-    public pricePerPiece: number,
-    /** The discounted case price the cart charges; 0: not sold by the case. */
-    public wholesalePrice: number,
-  ) {}
+  declare readonly productTitle: string;
+  declare readonly productPicture: string;
+  declare readonly inventory: number;
+  declare readonly inStock: boolean;
+  declare readonly subcategory: string;
+  /** 0: not sold by the piece. */
+  declare readonly pricePerPiece: number;
+  /** The discounted case price the cart charges; 0: not sold by the case. */
+  declare readonly wholesalePrice: number;
+
+  constructor(fields: RecordFields<Level1>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): Level1 {
     const map = mapAt(value, 'A product summary');
-    return new Level1(
-      text(map, 'Product Title'),
-      text(map, 'Product Picture'),
-      integer(map, 'Inventory'),
-      map.inStock !== 0,
-      map.Subcategory === undefined || map.Subcategory === null ? DEFAULT_SUBCATEGORY : text(map, 'Subcategory'),
-      decimal(map, 'Price Per Piece'),
-      decimal(map, 'Wholesale Price'),
-    );
+    return new Level1({
+      productTitle: text(map, 'Product Title'),
+      productPicture: text(map, 'Product Picture'),
+      inventory: integer(map, 'Inventory'),
+      inStock: map.inStock !== 0,
+      subcategory: map.Subcategory === undefined || map.Subcategory === null ? DEFAULT_SUBCATEGORY : text(map, 'Subcategory'),
+      pricePerPiece: decimal(map, 'Price Per Piece'),
+      wholesalePrice: decimal(map, 'Wholesale Price'),
+    });
   }
 }
 
 /** The detail half of a product ("New Products"/"Level 2"), read when the product is opened. */
 export class Level2 {
-  constructor(
-    public productDetails: string,
-    public commission: number,
-    /** Undiscounted price of one case. */
-    public pricePerCase: number,
-    public caseSize: number,
-    /** The word for one unit ("bottle", "bag"). */
-    public piece: string,
-    public weight: number,
-    public caseWeight: number,
-  ) {}
+  declare readonly productDetails: string;
+  declare readonly commission: number;
+  /** Undiscounted price of one case. */
+  declare readonly pricePerCase: number;
+  declare readonly caseSize: number;
+  /** The word for one unit ("bottle", "bag"). */
+  declare readonly piece: string;
+  declare readonly weight: number;
+  declare readonly caseWeight: number;
+
+  constructor(fields: RecordFields<Level2>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(value: unknown): Level2 {
     const map = mapAt(value, 'A product detail');
     if (map.Supplier !== undefined && map.Supplier !== null && typeof map.Supplier !== 'string') {
       throw new RecordError('"Supplier" is not text');
     }
-    return new Level2(
-      text(map, 'Product Description'),
-      decimal(map, 'Product Commission'),
-      decimal(map, 'Price Per Case'),
-      integer(map, 'Pieces Per Case'),
-      text(map, 'Piece'),
-      weight(map, 'Weight'),
-      weight(map, 'Case Weight'),
-    );
+    return new Level2({
+      productDetails: text(map, 'Product Description'),
+      commission: decimal(map, 'Product Commission'),
+      pricePerCase: decimal(map, 'Price Per Case'),
+      caseSize: integer(map, 'Pieces Per Case'),
+      piece: text(map, 'Piece'),
+      weight: weight(map, 'Weight'),
+      caseWeight: weight(map, 'Case Weight'),
+    });
   }
 }
 

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firebasePhoneAuth } from '../backend/auth';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { FAV_OWNER_KEY, listedProducts, readFavourites, readReferralFigures } from './homeData';
+import { collectReports } from '../core/collectReports';
 
 let backend: TestBackend;
 let uid: string;
@@ -52,26 +53,26 @@ describe('a favourite row', () => {
 });
 
 describe('a product list', () => {
+  const reported = collectReports();
+
   it('leaves out, and reports, a summary that cannot be read; the others still count', async () => {
     await backend.admin('PUT', 'New Products/Level 1', {
       p1: summary('Food', 5),
       p2: { ...summary('Food', 5), 'Price Per Piece': 'a lot' },
       p3: summary('Food', 3),
     });
-    const report = vi.fn(async (_error: unknown, _stack?: string) => true as const);
-    const products = await listedProducts('Subcategory', 'Leaf', undefined, { report });
+    const products = await listedProducts('Subcategory', 'Leaf');
     expect([...products.keys()]).toEqual(['p1', 'p3']);
-    expect(report).toHaveBeenCalledTimes(1);
-    expect(String(report.mock.calls[0]?.[0])).toContain('p2');
+    expect(reported).toHaveLength(1);
+    expect(String(reported[0])).toContain('p2');
   });
 
   it('reports a query the database refuses, and fails with it for the page to say so', async () => {
     await firebasePhoneAuth().signOut();
     try {
-      const report = vi.fn(async (_error: unknown, _stack?: string) => true as const);
-      await expect(listedProducts('Subcategory', 'Leaf', undefined, { report })).rejects.toThrow(/permission/i);
-      expect(report).toHaveBeenCalledTimes(1);
-      expect(String(report.mock.calls[0]?.[0])).toMatch(/permission/i);
+      await expect(listedProducts('Subcategory', 'Leaf')).rejects.toThrow(/permission/i);
+      expect(reported).toHaveLength(1);
+      expect(String(reported[0])).toMatch(/permission/i);
     } finally {
       await backend.signIn('+255713700002');
     }

@@ -1,7 +1,6 @@
 // The reads and the one write of the home page and the favourite choice.
 import { databaseOps, homeRef, level1Ref, orderRef, userRef, type DatabaseOps } from '../backend/database';
-import { type Reporter, reportFailure, uploadException } from '../core/reporter';
-import { currentUid } from '../accounts/currentUser';
+import { reportFailure } from '../core/reporter';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Category, HomePageModel, isListed, Level1 } from './catalogueRecords';
 import { catProvider } from './CategoryProvider';
@@ -35,7 +34,7 @@ export async function readHomePage(database: Database = databaseOps): Promise<Ho
  * was noted becomes the reader's.
  */
 export async function readFavourites(
-  uid: string | undefined = currentUid(),
+  uid: string | undefined,
   store: Pick<PreferenceStore, 'getBool' | 'getText' | 'setText'> = preferences,
 ): Promise<Category[] | undefined> {
   if (!(await store.getBool(FAV_SET_KEY))) return undefined;
@@ -58,14 +57,14 @@ export async function listedProducts(
   child: 'Category' | 'Subcategory',
   name: string,
   limit?: number,
-  { database = databaseOps, report = uploadException }: { database?: Database; report?: Reporter } = {},
+  database: Database = databaseOps,
 ): Promise<Map<string, Level1>> {
   let found: Record<string, unknown> | undefined;
   try {
     found = await database.queryEqual(level1Ref, child, name, limit);
   } catch (error) {
     // The list shows its error text; the failure is reported here, once.
-    reportFailure(error, { report });
+    reportFailure(error);
     throw error;
   }
   const products = new Map<string, Level1>();
@@ -74,7 +73,7 @@ export async function listedProducts(
     try {
       products.set(key, Level1.fromJson(stored));
     } catch (error) {
-      reportFailure(new Error(`The product ${key} cannot be read: ${String(error)}`, { cause: error }), { report });
+      reportFailure(new Error(`The product ${key} cannot be read: ${String(error)}`, { cause: error }));
     }
   }
   return products;

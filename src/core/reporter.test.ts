@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { REPORT_TEXT_LIMIT, reportFailure, uploadException, type Reporter } from './reporter';
+import { REPORT_TEXT_LIMIT, reportFailure, reportFailuresTo, uploadException, type Reporter } from './reporter';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -44,25 +44,43 @@ describe('reportFailure', () => {
   /** Long enough for the runtime to have noticed a rejection that nothing handled. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-  it('passes the failure with its own stack, a given one, or none', () => {
+  /** Sends the reports to `report` while `during` runs. */
+  function reportingTo(report: Reporter, during: () => void): void {
+    const restore = reportFailuresTo(report);
+    try {
+      during();
+    } finally {
+      restore();
+    }
+  }
+
+  it('passes the failure with the stack where it began, a given one, or none', () => {
     const calls: [unknown, string | undefined][] = [];
-    const report: Reporter = async (error, stackTrace) => (calls.push([error, stackTrace]), true);
     const error = new Error('boom');
-    reportFailure(error, { report });
-    reportFailure(error, { report, stackTrace: 'given stack' });
-    reportFailure(error, { report, stackTrace: null });
-    reportFailure('plain text', { report });
+    const first = new Error('where it began');
+    const wrapped = new Error('The cart could not be priced', { cause: new Error('in between', { cause: first }) });
+    reportingTo(
+      async (error, stackTrace) => (calls.push([error, stackTrace]), true),
+      () => {
+        reportFailure(error);
+        reportFailure(error, { stackTrace: 'given stack' });
+        reportFailure(error, { stackTrace: null });
+        reportFailure('plain text');
+        reportFailure(wrapped);
+      },
+    );
     expect(calls).toEqual([
       [error, error.stack],
       [error, 'given stack'],
       [error, undefined],
       ['plain text', undefined],
+      [wrapped, first.stack],
     ]);
   });
 
   it('never rejects when the report cannot be stored', async () => {
     const refused: Reporter = () => Promise.reject(new Error('PERMISSION_DENIED: the report was refused'));
-    expect(reportFailure(new Error('boom'), { report: refused })).toBeUndefined();
+    reportingTo(refused, () => expect(reportFailure(new Error('boom'))).toBeUndefined());
     await settle();
     expect(unhandled).toEqual([]);
   });

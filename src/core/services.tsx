@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { LanguageService } from './LanguageService';
 import type { Observable } from './Observable';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- services are looked up by their class, whatever its constructor takes.
@@ -14,13 +15,15 @@ export class ServiceRegistry {
   }
 
   /**
-   * The service of this class. A class marked `madeOnFirstUse` that nothing provided is made here on its first
-   * lookup, so its code loads with the first page that uses it rather than with the root.
+   * The service of this class. A class with a static `madeOnFirstUse(registry)` that nothing provided is made
+   * by it here on its first lookup, so its code loads with the first page that uses it rather than with the
+   * root; it finds the services it needs in the registry.
    */
   get<T>(type: ServiceClass<T>): T {
     if (!this.made.has(type)) {
-      if (!('madeOnFirstUse' in type && type.madeOnFirstUse)) throw new Error(`No ${type.name} is provided.`);
-      this.made.set(type, new (type as unknown as new () => T)());
+      const make = (type as { madeOnFirstUse?: (registry: ServiceRegistry) => T }).madeOnFirstUse;
+      if (!make) throw new Error(`No ${type.name} is provided.`);
+      this.made.set(type, make(this));
     }
     return this.made.get(type) as T;
   }
@@ -46,11 +49,38 @@ export function useService<T extends Observable>(type: ServiceClass<T>): T {
 }
 
 /**
+ * The service of this class, for its operations: the calling component does not rebuild when it notifies
+ * (what it shows it reads with `useServiceValue`).
+ */
+export function useServiceActions<T extends Observable>(type: ServiceClass<T>): T {
+  return useRegisteredService(type);
+}
+
+/**
  * One value read from the service of this class; the calling component rebuilds only when that value changes
- * (compared with Object.is), not on every notify. The selector must return a stored value or a primitive, never
- * a new object, or every notify counts as a change.
+ * (compared with Object.is), not on every notify. Services replace a state object on each change instead of
+ * changing it in place, so the selector may return one of their stored objects or a primitive, but never a
+ * new object, or every notify counts as a change.
  */
 export function useServiceValue<T extends Observable, V>(type: ServiceClass<T>, select: (service: T) => V): V {
   const service = useRegisteredService(type);
   return useSyncExternalStore(service.subscribe, () => select(service));
+}
+
+/**
+ * A key that changes whenever the language or one of these services notifies: a load lists it among its
+ * dependencies to read again at each such rebuild of the page, as pages do (coming back to the top of the
+ * stack is `usePageShown`, listed beside it by the pages that read again then too).
+ */
+export function useRebuildKey(...types: ServiceClass<Observable>[]): string {
+  const registry = useContext(ServicesContext);
+  if (!registry) throw new Error('useRebuildKey is used outside the services provider.');
+  const services = [LanguageService, ...types].map((type) => registry.get(type));
+  const subscribe = (listener: () => void) => {
+    const stops = services.map((service) => service.subscribe(listener));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  };
+  return useSyncExternalStore(subscribe, () => services.map((service) => service.version).join(':'));
 }

@@ -1,6 +1,5 @@
-import { LanguageService } from '../core/LanguageService';
 import { reportFailure } from '../core/reporter';
-import { useServiceValue } from '../core/services';
+import { useRebuildKey } from '../core/services';
 import { CentredProgress } from '../ui/circularProgress';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
 import { useLoad } from '../ui/useLoad';
@@ -20,10 +19,9 @@ async function load() {
 
 /** The questions and answers the back office keeps under "FAQs", read afresh whenever the page rebuilds. */
 export function FAQView() {
-  const languageVersion = useServiceValue(LanguageService, (language) => language.version);
   const t = useTexts(infoTexts);
   // A language change rebuilds the page, and a rebuild reads the questions again.
-  const faqs = useLoad(load, languageVersion);
+  const faqs = useLoad(load, [useRebuildKey()]);
   let body;
   if (faqs.status === 'waiting') body = <CentredProgress />;
   else if (faqs.status === 'failed' || faqs.value === undefined) {

@@ -1,36 +1,28 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUid, onSignedInUserChange } from '../accounts/currentUser';
 import { Address, Geolocation } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { firebasePhoneAuth } from '../backend/auth';
 import { databaseOps } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
-import { CartProvider } from './CartProvider';
+import type { Product } from '../catalogue/catalogueRecords';
+import { testProduct, type ProductFields } from '../catalogue/testProduct';
+import { collectReports } from '../core/collectReports';
+import { reportFailuresTo, uploadException } from '../core/reporter';
+import { CartProvider, type CartDeps } from './CartProvider';
 
-interface ProductSpec {
-  inventory?: number;
-  inStock?: boolean;
-  pricePerPiece?: number;
-  wholesalePrice?: number;
-  pricePerCase?: number;
-  caseSize?: number;
-  weight?: number;
-  caseWeight?: number;
-}
+type ProductSpec = Partial<ProductFields>;
 
-function product({ inventory = 100, inStock = true, pricePerPiece = 1500, wholesalePrice = 16000, pricePerCase = 18000, caseSize = 12, weight = 0.5, caseWeight = 6.2 }: ProductSpec = {}) {
-  return new Product(
-    new Level1('Baridi Cola 500ml', 'http://pictures/cola', inventory, inStock, 'Soda', pricePerPiece, wholesalePrice),
-    new Level2('Cola', 300, pricePerCase, caseSize, 'bottle', weight, caseWeight),
-  );
-}
+const product = (spec: ProductSpec = {}) => testProduct({ productPicture: 'http://pictures/cola', ...spec });
 
-/** A cart whose failures are collected instead of sent. */
-function cart() {
-  const reported: unknown[] = [];
-  const provider = new CartProvider({ database: databaseOps, report: async (error) => (reported.push(error), true), onUserChange: onSignedInUserChange });
+/** The failures of each test, collected instead of sent. */
+const reported = collectReports();
+
+/** Nobody signs in or out while most tests run. */
+const nobody: CartDeps['users'] = { uid: undefined, subscribe: () => () => undefined };
+
+function cart(users = nobody) {
+  const provider = new CartProvider({ database: databaseOps, users });
   let notified = 0;
   provider.subscribe(() => notified++);
   return { provider, reported, notified: () => notified };
@@ -74,6 +66,19 @@ describe('cart lines', () => {
     provider.removeCase('k');
     expect(provider.lineProducts.size).toBe(0);
     expect(provider.isCartEmpty()).toBe(true);
+  });
+
+  it('replaces the maps a change touches instead of changing them, so a page that picked one sees the change', () => {
+    const { provider } = cart();
+    provider.addPiece('k', 1, product());
+    const [pieces, cases, products] = [provider.pieceLines, provider.caseLines, provider.lineProducts];
+    provider.addPiece('k', 2, product());
+    expect(pieces.get('k')).toBe(1);
+    expect(provider.pieceLines).not.toBe(pieces);
+    expect(provider.caseLines).toBe(cases);
+    expect(provider.lineProducts).toBe(products);
+    provider.clearAll();
+    expect(products.size).toBe(1);
   });
 
   it('counts lines, a product bought both ways twice, for the bag', () => {
@@ -357,6 +362,26 @@ describe('placing an order', () => {
     expect(await stock('foreign')).toBe(30);
   });
 
+  it('stores one report, and no order, for a line whose product record is missing', async () => {
+    await putProduct('kept', { inventory: 10 });
+    const { provider } = cart();
+    provider.addPiece('kept', 1, product());
+    // A line that has lost its product's record, as no operation of the cart leaves one.
+    provider.addCase('gone', 2, undefined as unknown as Product);
+    const orderKey = (await provider.newOrderKey()) as string;
+    const restore = reportFailuresTo(uploadException);
+    try {
+      expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBeUndefined();
+      // Stored after every report sent before it, on the same connection.
+      await uploadException('test marker');
+    } finally {
+      restore();
+    }
+    expect((await backend.reports()).filter((report) => report.includes('gone'))).toEqual(['Error: The cart has a line for gone without its product']);
+    expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
+    expect(await stock('kept')).toBe(10);
+  });
+
   it('stores neither the order nor any decrement when the backend refuses the placement', async () => {
     await putProduct('refused', { inventory: 20 });
     const { provider, reported } = cart();
@@ -390,10 +415,10 @@ describe('the signed-in user', () => {
     const users = new UserService();
     await users.ready;
     await signInAs(users, '+255714000101');
-    const { provider } = cart();
+    const { provider } = cart(users);
     provider.addCase('cola', 2, product());
     // Reloading the same user's record (as the pages do) leaves the cart alone.
-    await users.setUser(currentUid()!);
+    await users.setUser(users.uid!);
     expect(provider.caseQuantity('cola')).toBe(2);
 
     await users.signOut();

@@ -1,23 +1,22 @@
-import { onSignedInUserChange } from '../accounts/currentUser';
+import { UserService } from '../accounts/UserService';
 import type { Address } from '../accounts/userRecords';
 import { Observable } from '../core/Observable';
-import { type Reporter, reportFailure, uploadException } from '../core/reporter';
+import type { ServiceRegistry } from '../core/services';
+import { reportFailure } from '../core/reporter';
 import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
 import { Level1, Product } from '../catalogue/catalogueRecords';
 import { outOfStock, soldBy } from '../catalogue/productFacts';
-import { calculateShipping, piecesTaken, placementWrite, productOf, type StoredCaseLine, type StoredPieceLine } from './cartPricing';
+import { calculateShipping, piecesTaken, placementWrite, productOf } from './cartPricing';
+import { CaseProducts, PieceProducts, placedOrderJson, type StoredCaseLine, type StoredPieceLine } from './orderRecords';
 import { addWithinStock, cutToStock, lineLimit, piecesInStock, piecesShort, type AddedLines, type LineKind, type WantedLines } from './cartStock';
-import type { OrderType } from './orderRecords';
 
 export interface CartDeps {
   database: Pick<DatabaseOps, 'newPushKey' | 'updatePaths' | 'increment' | 'queryEqual'>;
-  report: Reporter;
-  onUserChange: typeof onSignedInUserChange;
+  /** Who is signed in: the cart empties when that changes. */
+  users: Pick<UserService, 'uid' | 'subscribe'>;
 }
 
-const defaultDeps = (): CartDeps => ({ database: databaseOps, report: uploadException, onUserChange: onSignedInUserChange });
-
-const ORDER_TYPE: OrderType = 'Business';
+type LineMap = 'caseLines' | 'pieceLines';
 
 function checkQuantity(quantity: number): void {
   if (!Number.isSafeInteger(quantity) || quantity < 0) throw new RangeError(`A cart line cannot hold ${quantity}`);
@@ -30,12 +29,15 @@ function checkQuantity(quantity: number): void {
  */
 export class CartProvider extends Observable {
   /** The registry makes the cart on its first lookup: the root does not import this code. */
-  static readonly madeOnFirstUse = true;
+  static readonly madeOnFirstUse = (registry: ServiceRegistry) =>
+    new CartProvider({ database: databaseOps, users: registry.get(UserService) });
+  // Each change replaces the maps it touches with new ones, never changing a map in place: a page may pick a
+  // map with `useServiceValue` and rebuild exactly when it changes.
   /** Insertion order is line order. */
-  readonly caseLines = new Map<string, number>();
-  readonly pieceLines = new Map<string, number>();
+  caseLines: ReadonlyMap<string, number> = new Map();
+  pieceLines: ReadonlyMap<string, number> = new Map();
   /** The product record of every key with a line of either kind, as it was when first added. */
-  readonly lineProducts = new Map<string, Product>();
+  lineProducts: ReadonlyMap<string, Product> = new Map();
   caseCount = 0;
   pieceCount = 0;
   itemCount = 0;
@@ -46,10 +48,15 @@ export class CartProvider extends Observable {
   orderPieces = new Map<string, StoredPieceLine>();
   private readonly deps: CartDeps;
 
-  constructor(deps: CartDeps = defaultDeps()) {
+  constructor(deps: CartDeps) {
     super();
     this.deps = deps;
-    deps.onUserChange(() => this.clearAll());
+    let owner = deps.users.uid;
+    deps.users.subscribe(() => {
+      if (deps.users.uid === owner) return;
+      owner = deps.users.uid;
+      this.clearAll();
+    });
   }
 
   /** Runs an operation; a failure is reported and gives undefined, leaving the cart as it was. */
@@ -57,58 +64,62 @@ export class CartProvider extends Observable {
     try {
       return operation();
     } catch (error) {
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       return undefined;
     }
   }
 
   /** Sets (not adds to) the piece line; 0 drops it. */
   addPiece(productKey: string, quantity: number, product: Product): void {
-    this.setLine(this.pieceLines, this.caseLines, productKey, quantity, product);
+    this.setLine('pieceLines', productKey, quantity, product);
   }
 
   /** Sets (not adds to) the case line; 0 drops it. */
   addCase(productKey: string, quantity: number, product: Product): void {
-    this.setLine(this.caseLines, this.pieceLines, productKey, quantity, product);
+    this.setLine('caseLines', productKey, quantity, product);
   }
 
   removePiece(productKey: string): void {
-    this.removeLine(this.pieceLines, this.caseLines, productKey);
+    this.attempt(() => this.dropLine('pieceLines', productKey));
+    this.notify();
   }
 
   removeCase(productKey: string): void {
-    this.removeLine(this.caseLines, this.pieceLines, productKey);
+    this.attempt(() => this.dropLine('caseLines', productKey));
+    this.notify();
   }
 
-  private setLine(lines: Map<string, number>, others: Map<string, number>, productKey: string, quantity: number, product: Product): void {
+  private setLine(kind: LineMap, productKey: string, quantity: number, product: Product): void {
     this.attempt(() => {
       checkQuantity(quantity);
-      if (quantity === 0) {
-        this.dropLine(lines, others, productKey);
-      } else {
-        if (!this.lineProducts.has(productKey)) this.lineProducts.set(productKey, product);
-        lines.set(productKey, quantity);
-      }
-      this.recount();
+      if (quantity === 0) return this.dropLine(kind, productKey);
+      const lineProducts = this.lineProducts.has(productKey) ? this.lineProducts : new Map(this.lineProducts).set(productKey, product);
+      this.replace({ [kind]: new Map(this[kind]).set(productKey, quantity), lineProducts });
     });
     this.notify();
   }
 
-  private removeLine(lines: Map<string, number>, others: Map<string, number>, productKey: string): void {
-    this.attempt(() => {
-      this.dropLine(lines, others, productKey);
-      this.recount();
-    });
-    this.notify();
+  /** Drops the line of that kind, and the product record with the key's last line. */
+  private dropLine(kind: LineMap, productKey: string): void {
+    if (!this[kind].has(productKey)) return;
+    const lines = new Map(this[kind]);
+    lines.delete(productKey);
+    const other = kind === 'caseLines' ? this.pieceLines : this.caseLines;
+    let { lineProducts } = this;
+    if (!other.has(productKey)) {
+      const products = new Map(lineProducts);
+      products.delete(productKey);
+      lineProducts = products;
+    }
+    this.replace({ [kind]: lines, lineProducts });
   }
 
-  private dropLine(lines: Map<string, number>, others: Map<string, number>, productKey: string): void {
-    if (!lines.delete(productKey)) return;
-    if (!others.has(productKey)) this.lineProducts.delete(productKey);
-  }
-
-  private recount(): void {
-    const sum = (lines: Map<string, number>) => [...lines.values()].reduce((total, n) => total + n, 0);
+  /** Puts the new maps in place of the old and counts them again. */
+  private replace(next: Partial<Pick<CartProvider, LineMap | 'lineProducts'>>): void {
+    const sum = (lines: ReadonlyMap<string, number>) => [...lines.values()].reduce((total, n) => total + n, 0);
+    this.caseLines = next.caseLines ?? this.caseLines;
+    this.pieceLines = next.pieceLines ?? this.pieceLines;
+    this.lineProducts = next.lineProducts ?? this.lineProducts;
     this.caseCount = sum(this.caseLines);
     this.pieceCount = sum(this.pieceLines);
     this.itemCount = this.caseCount + this.pieceCount;
@@ -163,12 +174,7 @@ export class CartProvider extends Observable {
     const added = this.attempt(() => {
       for (const quantity of [...wanted.cases.values(), ...wanted.pieces.values()]) checkQuantity(quantity);
       const { lines, added } = addWithinStock((productKey) => this.linesOf(productKey), wanted, today);
-      for (const [productKey, { cases, pieces }] of lines) {
-        const product = today.get(productKey);
-        if (product && (cases > 0 || pieces > 0)) this.lineProducts.set(productKey, product);
-        this.putLines(productKey, cases, pieces);
-      }
-      this.recount();
+      for (const [productKey, { cases, pieces }] of lines) this.putLines(productKey, cases, pieces, today.get(productKey));
       return added;
     });
     this.notify();
@@ -194,10 +200,8 @@ export class CartProvider extends Observable {
   /** Cuts the product's lines to what is left of its stock: whole cases first, then pieces. */
   cutToStock(productKey: string): void {
     this.attempt(() => {
-      const product = productOf(this.lineProducts, productKey);
-      const { cases, pieces } = cutToStock(product, this.linesOf(productKey));
+      const { cases, pieces } = cutToStock(productOf(this.lineProducts, productKey), this.linesOf(productKey));
       this.putLines(productKey, cases, pieces);
-      this.recount();
     });
     this.notify();
   }
@@ -210,13 +214,14 @@ export class CartProvider extends Observable {
   async refreshStock(read: (productKey: string) => Promise<Product | undefined>): Promise<boolean> {
     const keys = [...this.lineProducts.keys()];
     const results = await Promise.allSettled(keys.map((productKey) => read(productKey)));
+    const lineProducts = new Map(this.lineProducts);
     results.forEach((result, index) => {
-      const productKey = keys[index];
-      const held = this.lineProducts.get(productKey);
+      const held = lineProducts.get(keys[index]);
       // The line may have gone while the read was on its way.
       if (result.status === 'rejected' || !held) return;
-      this.lineProducts.set(productKey, result.value ?? withoutStock(held));
+      lineProducts.set(keys[index], result.value ?? withoutStock(held));
     });
+    this.replace({ lineProducts });
     this.notify();
     return results.every((result) => result.status === 'fulfilled');
   }
@@ -225,39 +230,58 @@ export class CartProvider extends Observable {
     return { cases: this.caseQuantity(productKey), pieces: this.pieceQuantity(productKey) };
   }
 
-  /** Sets both lines of a product, 0 dropping a line, and its record with the last of them. */
-  private putLines(productKey: string, cases: number, pieces: number): void {
-    for (const [lines, quantity] of [[this.caseLines, cases], [this.pieceLines, pieces]] as const) {
-      if (quantity > 0) lines.set(productKey, quantity);
-      else lines.delete(productKey);
-    }
-    if (cases === 0 && pieces === 0) this.lineProducts.delete(productKey);
+  /**
+   * Sets both lines of a product, 0 dropping a line, and its record (`product`, or the one held) while it
+   * keeps a line.
+   */
+  private putLines(productKey: string, cases: number, pieces: number, product = this.lineProducts.get(productKey)): void {
+    const put = (lines: ReadonlyMap<string, number>, quantity: number) => {
+      const next = new Map(lines);
+      if (quantity > 0) next.set(productKey, quantity);
+      else next.delete(productKey);
+      return next;
+    };
+    const lineProducts = new Map(this.lineProducts);
+    if ((cases > 0 || pieces > 0) && product) lineProducts.set(productKey, product);
+    else lineProducts.delete(productKey);
+    this.replace({ caseLines: put(this.caseLines, cases), pieceLines: put(this.pieceLines, pieces), lineProducts });
+  }
+
+  // The pricing and the stored lines are built on helpers that throw, so that whoever calls them (one of the
+  // public operations below, a page, the placement) is the one catcher that reports the failure.
+
+  private pieceGoods(): number {
+    let total = 0;
+    for (const [productKey, pieces] of this.pieceLines) total += productOf(this.lineProducts, productKey).level1.pricePerPiece * pieces;
+    return total;
+  }
+
+  private caseGoods(): number {
+    let total = 0;
+    for (const [productKey, cases] of this.caseLines) total += productOf(this.lineProducts, productKey).level1.wholesalePrice * cases;
+    return total;
+  }
+
+  /** The goods total; throws when a line has lost its product. */
+  goodsTotal(): number {
+    return this.caseGoods() + this.pieceGoods();
   }
 
   calculatePieceTotal(): number | undefined {
-    return this.attempt(() => {
-      let total = 0;
-      for (const [productKey, pieces] of this.pieceLines) total += productOf(this.lineProducts, productKey).level1.pricePerPiece * pieces;
-      return (this.pieceTotal = total);
-    });
+    return this.attempt(() => (this.pieceTotal = this.pieceGoods()));
   }
 
   /** Cases are charged at the discounted wholesale price; the price per case is only shown. */
   calculateCaseTotal(): number | undefined {
-    return this.attempt(() => {
-      let total = 0;
-      for (const [productKey, cases] of this.caseLines) total += productOf(this.lineProducts, productKey).level1.wholesalePrice * cases;
-      return (this.caseTotal = total);
-    });
+    return this.attempt(() => (this.caseTotal = this.caseGoods()));
   }
 
   /** The goods total. */
   calculateTotal(): number | undefined {
     return this.attempt(() => {
-      const cases = this.calculateCaseTotal();
-      const pieces = this.calculatePieceTotal();
-      if (cases === undefined || pieces === undefined) throw new Error('The cart could not be priced');
-      return (this.cartTotal = cases + pieces);
+      this.caseTotal = this.caseGoods();
+      this.pieceTotal = this.pieceGoods();
+      return (this.cartTotal = this.caseTotal + this.pieceTotal);
     });
   }
 
@@ -277,44 +301,40 @@ export class CartProvider extends Observable {
 
   /** Empties the cart and notifies. */
   clearAll(): void {
-    this.caseLines.clear();
-    this.pieceLines.clear();
-    this.lineProducts.clear();
-    this.caseCount = 0;
-    this.pieceCount = 0;
-    this.itemCount = 0;
+    this.replace({ caseLines: new Map(), pieceLines: new Map(), lineProducts: new Map() });
     this.notify();
+  }
+
+  /** The lines in their stored form, in line order; throws when a line has lost its product. */
+  storedLines(): { cases: Map<string, StoredCaseLine>; pieces: Map<string, StoredPieceLine> } {
+    const pieces = new Map<string, StoredPieceLine>();
+    for (const [productKey, units] of this.pieceLines) {
+      const { level1, level2 } = productOf(this.lineProducts, productKey);
+      pieces.set(productKey, new PieceProducts({ pricePerPiece: level1.pricePerPiece, units, piece: level2.piece, weight: level2.weight }).toJson());
+    }
+    const cases = new Map<string, StoredCaseLine>();
+    for (const [productKey, units] of this.caseLines) {
+      const { level1, level2 } = productOf(this.lineProducts, productKey);
+      const line = new CaseProducts({
+        pricePerCase: level2.pricePerCase,
+        pricePerPiece: level1.pricePerPiece,
+        units,
+        wholesalePrice: level1.wholesalePrice,
+        caseWeight: level2.caseWeight,
+      });
+      cases.set(productKey, line.toJson(level2.piece));
+    }
+    return { cases, pieces };
   }
 
   /** The piece lines in their stored form, in line order. */
   getOrderPieces(): Map<string, StoredPieceLine> | undefined {
-    return this.attempt(() => {
-      const lines = new Map<string, StoredPieceLine>();
-      for (const [productKey, units] of this.pieceLines) {
-        const { level1, level2 } = productOf(this.lineProducts, productKey);
-        lines.set(productKey, { piece: level2.piece, pricePerPiece: level1.pricePerPiece, units, weight: level2.weight });
-      }
-      return (this.orderPieces = lines);
-    });
+    return this.attempt(() => (this.orderPieces = this.storedLines().pieces));
   }
 
   /** The case lines in their stored form, in line order. */
   getOrderCases(): Map<string, StoredCaseLine> | undefined {
-    return this.attempt(() => {
-      const lines = new Map<string, StoredCaseLine>();
-      for (const [productKey, units] of this.caseLines) {
-        const { level1, level2 } = productOf(this.lineProducts, productKey);
-        lines.set(productKey, {
-          caseWeight: level2.caseWeight,
-          piece: level2.piece,
-          pricePerCase: level2.pricePerCase,
-          pricePerPiece: level1.pricePerPiece,
-          units,
-          wholesalePrice: level1.wholesalePrice,
-        });
-      }
-      return (this.orderCases = lines);
-    });
+    return this.attempt(() => (this.orderCases = this.storedLines().cases));
   }
 
   /**
@@ -325,7 +345,7 @@ export class CartProvider extends Observable {
     try {
       return await this.deps.database.newPushKey(orderRef);
     } catch (error) {
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       return undefined;
     }
   }
@@ -338,22 +358,9 @@ export class CartProvider extends Observable {
    */
   async placeOrder(address: Address, uid: string, referredBy: string, shippingCost: number, orderKey: string): Promise<true | 'refused' | undefined> {
     const write = this.attempt(() => {
-      const cases = this.getOrderCases();
-      const pieces = this.getOrderPieces();
-      const goods = this.calculateTotal();
-      if (!cases || !pieces || goods === undefined) throw new Error('The cart could not be turned into an order');
-      const order = {
-        'Shipping Cost': shippingCost,
-        'Delivery Status': 'Placed',
-        UID: uid,
-        'Referred By': referredBy,
-        'Order Type': ORDER_TYPE,
-        'Case Products': Object.fromEntries(cases),
-        'Piece Products': Object.fromEntries(pieces),
-        timestamp: new Date().toISOString(),
-        total_cost: goods + shippingCost,
-        'Business Address': address.toJson(),
-      };
+      const { cases, pieces } = this.storedLines();
+      const goods = this.goodsTotal();
+      const order = placedOrderJson({ shippingCost, uid, referredBy, cases, pieces, goodsTotal: goods, placedAt: new Date(), address });
       const taken = piecesTaken(this.caseLines, this.pieceLines, this.lineProducts);
       return placementWrite(orderKey, order, taken, this.deps.database.increment);
     });
@@ -365,7 +372,7 @@ export class CartProvider extends Observable {
       // The write may have been stored before its answer was lost (the backend went down): the database
       // sends it again on reconnecting and refuses the repeat, since the order exists. That order is placed.
       if (await this.isStored(orderKey, uid)) return true;
-      reportFailure(error, { report: this.deps.report });
+      reportFailure(error);
       return isRefusal(error) ? 'refused' : undefined;
     }
   }
@@ -385,5 +392,5 @@ const isRefusal = (error: unknown): boolean => /PERMISSION_DENIED/i.test(String(
 
 /** A product gone from the catalogue, as the cart keeps it: nothing of it may be ordered. */
 function withoutStock({ level1, level2 }: Product): Product {
-  return new Product(new Level1(level1.productTitle, level1.productPicture, 0, false, level1.subcategory, level1.pricePerPiece, level1.wholesalePrice), level2);
+  return new Product(new Level1({ ...level1, inventory: 0, inStock: false }), level2);
 }

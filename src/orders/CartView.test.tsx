@@ -2,20 +2,19 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { onSignedInUserChange } from '../accounts/currentUser';
 import { databaseOps } from '../backend/database';
-import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
 import { LanguageService } from '../core/LanguageService';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { ProductProvider } from '../catalogue/ProductProvider';
 import { snackBar } from '../ui/snackBar';
 import { CartProvider } from './CartProvider';
 import { CartView } from './CartView';
+import { testProduct } from '../catalogue/testProduct';
 
 /** A product that counts its card's builds: a card reads its product's title each time it builds. */
 function countedProduct(title: string) {
-  const level1 = new Level1(title, '', 100, true, 'Soda', 1500, 16000);
-  const product = new Product(level1, new Level2('Cola', 300, 18000, 12, 'bottle', 0.5, 6.2));
+  const product = testProduct({ productTitle: title });
+  const { level1 } = product;
   const counter = { builds: 0 };
   Object.defineProperty(level1, 'productTitle', {
     get: () => {
@@ -37,8 +36,8 @@ beforeEach(async () => {
   language = registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
   await language.ready;
   // These cards are about the cart alone: today's stock cannot be read, so each line keeps its own record.
-  registry.provide(ProductProvider, new ProductProvider({ database: { getOnce: () => Promise.reject(new Error('Client is offline.')) }, report: async () => true }));
-  cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, report: async () => true, onUserChange: onSignedInUserChange }));
+  registry.provide(ProductProvider, new ProductProvider({ database: { getOnce: () => Promise.reject(new Error('Client is offline.')) } }));
+  cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, users: { uid: undefined, subscribe: () => () => undefined } }));
   container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);
 });
@@ -93,7 +92,7 @@ describe('cart cards', () => {
 describe('the plus buttons keep both lines of a product within its stock', () => {
   const LIMIT = "Can't add nore products, inventory limit";
   // 25 bottles in stock, in cases of 10.
-  const cola = new Product(new Level1('Cola', '', 25, true, 'Soda', 1000, 9000), new Level2('Cola', 0, 10000, 10, 'bottle', 0.5, 5));
+  const cola = testProduct({ productTitle: 'Cola', inventory: 25, pricePerPiece: 1000, wholesalePrice: 9000, pricePerCase: 10000, caseSize: 10 });
   it.each([
     ['a case up to the whole cases in stock', 1, 0, 'case', [2, 0], undefined],
     ['no case beyond the whole cases in stock', 2, 0, 'case', [2, 0], LIMIT],

@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { pushLoaded } from '../core/pushLoaded';
-import { useService, useServiceValue } from '../core/services';
+import { useService, useServiceActions, useServiceValue } from '../core/services';
 import { fill, fillCount, useTexts } from '../core/texts';
 import type { Product } from '../catalogue/catalogueRecords';
 import { ProductProvider } from '../catalogue/ProductProvider';
@@ -23,8 +23,8 @@ import './orders.css';
 import { orderTexts } from './texts';
 
 /** Keys of the cart's cards: the case lines first, then the piece lines not listed yet, in line order. */
-function cardKeys(cart: CartProvider): string[] {
-  return [...new Set([...cart.caseLines.keys(), ...cart.pieceLines.keys()])];
+function cardKeys(caseLines: ReadonlyMap<string, number>, pieceLines: ReadonlyMap<string, number>): string[] {
+  return [...new Set([...caseLines.keys(), ...pieceLines.keys()])];
 }
 
 /** True once `version` has stood for 30 ms: the list shows its busy indicator that long after each rebuild. */
@@ -63,8 +63,7 @@ function QuantityRow({ quantity, onFewer, onMore, onDelete, deleteLabel }: {
 
 /** One product's card. It reads only its own lines, so a change to another line leaves it as it is. */
 const CartCard = memo(function CartCard({ productKey, product }: { productKey: string; product: Product }) {
-  // The cart itself, for its actions: the same object at every notify, so it rebuilds nothing.
-  const cart = useServiceValue(CartProvider, (provider) => provider);
+  const cart = useServiceActions(CartProvider);
   const cases = useServiceValue(CartProvider, (provider) => provider.caseLines.get(productKey));
   const pieces = useServiceValue(CartProvider, (provider) => provider.pieceLines.get(productKey));
   const t = useTexts(orderTexts);
@@ -127,17 +126,20 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
 });
 
 function CartList() {
-  const cart = useService(CartProvider);
+  const caseLines = useServiceValue(CartProvider, (cart) => cart.caseLines);
+  const pieceLines = useServiceValue(CartProvider, (cart) => cart.pieceLines);
+  const lineProducts = useServiceValue(CartProvider, (cart) => cart.lineProducts);
   const languageVersion = useServiceValue(LanguageService, (language) => language.version);
   const ui = useTexts(uiTexts);
-  const settled = useSettled(`${cart.version}/${languageVersion}`);
-  if (settled && cart.lineProducts.size === 0) return <p className="centred-message">{ui.errorMessage}</p>;
+  const cartVersion = useServiceValue(CartProvider, (cart) => cart.version);
+  const settled = useSettled(`${cartVersion}/${languageVersion}`);
+  if (settled && lineProducts.size === 0) return <p className="centred-message">{ui.errorMessage}</p>;
   // The cards stay mounted under the busy indicator, so a tapped button keeps its focus.
   return (
     <div className="cart-list-area">
       <div className={`cart-list${settled ? '' : ' settling'}`} aria-busy={!settled}>
-        {cardKeys(cart).map((productKey) => {
-          const product = cart.lineProducts.get(productKey);
+        {cardKeys(caseLines, pieceLines).map((productKey) => {
+          const product = lineProducts.get(productKey);
           return product && <CartCard key={productKey} productKey={productKey} product={product} />;
         })}
       </div>
@@ -149,8 +151,8 @@ function CartList() {
 function BottomBar() {
   const cart = useService(CartProvider);
   const t = useTexts(orderTexts);
-  const total = cart.calculateTotal();
-  if (total === undefined) throw new Error('The cart could not be priced');
+  // A line without its product throws here, and the page guard alone reports it.
+  const total = cart.goodsTotal();
   const reached = reachesMinimum(total);
   return (
     <footer className="cart-bottom-bar" {...bottomBar}>
@@ -178,7 +180,7 @@ function BottomBar() {
 /** The cart page: every product in the cart with quick quantity changes, and the goods total against the minimum. */
 export function CartView() {
   const cart = useService(CartProvider);
-  const products = useServiceValue(ProductProvider, (provider) => provider);
+  const products = useServiceActions(ProductProvider);
   const t = useTexts(orderTexts);
   // The stock may have fallen since a line went in (another shop bought it): read it again on opening.
   useEffect(() => {

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { currentUid } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { appNavigator, showDialog } from '../core/Navigator';
 import { PageGuard } from '../ui/PageGuard';
-import { useService, useServiceValue } from '../core/services';
+import { useService, useServiceActions } from '../core/services';
 import { ProductProvider } from '../catalogue/ProductProvider';
 import { shellTexts } from '../core/shellTexts';
 import { fill, useTexts } from '../core/texts';
@@ -13,15 +12,16 @@ import { formatCur } from '../ui/formats';
 import { progressDialog } from '../ui/progressDialog';
 import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
-import { orderWeight, reachesMinimum } from './cartPricing';
+import { calculateShipping, orderWeight, reachesMinimum } from './cartPricing';
 import { CartProvider } from './CartProvider';
-import { StockShortage } from './StockShortage';
 import { OrderConfed } from './OrderConfed';
+import { StockShortage } from './StockShortage';
 import { orderTexts } from './texts';
 
 function Confirmation({ address, close }: { address: Address; close: () => void }) {
+  // Rebuilt on every change of the cart: a stock read again may show a shortage, a cut mends one.
   const cart = useService(CartProvider);
-  const products = useServiceValue(ProductProvider, (provider) => provider);
+  const products = useServiceActions(ProductProvider);
   const users = useService(UserService);
   const t = useTexts(orderTexts);
   const shell = useTexts(shellTexts);
@@ -37,23 +37,20 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
     // Once, as the dialog opens; "Yes" reads it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // Built again when a read shows a shortage or a cut mends one, totals and all; keys never hold a '/'.
-  const shortKeys = useServiceValue(CartProvider, (provider) => provider.shortKeys.join('/')).split('/').filter((key) => key !== '');
+  const shortKeys = cart.shortKeys;
   // Cut to the stock, the cart may no longer reach the minimum: the cart page says how much is missing.
   const backToCartWhenBelowMinimum = () => {
-    if (reachesMinimum(cart.calculateTotal() ?? 0)) return;
+    if (reachesMinimum(cart.goodsTotal())) return;
     close();
     appNavigator.pop();
   };
 
-  const cases = cart.getOrderCases();
-  const pieces = cart.getOrderPieces();
-  const goods = cart.calculateTotal();
+  // What cannot be priced throws here, and the guard around the dialog alone reports it.
+  const { cases, pieces } = cart.storedLines();
+  const goods = cart.goodsTotal();
   const { latitude, longitude } = address.geolocation;
-  if (!cases || !pieces || goods === undefined) throw new Error('The order could not be priced');
   if (latitude === undefined || longitude === undefined) throw new NoMapPosition();
-  const shipping = cart.calculateShipping(orderWeight(cases.values(), pieces.values()), LocationService.calculateDistance(latitude, longitude));
-  if (shipping === undefined) throw new Error('The shipping could not be priced');
+  const shipping = calculateShipping(orderWeight(cases.values(), pieces.values()), LocationService.calculateDistance(latitude, longitude));
 
   async function place(shippingCost: number) {
     // A second tap while the order is on its way does nothing.
@@ -67,7 +64,7 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
     if (orderKey.current === undefined) await readStock();
     let placed: true | 'refused' | undefined | false = false;
     if (orderKey.current !== undefined || cart.shortKeys.length === 0) {
-      const uid = currentUid();
+      const uid = users.uid;
       orderKey.current ??= await cart.newOrderKey();
       const key = orderKey.current;
       placed = uid !== undefined && key !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shippingCost, key));

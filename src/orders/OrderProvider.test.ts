@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setCurrentUid } from '../accounts/currentUser';
 import { databaseOps } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { OrderProvider } from './OrderProvider';
+import { collectReports } from '../core/collectReports';
 
 let backend: TestBackend;
-let reported: unknown[];
+const reported = collectReports();
 
 const address = { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } };
 const order = (uid: string, timestamp: string, extra: Record<string, unknown> = {}) => ({
@@ -22,10 +22,7 @@ const order = (uid: string, timestamp: string, extra: Record<string, unknown> = 
   ...extra,
 });
 
-const provider = () => {
-  reported = [];
-  return new OrderProvider({ database: databaseOps, report: async (error) => (reported.push(error), true) });
-};
+const provider = () => new OrderProvider({ database: databaseOps });
 
 let shop: string;
 let badShop: string;
@@ -52,18 +49,11 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 describe('OrderProvider.getOrders', () => {
-  it('loads the orders of the signed-in user by default', async () => {
-    await backend.signIn('+255715000001');
-    setCurrentUid(shop);
-    const orders = await provider().getOrders();
-    expect([...(orders?.keys() ?? [])]).toEqual(['o1', 'o3']);
-    expect(orders?.get('o3')?.deliveryStatus).toBe('Shipped');
-  });
-
   it('loads the orders of the user it is given', async () => {
     await backend.signIn('+255715000001');
-    setCurrentUid(undefined);
-    expect([...((await provider().getOrders({ uID: shop }))?.keys() ?? [])]).toEqual(['o1', 'o3']);
+    const orders = await provider().getOrders({ uID: shop });
+    expect([...(orders?.keys() ?? [])]).toEqual(['o1', 'o3']);
+    expect(orders?.get('o3')?.deliveryStatus).toBe('Shipped');
   });
 
   it('gives an empty map to a user without orders', async () => {
@@ -101,8 +91,7 @@ describe('OrderProvider.getOrders', () => {
   });
 
   it('reports and gives nothing without a signed-in user', async () => {
-    setCurrentUid(undefined);
-    expect(await provider().getOrders()).toBeUndefined();
+    expect(await provider().getOrders({ uID: undefined })).toBeUndefined();
     expect(reported).toHaveLength(1);
   });
 });

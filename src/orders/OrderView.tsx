@@ -1,14 +1,15 @@
 import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { usePageShown } from '../core/pageShown';
-import { useServiceValue } from '../core/services';
+import { UserService } from '../accounts/UserService';
+import { useRebuildKey, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
 import { CentredProgress } from '../ui/circularProgress';
 import { formatCur, timestampToString } from '../ui/formats';
 import { GradientTitleBar } from '../ui/GradientTitleBar';
 import { ChevronRightIcon } from '../ui/icons';
 import { uiTexts } from '../ui/texts';
-import { useLoad } from '../ui/useLoad';
+import { orReportedFailure, useLoad } from '../ui/useLoad';
 import type { Order } from './orderRecords';
 import { OrderProds } from './OrderProds';
 import { OrderProvider } from './OrderProvider';
@@ -47,14 +48,14 @@ function OrderCard({ order }: { order: Order }) {
  * shown again (back from an order's detail, whose status the back office may have moved on).
  */
 export function OrderView() {
-  const languageVersion = useServiceValue(LanguageService, (language) => language.version);
   const t = useTexts(orderTexts);
   const ui = useTexts(uiTexts);
-  const orders = useLoad(() => new OrderProvider().getOrders(), `${languageVersion} ${usePageShown()}`);
+  const uid = useServiceValue(UserService, (users) => users.uid);
+  const orders = useLoad(async () => orReportedFailure(await new OrderProvider().getOrders({ uID: uid })), [uid, useRebuildKey(), usePageShown()]);
   let body;
   if (orders.status === 'waiting') {
     body = <CentredProgress />;
-  } else if (orders.status === 'failed' || orders.value === undefined) {
+  } else if (orders.status === 'failed') {
     // A history that cannot be read says so rather than spinning for ever.
     body = <p className="centred-message">{ui.errorMessage}</p>;
   } else if (orders.value.size === 0) {

@@ -1,12 +1,12 @@
 import type { Product } from '../catalogue/catalogueRecords';
-import { useServiceValue } from '../core/services';
+import { useServiceActions, useServiceValue } from '../core/services';
 import { fill, useTexts } from '../core/texts';
 import { CartProvider } from './CartProvider';
 import { orderTexts } from './texts';
 
 /** Which product is short of stock and by how much, with the offer to cut its lines to what is left; nothing while they fit. */
 export function StockShortage({ productKey, product, onCut }: { productKey: string; product: Product; onCut?: () => void }) {
-  const cart = useServiceValue(CartProvider, (provider) => provider);
+  const cart = useServiceActions(CartProvider);
   const short = useServiceValue(CartProvider, (provider) => provider.shortage(productKey)?.short ?? 0);
   const left = useServiceValue(CartProvider, (provider) => provider.shortage(productKey)?.left ?? 0);
   const t = useTexts(orderTexts);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
 import { caseSaving } from '../catalogue/productFacts';
+import { testProduct } from '../catalogue/testProduct';
 import { calculateShipping, orderWeight, piecesTaken, placementWrite, reachesMinimum } from './cartPricing';
 
 const product = (inventory: number, caseSize: number) =>
-  new Product(new Level1('Cola', '', inventory, true, 'Soda', 1000, 10000), new Level2('', 0, 12000, caseSize, 'bottle', 0.5, 6));
+  testProduct({ productTitle: 'Cola', inventory, pricePerPiece: 1000, wholesalePrice: 10000, productDetails: '', commission: 0, pricePerCase: 12000, caseSize, caseWeight: 6 });
 
 describe('calculateShipping', () => {
   it.each([
@@ -77,7 +77,7 @@ describe('the saving of a case', () => {
     // "Wholesale Price" 0: not sold by the case, whatever the price per case says.
     ['a product not sold by the case saves nothing', 72000, 0, 0],
   ])('%s', (_, pricePerCase, wholesalePrice, saving) => {
-    const product = new Product(new Level1('Cola', '', 100, true, 'Soda', 1000, wholesalePrice), new Level2('', 0, pricePerCase, 12, 'bottle', 0.5, 6));
+    const product = testProduct({ pricePerCase, wholesalePrice });
     expect(caseSaving(product)).toBe(saving);
   });
 });

@@ -1,30 +1,13 @@
 // The cart's arithmetic, kept apart from its state so each rule can be checked on its own.
 import { level1Ref, orderRef } from '../backend/database';
 import type { Product } from '../catalogue/catalogueRecords';
+import type { StoredCaseLine, StoredPieceLine } from './orderRecords';
 
 /** The smallest goods total an order may have, in shillings. */
 export const MINIMUM_ORDER = 100000;
 
 /** Whether a goods total may be ordered: the minimum itself may. */
 export const reachesMinimum = (goods: number): boolean => goods >= MINIMUM_ORDER;
-
-/** A piece line as stored in an order. */
-export interface StoredPieceLine {
-  piece: string;
-  pricePerPiece: number;
-  units: number;
-  weight: number;
-}
-
-/** A case line as stored in an order; `wholesalePrice` is the price charged per case. */
-export interface StoredCaseLine {
-  caseWeight: number;
-  piece: string;
-  pricePerCase: number;
-  pricePerPiece: number;
-  units: number;
-  wholesalePrice: number;
-}
 
 /** Rate per unit of weight by distance band, from the nearest band outwards. */
 const RATE_BANDS: readonly { fromKm: number; rate: number }[] = [

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
+import { testProduct, type ProductFields } from '../catalogue/testProduct';
 import { addWithinStock, cutToStock, lineLimit, piecesShort, type ProductLines } from './cartStock';
 
-/** A product sold both ways, 1 000 a piece and 11 000 a case, unless told otherwise. */
-function product({ inventory = 100, inStock = true, caseSize = 12, pricePerPiece = 1000, wholesalePrice = 11000 } = {}) {
-  return new Product(new Level1('Baridi Cola', '', inventory, inStock, 'Soda', pricePerPiece, wholesalePrice), new Level2('Cola', 0, 12000, caseSize, 'bottle', 0.5, 6.2));
-}
+/** A product sold both ways, 1 000 a piece and 11 000 a case of 12, unless told otherwise. */
+const product = (fields: Partial<ProductFields> = {}) => testProduct({ pricePerPiece: 1000, wholesalePrice: 11000, pricePerCase: 12000, ...fields });
 
 describe('the most a line may hold beside the other line of its product', () => {
   it.each([

@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, it } from 'vitest';
+import { databaseOps } from '../backend/database';
 import { LanguageService } from '../core/LanguageService';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { ProductProvider } from '../catalogue/ProductProvider';
@@ -28,9 +29,8 @@ it('says that something went wrong, and puts nothing in the cart, when the catal
   const languages = registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
   await languages.ready;
   // A read that fails as one does when the connection is lost.
-  const report = async () => true as const;
-  registry.provide(ProductProvider, new ProductProvider({ database: { getOnce: () => Promise.reject(new Error('Client is offline.')) }, report }));
-  const cart = registry.get(CartProvider);
+  registry.provide(ProductProvider, new ProductProvider({ database: { getOnce: () => Promise.reject(new Error('Client is offline.')) } }));
+  const cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, users: { uid: undefined, subscribe: () => () => undefined } }));
   const container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);
   await act(async () =>

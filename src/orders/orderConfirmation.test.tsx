@@ -1,29 +1,40 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUid, onSignedInUserChange } from '../accounts/currentUser';
 import { Address, Geolocation } from '../accounts/userRecords';
 import { mountPages, signInWithRecord } from '../app/pageTestHarness';
 import { appNavigator } from '../core/Navigator';
 import { databaseOps, type DatabaseOps } from '../backend/database';
 import { closeFirebase, initFirebase } from '../backend/firebase';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { Level1, Level2, Product } from '../catalogue/catalogueRecords';
+import type { UserService } from '../accounts/UserService';
 import { ProductProvider } from '../catalogue/ProductProvider';
 import { CartProvider } from './CartProvider';
 import { openOrderConfirmation } from './OrderConfirmation';
+import { testProduct } from '../catalogue/testProduct';
 
 const NEAR = new Address('Plot 7', 'Uhuru Street', 'Dar es Salaam', '7', new Geolocation(-6.82, 39.27));
 const PRODUCT_KEY = 'confirmation-sugar';
-const sugar = new Product(
-  new Level1('Sturdy Sugar', '', 50, true, 'Sugar', 0, 24000),
-  new Level2('Sugar', 10, 25000, 10, 'bag', 1, 10),
-);
+const sugar = testProduct({
+  productTitle: 'Sturdy Sugar',
+  inventory: 50,
+  subcategory: 'Sugar',
+  pricePerPiece: 0,
+  wholesalePrice: 24000,
+  productDetails: 'Sugar',
+  commission: 10,
+  pricePerCase: 25000,
+  caseSize: 10,
+  piece: 'bag',
+  weight: 1,
+  caseWeight: 10,
+});
 
 let backend: TestBackend;
 let container: HTMLElement;
 let unmount: () => void;
 let cart: CartProvider;
+let users: UserService;
 let nextPhone = 0;
 /** What the cart's next writes and checks do instead of answering: set by a test, run once each. */
 let loseNextAnswer = false;
@@ -63,7 +74,7 @@ beforeEach(async () => {
   localStorage.clear();
   initFirebase(backend.config);
   const phone = `+2557655000${String(++nextPhone).padStart(2, '0')}`;
-  const users = await signInWithRecord(backend, phone, {
+  users = await signInWithRecord(backend, phone, {
     'Personal Details': { 'Full Name': 'Asha Mushi' },
     'User Type': 'Business',
     'Approval Status': 'Approved',
@@ -76,8 +87,8 @@ beforeEach(async () => {
   await backend.admin('PUT', `New Products/Level 2/${PRODUCT_KEY}`, { 'Product Description': 'Sugar', 'Product Commission': 10, 'Price Per Case': 25000, 'Pieces Per Case': 10, Piece: 'bag', Weight: '1', 'Case Weight': '10' });
 
   ({ container, unmount } = await mountPages(users, [<p>address list</p>], (registry) => {
-    registry.provide(ProductProvider, new ProductProvider({ report: async () => true }));
-    cart = registry.provide(CartProvider, new CartProvider({ database: flakyDatabase, report: async () => true, onUserChange: onSignedInUserChange }));
+    registry.provide(ProductProvider, new ProductProvider());
+    cart = registry.provide(CartProvider, new CartProvider({ database: flakyDatabase, users }));
     cart.addCase(PRODUCT_KEY, 5, sugar);
   }));
 });
@@ -91,7 +102,7 @@ afterEach(() => {
 
 const confirmation = () => [...document.querySelectorAll('dialog')].find((dialog) => dialog.textContent?.includes('Place Order?'));
 const snackText = () => container.querySelector('[role="status"]')!.textContent;
-const storedOrders = async () => Object.values(((await backend.admin('GET', 'New Orders')) ?? {}) as Record<string, { UID: string }>).filter((order) => order.UID === currentUid());
+const storedOrders = async () => Object.values(((await backend.admin('GET', 'New Orders')) ?? {}) as Record<string, { UID: string }>).filter((order) => order.UID === users.uid);
 
 function yes(): HTMLButtonElement {
   return [...confirmation()!.querySelectorAll('button')].find((button) => button.textContent === 'Yes')!;

@@ -38,12 +38,12 @@ describe('line readers', () => {
   });
 
   it('reads every field of a piece line and of a case line', () => {
-    expect(PieceProducts.fromJson(pieceLine)).toEqual(new PieceProducts(1500, 3, 'bottle', 0.5));
-    expect(CaseProducts.fromJson(caseLine)).toEqual(new CaseProducts(30000, 1500, 2, 27000, 12.5));
+    expect(PieceProducts.fromJson(pieceLine)).toEqual(new PieceProducts({ pricePerPiece: 1500, units: 3, piece: 'bottle', weight: 0.5 }));
+    expect(CaseProducts.fromJson(caseLine)).toEqual(new CaseProducts({ pricePerCase: 30000, pricePerPiece: 1500, units: 2, wholesalePrice: 27000, caseWeight: 12.5 }));
   });
 
   it('reads an absent weight as 0 and an absent unit word as empty', () => {
-    expect(PieceProducts.fromJson({ pricePerPiece: 10, units: 1 })).toEqual(new PieceProducts(10, 1, '', 0));
+    expect(PieceProducts.fromJson({ pricePerPiece: 10, units: 1 })).toEqual(new PieceProducts({ pricePerPiece: 10, units: 1, piece: '', weight: 0 }));
     const { caseWeight: _, ...noWeight } = caseLine;
     expect(CaseProducts.fromJson(noWeight).caseWeight).toBe(0);
   });
@@ -99,8 +99,8 @@ describe('Order.fromJson', () => {
     expect(order.deliveredOn?.toISOString()).toBe('2023-05-03T10:00:00.000Z');
     expect(order.cancelledOn).toBeUndefined();
     expect(order.businessAddress).toEqual(new Address('Plot 4', 'Uhuru St', 'Dar es Salaam', '123', new Geolocation(-6.8, 39.28)));
-    expect(order.caseProducts.get('k2')).toEqual(new CaseProducts(30000, 1500, 1, 27000, 12.5));
-    expect(order.pieceProducts.get('k1')).toEqual(new PieceProducts(1500, 3, 'bottle', 0.5));
+    expect(order.caseProducts.get('k2')).toEqual(new CaseProducts({ pricePerCase: 30000, pricePerPiece: 1500, units: 1, wholesalePrice: 27000, caseWeight: 12.5 }));
+    expect(order.pieceProducts.get('k1')).toEqual(new PieceProducts({ pricePerPiece: 1500, units: 3, piece: 'bottle', weight: 0.5 }));
   });
 
   it('reads a 09:30 UTC timestamp as 12:30 local time three hours ahead', () => {

@@ -1,7 +1,18 @@
-// Orders as stored under "New Orders"/<push key>, read at the boundary. The client never writes an
-// `Order` back: placement builds the stored form straight from the cart.
+// Orders as stored under "New Orders"/<push key>: the stored form that placement writes, and its reader.
+// The client never writes an `Order` back: placement builds the stored form straight from the cart's lines.
 import { Address } from '../accounts/userRecords';
-import { absent, decimal, integer, mapAt, optionalNumber, optionalText, parseIsoDateTime, RecordError, type JsonMap } from '../backend/recordFields';
+import {
+  absent,
+  decimal,
+  integer,
+  mapAt,
+  optionalNumber,
+  optionalText,
+  parseIsoDateTime,
+  RecordError,
+  type JsonMap,
+  type RecordFields,
+} from '../backend/recordFields';
 
 function requiredText(map: JsonMap, key: string): string {
   const value = optionalText(map, key);
@@ -18,47 +29,73 @@ export const orderTypes = ['Business', 'Vantrel'] as const;
 export type OrderType = (typeof orderTypes)[number];
 export const parseOrderType: ReadonlyMap<string, OrderType> = new Map(orderTypes.map((type) => [type, type]));
 
-/** One product bought by the piece. */
+/** One product bought by the piece: its stored line holds exactly these fields. */
 export class PieceProducts {
-  constructor(
-    readonly pricePerPiece: number,
-    readonly units: number,
-    readonly piece: string,
-    readonly weight: number,
-  ) {}
+  declare readonly pricePerPiece: number;
+  declare readonly units: number;
+  /** The product's word for one unit. */
+  declare readonly piece: string;
+  /** Of one piece. */
+  declare readonly weight: number;
+
+  constructor(fields: RecordFields<PieceProducts>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): PieceProducts {
     const map = mapAt(json, 'A piece line');
-    return new PieceProducts(
-      decimal(map, 'pricePerPiece'),
-      integer(map, 'units'),
-      optionalText(map, 'piece') ?? '',
-      optionalNumber(map, 'weight') ?? 0,
-    );
+    return new PieceProducts({
+      pricePerPiece: decimal(map, 'pricePerPiece'),
+      units: integer(map, 'units'),
+      piece: optionalText(map, 'piece') ?? '',
+      weight: optionalNumber(map, 'weight') ?? 0,
+    });
+  }
+
+  toJson(): StoredPieceLine {
+    return { piece: this.piece, pricePerPiece: this.pricePerPiece, units: this.units, weight: this.weight };
   }
 }
+
+/** A piece line as stored in an order. */
+export type StoredPieceLine = RecordFields<PieceProducts>;
 
 /** One product bought by the case; `wholesalePrice` is what was charged per case. */
 export class CaseProducts {
-  constructor(
-    readonly pricePerCase: number,
-    readonly pricePerPiece: number,
-    readonly units: number,
-    readonly wholesalePrice: number,
-    readonly caseWeight: number,
-  ) {}
+  /** Undiscounted, only shown struck through. */
+  declare readonly pricePerCase: number;
+  declare readonly pricePerPiece: number;
+  declare readonly units: number;
+  declare readonly wholesalePrice: number;
+  /** Of one case. */
+  declare readonly caseWeight: number;
+
+  constructor(fields: RecordFields<CaseProducts>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): CaseProducts {
     const map = mapAt(json, 'A case line');
-    const pricePerCase = decimal(map, 'pricePerCase');
-    const pricePerPiece = decimal(map, 'pricePerPiece');
-    const units = integer(map, 'units');
-    const wholesalePrice = decimal(map, 'wholesalePrice');
-    const caseWeight = optionalNumber(map, 'caseWeight') ?? 0;
+    const line = new CaseProducts({
+      pricePerCase: decimal(map, 'pricePerCase'),
+      pricePerPiece: decimal(map, 'pricePerPiece'),
+      units: integer(map, 'units'),
+      wholesalePrice: decimal(map, 'wholesalePrice'),
+      caseWeight: optionalNumber(map, 'caseWeight') ?? 0,
+    });
     requiredText(map, 'piece');
-    return new CaseProducts(pricePerCase, pricePerPiece, units, wholesalePrice, caseWeight);
+    return line;
+  }
+
+  /** The stored line also names the product's unit word, which the reader checks and drops. */
+  toJson(piece: string): StoredCaseLine {
+    const { caseWeight, pricePerCase, pricePerPiece, units, wholesalePrice } = this;
+    return { caseWeight, piece, pricePerCase, pricePerPiece, units, wholesalePrice };
   }
 }
+
+/** A case line as stored in an order. */
+export type StoredCaseLine = RecordFields<CaseProducts> & { piece: string };
 
 function readLines<T>(json: unknown, what: string, read: (line: unknown) => T): Map<string, T> {
   return new Map(Object.entries(mapAt(json, what)).map(([productKey, line]) => [productKey, read(line)]));
@@ -88,24 +125,53 @@ export class CancelledProducts {
   }
 }
 
+const ORDER_TYPE: OrderType = 'Business';
+
+/** What placement stores under "New Orders"/<key>: the order's own keys, read back by `Order.fromJson`. */
+export function placedOrderJson({ shippingCost, uid, referredBy, cases, pieces, goodsTotal, placedAt, address }: {
+  shippingCost: number;
+  uid: string;
+  referredBy: string;
+  cases: ReadonlyMap<string, StoredCaseLine>;
+  pieces: ReadonlyMap<string, StoredPieceLine>;
+  goodsTotal: number;
+  placedAt: Date;
+  address: Address;
+}): JsonMap {
+  return {
+    'Shipping Cost': shippingCost,
+    'Delivery Status': 'Placed',
+    UID: uid,
+    'Referred By': referredBy,
+    'Order Type': ORDER_TYPE,
+    'Case Products': Object.fromEntries(cases),
+    'Piece Products': Object.fromEntries(pieces),
+    timestamp: placedAt.toISOString(),
+    total_cost: goodsTotal + shippingCost,
+    'Business Address': address.toJson(),
+  };
+}
+
 export class Order {
-  constructor(
-    readonly caseProducts: Map<string, CaseProducts>,
-    readonly deliveryStatus: string | undefined,
-    readonly orderCommission: number,
-    readonly pieceProducts: Map<string, PieceProducts>,
-    readonly uid: string | undefined,
-    readonly storeId: string,
-    readonly invoiceUrl: string,
-    readonly timestamp: Date,
-    readonly totalCost: number | undefined,
-    readonly deliveredOn: Date | undefined,
-    readonly cancelledOn: Date | undefined,
-    readonly shippedOn: Date | undefined,
-    readonly processedOn: Date | undefined,
-    readonly businessAddress: Address,
-    readonly shippingCost: number | undefined,
-  ) {}
+  declare readonly caseProducts: Map<string, CaseProducts>;
+  declare readonly deliveryStatus: string | undefined;
+  declare readonly orderCommission: number;
+  declare readonly pieceProducts: Map<string, PieceProducts>;
+  declare readonly uid: string | undefined;
+  declare readonly storeId: string;
+  declare readonly invoiceUrl: string;
+  declare readonly timestamp: Date;
+  declare readonly totalCost: number | undefined;
+  declare readonly deliveredOn: Date | undefined;
+  declare readonly cancelledOn: Date | undefined;
+  declare readonly shippedOn: Date | undefined;
+  declare readonly processedOn: Date | undefined;
+  declare readonly businessAddress: Address;
+  declare readonly shippingCost: number | undefined;
+
+  constructor(fields: Omit<RecordFields<Order>, 'lineCount' | 'goodsTotal'>) {
+    Object.assign(this, fields);
+  }
 
   /** Reads one stored order; throws RecordError on the first value of the wrong kind. */
   static fromJson(json: unknown): Order {
@@ -130,7 +196,7 @@ export class Order {
     // "Order Type" is only looked up, never kept: whatever the back office stores there, the order reads.
     if (absent(map['Business Address'])) throw new RecordError('The order has no "Business Address"');
     const businessAddress = Address.fromJson(map['Business Address']);
-    return new Order(
+    return new Order({
       caseProducts,
       deliveryStatus,
       orderCommission,
@@ -146,7 +212,7 @@ export class Order {
       processedOn,
       businessAddress,
       shippingCost,
-    );
+    });
   }
 
   /** What the order's lines charged for the goods: cases at their wholesale price, pieces at theirs. */

@@ -1,7 +1,6 @@
-import { currentUid } from '../accounts/currentUser';
 import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
-import { useServiceValue } from '../core/services';
+import { useRebuildKey, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
 import { circularProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
@@ -15,8 +14,8 @@ export function CommissionSection() {
   const t = useTexts(referralTexts);
   const ui = useTexts(uiTexts);
   const langClass = useServiceValue(LanguageService, (language) => language.langClass);
-  const userVersion = useServiceValue(UserService, (users) => users.version);
-  const commission = useLoad(() => loadCommission(currentUid() ?? ''), userVersion);
+  const uid = useServiceValue(UserService, (users) => users.uid);
+  const commission = useLoad(() => loadCommission(uid ?? ''), [uid, useRebuildKey(UserService)]);
   const statusText = (status: string) => (status === 'Paid' ? t.paid : status === 'Unpaid' ? t.unpaid : status);
   let body;
   if (commission.status === 'waiting') body = circularProgress();

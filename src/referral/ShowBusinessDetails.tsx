@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../core/LanguageService';
-import { stackOf } from '../core/reporter';
-import { useService, useServiceValue } from '../core/services';
+import { useRebuildKey, useService, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
 import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress } from '../ui/circularProgress';
@@ -10,28 +8,22 @@ import { handleIssue } from '../ui/ExceptionError';
 import { PersonIcon } from '../ui/icons';
 import { NetworkImage } from '../ui/NetworkImage';
 import { uiTexts } from '../ui/texts';
-import { useLoad } from '../ui/useLoad';
+import { orReportedFailure, useLoad } from '../ui/useLoad';
 import { referringAgent } from './referralQueries';
 import { wholeShillingSum } from './storeFigures';
 import { referralTexts } from './texts';
 
 const TABS = ['ordersTab', 'pointsTab', 'referredBy'] as const;
 
-/** A key that changes whenever the language or the user record notifies, so the block reads afresh. */
-function useRebuildKey(): string {
-  const languageVersion = useServiceValue(LanguageService, (language) => language.version);
-  const users = useService(UserService);
-  return `${languageVersion}:${users.version}`;
-}
-
 /** The shop's orders counted and summed; made anew each time the tab is shown, so it loads again. */
 function OrdersTab() {
   const t = useTexts(referralTexts);
   const ui = useTexts(uiTexts);
-  const orders = useLoad(() => new OrderProvider().getOrders(), useRebuildKey());
+  const uid = useServiceValue(UserService, (users) => users.uid);
+  const orders = useLoad(async () => orReportedFailure(await new OrderProvider().getOrders({ uID: uid })), [uid, useRebuildKey(UserService)]);
   if (orders.status === 'waiting') return circularProgress();
-  // The order service reports its own failures and gives nothing; saying so beats a spinner that never ends.
-  if (orders.status === 'failed' || orders.value === undefined) return <p className="tab-message">{ui.errorMessage}</p>;
+  // Saying so beats a spinner that never ends.
+  if (orders.status === 'failed') return <p className="tab-message">{ui.errorMessage}</p>;
   const list = [...orders.value.values()];
   return (
     <div className="summary-card">
@@ -61,10 +53,10 @@ function PointsTab() {
 /** The agent whose code the shop registered with; nothing when there is no code or nobody carries it. */
 function ReferredByTab({ referredBy }: { referredBy: string }) {
   const t = useTexts(referralTexts);
-  const referrer = useLoad(() => referringAgent(referredBy), useRebuildKey());
+  const referrer = useLoad(() => referringAgent(referredBy), [useRebuildKey(UserService)]);
   if (referredBy === '') return null;
   if (referrer.status === 'waiting') return circularProgress();
-  if (referrer.status === 'failed') return handleIssue(referrer.error, stackOf(referrer.error));
+  if (referrer.status === 'failed') return handleIssue(referrer.error);
   if (referrer.value === undefined) return null;
   const { fullName, profilePicture } = referrer.value;
   return (

@@ -1,7 +1,6 @@
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../core/LanguageService';
-import { reportFailure, stackOf } from '../core/reporter';
-import { useService, useServiceValue } from '../core/services';
+import { reportFailure } from '../core/reporter';
+import { useRebuildKey, useService } from '../core/services';
 import { useTexts } from '../core/texts';
 import { copyText } from '../platform/clipboard';
 import { circularProgress } from '../ui/circularProgress';
@@ -17,14 +16,13 @@ import { referralTexts } from './texts';
 
 /** The agent's three cards (stores referred, points, and the referral code that a tap copies), then its commission. */
 export function ShowVantrelDetails() {
-  const languageVersion = useServiceValue(LanguageService, (language) => language.version);
   const users = useService(UserService);
   const t = useTexts(referralTexts);
   const ui = useTexts(uiTexts);
   const code = users.user?.referralCode ?? '';
   // Every rebuild (a change of the record or of the language) counts again; the last count stays meanwhile.
-  const stores = useLoad(async () => Object.keys((await referredUsers(code)) ?? {}).length, `${users.version}:${languageVersion}`);
-  if (stores.status === 'failed') return handleIssue(stores.error, stackOf(stores.error));
+  const stores = useLoad(async () => Object.keys((await referredUsers(code)) ?? {}).length, [useRebuildKey(UserService)]);
+  if (stores.status === 'failed') return handleIssue(stores.error);
 
   async function copyCode() {
     try {

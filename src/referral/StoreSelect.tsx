@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
-import { LanguageService } from '../core/LanguageService';
-import { stackOf } from '../core/reporter';
-import { useService, useServiceValue } from '../core/services';
+import { useRebuildKey, useService } from '../core/services';
 import { telLink } from '../platform/launcher';
 import { useTexts } from '../core/texts';
 import { OrderProvider } from '../orders/OrderProvider';
@@ -13,7 +11,7 @@ import { GradientTitleBar } from '../ui/GradientTitleBar';
 import { PhoneIcon, SearchIcon } from '../ui/pageIcons';
 import { inputDecor } from '../ui/inputDecor';
 import { uiTexts } from '../ui/texts';
-import { useLoad } from '../ui/useLoad';
+import { orReportedFailure, useLoad } from '../ui/useLoad';
 import { referredUsers } from './referralQueries';
 import './referral.css';
 import { addressLine, filterStores, readReferredStores, showTIN, wholeShillingSum, type ReferredStore } from './storeFigures';
@@ -23,10 +21,10 @@ import { referralTexts } from './texts';
 function StoreFigures({ uid, rebuild }: { uid: string; rebuild: string }) {
   const t = useTexts(referralTexts);
   const ui = useTexts(uiTexts);
-  const orders = useLoad(() => new OrderProvider().getOrders({ uID: uid }), `${uid}\u0000${rebuild}`);
+  const orders = useLoad(async () => orReportedFailure(await new OrderProvider().getOrders({ uID: uid })), [uid, rebuild]);
   if (orders.status === 'waiting') return circularProgress();
-  // The order service reports its own failures and gives nothing; the card says so rather than spin for ever.
-  if (orders.status === 'failed' || orders.value === undefined) return <p className="store-line">{ui.errorMessage}</p>;
+  // The card says so rather than spin for ever.
+  if (orders.status === 'failed') return <p className="store-line">{ui.errorMessage}</p>;
   const list = [...orders.value.values()];
   return (
     <>
@@ -74,17 +72,16 @@ function StoreCard({ store, rebuild }: { store: ReferredStore; rebuild: string }
 
 /** The users who registered with the agent's referral code, searchable by business name, with their figures. */
 export function StoreSelect() {
-  const languageVersion = useServiceValue(LanguageService, (language) => language.version);
   const users = useService(UserService);
   const t = useTexts(referralTexts);
   const [storeSearch, setStoreSearch] = useState('');
   const code = users.user?.referralCode ?? '';
   // The query runs at every rebuild, each keystroke included; the last list stays on screen meanwhile.
-  const rebuild = `${storeSearch}\u0000${languageVersion}:${users.version}`;
-  const result = useLoad(async () => readReferredStores(await referredUsers(code)), rebuild);
+  const rebuild = useRebuildKey(UserService);
+  const result = useLoad(async () => readReferredStores(await referredUsers(code)), [storeSearch, rebuild]);
 
   // A list that cannot be read (its query, or a store's address) is a failure to build the page.
-  if (result.status === 'failed') return handleIssue(result.error, stackOf(result.error));
+  if (result.status === 'failed') return handleIssue(result.error);
   let body;
   if (result.status === 'waiting') body = <CentredProgress />;
   else if (result.value.length === 0) body = <p className="centred-message">{t.noStores}</p>;

@@ -63,8 +63,9 @@ export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => v
   const t = useTexts(registrationTexts);
   const users = useService(UserService);
   const own = users.user?.businessDetails?.addresses ?? NO_ADDRESSES;
-  // Taken once: the very list the service edits, so changes show at once; a search shows a filtered copy.
-  const [shown, setShown] = useState(own);
+  // The service's list, so changes show at once, until a search text shows a filtered copy taken as it is typed.
+  const [found, setFound] = useState<readonly Address[] | undefined>(undefined);
+  const shown = found ?? own;
   const [search, setSearch] = useState('');
   const title = users.user?.businessDetails?.businessName ?? '';
 
@@ -82,7 +83,7 @@ export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => v
             value={search}
             onChange={(event) => {
               setSearch(event.target.value);
-              setShown(searchAddresses(users.user?.businessDetails?.addresses ?? NO_ADDRESSES, event.target.value));
+              setFound(event.target.value === '' ? undefined : searchAddresses(own, event.target.value));
             }}
           />
         </label>

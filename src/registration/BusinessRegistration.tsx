@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { currentAuthUser } from '../accounts/currentUser';
 import { businessTypes, type BusinessType } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
@@ -13,16 +12,12 @@ import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs'
 import { TextField } from './fields';
 import { pattern, requiredName, requiredText, requiredYear } from './formChecks';
 import { genderItems } from './genders';
-import { Images } from './Images';
 import { LocationField, useOwnLocationPick } from './LocationField';
 import { PictureField, usePicture } from './PictureField';
 import { isApprovedReferralCode, registerBusiness } from './registerUser';
 import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
 import { registrationTexts } from './texts';
 import { iconTexts } from '../ui/texts';
-
-// The page's own picture holder, alive for the whole run.
-const images = new Images();
 
 /** Each text field's value: undefined until the field is first edited. */
 type Fields = Partial<
@@ -52,7 +47,7 @@ export function BusinessRegistration() {
     setStep(next);
   };
   const [businessType, setBusinessType] = useState<BusinessType>();
-  const picture = usePicture(images, 'ProfileImage');
+  const picture = usePicture('ProfileImage');
   const currentTitle = useRef<HTMLButtonElement>(null);
   // The step bar is wider than a phone: keep the current step's title in sight.
   useEffect(() => {
@@ -125,7 +120,7 @@ export function BusinessRegistration() {
 
     const progress = progressDialog(registrationTexts.uploading);
     progress.show();
-    const account = currentAuthUser();
+    const account = users.account;
     const stored = await registerBusiness(
       {
         fullName: fields.fullName?.trim() ?? '',
@@ -145,7 +140,7 @@ export function BusinessRegistration() {
         referralCode,
       },
       picture.stored,
-      account?.phoneNumber ?? '',
+      account,
     );
     // The record is read back before the home page shows, so the gate never shows the choice again meanwhile.
     if (stored && account) await users.setUser(account.uid);

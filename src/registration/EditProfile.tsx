@@ -8,22 +8,18 @@ import { BackArrowIcon } from '../ui/icons';
 import { EditIcon } from '../ui/pageIcons';
 import { NetworkImage } from '../ui/NetworkImage';
 import { bottomBar, showSnackBar } from '../ui/snackBar';
-import { Images } from './Images';
 import { usePicture } from './PictureField';
 import { registrationTexts } from './texts';
 import { TitleBar } from './TitleBar';
 import './registration.css';
 import { iconTexts } from '../ui/texts';
 
-// The page's own picture holder, alive for the whole run.
-const images = new Images();
-
 /** Replaces the profile picture; `profilePicture` is the download address of the current one. */
 export function EditProfile({ profilePicture }: { profilePicture: string }) {
   const icons = useTexts(iconTexts);
   const t = useTexts(registrationTexts);
   const users = useService(UserService);
-  const picture = usePicture(images, 'ProfileImage');
+  const picture = usePicture('ProfileImage');
   const [busy, setBusy] = useState(false);
 
   const edit = async () => {

@@ -9,7 +9,6 @@ import { ServiceRegistry, ServicesProvider } from '../core/services';
 import { firebasePhoneAuth } from '../backend/auth';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import { snackBar } from '../ui/snackBar';
-import { currentUid } from '../accounts/currentUser';
 import { IsRevoked } from './IsRevoked';
 import { UserService } from '../accounts/UserService';
 
@@ -28,7 +27,7 @@ async function signedInToReapply(phoneNumber: string): Promise<UserService> {
   await users.verifyPhoneNumber(phoneNumber);
   await sent;
   await users.signInWithPhoneNumber(await backend.sentCode(phoneNumber));
-  const uid = currentUid() as string;
+  const uid = users.uid as string;
   await backend.admin('PUT', `Users/${uid}`, {
     'User Type': 'Vantrel',
     'Approval Status': 'Reapply',
@@ -69,7 +68,7 @@ describe('"Register Again"', () => {
     { outcome: 'refused: the page stays and the snack bar says something went wrong', signedOutUnderneath: true },
   ])('record $outcome', async ({ signedOutUnderneath }) => {
     const users = await signedInToReapply(signedOutUnderneath ? '+255714000002' : '+255714000001');
-    const uid = currentUid() as string;
+    const uid = users.uid as string;
     // Signed out underneath, the database refuses the removal.
     if (signedOutUnderneath) await firebasePhoneAuth().signOut();
     const { container, root } = await show(users);

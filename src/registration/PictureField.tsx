@@ -1,19 +1,22 @@
 import { useState } from 'react';
+import { UserService } from '../accounts/UserService';
 import type { StoredFile } from '../backend/storage';
+import { useServiceActions } from '../core/services';
 import { AttachFileIcon } from '../ui/pageIcons';
 import { PickField } from './fields';
-import type { Images, ImageType } from './Images';
+import type { ImageType } from './Images';
 import { uploadPicture } from './pictureUpload';
 
 /**
  * A page's picture of one kind: the stored file once uploaded. Picking again first forgets the earlier
  * picture, so backing out of a step leaves none.
  */
-export function usePicture(images: Images, kind: ImageType) {
+export function usePicture(kind: ImageType) {
   const [stored, setStored] = useState<StoredFile>();
+  const users = useServiceActions(UserService);
   const pick = async (): Promise<StoredFile | undefined> => {
     setStored(undefined);
-    const file = await uploadPicture(images, kind);
+    const file = await uploadPicture(kind, users.uid);
     setStored(file);
     return file;
   };

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { currentAuthUser } from '../accounts/currentUser';
 import { IsWaiting } from '../accounts/IsWaiting';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
@@ -11,7 +10,6 @@ import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs'
 import { FieldProblem, TextField } from './fields';
 import { optionalDigits, optionalPattern, requiredName, requiredText, type Check } from './formChecks';
 import { genderItems } from './genders';
-import { Images } from './Images';
 import { LocationField, useOwnLocationPick } from './LocationField';
 import { selectedLocation } from './LocationService';
 import { PictureField, usePicture } from './PictureField';
@@ -19,9 +17,6 @@ import { registerAgent } from './registerUser';
 import { dateText } from './registrationRecords';
 import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
 import { registrationTexts } from './texts';
-
-// The page's own picture holder, alive for the whole run.
-const images = new Images();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The yyyy-mm-dd form a date input speaks. */
@@ -90,8 +85,8 @@ export function VantrelRegistration() {
   });
   const [gender, setGender] = useState<string>();
   const [dateOfBirth, setDateOfBirth] = useState<Date>();
-  const profile = usePicture(images, 'ProfileImage');
-  const nida = usePicture(images, 'NIDAImage');
+  const profile = usePicture('ProfileImage');
+  const nida = usePicture('NIDAImage');
   const location = useOwnLocationPick();
   const [checkNow, setCheckNow] = useState(false);
   const hint = (text: string) => `${text} *`;
@@ -117,7 +112,7 @@ export function VantrelRegistration() {
 
     const progress = progressDialog(registrationTexts.uploading);
     progress.show();
-    const account = currentAuthUser();
+    const account = users.account;
     const stored = await registerAgent(
       {
         fullName: texts.fullName.trim(),
@@ -132,7 +127,7 @@ export function VantrelRegistration() {
         commissionPhoneNumber: texts.commissionPhone.trim(),
       },
       { profile: profile.stored, nida: nida.stored },
-      account?.phoneNumber ?? '',
+      account,
     );
     if (stored) {
       selectedLocation.clear();

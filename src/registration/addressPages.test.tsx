@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUid } from '../accounts/currentUser';
 import type { Address } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { mountPages, signInWithRecord } from '../app/pageTestHarness';
@@ -58,7 +57,7 @@ afterEach(() => unmount());
 const topPage = () => [...container.querySelectorAll('section.page')].at(-1)!;
 const cards = () => [...topPage().querySelectorAll('.address-card')].map((card) => [...card.querySelectorAll('h2, p')].map((e) => e.textContent));
 /** The stored address list (the REST interface may give a list as a map keyed 0, 1, ...). */
-const storedList = async () => Object.values((await backend.admin('GET', `Users/${currentUid()}/Business Details/Addresses`)) ?? {});
+const storedList = async () => Object.values((await backend.admin('GET', `Users/${users.uid}/Business Details/Addresses`)) ?? {});
 const storedLines = async () => (await storedList()).map((address) => (address as { 'Line 1': string })['Line 1']);
 const snackText = () => container.querySelector('[role="status"]')!.textContent;
 const dialog = () => document.querySelector('dialog');

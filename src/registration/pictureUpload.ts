@@ -1,10 +1,9 @@
-import { currentUid } from '../accounts/currentUser';
 import { reportFailure } from '../core/reporter';
 import { nidaPicturePath, profilePicturePath, uploadFile, type StoredFile } from '../backend/storage';
 import { progressDialog } from '../ui/progressDialog';
 import { showSnackBar } from '../ui/snackBar';
 import { showImageAlert } from './ImageAlert';
-import type { Images, ImageType } from './Images';
+import { Images, type ImageType } from './Images';
 import { registrationTexts as t } from './texts';
 
 const KINDS = {
@@ -12,12 +11,15 @@ const KINDS = {
   NIDAImage: { label: t.nidaCardLabel.en, presetIndex: 1, path: nidaPicturePath },
 } as const;
 
+/** The one holder of the pictures being picked, whichever page asks: each upload starts by emptying its kind. */
+const images = new Images();
+
 /**
  * The picture upload steps: ask for a picture, crop it, upload it to the kind's path for the signed-in
- * user behind the "Uploading..." dialog. Gives the stored file, or undefined when the user backed out
+ * user `uid` behind the "Uploading..." dialog. Gives the stored file, or undefined when the user backed out
  * of a step or the upload failed (which the snack bar then says).
  */
-export async function uploadPicture(images: Images, kind: ImageType): Promise<StoredFile | undefined> {
+export async function uploadPicture(kind: ImageType, uid: string | undefined): Promise<StoredFile | undefined> {
   const { label, presetIndex, path } = KINDS[kind];
   images.reset(kind);
   await showImageAlert(images, kind, label);
@@ -36,7 +38,6 @@ export async function uploadPicture(images: Images, kind: ImageType): Promise<St
   const progress = progressDialog(t.uploading);
   progress.show();
   try {
-    const uid = currentUid();
     if (!uid) throw new Error('No signed-in user to store the picture of');
     return await uploadFile(path(uid), cropped, 'image/jpeg');
   } catch (error) {

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUid } from '../accounts/currentUser';
 import { UserModel } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
-import { uploadException } from '../core/reporter';
+import type { AuthAccount } from '../backend/auth';
 import { databaseOps } from '../backend/database';
 import { closeFirebase, initFirebase } from '../backend/firebase';
 import { downloadUrl, nidaPicturePath, profilePicturePath, uploadFile, type StoredFile } from '../backend/storage';
@@ -18,6 +17,7 @@ vi.mock('firebase/storage', () => import('../../node_modules/@firebase/storage/d
 let backend: TestBackend;
 let nextPhone = 0;
 let phone: string;
+let account: AuthAccount;
 let uid: string;
 let profile: StoredFile;
 
@@ -31,7 +31,6 @@ const NOW = new Date(2023, 6, 5, 9, 30, 0, 0);
 const deps = (changes: Partial<RegistrationDeps> = {}): RegistrationDeps => ({
   database: databaseOps,
   downloadUrl,
-  report: uploadException,
   drawCode: () => 'Code123',
   now: () => NOW,
   ...changes,
@@ -48,7 +47,8 @@ beforeEach(async () => {
   await users.verifyPhoneNumber(phone);
   await vi.waitFor(() => expect(users.status).toBe('CodeSent'));
   await users.signInWithPhoneNumber(await backend.sentCode(phone));
-  uid = currentUid()!;
+  account = users.account!;
+  uid = account.uid;
   profile = await uploadFile(profilePicturePath(uid), new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'image/jpeg');
 });
 
@@ -84,7 +84,7 @@ describe('registerBusiness', () => {
   it('writes the whole record: fields never entered are missing, no type is "Others", the year and code as typed', async () => {
     // An agent asked to reapply (the rules let a user replace its record only then) registers as a shop.
     await backend.admin('PUT', `Users/${uid}`, { ...agent('OldCode', 'Reapply'), Documents: { NIDA: 'old' } });
-    expect(await registerBusiness(SHOP, profile, phone, deps())).toBe(true);
+    expect(await registerBusiness(SHOP, profile, account, deps())).toBe(true);
     expect(await stored(`Users/${uid}`)).toEqual({
       'Personal Details': {
         'Full Name': 'Asha Mushi',
@@ -111,7 +111,7 @@ describe('registerBusiness', () => {
     const written: unknown[] = [];
     const recording = deps({ database: { ...databaseOps, setValue: async (path, value) => (written.push(value), databaseOps.setValue(path, value)) } });
     const full = { ...SHOP, gender: 'Female', emailAddress: 'a@b.c', street: 'Uhuru', poBox: '41', businessType: 'Pharmacy' as const, position: 'Owner', tinNo: '1', vatNo: '2' };
-    expect(await registerBusiness(full, profile, phone, recording)).toBe(true);
+    expect(await registerBusiness(full, profile, account, recording)).toBe(true);
     const record = written[0] as Record<string, Record<string, unknown>>;
     expect(Object.keys(record)).toEqual(['Personal Details', 'Business Details', 'Approval Status', 'Reapply Reason', 'Registered On', 'User Type', 'Referred By']);
     expect(Object.keys(record['Personal Details'])).toEqual(['Full Name', 'Gender', 'Email Address', 'Contact Number', 'DoB', 'Profile Picture']);
@@ -122,13 +122,13 @@ describe('registerBusiness', () => {
 
   it('gives false and writes nothing when the picture has no download address', async () => {
     const missing = { fullPath: `profiles/nobody-${uid}` };
-    expect(await registerBusiness(SHOP, missing, phone, deps())).toBe(false);
+    expect(await registerBusiness(SHOP, missing, account, deps())).toBe(false);
     expect(await stored(`Users/${uid}`)).toBeNull();
   });
 
   it('gives false, reported, when the write is refused, instead of claiming success', async () => {
     const refusing = deps({ database: { ...databaseOps, setValue: () => Promise.reject(new Error('permission_denied')) } });
-    expect(await registerBusiness(SHOP, profile, phone, refusing)).toBe(false);
+    expect(await registerBusiness(SHOP, profile, account, refusing)).toBe(false);
     await vi.waitFor(async () => expect(await backend.reports()).toContain('Error: permission_denied'));
   });
 });
@@ -176,7 +176,7 @@ describe('registerAgent', () => {
   });
 
   it('writes the waiting record with a new code, and the ID card link only under "Documents"', async () => {
-    expect(await registerAgent(AGENT, { profile, nida }, phone, deps())).toBe(true);
+    expect(await registerAgent(AGENT, { profile, nida }, account, deps())).toBe(true);
     expect(await stored(`Users/${uid}`)).toEqual({
       'Personal Details': {
         'Full Name': 'Juma Kassim',
@@ -207,7 +207,7 @@ describe('registerAgent', () => {
     await putAgent('holder-one', 'Taken01', 'Approved');
     await putAgent('holder-two', 'Taken02', 'Waiting');
     const draws = ['Taken01', 'Taken02', 'Fresh03'];
-    expect(await registerAgent(AGENT, { profile, nida }, phone, deps({ drawCode: () => draws.shift()! }))).toBe(true);
+    expect(await registerAgent(AGENT, { profile, nida }, account, deps({ drawCode: () => draws.shift()! }))).toBe(true);
     expect((await stored(`Users/${uid}`))!['Referral Code']).toBe('Fresh03');
     expect([await backend.admin('GET', 'Referral Codes/Taken01'), await backend.admin('GET', 'Referral Codes/Fresh03')]).toEqual(['holder-one', uid]);
   });
@@ -215,15 +215,15 @@ describe('registerAgent', () => {
   it('stores no part of the registration when the database refuses the record: no "Documents" without it', async () => {
     // A record stands already, and only one to be reapplied may be replaced.
     await backend.admin('PUT', `Users/${uid}`, agent('Taken09', 'Waiting'));
-    const reported: unknown[] = [];
-    expect(await registerAgent(AGENT, { profile, nida }, phone, deps({ report: async (error) => (reported.push(error), true) }))).toBe(false);
-    expect(reported).toHaveLength(1);
+    const reports = (await backend.reports()).length;
+    expect(await registerAgent(AGENT, { profile, nida }, account, deps())).toBe(false);
+    await vi.waitFor(async () => expect(await backend.reports()).toHaveLength(reports + 1));
     expect(await stored(`Documents/${uid}`)).toBeNull();
     expect((await stored(`Users/${uid}`))!['Referral Code']).toBe('Taken09');
   });
 
   it('gives false and writes nothing when the ID card has no download address', async () => {
-    expect(await registerAgent(AGENT, { profile, nida: { fullPath: `documents/nida/nobody-${uid}` } }, phone, deps())).toBe(false);
+    expect(await registerAgent(AGENT, { profile, nida: { fullPath: `documents/nida/nobody-${uid}` } }, account, deps())).toBe(false);
     expect(await stored(`Users/${uid}`)).toBeNull();
     expect(await stored(`Documents/${uid}`)).toBeNull();
   });

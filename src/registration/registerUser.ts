@@ -1,6 +1,6 @@
-import { currentUid } from '../accounts/currentUser';
 import { isApprovedAgentCode, isFreeReferralCode } from '../accounts/referralCodes';
-import { type Reporter, reportFailure, uploadException } from '../core/reporter';
+import { reportFailure } from '../core/reporter';
+import type { AuthAccount } from '../backend/auth';
 import { databaseOps, documentRef, referralCodeRef, userRef, type DatabaseOps } from '../backend/database';
 import { downloadUrl, type StoredFile } from '../backend/storage';
 import { agentRecord, businessRecord, drawReferralCode, type AgentForm, type BusinessForm } from './registrationRecords';
@@ -8,24 +8,22 @@ import { agentRecord, businessRecord, drawReferralCode, type AgentForm, type Bus
 export interface RegistrationDeps {
   database: Pick<DatabaseOps, 'getOnce' | 'setValue' | 'updatePaths'>;
   downloadUrl: (file: StoredFile) => Promise<string>;
-  report: Reporter;
   drawCode: () => string;
   now: () => Date;
 }
 
-const defaultDeps: RegistrationDeps = { database: databaseOps, downloadUrl, report: uploadException, drawCode: drawReferralCode, now: () => new Date() };
+const defaultDeps: RegistrationDeps = { database: databaseOps, downloadUrl, drawCode: drawReferralCode, now: () => new Date() };
 
 /** How many codes are drawn before giving up on finding a free one. */
 const CODE_TRIES = 5;
 
-function requireUid(): string {
-  const uid = currentUid();
-  if (!uid) throw new Error('No signed-in user to register');
-  return uid;
+function requireAccount(account: AuthAccount | undefined): AuthAccount {
+  if (!account) throw new Error('No signed-in user to register');
+  return account;
 }
 
-function reportAndFail(deps: RegistrationDeps, error: unknown): false {
-  reportFailure(error, { report: deps.report });
+function reportAndFail(error: unknown): false {
+  reportFailure(error);
   return false;
 }
 
@@ -34,24 +32,25 @@ export async function isApprovedReferralCode(code: string, deps: RegistrationDep
   try {
     return await isApprovedAgentCode(code, deps.database.getOnce);
   } catch (error) {
-    reportAndFail(deps, error);
+    reportAndFail(error);
     return undefined;
   }
 }
 
-/** Writes the shop's record whole, replacing any old one; true once it is stored. */
+/** Writes the shop's record whole, replacing any old one, under the account signed in with; true once it is stored. */
 export async function registerBusiness(
   form: BusinessForm,
   profilePicture: StoredFile,
-  contactNumber: string,
+  account: AuthAccount | undefined,
   deps: RegistrationDeps = defaultDeps,
 ): Promise<boolean> {
   try {
+    const { uid, phoneNumber } = requireAccount(account);
     const url = await deps.downloadUrl(profilePicture);
-    await deps.database.setValue([userRef, requireUid()], businessRecord(form, contactNumber, url, deps.now()));
+    await deps.database.setValue([userRef, uid], businessRecord(form, phoneNumber ?? '', url, deps.now()));
     return true;
   } catch (error) {
-    return reportAndFail(deps, error);
+    return reportAndFail(error);
   }
 }
 
@@ -71,15 +70,15 @@ async function freeReferralCode(deps: RegistrationDeps): Promise<string> {
 export async function registerAgent(
   form: AgentForm,
   pictures: { profile: StoredFile; nida: StoredFile },
-  contactNumber: string,
+  account: AuthAccount | undefined,
   deps: RegistrationDeps = defaultDeps,
 ): Promise<boolean> {
   try {
+    const { uid, phoneNumber } = requireAccount(account);
     const nidaUrl = await deps.downloadUrl(pictures.nida);
     const profileUrl = await deps.downloadUrl(pictures.profile);
-    const uid = requireUid();
     const code = await freeReferralCode(deps);
-    const record = agentRecord(form, contactNumber, profileUrl, code, deps.now());
+    const record = agentRecord(form, phoneNumber ?? '', profileUrl, code, deps.now());
     await deps.database.updatePaths({
       [`${documentRef}/${uid}`]: { NIDA: nidaUrl },
       [`${referralCodeRef}/${code}`]: uid,
@@ -87,6 +86,6 @@ export async function registerAgent(
     });
     return true;
   } catch (error) {
-    return reportAndFail(deps, error);
+    return reportAndFail(error);
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigator } from '../core/Navigator';
-import { uploadException } from '../core/reporter';
+import { firstStack, reportAndWait } from '../core/reporter';
 import { useTexts } from '../core/texts';
 import { getBoxDecor, scaffoldGradient } from './backgrounds';
 import { CentredProgress } from './circularProgress';
@@ -34,7 +34,7 @@ function IssueReport({ error, stackTrace }: { error: unknown; stackTrace?: strin
     const finished = () => {
       if (live) setReported(true);
     };
-    uploadException(error, stackTrace).then(finished, finished);
+    reportAndWait(error, stackTrace).then(finished, finished);
     return () => {
       live = false;
     };
@@ -43,6 +43,6 @@ function IssueReport({ error, stackTrace }: { error: unknown; stackTrace?: strin
 }
 
 /** Reports the failure, shows the busy indicator while the report is on its way, then the error page. */
-export function handleIssue(error: unknown, stackTrace?: string): ReactNode {
+export function handleIssue(error: unknown, stackTrace = firstStack(error)): ReactNode {
   return <IssueReport error={error} stackTrace={stackTrace} />;
 }

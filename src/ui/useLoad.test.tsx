@@ -21,7 +21,7 @@ function loads() {
 }
 
 function Probe({ reload, start }: { reload: string; start: (key: string) => Promise<string> }) {
-  const state = useLoad(() => start(reload), reload);
+  const state = useLoad(() => start(reload), [reload]);
   return <output>{JSON.stringify(state, (_key, value) => (value instanceof Error ? `Error: ${value.message}` : value))}</output>;
 }
 
