@@ -14,6 +14,7 @@ Commands (a user is a phone number such as +255711000002, or a uid):
   revoke <user>                           set "Approval Status" to Revoked
   reapply <user> <reason>                 ask the user to reapply; reason: IncorrectDocument, UnclearImages or Others
   orders [user]                           list the orders (of one user) with their keys and statuses
+  prepared <user>                         list the orders agents prepared for a shop, line by line
   order <orderKey> <status>               advance an order: Processed, Shipped, Delivered or Cancelled;
         [--invoice-id X --invoice-url URL]  Delivered needs both
   products [text]                         list the products (whose title holds the text) with keys and stock
@@ -256,6 +257,27 @@ async function listOrders(rest: Rest, out: AdminOutput, args: string[]): Promise
   for (const line of table([['ORDER KEY', 'STATUS', 'PLACED (UTC)', 'TOTAL TSH', 'SHOP'], ...rows])) out.out(line);
 }
 
+async function listPrepared(rest: Rest, out: AdminOutput, args: string[]): Promise<void> {
+  expectArgs(args, 1, 'prepared <phone|uid>');
+  const shop = await findUser(rest, args[0]);
+  const prepared = await rest.get(['Prepared Orders', shop.uid]);
+  const entries = isRecord(prepared) ? Object.entries(prepared).filter(([, order]) => isRecord(order)) : [];
+  if (entries.length === 0) {
+    out.out(`${describeUser(shop)} has no prepared orders.`);
+    return;
+  }
+  const products = await rest.get(['New Products', 'Level 1']);
+  const rows = entries.flatMap(([agentUid, order]) => {
+    const lines = isRecord(order) && isRecord(order.Lines) ? Object.values(order.Lines) : isRecord(order) && Array.isArray(order.Lines) ? (order.Lines as unknown[]) : [];
+    return lines.map((line) => {
+      const productKey = field(line, 'Product');
+      return [agentUid, field(order, 'timestamp'), productKey, field(products, productKey, 'Product Title'), field(line, 'Cases'), field(line, 'Pieces')];
+    });
+  });
+  out.out(`Prepared for ${describeUser(shop)}:`);
+  for (const line of table([['AGENT UID', 'PREPARED (UTC)', 'PRODUCT KEY', 'TITLE', 'CASES', 'PIECES'], ...rows])) out.out(line);
+}
+
 async function listUsers(rest: Rest, out: AdminOutput, args: string[]): Promise<void> {
   expectArgs(args, 0, 'users');
   const users = await rest.get(['Users']);
@@ -393,6 +415,7 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
     else if (command === 'stock') await setStock(rest, output, args);
     else if (command === 'products') await listProducts(rest, output, args);
     else if (command === 'orders') await listOrders(rest, output, args);
+    else if (command === 'prepared') await listPrepared(rest, output, args);
     else if (command === 'users') await listUsers(rest, output, args);
     else if (command === 'reset') await reset(rest, output, args, options);
     else if (command === 'migrate-users') await migrateUsers(rest, output, args);

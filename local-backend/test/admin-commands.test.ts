@@ -157,6 +157,15 @@ describe('order and stock commands', () => {
     for (const user of Object.values(DEMO_USERS)) expect(users.out).toContain(user.phone);
     expect(users.out).toContain('Reapply (UnclearImages)');
   });
+
+  it("lists the orders agents prepared for a shop, line by line, and says when a shop has none", async () => {
+    const prepared = await admin('prepared', DEMO_USERS.secondBusiness.phone);
+    expect(prepared.code, prepared.err).toBe(0);
+    expect(prepared.out).toContain(uidOf('agent'));
+    expect(prepared.out).toContain('Daftari Exercise Book 96 pages');
+    expect(prepared.out).toContain('Kalamu Blue Pens box of 50');
+    expect((await admin('prepared', DEMO_USERS.business.phone)).out).toContain('has no prepared orders');
+  });
 });
 
 describe('bad command lines', () => {
@@ -175,6 +184,7 @@ describe('bad command lines', () => {
     [['approve', 'no/such/uid'], 2],
     [['approve', 'missing-uid'], 1],
     [['approve', DEMO_USERS.waitingAgent.phone, 'extra'], 2],
+    [['prepared'], 2],
     [['reapply', DEMO_USERS.waitingAgent.phone], 2],
     [['reapply', DEMO_USERS.waitingAgent.phone, 'Blurry'], 2],
     [['order', placed, 'Lost'], 2],

@@ -4,6 +4,7 @@ import { UserModel } from '../../src/accounts/userRecords';
 import { RecordError } from '../../src/backend/recordFields';
 import { HomePageModel, Level1, Level2 } from '../../src/catalogue/catalogueRecords';
 import { Order } from '../../src/orders/orderRecords';
+import { readPreparedOrder } from '../../src/orders/preparedRecords';
 import { buildSeed } from '../src/seed';
 
 // Every record reader of the app against maps it was never meant for: the demo records with parts removed,
@@ -49,6 +50,7 @@ const readers: [string, (value: unknown) => unknown, Json[]][] = [
   ['a product summary', (value) => Level1.fromJson(value), Object.values(tree['New Products']['Level 1'])],
   ['a product detail', (value) => Level2.fromJson(value), Object.values(tree['New Products']['Level 2'])],
   ['the home page record', (value) => HomePageModel.fromMap(value), [tree.Homepage]],
+  ['a prepared order', (value) => readPreparedOrder('agent', value), Object.values(tree['Prepared Orders']).flatMap((shop) => Object.values(shop as object))],
 ];
 
 /** Whether the reader read the value or refused it with its own error; any other failure escapes. */

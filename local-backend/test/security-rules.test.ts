@@ -256,6 +256,19 @@ const business = () => as('business');
 const agent = () => as('agent');
 const report = { Exception: 'Error: boom', Timestamp: '2026-01-01T10:00:00.000Z' };
 
+/** An order an agent prepares for a shop, as the app writes it: two pieces and a case of the product, with `change` applied. */
+const preparedOrder = (change: Record<string, unknown> = {}) => ({ Lines: [{ Product: productKey, Pieces: 2, Cases: 1 }], timestamp: '2026-01-01T10:00:00.000Z', ...change });
+const preparedPath = (shop: DemoRole, writer: string) => `Prepared Orders/${uidOf(shop)}/${writer}`;
+/** `who` sends the prepared order for the shop, under its own uid unless `writer` says otherwise. */
+const prepare = (who: DemoRole | typeof NEWCOMER | null, shop: DemoRole = 'business', order: unknown = preparedOrder(), writer?: string) =>
+  set(ref(as(who), preparedPath(shop, writer ?? (who === NEWCOMER ? NEWCOMER : who === null ? uidOf('agent') : uidOf(who)))), order);
+/** `who` sends a prepared order for the shop, once the shop is referred by `code` (another agent's). */
+async function prepareReferredBy(who: DemoRole, code: string) {
+  await owner('PUT', `Users/${uidOf('business')}/Referred By`, code);
+  return prepare(who);
+}
+const preparedLine = (line: Record<string, unknown>) => preparedOrder({ Lines: [{ Product: productKey, Pieces: 2, Cases: 1, ...line }] });
+
 type Row = [name: string, attempt: () => PromiseLike<unknown>];
 
 const attacks: Row[] = [
@@ -508,6 +521,55 @@ const attacks: Row[] = [
   ['a newcomer registering as a shop with a "Documents" link', () =>
     update(ref(as(NEWCOMER)), { [`Users/${NEWCOMER}`]: businessRecord(NEWCOMER), [`Documents/${NEWCOMER}`]: { NIDA: download(`documents/nida/${NEWCOMER}`) } })],
   ['"Documents" without a record, leaving a link with no agent', () => set(ref(as(NEWCOMER), `Documents/${NEWCOMER}`), { NIDA: download(`documents/nida/${NEWCOMER}`) })],
+  // An order an agent prepares for a shop: written by the approved agent holding the shop's code, read by the two of them.
+  ['another approved agent preparing an order for a shop it did not refer', async () => {
+    await owner('PUT', `Users/${NEWCOMER}`, { ...vantrelRecord(NEWCOMER), 'Approval Status': 'Approved' });
+    await owner('PUT', `Referral Codes/${NEW_CODE}`, NEWCOMER);
+    return set(ref(as(NEWCOMER), preparedPath('business', NEWCOMER)), preparedOrder());
+  }],
+  ["an agent preparing an order under another agent's uid", () => prepare('agent', 'business', preparedOrder(), uidOf('waitingAgent'))],
+  ['an agent preparing an order for a shop it did not refer', () => prepare('agent', 'revoked')],
+  ...([['waiting', 'waitingAgent', 'hM4tQ9z'], ['declined', 'rejected', 'jS2wX8n'], ['asked to reapply', 'reapply', 'rA5yB3m']] as const).map(([status, who, code]): Row => [
+    `an agent ${status} preparing an order for a shop holding its code`,
+    () => prepareReferredBy(who, code),
+  ]),
+  ['a revoked agent preparing an order for a shop it referred', async () => {
+    await owner('PUT', `Users/${uidOf('agent')}/Approval Status`, 'Revoked');
+    return prepare('agent');
+  }],
+  ['an agent whose record claims the shop\'s code, the code node naming another agent', async () => {
+    await owner('PUT', `Referral Codes/${DEMO_REFERRAL_CODE}`, uidOf('waitingAgent'));
+    return prepare('agent');
+  }],
+  ['a shop preparing an order for itself', () => prepare('business', 'business')],
+  ['a shop preparing an order for another shop', () => prepare('business', 'secondBusiness')],
+  ['an account without a record preparing an order', () => prepare(NEWCOMER)],
+  ['a prepared order written before sign-in', () => prepare(null)],
+  ['a prepared order removed before sign-in', () => remove(ref(as(null), preparedPath('business', uidOf('agent'))))],
+  ['a prepared order of 51 lines', () => prepare('agent', 'business', preparedOrder({ Lines: Array.from({ length: 51 }, () => ({ Product: productKey, Pieces: 1, Cases: 0 })) }))],
+  ['a prepared line under a key that is no index', () => prepare('agent', 'business', preparedOrder({ Lines: { ['k'.repeat(600)]: { Product: productKey, Pieces: 1, Cases: 0 } } }))],
+  ['a prepared line of a fraction of a piece', () => prepare('agent', 'business', preparedLine({ Pieces: 1.5 }))],
+  ['a prepared line of a fraction of a case', () => prepare('agent', 'business', preparedLine({ Cases: 0.25 }))],
+  ['a prepared line of minus two pieces', () => prepare('agent', 'business', preparedLine({ Pieces: -2, Cases: 1 }))],
+  ['a prepared line of nothing', () => prepare('agent', 'business', preparedLine({ Pieces: 0, Cases: 0 }))],
+  ['a prepared line of a billion cases', () => prepare('agent', 'business', preparedLine({ Cases: 1e9 }))],
+  ['a prepared line as a text quantity', () => prepare('agent', 'business', preparedLine({ Pieces: '2' }))],
+  ['a prepared line of a product not in the catalogue', () => prepare('agent', 'business', preparedLine({ Product: 'no-such-product' }))],
+  ['a prepared line naming a path into the catalogue', () => prepare('agent', 'business', preparedLine({ Product: `${productKey}/Inventory` }))],
+  ['a prepared line with a price', () => prepare('agent', 'business', preparedLine({ pricePerPiece: 1 }))],
+  ['a prepared line without its cases', () => prepare('agent', 'business', preparedOrder({ Lines: [{ Product: productKey, Pieces: 2 }] }))],
+  ['a prepared order without lines', () => prepare('agent', 'business', { timestamp: '2026-01-01T10:00:00.000Z' })],
+  ['a prepared order without its time', () => prepare('agent', 'business', preparedOrder({ timestamp: null }))],
+  ['a prepared order whose time is no ISO date-time', () => prepare('agent', 'business', preparedOrder({ timestamp: 'x'.repeat(1000) }))],
+  ['a prepared order with a key it does not have', () => prepare('agent', 'business', preparedOrder({ 'Delivery Status': 'Placed' }))],
+  ["a shop reading another shop's prepared orders", () => get(ref(business(), `Prepared Orders/${uidOf('secondBusiness')}`))],
+  ["a shop reading the order an agent prepared for another shop", () => get(ref(as('secondBusiness'), preparedPath('business', uidOf('agent'))))],
+  ["a shop removing the order an agent prepared for another shop", () => remove(ref(as('secondBusiness'), preparedPath('business', uidOf('agent'))))],
+  ["an agent reading a shop's prepared orders as a whole", () => get(ref(agent(), `Prepared Orders/${uidOf('business')}`))],
+  ["another agent reading the order an agent prepared", () => get(ref(as('waitingAgent'), preparedPath('business', uidOf('agent'))))],
+  ["another agent removing the order an agent prepared", () => remove(ref(as('waitingAgent'), preparedPath('business', uidOf('agent'))))],
+  ['"Prepared Orders" listed', () => get(ref(agent(), 'Prepared Orders'))],
+  ['a prepared order read before sign-in', () => get(ref(as(null), preparedPath('business', uidOf('agent'))))],
   ['an "Exceptions" entry overwritten', async () => set(await push(ref(as(null), 'Exceptions'), report), { ...report, Exception: 'rewritten' })],
   ['an "Exceptions" entry removed', async () => remove(await push(ref(business(), 'Exceptions'), report))],
   ['an oversized "Exceptions" entry', () => push(ref(as(null), 'Exceptions'), { ...report, Exception: 'x'.repeat(20001) })],
@@ -585,6 +647,27 @@ const flows: Row[] = [
     await get(ref(business(), 'Homepage'));
     await get(ref(business(), 'New Search'));
     return get(ref(business(), 'FAQs'));
+  }],
+  ['an agent prepares an order for a shop it referred, and reads it back', async () => {
+    await prepare('agent');
+    return get(ref(agent(), preparedPath('business', uidOf('agent'))));
+  }],
+  ['an agent prepares an order of 50 lines, pieces only and cases only', () =>
+    prepare('agent', 'business', preparedOrder({ Lines: Array.from({ length: 50 }, (_, i) => ({ Product: productKey, Pieces: i % 2, Cases: 1 - (i % 2) })) }))],
+  ['an agent replaces the order it prepared, then withdraws it', async () => {
+    await prepare('agent');
+    await prepare('agent', 'business', preparedLine({ Pieces: 5 }));
+    return remove(ref(agent(), preparedPath('business', uidOf('agent'))));
+  }],
+  ['a revoked agent withdraws the order it prepared', async () => {
+    await prepare('agent');
+    await owner('PUT', `Users/${uidOf('agent')}/Approval Status`, 'Revoked');
+    return remove(ref(agent(), preparedPath('business', uidOf('agent'))));
+  }],
+  ['a shop reads the orders prepared for it and removes one', async () => {
+    await prepare('agent');
+    await get(ref(business(), `Prepared Orders/${uidOf('business')}`));
+    return remove(ref(business(), preparedPath('business', uidOf('agent'))));
   }],
   ['a report before sign-in', () => push(ref(as(null), 'Exceptions'), report)],
   ['a report when signed in', () => push(ref(business(), 'Exceptions'), report)],

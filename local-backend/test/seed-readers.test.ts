@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from '../../src/accounts/userRecords';
+import { readPreparedOrder } from '../../src/orders/preparedRecords';
 import { uidForPhone } from '../src/identity';
 import { buildSeed, DEMO_USERS } from '../src/seed';
 
@@ -14,5 +15,15 @@ describe('demo users read through the app', () => {
     expect(user.userType).toBeDefined();
     expect(user.approvalStatus).toBeDefined();
     expect(user.userType === 'Business' ? user.businessDetails?.addresses.length : user.vantrelDetails?.address).toBeTruthy();
+  });
+});
+
+describe('the demo prepared order read through the app', () => {
+  it("holds the agent's lines for Neema's shop, of products in the catalogue", () => {
+    const shop = uidForPhone(DEMO_USERS.secondBusiness.phone, PROJECT);
+    const agent = uidForPhone(DEMO_USERS.agent.phone, PROJECT);
+    const order = readPreparedOrder(agent, tree['Prepared Orders'][shop][agent]);
+    expect(order.lines.map((line) => [line.cases, line.pieces])).toEqual([[2, 0], [0, 6]]);
+    for (const line of order.lines) expect(tree['New Products']['Level 1'][line.productKey]).toBeDefined();
   });
 });

@@ -14,6 +14,7 @@ import { CategoryChips } from './CategoryChips';
 import { FavouriteRows } from './FavouriteRows';
 import { readFavourites, readHomePage, updateTimestamp } from './homeData';
 import { CartButton } from '../orders/CartButton';
+import { PreparedOrderCards } from '../orders/PreparedOrderCard';
 import { ReferralFigures } from './ReferralFigures';
 import { SearchBar } from './SearchBar';
 import './catalogue.css';
@@ -31,6 +32,7 @@ function HomeContent({ home, favourites, reload }: { home: HomePageModel; favour
       <BannerCarousel banners={home.banners} />
       {user?.userType === 'Business' && (
         <>
+          <PreparedOrderCards reload={reload} />
           <h2 className="home-heading">{t.categories}</h2>
           <CategoryChips categories={home.categories} />
           <FavouriteRows favourites={favourites} reload={reload} />

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { UserService } from '../accounts/UserService';
-import { useService } from '../core/services';
+import { useService, useServiceValue } from '../core/services';
 import { MoreIcon } from '../ui/pageIcons';
 import { useLoad } from '../ui/useLoad';
 import type { Category } from './catalogueRecords';
@@ -8,6 +8,7 @@ import { CatalogueAppBar } from './CatalogueAppBar';
 import { catalogueTexts } from './catalogueTexts';
 import { listedProducts } from './homeData';
 import { CartButton } from '../orders/CartButton';
+import { CartProvider } from '../orders/CartProvider';
 import { ProdGrid } from './ProdGrid';
 import { SubcategoryDrawer } from './SubcategoryDrawer';
 import './catalogue.css';
@@ -42,7 +43,7 @@ export function ProductsPage({ name, parent }: { name: string; parent: Category 
   const [panelOpen, setPanelOpen] = useState(false);
   const changeSubcat = useCallback((subcategory: string) => setCurrent((was) => ({ name: subcategory, load: was.load + 1 })), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
-  const business = user?.userType === 'Business';
+  const business = useServiceValue(CartProvider, (cart) => cart.takesLines(user?.userType));
   return (
     <div className="page-body white-page">
       <div className="products-page" inert={panelOpen}>

@@ -51,7 +51,7 @@ export function ProductsView({ product, productKey }: { product: Product; produc
   const { user } = useService(UserService);
   const t = useTexts(catalogueTexts);
   const { level1, level2 } = product;
-  const business = user?.userType === 'Business';
+  const business = cart.takesLines(user?.userType);
   const similar = useLoad(() => listedProducts('Subcategory', level1.subcategory, SIMILAR_LIMIT));
   const cases = cart.caseQuantity(productKey);
   const pieces = cart.pieceQuantity(productKey);

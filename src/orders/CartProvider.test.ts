@@ -149,6 +149,20 @@ describe('cart lines', () => {
     expect(counts(provider)).toEqual([0, 0, 0]);
     expect(provider.lineProducts.size + provider.caseLines.size + provider.pieceLines.size).toBe(0);
   });
+
+  it("keeps an agent's cart for the store it prepares for, starts afresh for another, and takes lines only while preparing", () => {
+    const { provider } = cart();
+    expect([provider.takesLines('Business'), provider.takesLines('Vantrel'), provider.takesLines(undefined)]).toEqual([true, false, false]);
+    provider.prepareFor({ uid: 'shop-1', name: 'Duka 1' });
+    expect(provider.takesLines('Vantrel')).toBe(true);
+    provider.addPiece('a', 2, product());
+    provider.prepareFor({ uid: 'shop-1', name: 'Duka 1' });
+    expect(provider.pieceQuantity('a')).toBe(2);
+    provider.prepareFor({ uid: 'shop-2', name: 'Duka 2' });
+    expect([provider.isCartEmpty(), provider.preparingFor?.uid]).toEqual([true, 'shop-2']);
+    provider.clearAll();
+    expect([provider.preparingFor, provider.takesLines('Vantrel')]).toEqual([undefined, false]);
+  });
 });
 
 describe('stock tests', () => {

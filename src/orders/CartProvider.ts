@@ -22,8 +22,14 @@ function checkQuantity(quantity: number): void {
   if (!Number.isSafeInteger(quantity) || quantity < 0) throw new RangeError(`A cart line cannot hold ${quantity}`);
 }
 
+/** The referred store an agent puts an order together for. */
+export interface PreparedStore {
+  uid: string;
+  name: string;
+}
+
 /**
- * The shopping cart of a Business user, in memory only, empty at every launch and whenever the signed-in
+ * The shopping cart of a Business user (or of an agent preparing an order for a store), in memory only, empty at every launch and whenever the signed-in
  * user changes (another shop on the same phone must not find, or order, this one's cart). It does not
  * police stock or the minimum order: the quantity dialogs and the cart page do.
  */
@@ -46,6 +52,8 @@ export class CartProvider extends Observable {
   cartTotal = 0;
   orderCases = new Map<string, StoredCaseLine>();
   orderPieces = new Map<string, StoredPieceLine>();
+  /** The store an agent prepares this cart for; undefined for a shop's own cart. */
+  preparingFor: PreparedStore | undefined;
   private readonly deps: CartDeps;
 
   constructor(deps: CartDeps) {
@@ -67,6 +75,18 @@ export class CartProvider extends Observable {
       reportFailure(error);
       return undefined;
     }
+  }
+
+  /** An agent starts, or comes back to, its cart for the store: a cart begun for another store starts afresh. */
+  prepareFor(store: PreparedStore): void {
+    if (this.preparingFor?.uid !== store.uid) this.clearAll();
+    this.preparingFor = store;
+    this.notify();
+  }
+
+  /** Whether the user may put lines in this cart: a shop always, an agent while it prepares an order for a store. */
+  takesLines(userType: string | undefined): boolean {
+    return userType === 'Business' || (userType === 'Vantrel' && this.preparingFor !== undefined);
   }
 
   /** Sets (not adds to) the piece line; 0 drops it. */
@@ -302,6 +322,7 @@ export class CartProvider extends Observable {
   /** Empties the cart and notifies. */
   clearAll(): void {
     this.replace({ caseLines: new Map(), pieceLines: new Map(), lineProducts: new Map() });
+    this.preparingFor = undefined;
     this.notify();
   }
 

@@ -1,5 +1,7 @@
 import { memo, useEffect, useState } from 'react';
+import { UserService } from '../accounts/UserService';
 import { LanguageService } from '../core/LanguageService';
+import { reportFailure } from '../core/reporter';
 import { appNavigator } from '../core/Navigator';
 import { pushLoaded } from '../core/pushLoaded';
 import { useService, useServiceActions, useServiceValue } from '../core/services';
@@ -16,7 +18,8 @@ import { bottomBar, showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { caseSaving } from '../catalogue/productFacts';
 import { MINIMUM_ORDER, reachesMinimum } from './cartPricing';
-import { CartProvider } from './CartProvider';
+import { CartProvider, type PreparedStore } from './CartProvider';
+import { linesOf, sendPreparedOrder } from './preparedOrders';
 import { StockShortage } from './StockShortage';
 import { openOrderConfirmation } from './OrderConfirmation';
 import './orders.css';
@@ -148,11 +151,57 @@ function CartList() {
   );
 }
 
+/** Stores the agent's cart as the order prepared for the store, empties it, and leads back to the stores. */
+function SendToStore({ store }: { store: PreparedStore }) {
+  const cart = useServiceActions(CartProvider);
+  const agentUid = useServiceValue(UserService, (users) => users.uid);
+  const t = useTexts(orderTexts);
+  const ui = useTexts(uiTexts);
+  const [busy, setBusy] = useState(false);
+  const send = async () => {
+    setBusy(true);
+    try {
+      await sendPreparedOrder(store.uid, agentUid ?? '', linesOf(cart.caseLines, cart.pieceLines));
+    } catch (error) {
+      reportFailure(error);
+      showSnackBar(ui.errorMessage);
+      setBusy(false);
+      return;
+    }
+    cart.clearAll();
+    appNavigator.clearToHome();
+    await pushLoaded(() => import('../referral/StoreSelect').then((m) => <m.StoreSelect />));
+    showSnackBar(fill(t.preparedSent, { store: store.name }));
+  };
+  return (
+    <button type="button" className="accent-button" disabled={busy} onClick={() => void send()}>
+      {t.sendToStore}
+    </button>
+  );
+}
+
+/** The foot of an agent's cart: the minimum order is the store's to reach, so it is shown, not required. */
+function PreparedBottomBar({ store, total }: { store: PreparedStore; total: number }) {
+  const cart = useService(CartProvider);
+  const t = useTexts(orderTexts);
+  return (
+    <footer className="cart-bottom-bar" {...bottomBar}>
+      <div className="cart-summary">
+        <span>{fillCount(t.itemCount, cart.itemCount)}</span>
+        <span className="cart-total-line">{fill(t.totalReached, { amount: formatCur(total) })}</span>
+        {!reachesMinimum(total) && <span>{fill(t.minimumNote, { amount: formatCur(MINIMUM_ORDER) })}</span>}
+      </div>
+      <SendToStore store={store} />
+    </footer>
+  );
+}
+
 function BottomBar() {
   const cart = useService(CartProvider);
   const t = useTexts(orderTexts);
   // A line without its product throws here, and the page guard alone reports it.
   const total = cart.goodsTotal();
+  if (cart.preparingFor) return <PreparedBottomBar store={cart.preparingFor} total={total} />;
   const reached = reachesMinimum(total);
   return (
     <footer className="cart-bottom-bar" {...bottomBar}>
@@ -188,7 +237,7 @@ export function CartView() {
   }, [cart, products]);
   return (
     <div className="page-body white-page">
-      <GradientTitleBar title={t.cartTitle} />
+      <GradientTitleBar title={cart.preparingFor ? fill(t.preparingFor, { store: cart.preparingFor.name }) : t.cartTitle} />
       {cart.isCartEmpty() ? (
         <p className="centred-message">{t.emptyCart}</p>
       ) : (

@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { useService } from '../core/services';
-import { fill, fillCount, useTexts } from '../core/texts';
-import { openCart } from './CartButton';
-import type { Product } from '../catalogue/catalogueRecords';
 import { ProductProvider } from '../catalogue/ProductProvider';
-import { RecordError } from '../backend/recordFields';
+import { fill, useTexts } from '../core/texts';
 import { webLink } from '../platform/launcher';
 import { circularProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
@@ -16,9 +13,8 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
 import { useLoad } from '../ui/useLoad';
-import { CartProvider } from './CartProvider';
 import type { Order } from './orderRecords';
-import { orderLines } from './reorder';
+import { usePutInCart } from './putInCart';
 import './orders.css';
 import { orderTexts } from './texts';
 import { TimeLineView } from './TimeLineView';
@@ -97,39 +93,19 @@ function InvoiceButton({ invoiceUrl }: { invoiceUrl: string }) {
   );
 }
 
-/** Today's record of an ordered product; undefined when it is gone or cannot be read. A failed read rejects. */
-async function currentProduct(products: ProductProvider, productKey: string): Promise<Product | undefined> {
-  try {
-    return await products.getSpecProd(productKey);
-  } catch (error) {
-    if (error instanceof RecordError) return undefined;
-    throw error;
-  }
-}
-
 /**
  * Adds the order's lines to what the cart holds, at today's prices and within today's stock, opens the
  * cart and says how many lines went in cut short and how many were left out.
  */
-export function OrderAgainButton({ order, productKeys }: { order: Order; productKeys: string[] }) {
-  const cart = useService(CartProvider);
-  const products = useService(ProductProvider);
+export function OrderAgainButton({ order }: { order: Order }) {
+  const putInCart = usePutInCart();
   const t = useTexts(orderTexts);
   const ui = useTexts(uiTexts);
   const [busy, setBusy] = useState(false);
   const orderAgain = async () => {
     setBusy(true);
     try {
-      const today = new Map(await Promise.all(productKeys.map(async (key) => [key, await currentProduct(products, key)] as const)));
-      const added = cart.addLines(orderLines(order), today);
-      if (!added) throw new Error('The order could not go into the cart');
-      // Said over the cart, so the message stands above the cart's own total bar.
-      await openCart();
-      const said = [
-        added.cut > 0 ? fillCount(t.linesCut, added.cut) : undefined,
-        added.leftOut > 0 ? fillCount(t.linesLeftOut, added.leftOut) : undefined,
-      ].filter((text) => text !== undefined);
-      if (said.length > 0) showSnackBar(said.join(' '));
+      await putInCart(order);
     } catch {
       // The catalogue could not be read or the lines not taken (nothing went into the cart), or the cart page could not be loaded.
       showSnackBar(ui.errorMessage);
@@ -171,7 +147,7 @@ export function OrderProds({ order }: { order: Order }) {
           {order.totalCost !== undefined && <p className="order-value">{fill(t.totalWithShipping, { amount: formatCur(order.totalCost) })}</p>}
         </section>
         {order.deliveryStatus === 'Delivered' && <InvoiceButton invoiceUrl={order.invoiceUrl} />}
-        <OrderAgainButton order={order} productKeys={productKeys} />
+        <OrderAgainButton order={order} />
         {productKeys.map((productKey) => (
           <OrderProductCard key={productKey} order={order} productKey={productKey} />
         ))}

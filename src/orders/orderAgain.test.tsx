@@ -36,7 +36,7 @@ it('says that something went wrong, and puts nothing in the cart, when the catal
   await act(async () =>
     root!.render(
       <ServicesProvider registry={registry}>
-        <OrderAgainButton order={order} productKeys={['cola']} />
+        <OrderAgainButton order={order} />
       </ServicesProvider>,
     ),
   );

@@ -25,6 +25,12 @@ function optionalDate(map: JsonMap, key: string): Date | undefined {
   return value === undefined ? undefined : parseIsoDateTime(value);
 }
 
+/** An order's lines: the units of each product by the case and by the piece. */
+export interface OrderedLines {
+  caseProducts: ReadonlyMap<string, { units: number }>;
+  pieceProducts: ReadonlyMap<string, { units: number }>;
+}
+
 export const orderTypes = ['Business', 'Vantrel'] as const;
 export type OrderType = (typeof orderTypes)[number];
 export const parseOrderType: ReadonlyMap<string, OrderType> = new Map(orderTypes.map((type) => [type, type]));

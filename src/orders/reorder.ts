@@ -1,8 +1,8 @@
 import type { WantedLines } from './cartStock';
-import type { Order } from './orderRecords';
+import type { OrderedLines } from './orderRecords';
 
-/** An earlier order's lines as lines to add to the cart: the units of each case and piece line. */
-export function orderLines(order: Pick<Order, 'caseProducts' | 'pieceProducts'>): WantedLines {
+/** An earlier or a prepared order's lines as lines to add to the cart: the units of each case and piece line. */
+export function orderLines({ caseProducts, pieceProducts }: OrderedLines): WantedLines {
   const units = (lines: ReadonlyMap<string, { units: number }>) => new Map([...lines].map(([productKey, line]) => [productKey, line.units]));
-  return { cases: units(order.caseProducts), pieces: units(order.pieceProducts) };
+  return { cases: units(caseProducts), pieces: units(pieceProducts) };
 }

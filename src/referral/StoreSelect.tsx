@@ -12,6 +12,7 @@ import { PhoneIcon, SearchIcon } from '../ui/pageIcons';
 import { inputDecor } from '../ui/inputDecor';
 import { uiTexts } from '../ui/texts';
 import { orReportedFailure, useLoad } from '../ui/useLoad';
+import { PreparedOrderPanel } from './PreparedOrderPanel';
 import { referredUsers } from './referralQueries';
 import './referral.css';
 import { addressLine, filterStores, readReferredStores, showTIN, wholeShillingSum, type ReferredStore } from './storeFigures';
@@ -66,6 +67,7 @@ function StoreCard({ store, rebuild }: { store: ReferredStore; rebuild: string }
       )}
       {showTIN(store.tin) && <p className="store-line">{`${t.tinPrefix}${String(store.tin)}`}</p>}
       <StoreFigures uid={store.uid} rebuild={rebuild} />
+      <PreparedOrderPanel store={{ uid: store.uid, name: store.businessName || store.fullName }} rebuild={rebuild} />
     </article>
   );
 }

@@ -1,11 +1,12 @@
+import type { ReactNode } from 'react';
 import { appNavigator } from '../core/Navigator';
 import { scaffoldGradient } from './backgrounds';
 import { BackArrowIcon } from './icons';
 import { useTexts } from '../core/texts';
 import { iconTexts } from './texts';
 
-/** The top bar over the app's gradient: a back arrow that pops the page, and the page's title. */
-export function GradientTitleBar({ title }: { title: string }) {
+/** The top bar over the app's gradient: a back arrow that pops the page, the page's title and an optional action. */
+export function GradientTitleBar({ title, action }: { title: string; action?: ReactNode }) {
   const icons = useTexts(iconTexts);
   return (
     <header className={`app-bar ${scaffoldGradient}`}>
@@ -14,7 +15,7 @@ export function GradientTitleBar({ title }: { title: string }) {
       </button>
       <h1 className="title">{title}</h1>
       {/* Balances the back arrow, so the title stays centred. */}
-      <span className="icon-button" aria-hidden="true" />
+      {action ?? <span className="icon-button" aria-hidden="true" />}
     </header>
   );
 }

@@ -28,6 +28,7 @@ export function buildSeed(opts: { storageOrigin: string; bucket: string; project
     Documents: people.documents,
     'Referral Codes': people.referralCodes,
     'New Orders': people.orders,
+    'Prepared Orders': people.preparedOrders,
   };
   return { tree, files: pictures.files, accounts: Object.values(DEMO_USERS).map((user) => user.phone) };
 }

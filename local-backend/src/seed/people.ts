@@ -13,7 +13,7 @@ export const DEMO_USERS = {
   agent: { phone: '+255711000001', name: 'Amina Juma', role: 'Vantrel agent, approved, referral code ' + DEMO_REFERRAL_CODE },
   waitingAgent: { phone: '+255711000002', name: 'Hassan Mwita', role: 'Vantrel agent waiting for approval' },
   business: { phone: '+255711000003', name: 'Baraka Mushi', role: 'Business (Mushi General Store), referred by the agent, orders in every status' },
-  secondBusiness: { phone: '+255711000004', name: 'Neema Lyimo', role: 'Business (Neema Mini Supermarket), referred by the agent, one delivered order' },
+  secondBusiness: { phone: '+255711000004', name: 'Neema Lyimo', role: 'Business (Neema Mini Supermarket), referred by the agent, one delivered order, an order the agent prepared for her' },
   rejected: { phone: '+255711000005', name: 'Juma Said', role: 'Vantrel agent whose registration was declined' },
   reapply: { phone: '+255711000006', name: 'Rehema Ally', role: 'Vantrel agent asked to reapply (UnclearImages)' },
   revoked: { phone: '+255711000007', name: 'Peter Kimaro', role: 'Business whose access was revoked' },
@@ -103,6 +103,8 @@ export interface PeopleSeed {
   /** "Referral Codes": each agent's code, naming the agent's uid. */
   referralCodes: Record<string, string>;
   orders: Record<string, unknown>;
+  /** "Prepared Orders": shop uid → agent uid → the order the agent prepared. */
+  preparedOrders: Record<string, Record<string, unknown>>;
 }
 
 export function buildPeople(products: SeededProduct[], pictures: PictureStore, projectId: string): PeopleSeed {
@@ -257,5 +259,17 @@ export function buildPeople(products: SeededProduct[], pictures: PictureStore, p
     lines: [{ title: 'Daftari Exercise Book 96 pages', cases: 1 }, { title: 'Kalamu Blue Pens box of 50', pieces: 4 }],
   });
 
-  return { users, documents, referralCodes, orders };
+  // The agent put one order together for Neema's shop, which has not answered yet.
+  const prepare = (shop: DemoRole, agent: DemoRole, preparedAt: string, lines: { title: string; pieces?: number; cases?: number }[]) => {
+    const stored = lines.map((line) => {
+      const product = byTitle.get(line.title);
+      if (!product) throw new Error(`A demo prepared order names the unknown product ${line.title}.`);
+      return { Product: product.key, Pieces: line.pieces ?? 0, Cases: line.cases ?? 0 };
+    });
+    preparedOrders[uid(shop)] = { ...preparedOrders[uid(shop)], [uid(agent)]: { Lines: stored, timestamp: preparedAt } };
+  };
+  const preparedOrders: Record<string, Record<string, unknown>> = {};
+  prepare('secondBusiness', 'agent', '2025-02-11T08:15:00.000Z', [{ title: 'Daftari Exercise Book 96 pages', cases: 2 }, { title: 'Kalamu Blue Pens box of 50', pieces: 6 }]);
+
+  return { users, documents, referralCodes, orders, preparedOrders };
 }
