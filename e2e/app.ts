@@ -13,6 +13,16 @@ export async function openApp(page: Page, { language }: { language?: 'English' |
   await page.reload();
 }
 
+/** The phone's user leaving the app for another and coming back to it. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 /** Country code, number and "Send OTP" on the number page. */
 export async function sendCode(page: Page, digits: string, sendLabel = 'Send OTP'): Promise<void> {
   await page.getByRole('combobox', { name: 'Country Code' }).selectOption('+255');
@@ -107,6 +117,33 @@ export async function untilSettled(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length))
     .toBe(0);
+}
+
+/** The point of the map `dx`, `dy` pixels from its centre, at the zoom the location picker opens with (Web Mercator). */
+export function offsetPoint({ latitude, longitude }: { latitude: number; longitude: number }, dx: number, dy: number) {
+  const scale = 256 * 2 ** 20;
+  const x = ((longitude + 180) / 360) * scale + dx;
+  const phi = (latitude * Math.PI) / 180;
+  const y = ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * scale + dy;
+  return {
+    latitude: (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / scale))) * 180) / Math.PI,
+    longitude: (x / scale) * 360 - 180,
+  };
+}
+
+/** A stored position within a hair of the expected one. */
+export function expectNear(actual: unknown, expected: { latitude: number; longitude: number }): void {
+  const { latitude, longitude } = actual as typeof expected;
+  expect(Math.abs(latitude - expected.latitude)).toBeLessThan(2e-5);
+  expect(Math.abs(longitude - expected.longitude)).toBeLessThan(2e-5);
+}
+
+/** Taps the location picker's map at these offsets from its centre, once the page has settled. */
+export async function tapMap(page: Page, taps: [number, number][]): Promise<void> {
+  // Measured once the page has slid in: mid-slide the map's box is off its final place.
+  await untilSettled(page);
+  const box = (await page.getByRole('application', { name: 'Map' }).boundingBox())!;
+  for (const [dx, dy] of taps) await page.touchscreen.tap(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
 }
 
 /** Fails when the two shown elements overlap on the screen (a message over a button, say). */

@@ -33,6 +33,47 @@ test('the search panel follows the query: the hint below three characters, match
   await expect(page.getByText('bottle per case: 24')).toBeVisible();
 });
 
+const WAYS_OUT = {
+  English: { search: 'Search For Products', zoom: 'Zoom picture', close: 'Close', menu: 'Menu', hint: 'Enter at least 3 characters to search.' },
+  Swahili: { search: 'Tafuta bidhaa', zoom: 'Kuza picha', close: 'Funga', menu: 'Menyu', hint: 'Ingiza walau herufi 3 ili kutafuta.' },
+};
+
+for (const language of ['English', 'Swahili'] as const) {
+  test(`the picture zoom closes with its own control, and back closes the search panel before it leaves the app (${language})`, async ({ page, backend }) => {
+    const names = WAYS_OUT[language];
+    await signInWith(page, backend, language === 'English' ? '768400011' : '768400012', shopRecord(), { favourites: [], language });
+    const search = page.getByRole('searchbox', { name: names.search });
+    await search.fill('baridi cola');
+    const results = page.getByRole('list', { name: names.search });
+    await results.getByRole('button', { name: /^baridi cola 500ml/ }).click();
+    const product = page.getByRole('heading', { name: 'Baridi Cola 500ml' });
+    await expect(product).toBeVisible();
+
+    // An iPhone has no back button: the zoom has a close control of its own.
+    await page.getByRole('button', { name: names.zoom }).click();
+    const close = page.getByRole('button', { name: names.close, exact: true });
+    await expect(close).toBeVisible();
+    await screenshot(page, `image-zoom-${language}`);
+    const box = (await close.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    await close.click();
+    await expect(product).toBeVisible();
+
+    // Back from the product shows the results it was opened from; back again closes the panel, not the app.
+    await page.goBack();
+    await expect(results).toBeVisible();
+    await page.goBack();
+    await expect(results).toHaveCount(0);
+    await expect(search).toHaveValue('');
+    await expect(page.getByRole('button', { name: names.menu })).toBeVisible();
+    expect(page.url()).not.toBe('about:blank');
+    await screenshot(page, `search-closed-by-back-${language}`);
+    // Closed by back, the bar opens again on the next tap.
+    await search.click();
+    await expect(page.getByText(names.hint)).toBeVisible();
+  });
+}
+
 /** Waits until the carousel turns and takes touches: it starts once the home page is drawn, and then places its track. */
 async function untilCarouselLive(page: Page): Promise<void> {
   await expect(page.locator('.carousel-track')).toHaveAttribute('style', /translate3d/);

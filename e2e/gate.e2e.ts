@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, screenshot, signIn, userRecord, watchDatabaseWrites } from './app';
+import { leaveAndReturn, openApp, screenshot, signIn, userRecord, watchDatabaseWrites } from './app';
 import { expect, test } from './fixtures';
 
 const OFFLINE = 'Please connect to the internet, enable location and hit refresh.';
@@ -88,20 +88,27 @@ const DECLINED = 'Your request has been declined due to the following reason:';
 const REVOKED = 'Your request has been revoked due to the following reason:';
 const SIGN_IN_ERROR = 'Something went wrong. Please re-enter code or try again later.';
 
-const STATUS_PAGES: { name: string; record: Record<string, unknown>; shows: string[] }[] = [
-  { name: 'Waiting', record: userRecord('Waiting'), shows: ['Waiting for approval. Please login later to check if you have been approved.'] },
-  { name: 'Rejected', record: userRecord('Rejected'), shows: [DECLINED] },
-  { name: 'Revoked', record: userRecord('Revoked'), shows: [DECLINED] },
+const STATUS_PAGES: { name: string; record: Record<string, unknown>; shows: string[]; statusPage?: boolean }[] = [
+  { name: 'Waiting', record: userRecord('Waiting'), shows: ['Waiting for approval. Please login later to check if you have been approved.'], statusPage: true },
+  { name: 'Rejected', record: userRecord('Rejected', { 'Reapply Reason': '' }), shows: ['Your request has been declined.'], statusPage: true },
+  {
+    name: 'Rejected with a named reason',
+    record: userRecord('Rejected', { 'Reapply Reason': 'UnclearImages' }),
+    shows: [DECLINED, REAPPLY_TEXTS.UnclearImages],
+    statusPage: true,
+  },
+  { name: 'Revoked', record: userRecord('Revoked', { 'Reapply Reason': '' }), shows: ['Your access to Vantrel has been revoked.'], statusPage: true },
   ...Object.entries(REAPPLY_TEXTS).map(([reason, text]) => ({
     name: `Reapply with reason "${reason}"`,
     record: userRecord('Reapply', { 'Reapply Reason': reason }),
     shows: [REVOKED, text],
+    statusPage: true,
   })),
   { name: 'no approval status', record: userRecord(undefined), shows: [SIGN_IN_ERROR] },
   { name: 'an unknown approval status', record: userRecord('Pending'), shows: [SIGN_IN_ERROR] },
 ];
 
-for (const [index, { name, record, shows }] of STATUS_PAGES.entries()) {
+for (const [index, { name, record, shows, statusPage = false }] of STATUS_PAGES.entries()) {
   test(`a user record with ${name} shows its page`, async ({ page, backend }) => {
     const digits = `7631000${String(index).padStart(2, '0')}`;
     const fullNumber = `+255${digits}`;
@@ -109,9 +116,29 @@ for (const [index, { name, record, shows }] of STATUS_PAGES.entries()) {
     await openApp(page, { language: 'English' });
     await signIn(page, backend, digits, fullNumber);
     for (const text of shows) await expect(page.getByText(text, { exact: true })).toBeVisible();
+    // Every text of the page is one the case expects: no reason line without a reason, no decline for a revoked access.
+    const texts = page.locator('.centre-column > p');
+    if (statusPage) {
+      await expect(texts).toHaveText([...shows, 'To learn more, contact our office:']);
+      // The office can be reached beside "Sign Out".
+      await expect(page.getByRole('link', { name: /Phone number/ })).toHaveAttribute('href', 'tel:+255700123456');
+      await expect(page.getByRole('link', { name: /Email/ })).toHaveAttribute('href', 'mailto:support@vantrel.co.tz');
+      await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+    }
     await screenshot(page, `status-${index}`);
   });
 }
+
+test("the status pages speak Swahili where they have it, the office's rows included", async ({ page, backend }) => {
+  await backend.put(`Users/${backend.uidFor('+255763100020')}`, userRecord('Revoked', { 'Reapply Reason': '' }));
+  await openApp(page, { language: 'Swahili' });
+  await signIn(page, backend, '763100020', '+255763100020', 'Tuma OTP', 'Thibitisha neno siri');
+  await expect(page.getByText('Ruhusa yako ya kutumia Vantrel imesitishwa.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Kwa maelezo zaidi, wasiliana na ofisi yetu:')).toBeVisible();
+  await expect(page.getByRole('link', { name: /Namba ya simu/ })).toHaveAttribute('href', 'tel:+255700123456');
+  await expect(page.getByRole('link', { name: /Barua pepe/ })).toBeVisible();
+  await screenshot(page, 'status-revoked-Swahili');
+});
 
 test('an approved user sees the home page', async ({ page, backend }) => {
   await backend.put(`Users/${backend.uidFor('+255763200001')}`, userRecord('Approved'));
@@ -208,16 +235,6 @@ async function watchDatabaseReads(page: Page): Promise<string[]> {
     });
   });
   return reads;
-}
-
-/** The phone's user leaving the app for another and coming back to it. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
 }
 
 test('a waiting agent that comes back to the app sees its approval; coming back again reads the record alone', async ({ page, backend }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, screenshot, signIn, untilSettled } from './app';
+import { expectNear, leaveAndReturn, offsetPoint, openApp, screenshot, signIn, tapMap, userRecord } from './app';
 import { expect, test, type BackendHandle } from './fixtures';
 
 // The browser's own position; no map tile is reachable, as on a machine without internet.
@@ -30,44 +30,29 @@ function checkBox(page: Page, field: string): Locator {
   return page.getByRole('button', { name: field }).getByRole('img');
 }
 
-/** The point of the map `dx`, `dy` pixels from its centre, at the zoom the picker opens with (Web Mercator). */
-function offsetPoint({ latitude, longitude }: typeof HERE, dx: number, dy: number) {
-  const scale = 256 * 2 ** 20;
-  const x = ((longitude + 180) / 360) * scale + dx;
-  const phi = (latitude * Math.PI) / 180;
-  const y = ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * scale + dy;
-  return {
-    latitude: (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / scale))) * 180) / Math.PI,
-    longitude: (x / scale) * 360 - 180,
-  };
-}
-
 /** Opens the picker from the Location field, taps the map at these offsets from its centre and confirms. */
 async function pickLocation(page: Page, field: string, taps: [number, number][]): Promise<void> {
   await page.getByRole('button', { name: field }).click();
-  const map = page.getByRole('application', { name: 'Map' });
   await expect(page.getByRole('img', { name: 'User Location' })).toBeVisible();
-  // Measured once the page has slid in: mid-slide the map's box is off its final place.
-  await untilSettled(page);
-  const box = (await map.boundingBox())!;
-  for (const [dx, dy] of taps) await page.touchscreen.tap(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+  await tapMap(page, taps);
   await screenshot(page, 'location-picker');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(checkBox(page, field)).toHaveAccessibleName('Checked');
 }
 
-function expectNear(actual: unknown, expected: { latitude: number; longitude: number }) {
-  const { latitude, longitude } = actual as typeof expected;
-  expect(Math.abs(latitude - expected.latitude)).toBeLessThan(2e-5);
-  expect(Math.abs(longitude - expected.longitude)).toBeLessThan(2e-5);
-}
-
-async function startRegistration(page: Page, backend: BackendHandle, digits: string, choice: 'Business' | 'Vantrel'): Promise<string> {
+async function startRegistration(
+  page: Page,
+  backend: BackendHandle,
+  digits: string,
+  choice: 'Business' | 'Vantrel',
+  language: 'English' | 'Swahili' = 'English',
+): Promise<string> {
   const phone = `+255${digits}`;
-  await openApp(page, { language: 'English' });
-  await signIn(page, backend, digits, phone);
-  await page.getByRole('button', { name: choice, exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Personal Details' })).toBeVisible();
+  await openApp(page, { language });
+  if (language === 'English') await signIn(page, backend, digits, phone);
+  else await signIn(page, backend, digits, phone, 'Tuma OTP', 'Thibitisha neno siri');
+  await page.getByRole('button', { name: language === 'Swahili' && choice === 'Business' ? 'Biashara' : choice, exact: true }).click();
+  await expect(page.getByRole('heading', { name: language === 'English' ? 'Personal Details' : 'Taarifa bianfsi' })).toBeVisible();
   return backend.uidFor(phone);
 }
 
@@ -75,6 +60,7 @@ test('a shop registers in four steps, its referral code checked, and lands on th
   const uid = await startRegistration(page, backend, '764700001', 'Business');
   await page.getByRole('textbox', { name: 'Enter your full name *' }).fill(' Asha Mushi ');
   await page.getByRole('combobox', { name: 'Gender *' }).selectOption('Female');
+  await page.getByRole('textbox', { name: 'Your email address *' }).fill('asha@example.com');
   await page.getByRole('textbox', { name: 'Year of Birth *' }).fill('1985');
   await uploadPicture(page, 'Upload your profile picture *', 'Profile Picture.');
   await screenshot(page, 'business-step-1');
@@ -82,10 +68,11 @@ test('a shop registers in four steps, its referral code checked, and lands on th
 
   await expect(page.getByRole('heading', { name: 'Business Address' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Address Line 1 *' }).fill('Plot 14 Msimbazi Road');
-  await page.getByRole('textbox', { name: 'Street *' }).fill('Kariakoo#');
+  await page.getByRole('textbox', { name: 'Street' }).fill('Kariakoo;');
   await expect(page.getByText('Please remove any/all special characters.')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Street *' }).fill('Kariakoo');
+  await page.getByRole('textbox', { name: 'Street' }).fill('Kariakoo');
   await page.getByRole('textbox', { name: 'City *' }).fill('Dar es Salaam');
+  await page.getByRole('textbox', { name: 'P. O. Box *' }).fill('20117');
   await pickLocation(page, 'Location *', [
     [60, -120],
     [-40, 90],
@@ -93,13 +80,10 @@ test('a shop registers in four steps, its referral code checked, and lands on th
   await page.getByRole('button', { name: 'Next' }).click();
 
   await page.getByRole('textbox', { name: 'Business Name *' }).fill('Duka la Asha');
-  // The step bar is wider than the phone: the current step's title is scrolled into sight.
-  await expect(page.getByRole('button', { name: 'Business Details' })).toBeInViewport({ ratio: 1 });
+  await page.getByRole('textbox', { name: 'Your Position *' }).fill('Owner');
+  await page.getByRole('textbox', { name: 'TIN Number *' }).fill('109-775-210');
+  await page.getByRole('textbox', { name: 'VAT Number *' }).fill('40-012345-K');
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('button', { name: 'Referral Details' })).toBeInViewport({ ratio: 1 });
-  await page.getByRole('button', { name: 'Personal Details' }).click();
-  await expect(page.getByRole('button', { name: 'Personal Details' })).toBeInViewport({ ratio: 1 });
-  await page.getByRole('button', { name: 'Referral Details' }).click();
   // Values survive moves between steps, as kept: trimmed.
   await page.getByRole('button', { name: 'Personal Details' }).click();
   await expect(page.getByRole('textbox', { name: 'Enter your full name *' })).toHaveValue('Asha Mushi');
@@ -137,13 +121,11 @@ test('a shop registers in four steps, its referral code checked, and lands on th
 
   const record = (await backend.get(`Users/${uid}`)) as Record<string, Record<string, unknown>>;
   const personal = record['Personal Details'];
-  expect(personal).toMatchObject({ 'Full Name': 'Asha Mushi', Gender: 'Female', DoB: '1985', 'Contact Number': '+255764700001' });
-  expect(personal).not.toHaveProperty('Email Address');
+  expect(personal).toMatchObject({ 'Full Name': 'Asha Mushi', Gender: 'Female', 'Email Address': 'asha@example.com', DoB: '1985', 'Contact Number': '+255764700001' });
   expect(record['Referred By']).toBe('aJ7kP2x');
   expect(record['Approval Status']).toBe('Approved');
   const [address] = Object.values(record['Business Details'].Addresses as object) as Record<string, unknown>[];
-  expect(address).toMatchObject({ 'Line 1': 'Plot 14 Msimbazi Road', Street: 'Kariakoo', City: 'Dar es Salaam' });
-  expect(address).not.toHaveProperty('POBox');
+  expect(address).toMatchObject({ 'Line 1': 'Plot 14 Msimbazi Road', Street: 'Kariakoo', City: 'Dar es Salaam', POBox: '20117' });
   // The second tap counts, not the device's position nor the first tap.
   expectNear(address.Geolocation, offsetPoint(HERE, -40, 90));
   expect(record['Business Details']['Business Type']).toBe('Others');
@@ -153,6 +135,71 @@ test('a shop registers in four steps, its referral code checked, and lands on th
   expect(picture.headers()['content-type']).toBe('image/jpeg');
   const bytes = await picture.body();
   expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+});
+
+const STEPS = {
+  English: ['Personal Details', 'Business Address', 'Business Details', 'Referral Details'],
+  Swahili: ['Taarifa bianfsi', 'Anuani ya biashara', 'Taarifa za biashara', 'Taarifa ya Referral'],
+};
+
+for (const language of ['English', 'Swahili'] as const) {
+  test(`the shop's step bar shows every step whole, and the device's back goes back one step, keeping what was typed (${language})`, async ({ page, backend }) => {
+    await startRegistration(page, backend, language === 'English' ? '764700071' : '764700072', 'Business', language);
+    const steps = STEPS[language];
+    const name = page.getByRole('textbox', { name: language === 'English' ? 'Enter your full name *' : 'Ingiza jina lako kamili *' });
+    await name.fill('Asha Mushi');
+    for (const title of steps) await expect(page.getByRole('button', { name: title })).toBeInViewport({ ratio: 1 });
+    await screenshot(page, `business-step-bar-${language}`);
+    for (let step = 1; step < steps.length; step++) {
+      await page.getByRole('button', { name: language === 'English' ? 'Next' : 'Inayofuata' }).click();
+      await expect(page.getByRole('heading', { name: steps[step] })).toBeVisible();
+    }
+    await screenshot(page, `business-step-4-${language}`);
+    for (let step = steps.length - 2; step >= 0; step--) {
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: steps[step] })).toBeVisible();
+    }
+    await expect(name).toHaveValue('Asha Mushi');
+    // From the first step, back leaves the form for the choice.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: language === 'English' ? 'Business' : 'Biashara', exact: true })).toBeVisible();
+  });
+}
+
+test('"Register" stores nothing while a required field is empty, and shows the first step lacking one with its message', async ({ page, backend }) => {
+  const uid = await startRegistration(page, backend, '764700073', 'Business');
+  await page.getByRole('textbox', { name: 'Enter your full name *' }).fill('Asha Mushi');
+  await page.getByRole('textbox', { name: 'Your email address *' }).fill('asha@example.com');
+  await page.getByRole('textbox', { name: 'Year of Birth *' }).fill('1985');
+  await uploadPicture(page, 'Upload your profile picture *', 'Profile Picture.');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'Address Line 1 *' }).fill('Nyumba 4, Sinza');
+  await page.getByRole('textbox', { name: 'City *' }).fill('Dar es Salaam');
+  await page.getByRole('textbox', { name: 'P. O. Box *' }).fill('20117');
+  await pickLocation(page, 'Location *', [[0, 0]]);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'Business Name *' }).fill('Duka la Asha');
+  await page.getByRole('textbox', { name: 'Your Position *' }).fill('Owner');
+  await page.getByRole('textbox', { name: 'TIN Number *' }).fill('109-775-210');
+  // No VAT number.
+  await page.getByRole('button', { name: 'Referral Details' }).click();
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByRole('dialog').getByText('Please fill the entire form.')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('heading', { name: 'Business Details' })).toBeVisible();
+  await expect(page.getByText('Please enter some text!')).toHaveCount(1);
+  await screenshot(page, 'business-incomplete');
+  expect(await backend.get(`Users/${uid}`)).toBeNull();
+
+  await page.getByRole('textbox', { name: 'VAT Number *' }).fill('40-012345-K');
+  await page.getByRole('button', { name: 'Referral Details' }).click();
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toBeVisible();
+  const record = (await backend.get(`Users/${uid}`)) as Record<string, Record<string, unknown>>;
+  expect(record['Business Details']).toMatchObject({ 'Business Name': 'Duka la Asha', 'VAT No': '40-012345-K' });
+  const [address] = Object.values(record['Business Details'].Addresses as object) as Record<string, unknown>[];
+  expect(address).toMatchObject({ 'Line 1': 'Nyumba 4, Sinza', City: 'Dar es Salaam', POBox: '20117' });
 });
 
 test('"Register" without a location shows the incomplete form; cancelling the picker, the cropper and the map leaves nothing picked', async ({
@@ -188,15 +235,24 @@ test('"Register" without a location shows the incomplete form; cancelling the pi
   await page.goBack();
   await expect(checkBox(page, 'Location *')).toHaveAccessibleName('Unchecked');
 
-  // Without the location permission the picker closes at once.
-  await context.clearPermissions();
-  await page.getByRole('button', { name: 'Location *' }).click();
-  await expect(page.getByRole('heading', { name: 'Business Address' })).toBeVisible();
-  await expect(checkBox(page, 'Location *')).toHaveAccessibleName('Unchecked');
-
   await page.getByRole('button', { name: 'Referral Details' }).click();
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page.getByRole('dialog').getByText('Please fill the entire form.')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+
+  // A point already picked stays when the picker is opened again and left by back, with or without a position fix.
+  await page.getByRole('button', { name: 'Business Address' }).click();
+  await pickLocation(page, 'Location *', [[0, 0]]);
+  await page.getByRole('button', { name: 'Location *' }).click();
+  await expect(page.getByRole('img', { name: 'User Location' })).toBeVisible();
+  await page.goBack();
+  await expect(checkBox(page, 'Location *')).toHaveAccessibleName('Checked');
+  await context.clearPermissions();
+  await page.getByRole('button', { name: 'Location *' }).click();
+  await expect(page.getByRole('alert')).toContainText('Your position is unknown.');
+  await expect(page.getByRole('img', { name: 'User Location' })).toBeVisible();
+  await page.goBack();
+  await expect(checkBox(page, 'Location *')).toHaveAccessibleName('Checked');
 });
 
 test('an agent registers on one form, every field checked at "Register", and waits for approval with a referral code', async ({
@@ -264,6 +320,55 @@ test('an agent registers on one form, every field checked at "Register", and wai
   const card = await page.request.get(NIDA);
   expect(card.headers()['content-type']).toBe('image/jpeg');
 });
+
+/** Fills the agent's form with everything it needs and registers, terms accepted. */
+async function registerAgentForm(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Enter your full name *' }).fill('Neema Kileo');
+  await page.getByRole('combobox', { name: 'Gender *' }).selectOption('Female');
+  await page.getByRole('textbox', { name: 'Your email address *' }).fill('neema@example.com');
+  await page.getByLabel('Year of Birth *').fill('1992-07-14');
+  await uploadPicture(page, 'Upload your profile picture *', 'Profile Picture.');
+  await page.getByRole('textbox', { name: 'Address Line 1 *' }).fill('House 7');
+  await page.getByRole('textbox', { name: 'City *' }).fill('Dodoma');
+  await page.getByRole('textbox', { name: 'P. O. Box *' }).fill('41');
+  await pickLocation(page, 'Location *', [[0, 0]]);
+  await uploadPicture(page, 'Upload NIDA card *', 'NIDA Card.');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+}
+
+const WAITING = 'Waiting for approval. Please login later to check if you have been approved.';
+
+const NEW_AGENTS = [
+  { start: 'a new agent', digits: '764700061', earlier: undefined },
+  { start: 'an agent registering again', digits: '764700062', earlier: userRecord('Reapply', { 'Reapply Reason': 'UnclearImages' }) },
+];
+
+for (const { start, digits, earlier } of NEW_AGENTS) {
+  test(`${start}, approved while away, sees its home on coming back`, async ({ page, backend }) => {
+    const phone = `+255${digits}`;
+    const uid = backend.uidFor(phone);
+    if (earlier) await backend.put(`Users/${uid}`, earlier);
+    await openApp(page, { language: 'English' });
+    await signIn(page, backend, digits, phone);
+    if (earlier) {
+      await page.getByRole('button', { name: 'Register Again' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    }
+    await page.getByRole('button', { name: 'Vantrel', exact: true }).filter({ visible: true }).click();
+    await registerAgentForm(page);
+    const waiting = page.getByText(WAITING).filter({ visible: true });
+    await expect(waiting).toBeVisible();
+
+    await backend.put(`Users/${uid}/Approval Status`, 'Approved');
+    await leaveAndReturn(page);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(waiting).toHaveCount(0);
+    // Nothing to go back to: the waiting page was the gate's, not a page of its own.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+}
 
 test('a failed picture upload does not count as uploaded, and says so', async ({ page, backend }) => {
   await startRegistration(page, backend, '764700004', 'Business');

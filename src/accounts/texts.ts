@@ -35,6 +35,13 @@ export const accountTexts = {
   vantrel: { en: 'Vantrel' },
   waiting: { en: 'Waiting for approval. Please login later to check if you have been approved.' },
   declined: { en: 'Your request has been declined due to the following reason:' },
+  declinedNoReason: bilingual({ en: 'Your request has been declined.', sw: 'Ombi lako limekataliwa.' }),
+  accessRevoked: bilingual({
+    en: 'Your access to Vantrel has been revoked due to the following reason:',
+    sw: 'Ruhusa yako ya kutumia Vantrel imesitishwa kwa sababu ifuatayo:',
+  }),
+  accessRevokedNoReason: bilingual({ en: 'Your access to Vantrel has been revoked.', sw: 'Ruhusa yako ya kutumia Vantrel imesitishwa.' }),
+  reachOffice: bilingual({ en: 'To learn more, contact our office:', sw: 'Kwa maelezo zaidi, wasiliana na ofisi yetu:' }),
   revoked: { en: 'Your request has been revoked due to the following reason:' },
   signOut: { en: 'Sign Out' },
   registerAgain: { en: 'Register Again' },

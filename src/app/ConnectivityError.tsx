@@ -35,7 +35,7 @@ function gatePage(decision: GateDecision, child: ReactNode): ReactNode {
     case 'Child':
       return child;
     case 'IsDeclined':
-      return <IsDeclined />;
+      return <IsDeclined revoked={decision.revoked} reason={decision.reason} />;
     case 'IsRevoked':
       return <IsRevoked reason={decision.reason} />;
     case 'IsWaiting':

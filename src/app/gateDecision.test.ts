@@ -30,7 +30,10 @@ const INCORRECT = 'The uploaded document seems to be incorrect. Please reapply w
 const UNCLEAR = 'The document images were unclear. Please reapply with the correct document.';
 const REAPPLY = 'You are requested to reapply.';
 
-const page = (decision: GateDecision) => ('reason' in decision ? `${decision.page}: ${decision.reason}` : decision.page);
+const page = (decision: GateDecision) => {
+  const name = 'revoked' in decision && decision.revoked ? `${decision.page} (revoked)` : decision.page;
+  return 'reason' in decision ? `${name}: ${decision.reason}` : name;
+};
 
 describe('decideGate precedence', () => {
   it('shows the offline page whatever else holds', () => {
@@ -80,7 +83,10 @@ describe('decideGate by sign-in status and record', () => {
     ['SignedIn', 'Approved', record('Approved'), 'Child'],
     ['SignedIn', 'Approved with a reason left over', record('Approved', 'IncorrectDocument'), 'Child'],
     ['SignedIn', 'Rejected', record('Rejected'), 'IsDeclined'],
-    ['SignedIn', 'Revoked', record('Revoked'), 'IsDeclined'],
+    ['SignedIn', 'Rejected, UnclearImages', record('Rejected', 'UnclearImages'), `IsDeclined: ${UNCLEAR}`],
+    ['SignedIn', 'Rejected, Others', record('Rejected', 'Others'), 'IsDeclined'],
+    ['SignedIn', 'Revoked', record('Revoked'), 'IsDeclined (revoked)'],
+    ['SignedIn', 'Revoked, IncorrectDocument', record('Revoked', 'IncorrectDocument'), `IsDeclined (revoked): ${INCORRECT}`],
     ['SignedIn', 'Waiting', record('Waiting'), 'IsWaiting'],
     ['SignedIn', 'Reapply, IncorrectDocument', record('Reapply', 'IncorrectDocument'), `IsRevoked: ${INCORRECT}`],
     ['SignedIn', 'Reapply, UnclearImages', record('Reapply', 'UnclearImages'), `IsRevoked: ${UNCLEAR}`],

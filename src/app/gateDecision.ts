@@ -12,7 +12,7 @@ export type GateDecision =
   | { page: 'Registration'; background: boolean }
   | { page: 'SignInError'; background: boolean }
   | { page: 'Child'; background: boolean }
-  | { page: 'IsDeclined'; background: boolean }
+  | { page: 'IsDeclined'; background: boolean; revoked: boolean; reason?: string }
   | { page: 'IsRevoked'; background: boolean; reason: string }
   | { page: 'IsWaiting'; background: boolean };
 
@@ -31,6 +31,11 @@ export const REAPPLY_REASON_TEXTS = {
 
 export function reapplyReasonText(reason: ReapplyReason | undefined): string {
   return REAPPLY_REASON_TEXTS[reason ?? 'Others'];
+}
+
+/** The reason a declined or revoked user is shown: only a named one ("Others" names none). */
+function declineReason(reason: ReapplyReason | undefined): { reason?: string } {
+  return reason === 'IncorrectDocument' || reason === 'UnclearImages' ? { reason: REAPPLY_REASON_TEXTS[reason] } : {};
 }
 
 /**
@@ -58,7 +63,7 @@ export function decideGate({ network, lang, status, user }: GateInputs): GateDec
           return { page: 'Child', background };
         case 'Rejected':
         case 'Revoked':
-          return { page: 'IsDeclined', background };
+          return { page: 'IsDeclined', background, revoked: user.approvalStatus === 'Revoked', ...declineReason(user.reapplyReason) };
         case 'Reapply':
           return { page: 'IsRevoked', background, reason: reapplyReasonText(user.reapplyReason) };
         case 'Waiting':

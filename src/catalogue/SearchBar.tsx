@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appNavigator } from '../core/Navigator';
 import { LanguageService } from '../core/LanguageService';
 import { useService, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
@@ -46,21 +47,30 @@ export function SearchBar() {
   const t = useTexts(catalogueTexts);
   const [query, setQuery] = useState('');
   const [open, setOpen] = useState(false);
-  const change = (text: string) => {
-    setQuery(text);
-    const searched = searchQuery(text);
-    if (searched === undefined) products.searchInit();
-    else void products.searchByName(searched);
-  };
-  const close = () => {
+  const change = useCallback(
+    (text: string) => {
+      setQuery(text);
+      const searched = searchQuery(text);
+      if (searched === undefined) products.searchInit();
+      else void products.searchByName(searched);
+    },
+    [products],
+  );
+  const input = useRef<HTMLInputElement>(null);
+  const close = useCallback(() => {
     setOpen(false);
     change('');
-  };
+    // Unfocused, so that the next tap opens the panel again.
+    input.current?.blur();
+  }, [change]);
+  // The open panel takes the device's back first, as the drawer does; it stays open over a product opened from it.
+  useEffect(() => (open ? appNavigator.openPanel(close) : undefined), [open, close]);
   const title = t.searchTitle;
   return (
     <div className={`search-bar${open ? ' open' : ''}`}>
       <div className="search-field">
         <input
+          ref={input}
           type="search"
           aria-label={title}
           placeholder={open ? t.searchHint : title}

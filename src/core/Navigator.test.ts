@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from './Navigator';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator, Navigator } from './Navigator';
 
 /** Resolves after the next popstate: jsdom, like browsers, moves through history asynchronously. */
 function nextPopState(): Promise<void> {
@@ -12,6 +12,9 @@ const names = (navigator: Navigator) => navigator.pages.map((page) => page.eleme
 describe('Navigator', () => {
   let navigator: Navigator;
   let startLength: number;
+
+  // The app's own navigator follows the same history: left listening, it would take it back to its own first entry.
+  beforeAll(() => appNavigator.dispose());
 
   beforeEach(() => {
     history.replaceState(null, '');
@@ -106,6 +109,24 @@ describe('Navigator', () => {
     expect(closed).toEqual(['drawer']);
     expect(navigator.back()).toBe(true);
     expect(names(navigator)).toEqual(['first']);
+  });
+
+  it("back pops a page pushed over another page's side panel, then closes the panel", async () => {
+    navigator.push('form');
+    const closed: string[] = [];
+    navigator.openPanel(() => closed.push('step'));
+    navigator.push('map');
+    expect(history.state?.vantrelIndex).toBe(3);
+    let popped = nextPopState();
+    history.back();
+    await popped;
+    expect(names(navigator)).toEqual(['first', 'form']);
+    expect(closed).toEqual([]);
+    popped = nextPopState();
+    history.back();
+    await popped;
+    expect(closed).toEqual(['step']);
+    expect(names(navigator)).toEqual(['first', 'form']);
   });
 
   it('clearTo closes the open dialogs', async () => {

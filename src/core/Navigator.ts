@@ -46,8 +46,11 @@ function indexOf(state: unknown): number {
 export class Navigator extends Observable {
   pages: readonly PageEntry[] = [];
   dialogs: readonly DialogEntry[] = [];
-  /** Side panels open over the top page (the drawer): back closes the last one before a page is popped. */
-  private panels: readonly { id: number; close: () => void }[] = [];
+  /**
+   * Side panels, each open over the page that was on top when it opened (the drawer, a form's step): back
+   * closes the last one before its page is popped, but only while that page is on top.
+   */
+  private panels: readonly { id: number; page: number | undefined; close: () => void }[] = [];
   private nextId = 1;
   private routes: Routes | undefined;
   /** Our position in the browser history, as last seen. */
@@ -141,7 +144,7 @@ export class Navigator extends Observable {
       return true;
     }
     const panel = this.panels[this.panels.length - 1];
-    if (panel) {
+    if (panel && panel.page === this.top?.id) {
       this.panels = this.panels.slice(0, -1);
       this.changed();
       panel.close();
@@ -176,12 +179,12 @@ export class Navigator extends Observable {
   }
 
   /**
-   * Notes a side panel open over the top page; back then calls `close` instead of popping the page.
+   * Notes a side panel open over the top page; while that page is on top, back calls `close` instead of popping it.
    * Returns what the panel calls when it closes by itself (the close icon, a tap beside it, unmounting).
    */
   openPanel(close: () => void): () => void {
     const id = this.nextId++;
-    this.panels = [...this.panels, { id, close }];
+    this.panels = [...this.panels, { id, page: this.top?.id, close }];
     this.changed();
     return () => {
       if (!this.panels.some((panel) => panel.id === id)) return;

@@ -9,6 +9,9 @@ import { ProductProvider } from '../catalogue/ProductProvider';
 import { snackBar } from '../ui/snackBar';
 import { CartProvider } from './CartProvider';
 import { CartView } from './CartView';
+import { PREPARED_LINE_LIMIT } from './preparedOrders';
+import { UserService } from '../accounts/UserService';
+import { Observable } from '../core/Observable';
 import { testProduct } from '../catalogue/testProduct';
 
 /** A product that counts its card's builds: a card reads its product's title each time it builds. */
@@ -106,5 +109,37 @@ describe('the plus buttons keep both lines of a product within its stock', () =>
     await showCart();
     press(kind === 'case' ? `${cases} cases in the cart` : `${pieces} bottle in cart`, 'More');
     expect([cart.caseQuantity('cola'), cart.pieceQuantity('cola'), snackBar.message]).toEqual([...after, message]);
+  });
+});
+
+describe("an agent's cart for a store", () => {
+  const render = () => {
+    registry.provide(UserService, Object.assign(new Observable(), { uid: 'agent-uid' }) as unknown as UserService);
+    act(() =>
+      root.render(
+        <ServicesProvider registry={registry}>
+          <CartView />
+        </ServicesProvider>,
+      ),
+    );
+  };
+  const button = (name: string) => [...container.querySelectorAll('button')].find((candidate) => candidate.textContent === name);
+
+  it('shows the minimum without requiring it, and sends in place of placing', () => {
+    cart.prepareFor({ uid: 'shop-uid', name: 'Duka' });
+    cart.addPiece('cola', 1, testProduct({ productTitle: 'Cola' }));
+    render();
+    expect(container.querySelector('h1')?.textContent).toBe('Order for Duka');
+    expect(container.querySelector('footer')?.textContent).toContain("The store's minimum order is TSh\u00a0100,000.00");
+    expect([button('Send to store') !== undefined, button('Place Order')]).toEqual([true, undefined]);
+  });
+
+  it('says how many products an order for a store holds at most, and sends nothing beyond', () => {
+    cart.prepareFor({ uid: 'shop-uid', name: 'Duka' });
+    for (let n = 0; n <= PREPARED_LINE_LIMIT; n++) cart.addPiece(`product-${n}`, 1, testProduct({ productTitle: `Product ${n}` }));
+    render();
+    act(() => button('Send to store')?.click());
+    expect(snackBar.message).toBe(`An order for a store holds at most ${PREPARED_LINE_LIMIT} products`);
+    expect(button('Send to store')?.disabled).toBe(false);
   });
 });

@@ -19,7 +19,7 @@ import { uiTexts } from '../ui/texts';
 import { caseSaving } from '../catalogue/productFacts';
 import { MINIMUM_ORDER, reachesMinimum } from './cartPricing';
 import { CartProvider, type PreparedStore } from './CartProvider';
-import { linesOf, sendPreparedOrder } from './preparedOrders';
+import { linesOf, PREPARED_LINE_LIMIT, sendPreparedOrder } from './preparedOrders';
 import { StockShortage } from './StockShortage';
 import { openOrderConfirmation } from './OrderConfirmation';
 import './orders.css';
@@ -159,9 +159,14 @@ function SendToStore({ store }: { store: PreparedStore }) {
   const ui = useTexts(uiTexts);
   const [busy, setBusy] = useState(false);
   const send = async () => {
+    const lines = linesOf(cart.caseLines, cart.pieceLines);
+    if (lines.length > PREPARED_LINE_LIMIT) {
+      showSnackBar(fill(t.preparedTooMany, { n: PREPARED_LINE_LIMIT }));
+      return;
+    }
     setBusy(true);
     try {
-      await sendPreparedOrder(store.uid, agentUid ?? '', linesOf(cart.caseLines, cart.pieceLines));
+      await sendPreparedOrder(store.uid, agentUid ?? '', lines);
     } catch (error) {
       reportFailure(error);
       showSnackBar(ui.errorMessage);

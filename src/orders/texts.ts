@@ -67,6 +67,7 @@ export const orderTexts = {
   preparingFor: bilingual({ en: 'Order for {store}', sw: 'Oda ya {store}' }),
   minimumNote: bilingual({ en: "The store's minimum order is {amount}", sw: 'Oda ya chini ya duka ni {amount}' }),
   sendToStore: bilingual({ en: 'Send to store', sw: 'Tuma kwa duka' }),
+  preparedTooMany: bilingual({ en: 'An order for a store holds at most {n} products', sw: 'Oda ya duka inaweza kuwa na bidhaa zisizozidi {n}' }),
   preparedSent: bilingual({ en: 'The order was sent to {store}', sw: 'Oda imetumwa kwa {store}' }),
   preparedWaiting: bilingual({ en: 'Your prepared order is waiting for the store', sw: 'Oda uliyoandaa inasubiri duka' }),
   preparedLineCount: bilingual({ en: 'Lines: {n}', sw: 'Mistari: {n}' }),

@@ -4,12 +4,17 @@ import { useTexts } from '../core/texts';
 import { Address, Geolocation } from '../accounts/userRecords';
 import { showSnackBar } from '../ui/snackBar';
 import { TextField } from './fields';
-import { optionalPattern, requiredName, requiredText } from './formChecks';
+import { optionalAddress, requiredAddress, requiredText } from './formChecks';
 import { LocationField, useOwnLocationPick } from './LocationField';
-import { selectedLocation } from './LocationService';
+import { selectedLocation, type LatLng } from './LocationService';
 import { registrationTexts } from './texts';
 import { TitleBar } from './TitleBar';
 import './registration.css';
+
+/** An address's stored position, when it has one. */
+function ownPosition({ latitude, longitude }: Geolocation): LatLng | undefined {
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}
 
 /** How long after an attempt the form page closes itself. */
 export const CLOSE_AFTER_MS = 10;
@@ -25,7 +30,7 @@ export function AddressForm({
   done,
 }: {
   title: string;
-  /** The address being edited: its texts fill the fields and its position stays unless a new one is picked. */
+  /** The address being edited: its texts fill the fields and its position (if it has one) stays unless a new one is picked. */
   initial?: Address;
   save: (address: Address) => Promise<boolean>;
   done: string;
@@ -37,14 +42,16 @@ export function AddressForm({
   const [poBox, setPoBox] = useState(initial?.poBox ?? '');
   const [checkNow, setCheckNow] = useState(false);
   const [busy, setBusy] = useState(false);
-  const location = useOwnLocationPick();
+  const own = initial && ownPosition(initial.geolocation);
+  // A new pick, else the edited address's own position: an address is never stored without one.
+  const position = useOwnLocationPick() ?? own;
 
   const submit = async () => {
     const page = appNavigator.top;
     setCheckNow(true);
-    const problem = requiredName(line1) ?? optionalPattern(street) ?? requiredName(city) ?? requiredText(poBox);
-    if (problem || (!initial && !location)) return;
-    const geolocation = location ? new Geolocation(location.latitude, location.longitude) : initial!.geolocation;
+    const problem = requiredAddress(line1) ?? optionalAddress(street) ?? requiredAddress(city) ?? requiredText(poBox);
+    if (problem || !position) return;
+    const geolocation = new Geolocation(position.latitude, position.longitude);
     const address = new Address(line1.trim(), street.trim(), city.trim(), poBox.trim(), geolocation);
     selectedLocation.clear();
     setBusy(true);
@@ -67,14 +74,14 @@ export function AddressForm({
           void submit();
         }}
       >
-        <TextField hint={t.addressLine1Hint} value={line1} onChange={setLine1} check={requiredName} checkNow={checkNow} maxLength={100} />
-        <TextField hint={t.streetHint} value={street} onChange={setStreet} check={optionalPattern} checkNow={checkNow} />
-        <TextField hint={t.cityHint} value={city} onChange={setCity} check={requiredName} checkNow={checkNow} />
+        <TextField hint={t.addressLine1Hint} value={line1} onChange={setLine1} check={requiredAddress} checkNow={checkNow} maxLength={100} />
+        <TextField hint={t.streetHint} value={street} onChange={setStreet} check={optionalAddress} checkNow={checkNow} />
+        <TextField hint={t.cityHint} value={city} onChange={setCity} check={requiredAddress} checkNow={checkNow} />
         <TextField hint={`${t.poBox} *`} value={poBox} onChange={setPoBox} check={requiredText} checkNow={checkNow} maxLength={10} />
         <LocationField
           hint={t.locationHint}
-          alwaysDone={initial !== undefined}
-          problem={checkNow && !initial && !location ? t.selectLocation : undefined}
+          own={own}
+          problem={checkNow && !position ? t.selectLocation : undefined}
         />
         <button type="submit" className="accent-button full-width" disabled={busy}>
           {title}

@@ -63,10 +63,9 @@ export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => v
   const t = useTexts(registrationTexts);
   const users = useService(UserService);
   const own = users.user?.businessDetails?.addresses ?? NO_ADDRESSES;
-  // The service's list, so changes show at once, until a search text shows a filtered copy taken as it is typed.
-  const [found, setFound] = useState<readonly Address[] | undefined>(undefined);
-  const shown = found ?? own;
   const [search, setSearch] = useState('');
+  // Filtered again on every change of the list, so a deleted or edited address leaves the results at once.
+  const shown = searchAddresses(own, search);
   const title = users.user?.businessDetails?.businessName ?? '';
 
   return (
@@ -81,10 +80,7 @@ export function AddressSelect({ onSelect }: { onSelect?: (address: Address) => v
             aria-label={t.searchAddresses}
             type="search"
             value={search}
-            onChange={(event) => {
-              setSearch(event.target.value);
-              setFound(event.target.value === '' ? undefined : searchAddresses(own, event.target.value));
-            }}
+            onChange={(event) => setSearch(event.target.value)}
           />
         </label>
         <ul className="address-list">

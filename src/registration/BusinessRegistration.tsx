@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { businessTypes, type BusinessType } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
@@ -8,9 +8,9 @@ import { ChevronRightIcon } from '../ui/icons';
 import { progressDialog } from '../ui/progressDialog';
 import { SelectField } from '../ui/SelectField';
 import { showSnackBar } from '../ui/snackBar';
+import { BUSINESS_FIELDS, firstIncompleteStep, type BusinessField, type BusinessFields } from './businessForm';
 import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs';
 import { TextField } from './fields';
-import { pattern, requiredName, requiredText, requiredYear } from './formChecks';
 import { genderItems } from './genders';
 import { LocationField, useOwnLocationPick } from './LocationField';
 import { PictureField, usePicture } from './PictureField';
@@ -19,13 +19,6 @@ import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
 import { registrationTexts } from './texts';
 import { iconTexts } from '../ui/texts';
 
-/** Each text field's value: undefined until the field is first edited. */
-type Fields = Partial<
-  Record<
-    'fullName' | 'gender' | 'email' | 'year' | 'line1' | 'street' | 'city' | 'poBox' | 'businessName' | 'position' | 'tin' | 'vat' | 'referral',
-    string
-  >
->;
 
 const trimmed = (text: string | undefined) => text?.trim();
 
@@ -36,32 +29,32 @@ export function BusinessRegistration() {
   const users = useService(UserService);
   const [step, setStep] = useState(0);
   const location = useOwnLocationPick();
-  const [fields, setFields] = useState<Fields>({});
+  const [fields, setFields] = useState<BusinessFields>({});
+  // Set by a "Register" that found something missing: from then on every field shows what it lacks.
+  const [checkNow, setCheckNow] = useState(false);
   // A step shown again shows the values as kept: trimmed, all but the referral code, which counts as typed.
   const showStep = (next: number) => {
     setFields(({ referral, ...kept }) => {
-      const shown: Fields = { referral };
-      for (const [name, value] of Object.entries(kept)) shown[name as keyof Fields] = value?.trim();
+      const shown: BusinessFields = { referral };
+      for (const [name, value] of Object.entries(kept)) shown[name as BusinessField] = value?.trim();
       return shown;
     });
     setStep(next);
   };
   const [businessType, setBusinessType] = useState<BusinessType>();
   const picture = usePicture('ProfileImage');
-  const currentTitle = useRef<HTMLButtonElement>(null);
-  // The step bar is wider than a phone: keep the current step's title in sight.
-  useEffect(() => {
-    currentTitle.current?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-  }, [step]);
+  // The device's back goes back one step, as a side panel closes before its page: nothing typed is lost.
+  useEffect(() => (step === 0 ? undefined : appNavigator.openPanel(() => showStep(step - 1))), [step]);
   const hint = (text: string) => `${text} *`;
   const steps = [t.personalDetails, t.businessAddress, t.businessDetails, t.referralDetails];
 
-  const text = (name: keyof Fields, hintText: string, check?: (text: string) => { en: string } | undefined, maxLength?: number, numeric = false) => (
+  const text = (name: BusinessField, hintText: string, maxLength?: number, numeric = false) => (
     <TextField
       hint={hintText}
       value={fields[name] ?? ''}
       onChange={(value) => setFields((now) => ({ ...now, [name]: value }))}
-      check={check}
+      check={BUSINESS_FIELDS[name].check}
+      checkNow={checkNow}
       maxLength={maxLength}
       inputMode={numeric ? 'numeric' : undefined}
     />
@@ -69,35 +62,35 @@ export function BusinessRegistration() {
 
   const stepFields: ReactNode[] = [
     <>
-      {text('fullName', hint(t.fullName), requiredName)}
+      {text('fullName', hint(t.fullName))}
       <SelectField
         hint={hint(t.gender)}
         items={genderItems(t)}
         value={fields.gender}
         onChange={(value) => setFields((now) => ({ ...now, gender: value }))}
       />
-      {text('email', hint(t.email), requiredText)}
-      {text('year', hint(t.yearOfBirth), requiredYear, undefined, true)}
-      <PictureField hint={hint(t.profilePicture)} picture={picture} />
+      {text('email', hint(t.email))}
+      {text('year', hint(t.yearOfBirth), undefined, true)}
+      <PictureField hint={hint(t.profilePicture)} picture={picture} problem={checkNow && !picture.stored ? t.uploadImage : undefined} />
     </>,
     <>
-      {text('line1', hint(t.line1), requiredName, 100)}
-      {text('street', hint(t.street), pattern)}
-      {text('city', hint(t.city), requiredName)}
-      {text('poBox', hint(t.poBox), requiredText, 6)}
-      <LocationField hint={hint(t.location)} />
+      {text('line1', hint(t.line1), 100)}
+      {text('street', t.street)}
+      {text('city', hint(t.city))}
+      {text('poBox', hint(t.poBox), 6)}
+      <LocationField hint={hint(t.location)} problem={checkNow && !location ? t.selectLocation : undefined} />
     </>,
     <>
-      {text('businessName', hint(t.businessName), requiredName)}
-      {text('position', hint(t.position), requiredName)}
+      {text('businessName', hint(t.businessName))}
+      {text('position', hint(t.position))}
       <SelectField
         hint={hint(t.businessType)}
         items={businessTypes.map((type) => ({ label: type, value: type }))}
         value={businessType}
         onChange={(value) => setBusinessType(value as BusinessType)}
       />
-      {text('tin', hint(t.tinNumber), requiredName)}
-      {text('vat', hint(t.vatNumber), pattern)}
+      {text('tin', hint(t.tinNumber))}
+      {text('vat', hint(t.vatNumber))}
     </>,
     <>
       {text('referral', t.referralCode)}
@@ -108,7 +101,13 @@ export function BusinessRegistration() {
   ];
 
   const register = async () => {
-    if (!picture.stored || !location) return showIncompleteForm();
+    // Nothing is stored while a required field is empty: the first step lacking something shows what.
+    const incomplete = firstIncompleteStep(fields, { picture: picture.stored !== undefined, location: location !== undefined });
+    if (incomplete !== undefined || !picture.stored || !location) {
+      setCheckNow(true);
+      if (incomplete !== undefined) showStep(incomplete);
+      return showIncompleteForm();
+    }
     const referralCode = fields.referral ?? '';
     if (referralCode !== '') {
       const valid = await isApprovedReferralCode(referralCode);
@@ -157,7 +156,6 @@ export function BusinessRegistration() {
         {steps.map((title, index) => (
           <span key={index} style={{ display: 'contents' }}>
             <button
-              ref={index === step ? currentTitle : undefined}
               type="button"
               className="step-title"
               aria-current={index === step ? 'step' : undefined}

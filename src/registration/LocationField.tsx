@@ -3,27 +3,25 @@ import { appNavigator } from '../core/Navigator';
 import { LocationIcon } from '../ui/pageIcons';
 import { lazyComponent } from '../ui/lazyComponent';
 import { PickField } from './fields';
-import { selectedLocation } from './LocationService';
+import { selectedLocation, type LatLng } from './LocationService';
 
 // The map and its library load only when the picker is opened.
 const GetLocationPage = lazyComponent(async () => (await import('./GetLocation')).GetLocation);
 
 /**
- * The read-only Location field: a tap clears `selectedLocation` and opens the map picker; its check box
- * follows `selectedLocation` (or is always filled with `alwaysDone`, for an address that has a position).
+ * The read-only Location field: a tap opens the map picker at the point picked here, or else at `own` (the
+ * edited address's position); its check box follows `selectedLocation` (or is filled while `own` is given).
+ * The pick is kept until the picker's "Confirm" or "Cancel": leaving the picker by back keeps it.
  */
-export function LocationField({ hint, problem, alwaysDone = false }: { hint: string; problem?: string; alwaysDone?: boolean }) {
-  useSelectedLocation();
+export function LocationField({ hint, problem, own }: { hint: string; problem?: string; own?: LatLng }) {
+  const picked = useSelectedLocation();
   return (
     <PickField
       icon={<LocationIcon fill="orange" />}
       hint={hint}
-      done={alwaysDone || selectedLocation.value !== undefined}
+      done={own !== undefined || picked !== undefined}
       problem={problem}
-      onPick={() => {
-        selectedLocation.clear();
-        appNavigator.push(<GetLocationPage />);
-      }}
+      onPick={() => appNavigator.push(<GetLocationPage start={picked ?? own} />)}
     />
   );
 }

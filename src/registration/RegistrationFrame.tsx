@@ -16,7 +16,7 @@ export function RegistrationFrame({ children, bottom }: { children: ReactNode; b
   return (
     <div className="page-body white-page">
       <header className="app-bar">
-        <button type="button" className="icon-button" aria-label={icons.back} onClick={() => appNavigator.pop()}>
+        <button type="button" className="icon-button" aria-label={icons.back} onClick={() => appNavigator.back()}>
           <BackArrowIcon />
         </button>
       </header>

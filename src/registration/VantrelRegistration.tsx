@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IsWaiting } from '../accounts/IsWaiting';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
@@ -8,7 +7,7 @@ import { progressDialog } from '../ui/progressDialog';
 import { SelectField } from '../ui/SelectField';
 import { askTermsAccepted, showConfirmTnC, showIncompleteForm } from './dialogs';
 import { FieldProblem, TextField } from './fields';
-import { optionalDigits, optionalPattern, requiredName, requiredText, type Check } from './formChecks';
+import { optionalAddress, optionalDigits, requiredAddress, requiredName, requiredText, type Check } from './formChecks';
 import { genderItems } from './genders';
 import { LocationField, useOwnLocationPick } from './LocationField';
 import { selectedLocation } from './LocationService';
@@ -63,9 +62,9 @@ type TextName = 'fullName' | 'email' | 'line1' | 'street' | 'city' | 'poBox' | '
 const CHECKS: Record<TextName, Check> = {
   fullName: requiredName,
   email: requiredText,
-  line1: requiredName,
-  street: optionalPattern,
-  city: requiredName,
+  line1: requiredAddress,
+  street: optionalAddress,
+  city: requiredAddress,
   poBox: requiredText,
   commissionPhone: optionalDigits,
 };
@@ -135,7 +134,8 @@ export function VantrelRegistration() {
       if (account) await users.setUser(account.uid);
     }
     progress.hide();
-    if (stored) appNavigator.replace(appNavigator.gated(<IsWaiting />));
+    // Home through the gate, which shows the waiting page until the record says approved, then home.
+    if (stored) appNavigator.clearToHome();
     else await showIncompleteForm();
   };
 
@@ -156,7 +156,7 @@ export function VantrelRegistration() {
 
       <h2 className="form-heading">{t.address}</h2>
       {text('line1', hint(t.line1), 100)}
-      {text('street', hint(t.street))}
+      {text('street', t.street)}
       {text('city', hint(t.city))}
       {text('poBox', hint(t.poBox), 10)}
       <LocationField hint={hint(t.location)} problem={problem(!location, t.selectLocation)} />

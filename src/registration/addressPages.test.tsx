@@ -128,7 +128,7 @@ describe('AddressSelect', () => {
     expect(topPage().querySelector('button.address-lines')).toBeNull();
   });
 
-  it('deletes an address after "Yes" only; a filtered list keeps showing it until the search changes', async () => {
+  it('deletes an address after "Yes" only; its card goes at once, from a filtered list too', async () => {
     await openList();
     await type('Search Addresses', 'lane');
     await tap('Delete', topPage().querySelectorAll('.address-card')[0]);
@@ -150,7 +150,7 @@ describe('AddressSelect', () => {
     expect(dialogUpAtMessage).toEqual([true]);
     await vi.waitFor(() => expect(dialog()).toBeNull());
     expect(await storedLines()).toEqual(['Plot 14', 'Plot 9']);
-    expect(cards().map((card) => card[1])).toEqual(['Shop 2', 'Plot 9']);
+    expect(cards().map((card) => card[1])).toEqual(['Plot 9']);
     await type('Search Addresses', '');
     expect(cards().map((card) => card[1])).toEqual(['Plot 14', 'Plot 9']);
   });
@@ -187,11 +187,11 @@ describe('AddAddress', () => {
       'Please enter some text!',
       'Please select location.',
     ]);
-    await type('Street *', 'Mtaa#1');
+    await type('Street', 'Mtaa;1');
     expect(topPage().textContent).toContain('Please remove any/all special characters.');
 
     await type('Address Line 1 *', '  Plot 3 ');
-    await type('Street *', '');
+    await type('Street', '');
     await type('City *', 'Dodoma');
     await type('P. O. Box *', '41');
     await tap('Add Address');
@@ -249,7 +249,7 @@ describe('EditAddress', () => {
     await openList();
     await tap('Edit', topPage().querySelectorAll('.address-card')[0]);
     expect(topPage().querySelector('h1')!.textContent).toBe('Edit Address');
-    expect(['Address Line 1 *', 'Street *', 'City *', 'P. O. Box *'].map((hint) => field(hint).value)).toEqual([
+    expect(['Address Line 1 *', 'Street', 'City *', 'P. O. Box *'].map((hint) => field(hint).value)).toEqual([
       'Plot 14',
       'Kariakoo',
       'Dar es Salaam',
@@ -287,7 +287,7 @@ describe('EditAddress', () => {
   it('refuses special characters and stays open', async () => {
     await openList();
     await tap('Edit', topPage().querySelectorAll('.address-card')[0]);
-    await type('Address Line 1 *', 'Plot #14');
+    await type('Address Line 1 *', 'Plot ;14');
     await tap('Edit Address');
     expect(topPage().textContent).toContain('Please remove any/all special characters.');
     expect(appNavigator.pages).toHaveLength(3);

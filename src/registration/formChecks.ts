@@ -1,5 +1,5 @@
 import type { EnglishOnly } from '../core/texts';
-import { validName, validPhone } from '../ui/validators';
+import { validAddress, validName, validPhone } from '../ui/validators';
 import { registrationTexts as t } from './texts';
 
 /** A field check: the message to show under the field, or undefined when the text passes. */
@@ -13,10 +13,12 @@ export const requiredName: Check = (text) => {
 /** Any text passes (an email address is not checked for form). */
 export const requiredText: Check = (text) => (text === '' ? t.enterSomeText : undefined);
 
-/** Like a name, but an empty text fails with the special-characters message. */
-export const pattern: Check = (text) => (validName.test(text) ? undefined : t.specialCharacters);
+export const requiredAddress: Check = (text) => {
+  if (text === '') return t.enterSomeText;
+  return validAddress.test(text) ? undefined : t.specialCharacters;
+};
 
-export const optionalPattern: Check = (text) => (text === '' ? undefined : pattern(text));
+export const optionalAddress: Check = (text) => (text === '' ? undefined : requiredAddress(text));
 
 export const requiredYear: Check = (text) => (text === '' ? t.selectYear : undefined);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { optionalDigits, optionalPattern, pattern, requiredName, requiredText, requiredYear, type Check } from './formChecks';
+import { optionalAddress, optionalDigits, requiredAddress, requiredName, requiredText, requiredYear, type Check } from './formChecks';
 import { commissionMonthKey, dateText, drawReferralCode, localIsoDateTime } from './registrationRecords';
 
 describe('dates in records', () => {
@@ -24,8 +24,8 @@ const EMPTY = 'Please enter some text!';
 describe.each<[string, Check, [string, string | undefined][]]>([
   ['required name', requiredName, [['', EMPTY], [' ', undefined], ['Asha Mushi', undefined], ['Plot 14, Road', SPECIAL], ['Duka-24.', undefined]]],
   ['required text', requiredText, [['', EMPTY], ['asha@example.com', undefined], ['#$%', undefined]]],
-  ['pattern', pattern, [['', SPECIAL], ['Kariakoo', undefined], ['Mtaa#1', SPECIAL]]],
-  ['optional pattern', optionalPattern, [['', undefined], ['Uhuru Lane', undefined], ['Uhuru/Lane', SPECIAL]]],
+  ['required address', requiredAddress, [['', EMPTY], ['Nyumba 4, Sinza', undefined], ["Plot 12/3 #4, Mama's", undefined], ['Mtaa;1', SPECIAL]]],
+  ['optional address', optionalAddress, [['', undefined], ['Uhuru Lane', undefined], ['Uhuru/Lane', undefined], ['Uhuru_Lane', SPECIAL]]],
   ['required year', requiredYear, [['', 'Please select a year.'], ['1985', undefined], ['19x5', undefined]]],
   ['optional digits', optionalDigits, [['', undefined], ['0712345678', undefined], ['+255712', SPECIAL], ['0712 345', SPECIAL]]],
 ])('the %s check', (_name, check, cases) => {

@@ -75,6 +75,10 @@ export const registrationTexts = {
 
   // Location picker
   confirm: { en: 'Confirm' },
+  positionUnknown: bilingual({
+    en: "Your position is unknown. To allow it, turn on location and give Vantrel the location permission in your phone's settings. Meanwhile, tap the map to set the point.",
+    sw: 'Mahali ulipo hapajulikani. Ili kuruhusu, washa huduma ya mahali na uipe Vantrel ruhusa ya mahali kwenye mipangilio ya simu yako. Kwa sasa, gusa ramani kuweka mahali.',
+  }),
 
   // Addresses
   addresses: { en: 'Addresses' },
@@ -86,7 +90,7 @@ export const registrationTexts = {
   addressAdded: { en: 'Address Added!' },
   addressEdited: { en: 'Address Edited!' },
   addressLine1Hint: { en: 'Address Line 1 *' },
-  streetHint: { en: 'Street *' },
+  streetHint: { en: 'Street' },
   cityHint: { en: 'City *' },
   locationHint: { en: 'Location *' },
 

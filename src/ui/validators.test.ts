@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fullPhoneNumber } from './phoneNumber';
-import { validName, validPhone } from './validators';
+import { validAddress, validName, validPhone } from './validators';
 
 describe('validName', () => {
   const cases: [string, boolean][] = [
@@ -17,6 +17,22 @@ describe('validName', () => {
     ['Asha@shop', false],
   ];
   it.each(cases)('"%s" → %s', (name, valid) => expect(validName.test(name)).toBe(valid));
+});
+
+describe('validAddress', () => {
+  const cases: [string, boolean][] = [
+    ['Plot 14 Msimbazi Road', true],
+    ['Nyumba 4, Sinza', true],
+    ['Plot 12/3', true],
+    ["Mama Asha's Shop", true],
+    ['Shop #4', true],
+    ['', false],
+    ['Plot 4; Sinza', false],
+    ['Plot_4', false],
+    ['Sinza\nDar', false],
+    ['Mtaa wa Ñ', false],
+  ];
+  it.each(cases)('"%s" → %s', (text, valid) => expect(validAddress.test(text)).toBe(valid));
 });
 
 describe('validPhone', () => {
