@@ -1,7 +1,11 @@
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configFromEnv } from './src/backend/config.ts';
+import { appPicture } from './src/ui/appPicture.ts';
 
 const THEME_COLOUR = '#FFA500';
 
@@ -25,6 +29,12 @@ const INTRO_MODULE = '/src/accounts/IntroScreen.tsx';
 const INTRO_PICTURE = '/assets/Images/intro1.png';
 const SPLASH_PICTURE = '/assets/Images/screen.png';
 const SIGN_IN_LOGO = '/assets/Images/Vantrel_Full.png';
+
+/** A preload of one of the app's pictures, with the sources its `<img>` offers, so the browser fetches the same one. */
+function picturePreload(path: string, extra: Record<string, string> = {}): Record<string, string> {
+  return { rel: 'preload', as: 'image', href: path, imageSrcset: appPicture(path.slice(1)).srcSet, ...extra };
+}
+
 const SEEN_FLAG = 'CapacitorStorage.seen';
 const SIGN_IN_PREFIX = 'firebase:authUser:';
 
@@ -52,10 +62,10 @@ function preloadFirstScreens(): Plugin {
         if (!intro) throw new Error(`No chunk holds ${INTRO_MODULE}`);
         const firstRun = [
           ...[...reachedFrom(bundle, intro.fileName)].filter((file) => !withEntry.has(file)).map((file) => ({ rel: 'modulepreload', href: `/${file}`, crossOrigin: '' })),
-          { rel: 'preload', as: 'image', href: INTRO_PICTURE, fetchPriority: 'high' },
+          picturePreload(INTRO_PICTURE, { fetchPriority: 'high' }),
         ];
-        const later = [{ rel: 'preload', as: 'image', href: SPLASH_PICTURE, fetchPriority: 'high' }];
-        const signedOut = [{ rel: 'preload', as: 'image', href: SIGN_IN_LOGO }];
+        const later = [picturePreload(SPLASH_PICTURE, { fetchPriority: 'high' })];
+        const signedOut = [picturePreload(SIGN_IN_LOGO)];
         const script =
           `if (!window.Capacitor?.isNativePlatform?.()) {` +
           ` const add = (links) => { for (const link of links) document.head.appendChild(Object.assign(document.createElement('link'), link)); };` +
@@ -91,9 +101,20 @@ function preloadFirstScreenChunks(): Plugin {
   };
 }
 
+/** A short hash of the app's pictures, which names the cache they are kept in. */
+function picturesVersion(): string {
+  const hash = createHash('sha256');
+  for (const folder of ['public/assets/Images', 'public/assets/Icons']) {
+    for (const name of readdirSync(folder).sort()) hash.update(name).update(readFileSync(join(folder, name)));
+  }
+  return hash.digest('hex').slice(0, 8);
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const picturesCache = `app-pictures-${picturesVersion()}`;
   return {
+    define: { 'import.meta.env.VITE_PICTURES_CACHE': JSON.stringify(picturesCache) },
     plugins: [
       react(),
       preloadFirstScreens(),
@@ -125,15 +146,26 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          // The app shell: every script, style, page, picture and icon of the build, and the Latin fonts of
-          // the weights the pages use, so a later start downloads nothing.
-          globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,json}', 'assets/montserrat-latin-[0-9]*-normal-*.woff2'],
+          // The app shell: every script, style and page of the build, the thank-you animation, and the Latin
+          // fonts of the weights the pages use. The app's pictures are not in it: each is drawn at three sizes
+          // of which a phone needs one, and they are kept as the screens show them (below).
+          globPatterns: ['**/*.{js,css,html,json}', 'assets/montserrat-latin-[0-9]*-normal-*.woff2'],
+          // Pages that cannot work without the network whatever the copy holds, each with a large library (the
+          // map, picture zoom, the cropper): their code is kept once they are first opened (below).
+          globIgnores: ['**/LeafletMap-*', '**/ImageZoom-*', '**/CropperPage-*', '**/cropper-*'],
           navigateFallback: '/index.html',
           // Hosting's reserved paths (the sign-in helper among them) are never the app.
           navigateFallbackDenylist: [/^\/__\//],
           cleanupOutdatedCaches: true,
           clientsClaim: true,
           runtimeCaching: [
+            {
+              // The app's own pictures, kept from the first time a screen shows them; a build whose pictures
+              // changed keeps them under a new name, so no start shows an old drawing (the app drops the old).
+              urlPattern: /\/assets\/(?:Images|Icons)\/[^/]+\.(?:webp|png|jpg)$/,
+              handler: 'CacheFirst',
+              options: { cacheName: picturesCache, cacheableResponse: { statuses: [200] } },
+            },
             {
               // Product, banner and profile pictures: a picture seen once is not fetched again. Only the
               // storage download address (alt=media) is matched: a file's metadata, from which its download
@@ -146,6 +178,12 @@ export default defineConfig(({ mode }) => {
                 cacheableResponse: { statuses: [0, 200] },
                 expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
               },
+            },
+            {
+              // The code of the pages left out of the shell, kept once opened; its names carry its hash.
+              urlPattern: /\/assets\/[\w-]+-[\w-]{8}\.(?:js|css)$/,
+              handler: 'CacheFirst',
+              options: { cacheName: 'page-code', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 40 } },
             },
             {
               // Font files outside the shell (other alphabets, .woff fallbacks), once a text needs them.

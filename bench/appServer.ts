@@ -1,8 +1,10 @@
 /// <reference types="node" />
 // What the page benchmarks share: a local backend on free ports, a production build made for it, and that
-// build served as a hosting service serves it (brotli, long-lived caching of hashed files, the app for
-// every other path), with the device's stored state prepared before the app's script runs.
+// build served as a hosting service serves it (brotli, long-lived caching of hashed files, the others
+// revalidated by their ETag, the app for every other path), with the device's stored state prepared before
+// the app's script runs.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -36,6 +38,7 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.s
 
 interface Served {
   body: Buffer;
+  etag?: string;
   brotli?: Buffer;
   type: string;
 }
@@ -74,6 +77,7 @@ export async function startApp(): Promise<BenchApp> {
     const ext = extname(path);
     files.set(`/${relative(outDir, path).split('\\').join('/')}`, {
       body,
+      etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
       type: TYPES[ext] ?? 'application/octet-stream',
       brotli: COMPRESSED.has(ext) ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : undefined,
     });
@@ -96,11 +100,16 @@ export async function startApp(): Promise<BenchApp> {
       response.writeHead(404).end();
       return;
     }
+    if (file.etag && request.headers['if-none-match'] === file.etag) {
+      response.writeHead(304, { ETag: file.etag, 'Cache-Control': 'no-cache' }).end();
+      return;
+    }
     const hashed = path.startsWith('/assets/') && /-[\w-]{8}\.\w+$/.test(path);
     const headers: Record<string, string> = {
       'Content-Type': file.type,
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
+    if (file.etag) headers.ETag = file.etag;
     const brotli = file.brotli && /\bbr\b/.test(String(request.headers['accept-encoding'] ?? '')) ? file.brotli : undefined;
     if (brotli) {
       headers['Content-Encoding'] = 'br';

@@ -3,7 +3,8 @@
 // service worker's own fetches included, and the database's WebSocket frames), against the production build
 // served with brotli and a local backend: a first session on a new install (start, introduction, language,
 // sign-in, favourites, home, one category, one product, cart, order) and the next start of the same install
-// (up to the home page with its rows). Run: npm run bench:data   (aim: 1.5 MB and 250 KB)
+// (up to the home page with its rows). The app's own pictures are counted by the screen that was up when they
+// came. Run: npm run bench:data   (aim: 800 KB and 25 KB)
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { signIn } from '../e2e/app';
 import { CHROMIUM, DEMO_SHOP, PHONE, startApp, type BenchApp } from './appServer';
@@ -12,6 +13,8 @@ const MINIMUM_ORDER = 100_000;
 
 class Counter {
   readonly bytes = new Map<string, number>();
+  /** The screen the session is on, which the app's pictures fetched now are counted under. */
+  screen = 'start';
 
   add(kind: string, size: number): void {
     this.bytes.set(kind, (this.bytes.get(kind) ?? 0) + size);
@@ -22,11 +25,11 @@ class Counter {
   }
 }
 
-function kindOf(url: string, app: BenchApp): string {
+function kindOf(url: string, app: BenchApp, screen: string): string {
   const { pathname, port } = new URL(url);
   if (port === String(app.ports.storagePort)) return 'pictures from storage';
   if (port === String(app.ports.authPort)) return 'sign-in';
-  if (/\.(png|jpe?g|webp|svg)$/.test(pathname)) return "the app's pictures and icons";
+  if (/\.(png|jpe?g|webp|svg)$/.test(pathname)) return `the app's pictures and icons: ${screen}`;
   if (/\.woff2?$/.test(pathname)) return 'fonts';
   if (/\.js$/.test(pathname)) return 'scripts';
   if (/\.css$/.test(pathname)) return 'styles';
@@ -42,7 +45,7 @@ function count(context: BrowserContext, page: Page, app: BenchApp): Counter {
       const response = await request.response();
       if (!response || response.fromServiceWorker()) return;
       const sizes = await request.sizes();
-      counter.add(kindOf(request.url(), app), sizes.responseHeadersSize + Math.max(0, sizes.responseBodySize));
+      counter.add(kindOf(request.url(), app, counter.screen), sizes.responseHeadersSize + Math.max(0, sizes.responseBodySize));
     })();
   });
   page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => counter.add('database (WebSocket frames)', Buffer.byteLength(payload))));
@@ -60,8 +63,13 @@ const drawnPictures = new Map<string, { natural: number; drawn: number }>();
 async function notePictures(page: Page): Promise<void> {
   const seen = await page.evaluate(() =>
     Array.from(document.querySelectorAll('img'))
-      .filter((img) => img.complete && img.naturalWidth > 0 && new URL(img.src).pathname.startsWith('/assets/'))
-      .map((img) => ({ path: new URL(img.src).pathname, natural: img.naturalWidth, drawn: img.getBoundingClientRect().width })),
+      .filter((img) => img.complete && img.naturalWidth > 0 && new URL(img.currentSrc).pathname.startsWith('/assets/'))
+      .map((img) => {
+        // A copy chosen from a srcset for its density reports its width divided by that density.
+        const path = new URL(img.currentSrc).pathname;
+        const density = Number(/-(\d)x\.webp$/.exec(path)?.[1] ?? 1);
+        return { path, natural: img.naturalWidth * density, drawn: img.getBoundingClientRect().width };
+      }),
   );
   for (const { path, natural, drawn } of seen) {
     if (drawn === 0) continue;
@@ -87,24 +95,29 @@ try {
   const first = count(context, page, app);
 
   // A new install: the introduction, the language, the number and its code.
+  first.screen = 'introduction';
   await page.goto(app.url);
   await page.locator('.intro-picture').first().evaluate((img: HTMLImageElement) => img.decode());
   await notePictures(page);
+  first.screen = 'splash, language, sign-in';
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('combobox', { name: 'Select Language' }).selectOption('English');
   await page.getByRole('button', { name: 'Next' }).click();
   await notePictures(page);
   await signIn(page, app.backend, DEMO_SHOP.digits, DEMO_SHOP.fullNumber);
   await page.getByRole('button', { name: 'Start Using Vantrel' }).waitFor();
+  first.screen = 'favourites';
   await notePictures(page);
   // Two favourite categories, then the home page with their rows.
   const categories = Object.values((await app.backend.get('Homepage/New Categories')) as Record<string, { Name: string; Subcategories?: unknown }>);
   for (const category of categories.slice(0, 2)) await page.getByRole('button', { name: category.Name, exact: true }).click();
+  first.screen = 'home';
   await page.getByRole('button', { name: 'Start Using Vantrel' }).click();
   await page.locator('.favourite-row .product-card').first().waitFor();
   await page.locator('.category-chip img').first().evaluate((img: HTMLImageElement) => img.decode());
   await notePictures(page);
   // The drawer with its icons, opened and closed as a user glances at it.
+  first.screen = 'drawer';
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('.drawer-layer img').first().evaluate((img: HTMLImageElement) => img.decode());
   await notePictures(page);
@@ -114,6 +127,7 @@ try {
   // One category down to a product list, one product of it, enough of it for an order.
   const products = Object.values((await app.backend.get('New Products/Level 1')) as Record<string, Stored>);
   const top = categories.find((category) => category.Subcategories)!;
+  first.screen = 'category, product, cart, order';
   await page.locator('.category-chip', { hasText: top.Name }).first().click();
   let leaf = '';
   for (;;) {
@@ -147,17 +161,18 @@ try {
   // The next start of the same install, up to the home page with its favourite rows and banners.
   const again = await context.newPage();
   const next = count(context, again, app);
+  next.screen = 'next start';
   await again.goto(app.url);
   await again.locator('.favourite-row .product-card img').first().waitFor();
   await again.locator('.carousel-banner img').first().waitFor();
   await again.waitForLoadState('networkidle');
 
-  report('First session of a new install (start, sign in, home, one category, one product, cart, order)', first, 1536);
-  report('Next start of the same install (to the home page)', next, 250);
+  report('First session of a new install (start, sign in, home, one category, one product, cart, order)', first, 800);
+  report('Next start of the same install (to the home page)', next, 25);
   console.log("The app's pictures as drawn on this 393 px wide screen (aim: 1x to 3x their drawn width):");
   for (const [path, { natural, drawn }] of [...drawnPictures].sort()) {
     const ratio = natural / drawn;
-    console.log(`  ${`${ratio.toFixed(1)}x`.padStart(6)}  ${natural} px drawn at ${drawn.toFixed(0)} px  ${path}${ratio > 3 || ratio < 1 ? '  OUTSIDE 1x-3x' : ''}`);
+    console.log(`  ${`${ratio.toFixed(1)}x`.padStart(6)}  ${natural} px drawn at ${drawn.toFixed(0)} px  ${path}${Number(ratio.toFixed(1)) > 3 || Number(ratio.toFixed(1)) < 1 ? '  OUTSIDE 1x-3x' : ''}`);
   }
   await context.close();
 } catch (error) {

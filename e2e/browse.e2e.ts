@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { appPicture } from '../src/ui/appPicture';
 import { screenshot } from './app';
 import { shopRecord, signInWith } from './catalogue';
 import { expect, test } from './fixtures';
@@ -127,8 +128,17 @@ test('a three-level path from a chip to a product list, the side panel switching
   await signInWith(page, backend, '768400003', shopRecord(), { favourites: [] });
   const chips = page.locator('.category-chip');
   await expect(chips).toHaveText(['Accessories', 'Baby Products', 'Beauty', 'Food', 'Tobacco', 'Toiletries', 'Electronics']);
-  const icons = await chips.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src')));
-  expect(icons).toEqual(['accessories', 'babyproducts', 'beauty', 'food', 'tobacco', 'toiletries', 'electronics'].map((name) => `assets/Images/${name}.png`));
+  // Each chip names its picture's path and offers its WebP copies by density; this 1x screen draws the 1x one.
+  const icons = await chips.locator('img').evaluateAll(async (images: HTMLImageElement[]) => {
+    await Promise.all(images.map((image) => image.decode()));
+    return images.map((image) => ({ src: image.getAttribute('src'), srcset: image.getAttribute('srcset'), shown: new URL(image.currentSrc).pathname }));
+  });
+  expect(icons).toEqual(
+    ['accessories', 'babyproducts', 'beauty', 'food', 'tobacco', 'toiletries', 'electronics'].map((name) => {
+      const path = `assets/Images/${name}.png`;
+      return { src: path, srcset: appPicture(path).srcSet, shown: `/assets/Images/${name}-1x.webp` };
+    }),
+  );
 
   await page.getByRole('button', { name: 'Food', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Food' })).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { appPicture } from '../src/ui/appPicture';
 import { leaveAndReturn, openApp, screenshot, signIn, userRecord, watchDatabaseWrites } from './app';
 import { expect, test } from './fixtures';
 
@@ -29,10 +30,10 @@ test('going offline shows the offline page; coming back restores the page withou
 });
 
 test.describe('offline before any gate page was drawn', () => {
-  // Without the service worker's cache: the page's own fetching ahead must be enough.
+  // Without the service worker's cache: what the start fetched by itself must be enough.
   test.use({ serviceWorkers: 'block' });
 
-  test('the offline page still has its picture, background and font', async ({ page, context }) => {
+  test('the offline page is whole, though the splash page fetched nothing of it', async ({ page, context }) => {
     // One start only, with the introduction seen and a language chosen, so that nothing was fetched before.
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.seen', 'true');
@@ -41,16 +42,18 @@ test.describe('offline before any gate page was drawn', () => {
     const fetched: string[] = [];
     page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
     await page.goto('/');
-    // Still on the splash page: no gate page has asked for anything yet.
+    // Still on the splash page, once the next page's text weight is in (any gate page's text, the offline page's too).
     await expect(page.getByRole('img', { name: 'Vantrel' })).toBeVisible();
-    await expect.poll(() => fetched).toEqual(expect.arrayContaining(['/assets/Images/Location_Error.png', '/assets/Images/Background.jpg']));
-    // Fetched ahead, not by a gate page drawing its background; nothing of the introduction, which a later start never shows.
+    await expect.poll(() => page.evaluate((text) => document.fonts.check('400 16px Montserrat', text), OFFLINE)).toBe(true);
     await expect(page.locator('.box-decor')).toHaveCount(0);
-    expect(fetched.filter((path) => /intro/i.test(path))).toEqual([]);
+    // Nothing of the offline page, and nothing of the introduction, which a later start never shows.
+    expect(fetched.filter((path) => /Background|Location_Error|intro/i.test(path))).toEqual([]);
     await context.setOffline(true);
     await expect(page.getByText(OFFLINE)).toBeVisible();
-    expect(await page.locator('.page img').last().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    expect(await page.evaluate((text) => document.fonts.check('400 16px Montserrat', text), OFFLINE)).toBe(true);
+    const picture = await page.locator('.offline-picture').boundingBox();
+    expect(picture?.height).toBeGreaterThan(200);
+    // The background picture cannot come now: its own gradient stands in.
+    expect(await page.locator('.box-decor').evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('linear-gradient');
     await screenshot(page, 'offline-before-gate');
   });
 });
@@ -71,9 +74,17 @@ for (const { start, stored, pictures, introCode } of FIRST_SCREEN_PRELOADS) {
     }, stored);
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     const links = await page.evaluate(() =>
-      Array.from(document.head.querySelectorAll('link')).map((link) => ({ rel: link.rel, as: link.getAttribute('as'), path: new URL(link.href).pathname })),
+      Array.from(document.head.querySelectorAll('link')).map((link) => ({
+        rel: link.rel,
+        as: link.getAttribute('as'),
+        path: new URL(link.href).pathname,
+        srcset: link.getAttribute('imagesrcset'),
+      })),
     );
-    expect(links.filter((link) => link.rel === 'preload' && link.as === 'image').map((link) => link.path)).toEqual(pictures);
+    const preloads = links.filter((link) => link.rel === 'preload' && link.as === 'image');
+    expect(preloads.map((link) => link.path)).toEqual(pictures);
+    // With the very sources the pages' pictures offer, so the copy fetched is the one they show.
+    expect(preloads.map((link) => link.srcset)).toEqual(pictures.map((path) => appPicture(path.slice(1)).srcSet));
     expect(links.some((link) => link.rel === 'modulepreload' && /^\/assets\/IntroScreen-[\w-]+\.js$/.test(link.path))).toBe(introCode);
   });
 }

@@ -34,16 +34,16 @@ test('after the first start the app starts offline, and keeps a seen picture but
   // A storage picture the page shows once is kept for the next time.
   const banners = (await backend.get('Homepage/New Banners')) as { image: string }[];
   const picture = banners[0].image;
-  const keptPictures = await page.evaluate(async (url) => {
+  await page.evaluate(async (url) => {
     const image = new Image();
     image.src = url;
     await image.decode();
-    return (await (await caches.open('pictures')).keys()).map((request) => request.url);
   }, picture);
-  expect(keptPictures).toEqual([picture]);
+  // The worker stores it once it has handed it to the page.
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((request) => request.url))).toEqual([picture]);
 
-  // The next start with no network at all: the shell, its fonts and pictures come from the cache; the gate
-  // then finds the device offline.
+  // The next start with no network at all: the shell, its fonts and pictures come from the cache (the splash
+  // picture too, which this start showed before the worker took over); the gate then finds the device offline.
   await context.setOffline(true);
   await page.reload();
   // Chromium tells a document its service worker served that the browser is offline only at the next change
@@ -55,7 +55,7 @@ test('after the first start the app starts offline, and keeps a seen picture but
   const decodedWidth = (image: HTMLImageElement) => image.decode().then(() => image.naturalWidth);
   expect(await page.getByRole('img', { name: 'Vantrel' }).evaluate(decodedWidth)).toBeGreaterThan(0);
   await expect(page.getByText('Please connect to the internet, enable location and hit refresh.')).toBeVisible();
-  expect(await page.locator('.centre-column img').evaluate(decodedWidth)).toBeGreaterThan(0);
+  await expect(page.locator('.offline-picture')).toBeVisible();
   expect(await page.evaluate(() => document.fonts.check('400 16px Montserrat'))).toBe(true);
   await expect
     .poll(() => page.evaluate(async (url) => Boolean(await (await caches.open('pictures')).match(url)), picture))

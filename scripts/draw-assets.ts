@@ -2,12 +2,15 @@
 // Draws the app's own pictures and drawer icons as SVG and rasterises them with Chromium:
 //   npx tsx scripts/draw-assets.ts            (all of them; or name some: `... menu bag`, or `seed`)
 // The outputs are committed under public/assets/, and the demo catalogue's pictures (`seed`) under
-// local-backend/pictures/; run this again after changing a drawing.
+// local-backend/pictures/; run this again after changing a drawing. Each of the pages' pictures is drawn at
+// the path the pages name and, beside it, in WebP at one, two and three times the size it is drawn on screen
+// (`ui/appPicture.ts` offers those to the browser, which fetches the one its screen's density needs).
 import { chromium, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { drawingHashes, seedDrawings } from '../local-backend/src/seed';
 import { DRAWING_HASHES, drawnPicturePath } from '../local-backend/src/seed/pictures';
+import { DENSITIES, densityPath } from '../src/ui/appPicture';
 
 const ORANGE = '#fea913';
 const LIGHT_ORANGE = '#fbc032';
@@ -119,7 +122,6 @@ const arrows = [150, 290, 430].map((x) => `<path d="M${x} 225h20m-8-8l8 8-8 8" f
 const numbers = [90, 230, 370, 510].map((x, i) => `<circle cx="${x + 38}" cy="187" r="17" fill="#fff" stroke="${INK}" stroke-width="3"/><text x="${x + 38}" y="194" text-anchor="middle" font-family="Montserrat" font-weight="800" font-size="20" fill="${INK}">${i + 1}</text>`).join('');
 const intro4 = svg(600, 450, `<rect x="20" y="135" width="560" height="180" rx="90" fill="#fff4de"/>${arrows}${steps}${numbers}`);
 
-const locationError = svg(600, 450, `${INTRO_BG}${ground(600, 392)}<path d="M150 340l90-40 120 40 90-40v-180l-90 40-120-40-90 40z" fill="#fff" stroke="#d7ccc8" stroke-width="6" stroke-linejoin="round"/><path d="M240 120v180M360 160v180" stroke="#d7ccc8" stroke-width="6"/><path d="M300 70c-44 0-76 32-76 74 0 56 76 128 76 128s76-72 76-128c0-42-32-74-76-74z" fill="${ORANGE}"/><circle cx="300" cy="144" r="26" fill="#fff"/><g transform="translate(462 96)"><circle r="44" fill="#fff" stroke="#e53935" stroke-width="6"/><path d="M-22 8a30 30 0 0 1 44 0M-12 20a14 14 0 0 1 24 0" fill="none" stroke="#9e9e9e" stroke-width="6" stroke-linecap="round"/><path d="M-26 -26l52 52" stroke="#e53935" stroke-width="7" stroke-linecap="round"/><circle cx="0" cy="30" r="4" fill="#9e9e9e"/></g>`);
 
 /** The installed app's icon: the white mark on orange, a rounded square, or a full square whose mark stays
  * inside the safe circle a launcher may cut out (maskable). */
@@ -223,31 +225,35 @@ interface Output {
   webp?: boolean;
   /** iOS refuses an app icon with an alpha channel. */
   opaque?: boolean;
+  /**
+   * The width a page draws it at (CSS pixels) on a phone 393 px wide, the logo's share of the width and the
+   * full width of the splash and introduction pictures included: its WebP copies are drawn at 1x to 3x of that.
+   */
+  drawnWidth?: number;
 }
 
 const outputs: Output[] = [
-  { file: join(IMAGES, 'Vantrel_Full.png'), drawing: logo, width: 600, height: 200 },
-  { file: join(IMAGES, 'screen.png'), drawing: splash, width: 540, height: 960 },
+  { file: join(IMAGES, 'Vantrel_Full.png'), drawing: logo, width: 600, height: 200, drawnWidth: 253 },
+  { file: join(IMAGES, 'screen.png'), drawing: splash, width: 540, height: 960, drawnWidth: 393 },
   { file: join(IMAGES, 'Background.jpg'), drawing: background, width: 540, height: 960, jpeg: true },
-  { file: join(IMAGES, 'intro1.png'), drawing: intro1, width: 600, height: 450 },
-  { file: join(IMAGES, 'intro2.png'), drawing: intro2, width: 600, height: 450 },
-  { file: join(IMAGES, 'intro3.png'), drawing: intro3, width: 600, height: 450 },
-  { file: join(IMAGES, 'intro4.png'), drawing: intro4, width: 600, height: 450 },
-  { file: join(IMAGES, 'Location_Error.png'), drawing: locationError, width: 600, height: 450 },
+  { file: join(IMAGES, 'intro1.png'), drawing: intro1, width: 600, height: 450, drawnWidth: 393 },
+  { file: join(IMAGES, 'intro2.png'), drawing: intro2, width: 600, height: 450, drawnWidth: 393 },
+  { file: join(IMAGES, 'intro3.png'), drawing: intro3, width: 600, height: 450, drawnWidth: 393 },
+  { file: join(IMAGES, 'intro4.png'), drawing: intro4, width: 600, height: 450, drawnWidth: 393 },
   { file: join(APP_ICONS, 'icon-192.png'), drawing: appIcon(192, false), width: 192, height: 192 },
   { file: join(APP_ICONS, 'icon-512.png'), drawing: appIcon(512, false), width: 512, height: 512 },
   { file: join(APP_ICONS, 'maskable-512.png'), drawing: appIcon(512, true), width: 512, height: 512 },
   { file: join(APP_ICONS, 'apple-touch-icon.png'), drawing: appIcon(180, true), width: 180, height: 180 },
   { file: join(APP_ICONS, 'favicon-48.png'), drawing: appIcon(48, false), width: 48, height: 48 },
-  { file: join(IMAGES, 'storesref.png'), drawing: storesRef, width: 152, height: 152 },
-  { file: join(IMAGES, 'points.png'), drawing: points, width: 152, height: 152 },
-  { file: join(IMAGES, 'referralcode.png'), drawing: referralCode, width: 152, height: 152 },
-  { file: join(IMAGES, 'star.png'), drawing: bigStar, width: 320, height: 320 },
+  { file: join(IMAGES, 'storesref.png'), drawing: storesRef, width: 152, height: 152, drawnWidth: 76 },
+  { file: join(IMAGES, 'points.png'), drawing: points, width: 152, height: 152, drawnWidth: 76 },
+  { file: join(IMAGES, 'referralcode.png'), drawing: referralCode, width: 152, height: 152, drawnWidth: 76 },
+  { file: join(IMAGES, 'star.png'), drawing: bigStar, width: 320, height: 320, drawnWidth: 160 },
   // Drawn at 28 px (app bars, drawer): 84 px is three times that, enough for the sharpest phone screens.
-  ...Object.entries(ICON_DRAWINGS).map(([name, drawing]) => ({ file: join(ICONS, `${name}.png`), drawing: sized(drawing, ICON_SIZE), width: ICON_SIZE, height: ICON_SIZE })),
-  ...Object.entries(CHIP_DRAWINGS).map(([name, drawing]) => ({ file: join(IMAGES, `${name}.png`), drawing, width: 96, height: 96 })),
-  { file: join(IMAGES, 'ordersref.png'), drawing: ordersRef, width: 160, height: 160 },
-  { file: join(IMAGES, 'revenueref.png'), drawing: revenueRef, width: 160, height: 160 },
+  ...Object.entries(ICON_DRAWINGS).map(([name, drawing]) => ({ file: join(ICONS, `${name}.png`), drawing: sized(drawing, ICON_SIZE), width: ICON_SIZE, height: ICON_SIZE, drawnWidth: 28 })),
+  ...Object.entries(CHIP_DRAWINGS).map(([name, drawing]) => ({ file: join(IMAGES, `${name}.png`), drawing, width: 96, height: 96, drawnWidth: 32 })),
+  { file: join(IMAGES, 'ordersref.png'), drawing: ordersRef, width: 160, height: 160, drawnWidth: 76 },
+  { file: join(IMAGES, 'revenueref.png'), drawing: revenueRef, width: 160, height: 160, drawnWidth: 76 },
   // The native projects' launcher icons and launch screens.
   ...ANDROID_DENSITIES.flatMap(([density, scale]) => [
     { file: join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher.png'), drawing: appIcon(48 * scale, false), width: 48 * scale, height: 48 * scale },
@@ -264,6 +270,17 @@ const outputs: Output[] = [
   })),
 ];
 
+// The WebP copies of each picture a page draws, at the densities phones have.
+const densityOutputs: Output[] = outputs.flatMap(({ file, drawing, width, height, drawnWidth }) =>
+  drawnWidth === undefined
+    ? []
+    : DENSITIES.map((density) => {
+        const w = drawnWidth * density;
+        const h = Math.round((height * w) / width);
+        return { file: densityPath(file, density), drawing: sized(drawing, w, h), width: w, height: h, webp: true };
+      }),
+);
+
 // The demo catalogue's pictures, collected from the seed as it links them. A product picture fills a phone's
 // width on its own page, so it is drawn at twice its drawing's size.
 const drawings = seedDrawings();
@@ -278,7 +295,7 @@ const seedOutputs: Output[] = [...drawings].map(([path, drawing]) => {
 const only = process.argv.slice(2);
 const drawSeed = only.length === 0 || only.includes('seed');
 const chosen = [
-  ...(only.length === 0 ? outputs : outputs.filter((output) => only.some((name) => output.file.endsWith(`${name}.png`)))),
+  ...(only.length === 0 ? [...outputs, ...densityOutputs] : [...outputs, ...densityOutputs].filter((output) => only.some((name) => output.file.endsWith(`${name}.png`) || output.file.includes(`${name}-`)))),
   ...(drawSeed ? seedOutputs : []),
 ];
 

@@ -10,7 +10,6 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { UserService } from './accounts/UserService';
 import { AppRoot, createServices, showFirstPage } from './app/AppRoot';
-import { fetchOfflinePageAhead } from './app/OfflinePage';
 import { afterFirstScreen } from './core/firstScreen';
 import { appNavigator } from './core/Navigator';
 import { nextTask } from './platform/nextTask';
@@ -50,18 +49,15 @@ async function main(): Promise<void> {
     onUncaughtError: (error, info) => recordError(error, info.componentStack),
     onRecoverableError: (error, info) => recordError(error, info.componentStack),
   });
-  showFirstPage();
+  showFirstPage(services);
   startTransition(() => root.render(<AppRoot services={services} />));
   onBackButton(() => {
     if (!appNavigator.back()) void exitApp();
   });
   // Back in the foreground, the user record is read again, so a waiting agent sees its approval at once.
   onForeground(() => void services.get(UserService).reloadUser());
-  // Installing the shell's copy and fetching the offline page's pictures wait for the first screen.
-  afterFirstScreen(() => {
-    fetchOfflinePageAhead();
-    registerServiceWorker();
-  });
+  // Installing the shell's copy waits for the screen the start leads to.
+  afterFirstScreen(registerServiceWorker);
 }
 
 void main();

@@ -6,6 +6,7 @@ import { appNavigator } from '../core/Navigator';
 import { ChevronRightIcon } from '../ui/icons';
 import { SplashScreen } from './SplashScreen';
 import { accountTexts as t } from './texts';
+import { appPicture } from '../ui/appPicture';
 
 const PICTURES = ['intro1.png', 'intro2.png', 'intro3.png', 'intro4.png'];
 const LAST = PICTURES.length - 1;
@@ -53,7 +54,7 @@ export default function IntroScreen() {
             <section className="intro-page" key={picture} aria-hidden={page !== index}>
               <img
                 // A lazy picture this close to the screen would load at once: the later ones get their address only then.
-                src={page === 0 || firstPictureShown ? `assets/Images/${picture}` : undefined}
+                {...(page === 0 || firstPictureShown ? appPicture(`assets/Images/${picture}`) : {})}
                 alt=""
                 className="intro-picture"
                 onLoad={page === 0 ? firstScreenDrawn : undefined}

@@ -9,6 +9,7 @@ import { signInDraft } from './signInDraft';
 import { accountTexts } from './texts';
 import { UserService } from './UserService';
 import { bottomBar } from '../ui/snackBar';
+import { appPicture } from '../ui/appPicture';
 
 const COUNTRY_CODES = [
   { label: 'TZ +255', value: '+255' },
@@ -59,7 +60,7 @@ export function PhoneNumPage() {
           void sendOtp();
         }}
       >
-        <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
+        <img {...appPicture('assets/Images/Vantrel_Full.png')} alt="Vantrel" className="logo" />
         <h1 className="heading">{t.welcome}</h1>
         <SelectField
           hint={t.countryCode}

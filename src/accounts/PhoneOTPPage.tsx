@@ -7,6 +7,7 @@ import { signInDraft } from './signInDraft';
 import { accountTexts } from './texts';
 import { UserService } from './UserService';
 import { iconTexts } from '../ui/texts';
+import { appPicture } from '../ui/appPicture';
 
 const CODE_LENGTH = 6;
 const KEY_ROWS = [
@@ -40,7 +41,7 @@ export function PhoneOTPPage() {
   return (
     <div className="page-body white-page safe-area">
       <div className="scroll-column centred">
-        <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
+        <img {...appPicture('assets/Images/Vantrel_Full.png')} alt="Vantrel" className="logo" />
         <h1 className="heading">{t.enterOtp}</h1>
         <div className="code-boxes" aria-label={icons.code} role="group">
           {Array.from({ length: CODE_LENGTH }, (_, box) => (

@@ -4,6 +4,7 @@ import { useService } from '../core/services';
 import { SelectField } from '../ui/SelectField';
 import { accountTexts as t } from './texts';
 import { bottomBar } from '../ui/snackBar';
+import { appPicture } from '../ui/appPicture';
 
 // The item's text is also its value.
 const LANGUAGES = [t.english.en, t.swahili.en].map((name) => ({ label: name, value: name }));
@@ -27,7 +28,7 @@ export function SelectLanguage() {
   return (
     <div className="page-body white-page">
       <div className="scroll-column centred with-floating-button">
-        <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
+        <img {...appPicture('assets/Images/Vantrel_Full.png')} alt="Vantrel" className="logo" />
         <h1 className="heading">{t.selectLanguage.en}</h1>
         <SelectField
           hint={t.selectLanguage.en}

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { firstScreenDrawn } from '../core/firstScreen';
+import { firstScreenDrawn, pictureDrawn } from '../core/firstScreen';
 import { appNavigator } from '../core/Navigator';
 import { getBool, setBool } from '../platform/preferences';
+import { appPicture } from '../ui/appPicture';
 
 export const SEEN_KEY = 'seen';
 const SPLASH_MS = 3000;
-
 /** The launch picture; on the first run it leads to the introduction, later to the gate with the home page. */
 export function SplashScreen() {
   const picture = useRef<HTMLImageElement>(null);
@@ -26,9 +26,14 @@ export function SplashScreen() {
         );
         if (onScreen) appNavigator.replace(intro);
       } else {
-        timer = setTimeout(() => appNavigator.replace(appNavigator.home()), SPLASH_MS);
-        // A later start's first screen is this one (on a first run it is the introduction's).
-        void picture.current?.decode().catch(() => undefined).then(firstScreenDrawn);
+        // The home page's code, reads and pictures are fetched while the splash page is up, once its picture is
+        // on screen, so they take nothing from the entry script and the picture before then; after its 3 s the
+        // home page is drawn finished if they are in, else it shows its own busy indicator meanwhile.
+        void pictureDrawn(picture.current).then(() => (onScreen ? appNavigator.prepareHome() : undefined));
+        timer = setTimeout(() => {
+          appNavigator.replace(appNavigator.home());
+          firstScreenDrawn();
+        }, SPLASH_MS);
       }
     })();
     return () => {
@@ -36,7 +41,7 @@ export function SplashScreen() {
       clearTimeout(timer);
     };
   }, []);
-  return <img ref={picture} src="assets/Images/screen.png" alt="Vantrel" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
+  return <img ref={picture} {...appPicture('assets/Images/screen.png')} alt="Vantrel" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
 }
 
 /** Hands a failed load of the introduction's code to the page guard, which reports it and shows the error page. */

@@ -16,6 +16,7 @@ import { PageGuard } from '../ui/PageGuard';
 import { useService, useServiceValue } from '../core/services';
 import { SidePanel } from '../ui/SidePanel';
 import { pick, useTexts } from '../core/texts';
+import { appPicture } from '../ui/appPicture';
 
 async function inviteFriends(langClass: LangClass, user: UserModel): Promise<void> {
   const content = invitation(langClass, user);
@@ -55,7 +56,7 @@ function LanguageDialog({ close }: { close: () => void }) {
 }
 
 function RowIcon({ icon }: { icon: DrawerRow['icon'] }) {
-  return typeof icon === 'string' ? <img src={icon} alt="" className="drawer-row-icon" /> : <span className="drawer-row-icon">{icon}</span>;
+  return typeof icon === 'string' ? <img {...appPicture(icon)} alt="" className="drawer-row-icon" /> : <span className="drawer-row-icon">{icon}</span>;
 }
 
 function DrawerContent({ onClose }: { onClose: () => void }) {

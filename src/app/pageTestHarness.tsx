@@ -43,7 +43,7 @@ export async function mountPages(users: UserService, pages: ReactNode[], provide
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root: Root = createRoot(container);
-  appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <p>home</p>, drawer: () => null });
+  appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <p>home</p>, prepareHome: () => Promise.resolve(), drawer: () => null });
   await act(async () => {
     appNavigator.clearTo(<p>home</p>);
     for (const page of pages) appNavigator.push(page);

@@ -3,6 +3,7 @@ import { appNavigator } from '../core/Navigator';
 import { ChevronLeftIcon } from '../ui/pageIcons';
 import { useTexts } from '../core/texts';
 import { iconTexts } from '../ui/texts';
+import { appPicture } from '../ui/appPicture';
 
 /** The white app bar of the catalogue pages: a back chevron, the full logo as title unless told not to, an optional action. */
 export function CatalogueAppBar({ action, logo = true }: { action?: ReactNode; logo?: boolean }) {
@@ -12,7 +13,7 @@ export function CatalogueAppBar({ action, logo = true }: { action?: ReactNode; l
       <button type="button" className="icon-button" aria-label={icons.back} onClick={() => appNavigator.pop()}>
         <ChevronLeftIcon size={32} />
       </button>
-      <span className="catalogue-app-bar-title">{logo && <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" />}</span>
+      <span className="catalogue-app-bar-title">{logo && <img {...appPicture('assets/Images/Vantrel_Full.png')} alt="Vantrel" />}</span>
       <span className="icon-button">{action}</span>
     </header>
   );

@@ -1,6 +1,7 @@
 import { CategoryIcon } from '../ui/pageIcons';
 import type { Category } from './catalogueRecords';
 import { openSubcategories } from './catalogueRoutes';
+import { appPicture } from '../ui/appPicture';
 
 /** The category chips' icons, by position; later categories get the plain category icon. */
 export const CATEGORY_ICONS = [
@@ -19,7 +20,7 @@ export function CategoryChips({ categories }: { categories: Category[] }) {
     <div className="chip-strip">
       {categories.map((category, index) => (
         <button key={`${index}-${category.name}`} type="button" className="category-chip" onClick={() => void openSubcategories(category)}>
-          {index < CATEGORY_ICONS.length ? <img src={CATEGORY_ICONS[index]} alt="" /> : <CategoryIcon size={24} fill="#fea913" />}
+          {index < CATEGORY_ICONS.length ? <img {...appPicture(CATEGORY_ICONS[index])} alt="" /> : <CategoryIcon size={24} fill="#fea913" />}
           <span>{category.name}</span>
         </button>
       ))}

@@ -12,13 +12,14 @@ import type { Category, HomePageModel } from './catalogueRecords';
 import { catalogueTexts } from './catalogueTexts';
 import { CategoryChips } from './CategoryChips';
 import { FavouriteRows } from './FavouriteRows';
-import { readFavourites, readHomePage, updateTimestamp } from './homeData';
+import { favouritesAhead, homePageAhead, MENU_ICON, readFavourites, readHomePage, updateTimestamp } from './homeData';
 import { CartButton } from '../orders/CartButton';
 import { PreparedOrderCards } from '../orders/PreparedOrderCard';
 import { ReferralFigures } from './ReferralFigures';
 import { SearchBar } from './SearchBar';
 import './catalogue.css';
 import { iconTexts } from '../ui/texts';
+import { appPicture } from '../ui/appPicture';
 
 const SelectFavouriteCategory = lazyComponent(() => import('./SelectFavouriteCategory').then((m) => m.SelectFavouriteCategory));
 
@@ -63,8 +64,8 @@ export default function HomeView() {
   // A change of language or user record, and coming back to the page, read the preferences, the node, the
   // rows and the figures again (stock and figures move on meanwhile); what is shown stays until then.
   const reload = `${useRebuildKey(UserService)} ${usePageShown()}`;
-  const favourites = useLoad(() => readFavourites(users.uid), [reload]);
-  const home = useLoad(readHomePage, [reload]);
+  const favourites = useLoad(() => readFavourites(users.uid), [reload], favouritesAhead);
+  const home = useLoad(readHomePage, [reload], homePageAhead);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const business = users.user?.userType === 'Business';
 
@@ -79,7 +80,7 @@ export default function HomeView() {
       <div className="home-page" inert={drawerOpen}>
         <header className="app-bar home-app-bar">
           <button type="button" className="icon-button" aria-label={icons.menu} onClick={() => setDrawerOpen(true)}>
-            <img src="assets/Icons/menu.png" alt="" width={28} height={28} />
+            <img {...appPicture(MENU_ICON)} alt="" width={28} height={28} />
           </button>
           <span style={{ flex: 1 }} />
           <CartButton />

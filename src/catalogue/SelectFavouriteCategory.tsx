@@ -11,6 +11,7 @@ import { catalogueTexts } from './catalogueTexts';
 import { CategoryTile } from './CategoryTile';
 import { FAV_CATS_KEY, FAV_OWNER_KEY, FAV_SET_KEY, readHomePage } from './homeData';
 import './catalogue.css';
+import { appPicture } from '../ui/appPicture';
 
 /** A stored favourite, keys in this order and spelled as the stored data has them. */
 export interface FavouriteEntry {
@@ -55,7 +56,7 @@ export function SelectFavouriteCategory() {
   return (
     <div className="page-body white-page">
       <div className="catalogue-scroll">
-        <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
+        <img {...appPicture('assets/Images/Vantrel_Full.png')} alt="Vantrel" className="logo" />
         <h1 className="catalogue-heading">{t.selectFavourites}</h1>
         {home.status === 'done' ? (
           <div className="category-grid">

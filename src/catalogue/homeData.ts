@@ -1,6 +1,7 @@
 // The reads and the one write of the home page and the favourite choice.
 import { databaseOps, homeRef, level1Ref, orderRef, userRef, type DatabaseOps } from '../backend/database';
 import { reportFailure } from '../core/reporter';
+import { LoadAhead } from '../ui/useLoad';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Category, HomePageModel, isListed, Level1 } from './catalogueRecords';
 import { catProvider } from './CategoryProvider';
@@ -27,6 +28,13 @@ export async function readHomePage(database: Database = databaseOps): Promise<Ho
   catProvider.categories = home.categories;
   return home;
 }
+
+/** The app bar's menu icon. */
+export const MENU_ICON = 'assets/Icons/menu.png';
+
+/** The home page's two first reads, when made ahead of its first build (`prepareHomePage`). */
+export const homePageAhead = new LoadAhead<HomePageModel>();
+export const favouritesAhead = new LoadAhead<Category[] | undefined>();
 
 /**
  * The favourite categories the signed-in shop chose on this device, in their order; undefined while it has

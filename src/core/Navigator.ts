@@ -24,6 +24,11 @@ export interface OpenDialog<T> {
 export interface Routes {
   readonly gate: (page: ReactNode) => ReactNode;
   readonly home: () => ReactNode;
+  /**
+   * Gets ready what the home page (or the gate page in its place) first shows, its code and its reads, so that
+   * it is drawn finished when it comes; settles once that is in, or failed.
+   */
+  readonly prepareHome: () => Promise<void>;
   /** The navigation drawer over the home page, closed by `onClose`. */
   readonly drawer: (onClose: () => void) => ReactNode;
 }
@@ -112,6 +117,11 @@ export class Navigator extends Observable {
   /** The home page through the gate. */
   home(): ReactNode {
     return this.gated(this.givenRoutes().home());
+  }
+
+  /** Gets the home page ready ahead of showing it (see `Routes.prepareHome`). */
+  prepareHome(): Promise<void> {
+    return this.givenRoutes().prepareHome();
   }
 
   /** The navigation drawer, which the root composes (it knows every page the drawer opens). */

@@ -1,12 +1,18 @@
-// What a start fetches that its first screen does not show (the offline page's pictures, the service
-// worker's copy of the app) waits until that screen is drawn, so it never shares the link with it.
+// What a start fetches that its first screens do not show (the service worker's copy of the app) waits until
+// the screen the start leads to is drawn: the introduction on a first run, else the page after the splash
+// page. So it never shares the link with them, nor with what the splash page fetches for the home page.
 
 let markDrawn: () => void = () => undefined;
 const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
 
-/** Called by the page a start shows first (the splash page, or the introduction on a first run) once it is drawn. */
+/** Settles once `picture` is on screen (or could not be decoded): the frame after its decode draws it, the one after that shows it. */
+export function pictureDrawn(picture: HTMLImageElement | null): Promise<void> {
+  const decoded = picture ? picture.decode().catch(() => undefined) : Promise.resolve();
+  return decoded.then(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/** Called once the screen a start leads to is drawn (the introduction's first picture, or the page after the splash). */
 export function firstScreenDrawn(): void {
-  // The frame after the picture's load draws it; the one after that comes once it is on screen.
   requestAnimationFrame(() => requestAnimationFrame(() => markDrawn()));
 }
 

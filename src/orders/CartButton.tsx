@@ -4,6 +4,10 @@ import { fillCount, useTexts } from '../core/texts';
 import { CartProvider } from './CartProvider';
 import { orderTexts } from './texts';
 import './cartButton.css';
+import { appPicture } from '../ui/appPicture';
+
+/** The app bars' bag icon. */
+export const CART_ICON = 'assets/Icons/bag.png';
 
 /** What the bag icons do: open the cart page, whose code loads with it; settles once the page is pushed. */
 export function openCart(): Promise<void> {
@@ -17,7 +21,7 @@ export function CartButton({ className = 'icon-button' }: { className?: string }
   const label = lines === 0 ? t.cartTitle : fillCount(t.cartWithLines, lines);
   return (
     <button type="button" className={`${className} cart-button`} aria-label={label} onClick={() => void openCart()}>
-      <img src="assets/Icons/bag.png" alt="" width={28} height={28} />
+      <img {...appPicture(CART_ICON)} alt="" width={28} height={28} />
       {lines > 0 && (
         <span className="cart-badge" aria-hidden="true">
           {lines > 99 ? '99+' : lines}

@@ -12,6 +12,7 @@ import { orReportedFailure, useLoad } from '../ui/useLoad';
 import { referringAgent } from './referralQueries';
 import { wholeShillingSum } from './storeFigures';
 import { referralTexts } from './texts';
+import { appPicture } from '../ui/appPicture';
 
 const TABS = ['ordersTab', 'pointsTab', 'referredBy'] as const;
 
@@ -45,7 +46,7 @@ function PointsTab() {
     <div className="points-tab">
       <h3 className="points-title">{t.congratulations}</h3>
       <p className="points-message">{t.pointsMessage}</p>
-      <img className="points-star" src="assets/Images/star.png" alt="" />
+      <img className="points-star" {...appPicture('assets/Images/star.png')} alt="" />
     </div>
   );
 }

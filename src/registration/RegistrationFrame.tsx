@@ -9,6 +9,7 @@ import { registrationTexts } from './texts';
 import './registration.css';
 import { bottomBar } from '../ui/snackBar';
 import { iconTexts } from '../ui/texts';
+import { appPicture } from '../ui/appPicture';
 
 /** The frame of a registration page: back arrow and logo over the scrolling form, buttons fixed below. */
 export function RegistrationFrame({ children, bottom }: { children: ReactNode; bottom?: ReactNode }) {
@@ -21,7 +22,7 @@ export function RegistrationFrame({ children, bottom }: { children: ReactNode; b
         </button>
       </header>
       <div className={`form-column${bottom ? ' with-bottom-buttons' : ''}`}>
-        <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
+        <img {...appPicture('assets/Images/Vantrel_Full.png')} alt="Vantrel" className="logo" />
         {children}
       </div>
       {bottom && <div className="bottom-buttons" {...bottomBar}>{bottom}</div>}

@@ -4,6 +4,7 @@ import { useTexts } from '../core/texts';
 import { ArrowForwardIcon, BusinessIcon, PersonIcon } from '../ui/icons';
 import { lazyComponent } from '../ui/lazyComponent';
 import { accountTexts } from '../accounts/texts';
+import { appPicture } from '../ui/appPicture';
 
 // The registration forms, with their picture, map and storage code, load only when chosen.
 const BusinessRegistration = lazyComponent(async () => (await import('./BusinessRegistration')).BusinessRegistration);
@@ -25,7 +26,7 @@ export function RegistrationPage() {
   return (
     <div className="page-body white-page">
       <div className="scroll-column centred">
-        <img src="assets/Images/Vantrel_Full.png" alt="Vantrel" className="logo" />
+        <img {...appPicture('assets/Images/Vantrel_Full.png')} alt="Vantrel" className="logo" />
         <h1 className="heading">{t.welcome}</h1>
         <p style={{ color: 'grey', margin: 0, textAlign: 'center' }}>{t.registerQuestion}</p>
         <Choice

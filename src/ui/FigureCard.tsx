@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './figureCard.css';
+import { appPicture } from './appPicture';
 
 /**
  * A card as wide as its column with its picture over the top edge, a figure in large type and its label
@@ -8,7 +9,7 @@ import './figureCard.css';
 export function FigureCard({ picture, figure, label, onClick }: { picture: string; figure: ReactNode; label: string; onClick?: () => void }) {
   const content = (
     <>
-      <img className="figure-card-picture" src={picture} alt="" />
+      <img className="figure-card-picture" {...appPicture(picture)} alt="" />
       <span className="figure-card-figure">{figure}</span>
       <span className="figure-card-label">{label}</span>
     </>

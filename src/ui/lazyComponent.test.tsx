@@ -54,6 +54,18 @@ describe('lazyComponent', () => {
     expect(asked).toHaveLength(1);
   });
 
+  it('shows a component whose code was preloaded at its first showing, without the fallback', async () => {
+    const { load, asked, Greeting } = code();
+    const Lazy = lazyComponent(load, <p>busy</p>);
+    const preloaded = Lazy.preload();
+    asked[0].resolve(Greeting);
+    await preloaded;
+    // Drawn in one go, before any promise could settle: the first frame is the component itself.
+    act(() => root.render(<Lazy name="Asha" />));
+    expect(container.textContent).toBe('hello Asha');
+    expect(asked).toHaveLength(1);
+  });
+
   it('throws a failed load to the error boundary, and asks again when shown again', async () => {
     const { load, asked, Greeting } = code();
     const Lazy = lazyComponent(load, <p>busy</p>);

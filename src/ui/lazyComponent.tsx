@@ -5,12 +5,13 @@ import { CentredProgress } from './circularProgress';
  * A component whose code (and libraries) load only when it is first shown, with `fallback` meanwhile. It is
  * shown as soon as its code is in: behind a suspense boundary (React.lazy) React would hold it back until the
  * fallback had been up for 300 ms, on every first visit. A failed load reaches the page guard like any other
- * failure to build, and is forgotten, so the next showing tries again.
+ * failure to build, and is forgotten, so the next showing tries again. `preload()` asks for the code ahead of
+ * the first showing, which then finds it in.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <CentredProgress />,
-): ComponentType<P> {
+): ComponentType<P> & { preload: () => Promise<unknown> } {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () =>
@@ -21,7 +22,7 @@ export function lazyComponent<P extends object>(
         throw error;
       },
     ));
-  return function LazyComponent(props: P) {
+  function LazyComponent(props: P) {
     const [state, setState] = useState<{ component?: ComponentType<P>; error?: unknown }>(() => ({ component: loaded }));
     useEffect(() => {
       if (state.component) return;
@@ -37,5 +38,6 @@ export function lazyComponent<P extends object>(
     if (state.error !== undefined) throw state.error;
     const Loaded = state.component;
     return Loaded ? <Loaded {...props} /> : fallback;
-  };
+  }
+  return Object.assign(LazyComponent, { preload: loadOnce });
 }
