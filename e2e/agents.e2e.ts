@@ -91,14 +91,14 @@ async function prepareLines(page: Page, title: string, cases: number, bottles: n
 }
 
 test.describe('an order the agent prepares for a shop', () => {
-  test('the demo agent prepares pieces and cases of two products and sends them; the shop puts them in its cart and places the order', async ({ page, backend, browser, baseURL }) => {
+  test('the demo agent prepares pieces and cases of two products and sends them; the shop puts them in its cart within the stock left and places the order', async ({ page, backend, browser, baseURL }) => {
     const shopDigits = '764950001';
     const shopUid = backend.uidFor(`+255${shopDigits}`);
     const agentUid = backend.uidFor(AGENT.phone);
     const storeName = `Prepared Duka ${shopDigits}`;
     const shop = shopRecord({ 'Referred By': AGENT.code, 'Business Details': { 'Business Name': storeName, 'Business Type': 'Retail', Addresses: [NEAR] } });
     await backend.put(`Users/${shopUid}`, shop);
-    const juice = await putProduct(backend, `prepJuice${shopDigits}`, { pricePerPiece: 1000, wholesalePrice: 20000, perCase: 10 });
+    const juice = await putProduct(backend, `prepJuice${shopDigits}`, { pricePerPiece: 1000, wholesalePrice: 40000, perCase: 10 });
     const mango = await putProduct(backend, `prepMango${shopDigits}`, { pricePerPiece: 2000, wholesalePrice: 30000, perCase: 6 });
 
     // The agent: from the store's card, the catalogue with a cart for that store, sent below the minimum's reach or not.
@@ -114,7 +114,7 @@ test.describe('an order the agent prepares for a shop', () => {
     await prepareLines(page, mango, 2, 4);
     await page.getByRole('button', { name: /^Cart/ }).first().click();
     await expect(page.getByRole('heading', { name: `Order for ${storeName}` })).toBeVisible();
-    await expect(page.getByText(`Total cost : TSh\u00a0111,000.00`)).toBeVisible();
+    await expect(page.getByText(`Total cost : TSh\u00a0151,000.00`)).toBeVisible();
     await screenshot(page, 'prepared-cart-English');
     await page.getByRole('button', { name: 'Send to store' }).click();
     await expect(page.getByRole('status').filter({ hasText: `The order was sent to ${storeName}` })).toBeVisible();
@@ -126,6 +126,8 @@ test.describe('an order the agent prepares for a shop', () => {
     await page.getByRole('searchbox', { name: 'Search Stores' }).fill(storeName);
     await expect(card.getByText('Your prepared order is waiting for the store')).toBeVisible();
     await expect(card.getByText('Lines: 2')).toBeVisible();
+    // Before the shop answers, the mango's stock falls to 10 bottles: 1 case of 6 and the 4 bottles still fit.
+    await backend.put(`New Products/Level 1/prepMango${shopDigits}/Inventory`, 10);
 
     // The shop, on its own phone: the card on its home, the lines at today's prices, into the cart, then its order.
     const shopPage = await browser.newPage({ baseURL, viewport: { width: 393, height: 851 } });
@@ -136,12 +138,14 @@ test.describe('an order the agent prepares for a shop', () => {
     await screenshot(shopPage, 'prepared-home-English');
     await prepared.click();
     await expect(shopPage.getByRole('heading', { name: 'Prepared order' })).toBeVisible();
-    await expect(shopPage.getByRole('article').filter({ hasText: juice })).toContainText('2 cases at TSh\u00a020,000.00');
+    await expect(shopPage.getByRole('article').filter({ hasText: juice })).toContainText('2 cases at TSh\u00a040,000.00');
     await expect(shopPage.getByRole('article').filter({ hasText: mango })).toContainText('4 pieces at TSh\u00a02,000.00');
+    await expect(shopPage.getByRole('article').filter({ hasText: mango })).toContainText('In stock today: 10 pieces');
     await screenshot(shopPage, 'prepared-order-English');
     await shopPage.getByRole('button', { name: 'Put in cart' }).click();
     await expect(shopPage.getByRole('heading', { name: 'Cart' })).toBeVisible();
-    await expect(shopPage.getByText('Total cost : TSh\u00a0111,000.00')).toBeVisible();
+    await expect(shopPage.getByRole('status').filter({ hasText: "1 of the order's lines cut to the stock left." })).toBeVisible();
+    await expect(shopPage.getByText('Total cost : TSh\u00a0121,000.00')).toBeVisible();
     await expect.poll(() => backend.get(`Prepared Orders/${shopUid}`)).toBeNull();
     await shopPage.getByRole('button', { name: 'Place Order' }).click();
     await shopPage.getByRole('button', { name: /Dar es Salaam/ }).click();

@@ -1,6 +1,7 @@
-import { screenshot } from './app';
+import { screenshot, signIn } from './app';
 import { agentRecord, shopRecord, signInWith } from './catalogue';
 import { expect, test } from './fixtures';
+import { NEAR } from './placing';
 
 test('a shop chooses its favourite categories on its first visit; the home page shows their rows in that order', async ({ page, backend }) => {
   await signInWith(page, backend, '768100001', shopRecord());
@@ -53,9 +54,35 @@ test('a shop chooses its favourite categories on its first visit; the home page 
   await expect(page.locator('section.favourite-row')).toHaveCount(2);
 });
 
+test('favourite categories belong to the shop that chose them: the next shop on the same phone chooses its own', async ({ page, backend }) => {
+  await signInWith(page, backend, '768100003', shopRecord());
+  await page.getByRole('button', { name: 'Food', exact: true }).click();
+  await page.getByRole('button', { name: 'Start Using Vantrel' }).click();
+  await expect(page.locator('section.favourite-row').getByRole('heading')).toHaveText(['Food']);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+
+  const next = '+255768100004';
+  await backend.put(`Users/${backend.uidFor(next)}`, shopRecord());
+  await signIn(page, backend, '768100004', next);
+  await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toBeVisible();
+  await page.getByRole('button', { name: 'Beauty', exact: true }).click();
+  await page.getByRole('button', { name: 'Start Using Vantrel' }).click();
+  await expect(page.locator('section.favourite-row').getByRole('heading')).toHaveText(['Beauty']);
+});
+
 test('an agent sees the banners and its referral figures, and is never asked for favourites', async ({ page, backend }) => {
-  await signInWith(page, backend, '768100002', agentRecord('hM8ag2e'));
-  await expect(page.getByText('Total Orders Referred')).toBeVisible();
+  // A code of its own with one order referred, rather than whatever the demo agent's orders hold today.
+  const code = 'hmAgnt2';
+  await backend.put('New Orders/home-agent-referred', {
+    'Delivery Status': 'Placed', UID: backend.uidFor('+255768100099'), 'Referred By': code, 'Order Type': 'Business',
+    timestamp: '2026-01-05T08:00:00.000Z', total_cost: 120000, 'Shipping Cost': 0,
+    'Piece Products': { 'home-agent-rice': { piece: 'bag', pricePerPiece: 2500, units: 48, weight: 1 } },
+    'Business Address': NEAR,
+  });
+  await signInWith(page, backend, '768100002', agentRecord(code));
+  await expect(page.locator('.figure-card').filter({ hasText: 'Total Orders Referred' }).locator('.figure-card-figure')).toHaveText('1');
   await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toHaveCount(0);
   await screenshot(page, 'home-agent');
 });

@@ -35,13 +35,13 @@ async function putOrder(backend: BackendHandle, uid: string, key: string, cases:
 
 async function openOrder(page: Page, ordersLabel: string, detailTitle = 'Order Details', menuButton: 'Menu' | 'Menyu' = 'Menu'): Promise<void> {
   await openFromMenu(page, ordersLabel, menuButton);
-  await page.getByRole('button', { name: /^(Ordered on|Imeagizwa tarehe)/ }).click();
+  await page.getByRole('button', { name: /(Ordered on|Imeagizwa tarehe)/ }).click();
   await expect(page.getByRole('heading', { name: detailTitle })).toBeVisible();
 }
 
 const block = (card: Locator, name: string) => card.getByRole('region', { name, exact: true });
 
-test("Order again puts the order back at today's prices within today's stock, says what was left out, and the bag counts the lines", async ({ page, backend }) => {
+test("Order again adds the order to the cart at today's prices within today's stock, says what was cut and left out, and the bag counts the lines", async ({ page, backend }) => {
   const phone = '764800001';
   const uid = backend.uidFor(`+255${phone}`);
   const plenty = await putProduct(backend, `again-plenty-${phone}`, 100);
@@ -65,7 +65,9 @@ test("Order again puts the order back at today's prices within today's stock, sa
   await screenshot(page, 'order-again-detail');
   await page.getByRole('button', { name: 'Order again' }).click();
   await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
-  await expect(page.getByRole('status')).toHaveText("2 of the order's lines left out: no longer sold or out of stock");
+  await expect(page.getByRole('status')).toHaveText(
+    "2 of the order's lines cut to the stock left. 2 of the order's lines left out: no longer sold or out of stock",
+  );
   const plentyCard = page.getByRole('article', { name: plenty });
   await expect(block(plentyCard, '2 cases in the cart')).toContainText(`${TSH('25,000.00')}\t\t${TSH('22,000.00')}`);
   await expect(block(plentyCard, '4 bottle in cart')).toContainText(TSH('1,200.00'));
@@ -74,7 +76,7 @@ test("Order again puts the order back at today's prices within today's stock, sa
   await expect(block(scarceCard, '5 bottle in cart')).toBeVisible();
   await expect(page.getByRole('article')).toHaveCount(2);
   // 3 cases at 22 000 and 9 pieces at 1 200.
-  await expect(page.getByText('12 products in the cart')).toBeVisible();
+  await expect(page.getByText('12 items in the cart')).toBeVisible();
   await expect(page.getByText(`Add more products worth ${TSH('23,200.00')}`)).toBeVisible();
   // The message stands above the cart's total bar, which came after it.
   const message = await page.getByRole('status').boundingBox();
@@ -90,26 +92,31 @@ test("Order again puts the order back at today's prices within today's stock, sa
   expect(await bag.boundingBox()).toMatchObject({ width: 48, height: 48 });
   await screenshot(page, 'cart-badge-home');
 
-  // Tapped again, the order sets its lines once more rather than adding to them.
+  // Tapped again, the order adds to the lines the cart holds: plenty's go to 4 cases and 8 bottles, while
+  // scarce's cart lines already take its whole stock.
   await openOrder(page, 'Orders');
   await page.getByRole('button', { name: 'Order again' }).click();
-  await expect(page.getByText('12 products in the cart')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText("4 of the order's lines left out: no longer sold or out of stock");
+  await expect(block(page.getByRole('article', { name: plenty }), '4 cases in the cart')).toBeVisible();
+  await expect(block(page.getByRole('article', { name: plenty }), '8 bottle in cart')).toBeVisible();
+  await expect(page.getByText('18 items in the cart')).toBeVisible();
 });
 
-test('in Swahili: the button, the cart and the bag speak it; with nothing left out, nothing is said', async ({ page, backend }) => {
+test('in Swahili: the button, the cart and the bag speak it, and one line left out is said in the singular', async ({ page, backend }) => {
   const phone = '764800002';
   const uid = backend.uidFor(`+255${phone}`);
   const title = await putProduct(backend, `again-sw-${phone}`, 50);
-  await putOrder(backend, uid, `again-order-${phone}`, { [`again-sw-${phone}`]: 1 }, {});
+  await putOrder(backend, uid, `again-order-${phone}`, { [`again-sw-${phone}`]: 1 }, { [`again-sw-gone-${phone}`]: 2 });
   await signInWith(page, backend, phone, shopRecord(), { language: 'Swahili', favourites: [] });
   await openOrder(page, 'Oda', 'Order Details', 'Menyu');
   await screenshot(page, 'order-again-detail-sw');
   await page.getByRole('button', { name: 'Agiza tena' }).click();
   await expect(page.getByRole('heading', { name: 'Kapu' })).toBeVisible();
   await expect(page.getByRole('article', { name: title }).getByRole('region', { name: 'Katoni 1 kwenye kapu' })).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: /./ })).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('Mstari 1 wa oda haukuongezwa: haiuzwi tena au imeisha');
+  await screenshot(page, 'order-again-cart-sw');
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Rudi', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Kapu, mistari 1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kapu, mstari 1' })).toBeVisible();
   await screenshot(page, 'cart-badge-home-sw');
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { runAdmin } from '../local-backend/src/admin';
-import { expectApart, screenshot } from './app';
+import { expectApart, openFromMenu, screenshot } from './app';
 import { shopRecord, signInWith } from './catalogue';
 import { expect, test, type BackendHandle } from './fixtures';
 
@@ -110,7 +110,7 @@ test('the cart prices pieces and cases against the minimum, and its buttons keep
   const pieces = block(page, '5 bottle in cart');
   await expect(pieces).toContainText(TSH('1,000.00'));
   await expect(pieces).toContainText(`You can save ${TSH('10,000.00')} per case on this product.`);
-  await expect(page.getByText('6 products in the cart')).toBeVisible();
+  await expect(page.getByText('6 items in the cart')).toBeVisible();
   // The product has no picture: the card shows the error mark in its place.
   await expect(card(page, cola.title).getByRole('img', { name: cola.title })).toBeVisible();
   await expect(card(page, cola.title).getByRole('progressbar')).toHaveCount(0);
@@ -144,8 +144,9 @@ test('the cart prices pieces and cases against the minimum, and its buttons keep
   await expect(page.getByText('Please add items to the cart')).toBeVisible();
 });
 
-test('pieces go up to the stock itself; deleting one block of a card leaves the other', async ({ page, backend }) => {
-  const cola = await addProduct(backend, { inventory: 10, pricePerPiece: 1000, wholesalePrice: 12000, pricePerCase: 12000, perCase: 6 });
+test('pieces go up to what the case leaves of the stock; deleting one block of a card leaves the other', async ({ page, backend }) => {
+  // 16 bottles: a case of 6 leaves 10.
+  const cola = await addProduct(backend, { inventory: 16, pricePerPiece: 1000, wholesalePrice: 12000, pricePerCase: 12000, perCase: 6 });
   await signInWith(page, backend, '716100002', shopRecord(), { favourites: [] });
   await openProduct(page, cola.title);
   await buy(page, cola.title, 'Buy bottle', 9);
@@ -244,11 +245,13 @@ test('a shop places an order through an address, once, and follows it to deliver
     await expect(page.getByRole('heading', { name: 'All Orders' })).toBeVisible();
   };
   await openHistory();
-  const cards = page.getByRole('button', { name: /^Ordered on/ });
+  const cards = page.getByRole('button', { name: /Ordered on/ });
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText(TSH('100,000.00'));
   await expect(cards.first()).toContainText('Product(s)');
+  await expect(cards.first().locator('.order-status')).toHaveText('Placed');
   await expect(cards.nth(1)).toContainText('01-03-2024 at');
+  await expect(cards.nth(1).locator('.order-status')).toHaveText('Delivered');
   await screenshot(page, 'order-history');
   await cards.first().click();
   await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible();
@@ -256,14 +259,19 @@ test('a shop places an order through an address, once, and follows it to deliver
   await expect(page.getByText('Plot 1, Uhuru Street , Dar es Salaam - 123')).toBeVisible();
   await expect(page.getByText('Yet to be processed')).toBeVisible();
   await expect(page.getByText('Units bought: 2 Cases')).toBeVisible();
+  const charges = page.getByRole('region', { name: 'Charges' });
+  await expect(charges).toContainText(`Goods : ${TSH('100,000.00')}`);
+  await expect(charges).toContainText(`Shipping Cost : ${TSH('0.00')}`);
+  await expect(charges).toContainText(`Total Cost : ${TSH('100,000.00')}`);
   await expect(page.getByRole('link', { name: 'Download Invoice' })).toHaveCount(0);
 
-  // The back office ships it: the timeline follows, the history shows no status word (the step is dated).
+  // The back office ships it: the timeline and the history's status word follow.
   await admin(backend, 'order', orderKey, 'Processed');
   await admin(backend, 'order', orderKey, 'Shipped');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await openHistory();
+  await expect(cards.first().locator('.order-status')).toHaveText('Shipped');
   await cards.first().click();
   await expect(page.getByText(/^Shipped On : /)).toBeVisible();
   await expect(page.getByText('Yet to be delivered')).toBeVisible();
@@ -328,14 +336,14 @@ test('the cart speaks Swahili, amounts and all', async ({ page, backend }) => {
   await page.getByRole('button', { name: 'Kapu', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Kapu' })).toBeVisible();
   await expect(block(page, 'Katoni 2 kwenye kapu')).toBeVisible();
-  await expect(page.getByText('Bidhaa 2 ziko kwenye kikapu')).toBeVisible();
+  await expect(page.getByText('Vitu 2 viko kwenye kikapu')).toBeVisible();
   await expect(page.getByText(`Ongeza bidhaa zenya thamani ya ${TSH('60,000.00')}.`)).toBeVisible();
   await block(page, 'Katoni 2 kwenye kapu').getByRole('button', { name: 'Punguza' }).click();
   await block(page, 'Katoni 1 kwenye kapu').getByRole('button', { name: 'Punguza' }).click();
   await expect(page.getByText('Tafadhali, ongeza bidhaa kwenye kapu')).toBeVisible();
 });
 
-test('an order the database refuses is said so in the confirmation, and "Yes" tries the same order again', async ({ page, backend }) => {
+test('a stock fallen while the shop confirms is said at "Yes", with the product and the shortfall; with the stock back, "Yes" places', async ({ page, backend }) => {
   const phone = '716100006';
   const uid = backend.uidFor(`+255${phone}`);
   const cola = await addProduct(backend, { inventory: 20, pricePerPiece: 0, wholesalePrice: 50000, pricePerCase: 50000, perCase: 10 });
@@ -353,8 +361,10 @@ test('an order the database refuses is said so in the confirmation, and "Yes" tr
   // Someone else took stock meanwhile: the order would take it below 0.
   await admin(backend, 'stock', cola.key, '15');
   await confirmation.getByRole('button', { name: 'Yes' }).click();
-  await expect(confirmation.getByRole('alert')).toHaveText('Something went wrong. Please try again later.');
-  await screenshot(page, 'order-refused');
+  await expect(confirmation.getByRole('alert')).toContainText(`${cola.title}: 5 bottle more than the stock; 15 left.`);
+  await expect(confirmation.getByRole('button', { name: 'Cut to what is left' })).toBeVisible();
+  await expect(confirmation.getByText('Something went wrong. Please try again later.')).toHaveCount(0);
+  await screenshot(page, 'order-short-of-stock');
   expect(await ordersOf(backend, uid)).toHaveLength(0);
   expect(await backend.get(`New Products/Level 1/${cola.key}/Inventory`)).toBe(15);
 
@@ -396,3 +406,63 @@ test('a shop places an order by the piece and by the case of one product: its st
   });
   expect(await backend.get(`New Products/Level 1/${cola.key}/Inventory`)).toBe(60 - 4 * 10 - 8);
 });
+
+test("the cart reads the stock again on opening: a product short of it says so on its card, and the cut keeps what is left", async ({ page, backend }) => {
+  const cola = await addProduct(backend, { inventory: 60, pricePerPiece: 2500, wholesalePrice: 20000, pricePerCase: 24000, perCase: 10 });
+  await signInWith(page, backend, '716100008', shopRecord(), { favourites: [] });
+  await openProduct(page, cola.title);
+  await buy(page, cola.title, 'Buy cases', 5);
+  await buy(page, cola.title, 'Buy bottle', 8);
+  // Another shop buys meanwhile: 43 of the 58 the cart takes are left.
+  await admin(backend, 'stock', cola.key, '43');
+  await openCart(page);
+  const shortage = card(page, cola.title).getByRole('alert');
+  await expect(shortage).toHaveText(`${cola.title}: 15 bottle more than the stock; 43 left.Cut to what is left`);
+  await screenshot(page, 'cart-short-of-stock');
+  await shortage.getByRole('button', { name: 'Cut to what is left' }).click();
+  await expect(block(page, '4 cases in the cart')).toBeVisible();
+  await expect(block(page, '3 bottle in cart')).toBeVisible();
+  await expect(card(page, cola.title).getByRole('alert')).toHaveCount(0);
+  await expect(page.getByText('7 items in the cart')).toBeVisible();
+});
+
+for (const [language, phone, menu, ordersLabel, cardLabel, words, cancelled, cancelledOn, chargesLabel, goods] of [
+  ['English', '716100009', 'Menu', 'Orders', /Ordered on/, ['Cancelled', 'Delivered', 'Shipped', 'Processed', 'Placed'], 'Order cancelled', /^Cancelled On : 06-04-2024 at/, 'Charges', 'Goods'],
+  ['Swahili', '716100010', 'Menyu', 'Oda', /Imeagizwa tarehe/, ['Imeghairiwa', 'Imefikishwa', 'Imesafirishwa', 'Imeshugulikiwa', 'Imewekwa'], 'Oda imeghairiwa', /^Imeghairiwa tarehe : 06-04-2024 at/, 'Gharama', 'Bidhaa'],
+] as const) {
+  test(`every order in the history shows its status; a cancelled order says so with its date and what it charged (${language})`, async ({ page, backend }) => {
+    const uid = backend.uidFor(`+255${phone}`);
+    const cola = await addProduct(backend, { inventory: 60, pricePerPiece: 2500, wholesalePrice: 20000, pricePerCase: 24000, perCase: 10 });
+    const dates = { processedOn: '2024-04-02T08:00:00.000Z', shippedOn: '2024-04-03T08:00:00.000Z', deliveredOn: '2024-04-04T08:00:00.000Z' };
+    const statuses = [
+      ['Placed', {}],
+      ['Processed', { processedOn: dates.processedOn }],
+      ['Shipped', { processedOn: dates.processedOn, shippedOn: dates.shippedOn }],
+      ['Delivered', dates],
+      ['Cancelled', { cancelledOn: '2024-04-06T11:15:00.000Z' }],
+    ] as const;
+    for (const [index, [status, stamps]] of statuses.entries()) {
+      await backend.put(`New Orders/e2e-status-${phone}-${index}`, {
+        'Delivery Status': status, UID: uid, 'Referred By': '', 'Order Type': 'Business',
+        // The later in the list, the newer: the history lists the cancelled order first.
+        timestamp: `2024-04-0${index + 1}T07:00:00.000Z`, total_cost: 50400, 'Shipping Cost': 400,
+        'Case Products': { [cola.key]: { caseWeight: 3.1, piece: 'bottle', pricePerCase: 24000, pricePerPiece: 2500, units: 2, wholesalePrice: 20000 } },
+        'Piece Products': { [cola.key]: { piece: 'bottle', pricePerPiece: 2500, units: 4, weight: 0.5 } },
+        'Business Address': NEAR,
+        ...stamps,
+      });
+    }
+    await signInWith(page, backend, phone, shopRecord(), { language, favourites: [] });
+    await openFromMenu(page, ordersLabel, menu);
+    const cards = page.getByRole('button', { name: cardLabel });
+    await expect(cards.locator('.order-status')).toHaveText([...words]);
+    await screenshot(page, `order-history-statuses-${language}`);
+    await cards.first().click();
+    await expect(page.getByText(cancelled)).toBeVisible();
+    await expect(page.getByText(cancelledOn)).toBeVisible();
+    await expect(page.getByText(/^Yet to be/)).toHaveCount(0);
+    await expect(page.locator('.timeline-step')).toHaveCount(2);
+    await expect(page.getByRole('region', { name: chargesLabel })).toHaveText(`${goods} : ${TSH('50,000.00')}Shipping Cost : ${TSH('400.00')}Total Cost : ${TSH('50,400.00')}`);
+    await screenshot(page, `order-cancelled-${language}`);
+  });
+}

@@ -60,20 +60,20 @@ test('buying 3 pieces, then changing to 5; the limit is the stock and the messag
   }
   await screenshot(page, 'piece-dialog');
   await dialogButton(page, 'Ok').click();
-  await expect(page.getByText('3 products in the cart', { exact: true })).toBeVisible();
-  await expect(page.getByText('3 products added to the cart.')).toBeVisible();
+  await expect(page.getByText('3 pieces in the cart', { exact: true })).toBeVisible();
+  await expect(page.getByText('3 items added to the cart.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Buy bar' })).toHaveCount(0);
 
   // "Ok" untouched keeps the line; then 5 replaces it.
   await page.getByRole('button', { name: 'Change Quantity' }).click();
   await expect(field(page)).toHaveValue('3');
   await dialogButton(page, 'Ok').click();
-  await expect(page.getByText('3 products in the cart', { exact: true })).toBeVisible();
+  await expect(page.getByText('3 pieces in the cart', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Change Quantity' }).click();
   await field(page).fill('5');
   await dialogButton(page, 'Ok').click();
-  await expect(page.getByText('5 products in the cart', { exact: true })).toBeVisible();
-  await expect(page.getByText('5 products added to the cart.')).toBeVisible();
+  await expect(page.getByText('5 pieces in the cart', { exact: true })).toBeVisible();
+  await expect(page.getByText('5 items added to the cart.')).toBeVisible();
   await screenshot(page, 'product-view-in-cart');
 });
 
@@ -90,14 +90,21 @@ test('the case dialog allows whole cases in stock; a refused text only closes it
   await field(page).fill('4');
   await dialogButton(page, 'Ok').click();
   await expect(page.getByText('4 cases in the cart', { exact: true })).toBeVisible();
+  // The pieces share the stock with the cases: 4 cases of 12 leave 2 of the 50 bars.
   await page.getByRole('button', { name: 'Buy bar' }).click();
+  await field(page).fill('3');
+  await expect(page.getByRole('dialog').getByRole('alert')).toHaveText('Please enter a number less than 2');
   await field(page).fill('2');
   await dialogButton(page, 'Ok').click();
-  await expect(page.getByText('6 products added to the cart.')).toBeVisible();
+  await expect(page.getByText('6 items added to the cart.')).toBeVisible();
+  await page.getByRole('button', { name: 'Change Cases' }).click();
+  await field(page).fill('5');
+  await expect(page.getByRole('dialog').getByRole('alert')).toHaveText('Please enter a number less than 4');
+  await dialogButton(page, 'Cancel').click();
 
   await page.getByRole('button', { name: 'Change Quantity' }).click();
   await dialogButton(page, 'Remove all').click();
-  await expect(page.getByText(/products in the cart$/)).toHaveCount(0);
+  await expect(page.getByText(/pieces? in the cart$/)).toHaveCount(0);
   await expect(page.getByText('4 cases in the cart', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Buy bar' })).toBeVisible();
 
@@ -120,10 +127,13 @@ test('fewer pieces than a case: only 0 cases pass, and 0 adds no case line', asy
   await expect(page.getByRole('button', { name: 'Buy cases' })).toBeVisible();
 });
 
-for (const [name, stock, shown, hidden] of [
-  ['a piece-only product', { inventory: 20, caseSize: 12, wholesalePrice: 0 }, ['Buy bar', 'Piece Price'], ['Buy cases', 'Case Price']],
-  ['a case-only product', { inventory: 20, caseSize: 12, piecePrice: 0 }, ['Buy cases', 'Case Price'], ['Buy bar', 'Piece Price']],
-  ['a product out of stock', { inventory: 0, caseSize: 12 }, ['Out of stock!'], ['Buy bar', 'Buy cases']],
+const CASE_NOTE = '*Buy in cases and get a discounted price.';
+// The case size and the note belong to a product sold by the case; the note to one sold at a discount.
+for (const [name, stock, card, shown, hidden] of [
+  ['a piece-only product', { inventory: 20, caseSize: 12, wholesalePrice: 0 }, 'TSh\u00a01,000.00', ['Buy bar', 'Piece Price'], ['Buy cases', 'Case Price', CASE_NOTE, 'bar per case']],
+  ['a case-only product', { inventory: 20, caseSize: 12, piecePrice: 0 }, 'TSh\u00a011,000.00 per case', ['Buy cases', 'Case Price', CASE_NOTE, 'bar per case: 12'], ['Buy bar', 'Piece Price']],
+  ['a case product at no discount', { inventory: 20, caseSize: 12, wholesalePrice: 12000 }, 'TSh\u00a01,000.00', ['Buy cases', 'Buy bar', 'bar per case: 12'], [CASE_NOTE]],
+  ['a product out of stock', { inventory: 0, caseSize: 12 }, undefined, ['Out of stock!', CASE_NOTE], ['Buy bar', 'Buy cases']],
 ] as const) {
   test(`${name} shows only what can be bought`, async ({ page, backend }) => {
     const key = `only${name.split(' ')[1]}`;
@@ -136,11 +146,26 @@ for (const [name, stock, shown, hidden] of [
       await page.getByRole('searchbox', { name: 'Search For Products' }).fill(`soap ${key.toLowerCase()}`);
       await page.getByRole('button', { name: `test soap ${key.toLowerCase()}` }).click();
     } else {
+      await expect(row.getByRole('button', { name: /Test Soap/ })).toContainText(card!);
+      await screenshot(page, `row-${key}`);
       await row.getByRole('button', { name: /Test Soap/ }).click();
     }
-    await expect(page.getByText('*Buy in cases and get a discounted price.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: `Test Soap ${key}` })).toBeVisible();
     for (const text of shown) await expect(page.getByText(text, { exact: false }).first()).toBeVisible();
     for (const text of hidden) await expect(page.getByText(text, { exact: false })).toHaveCount(0);
+    await screenshot(page, `product-${key}`);
+    if (!(shown as readonly string[]).includes('Buy bar')) return;
+    // The cart offers no saving on a case that saves nothing.
+    await page.getByRole('button', { name: 'Buy bar' }).click();
+    await field(page).fill('1');
+    await dialogButton(page, 'Ok').click();
+    // One of each count: its name in the singular.
+    await expect(page.getByText('1 piece in the cart', { exact: true })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('1 item added to the cart.');
+    await expect(page.getByRole('button', { name: 'Cart, 1 line' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cart' }).first().click();
+    await expect(page.getByRole('region', { name: '1 bar in cart' })).toBeVisible();
+    await expect(page.getByText(/save/)).toHaveCount(0);
   });
 }
 

@@ -26,7 +26,7 @@ test("back from an order's detail, the history shows the order as the back offic
   await backend.put(`New Orders/${orderKey}`, order(uid, '', '2026-01-05T08:00:00.000Z'));
   await signInWith(page, backend, phone, shopRecord(), { favourites: [] });
   await openFromMenu(page, 'Orders');
-  await page.getByRole('button', { name: /^Ordered on/ }).click();
+  await page.getByRole('button', { name: /Ordered on/ }).click();
   await expect(page.getByText('Yet to be processed')).toBeVisible();
 
   const quiet = { out: () => undefined, err: () => undefined };
@@ -34,7 +34,7 @@ test("back from an order's detail, the history shows the order as the back offic
     expect(await runAdmin(['order', orderKey, status], { VANTREL_HOST: backend.ports.host, VANTREL_DATABASE_PORT: String(backend.ports.databasePort) }, quiet)).toBe(0);
   }
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('button', { name: /^Ordered on/ }).click();
+  await page.getByRole('button', { name: /Ordered on/ }).click();
   await expect(page.getByText(/^Shipped On : /)).toBeVisible();
   await expect(page.getByText('Yet to be delivered')).toBeVisible();
 });

@@ -50,7 +50,7 @@ async function prepareHome(services: ServiceRegistry): Promise<void> {
   const language = services.get(LanguageService);
   await Promise.all([users.ready, language.ready]);
   const decision = decideGate({ network: services.get(ConnectivityService).status, lang: language.lang, status: users.status, user: users.user });
-  await (decision.page === 'Child' ? prepareHomePage(users.user?.userType) : fontWeightsLoaded([400]));
+  await (decision.page === 'Child' ? prepareHomePage(users.user?.userType, users.uid) : fontWeightsLoaded([400]));
 }
 
 /** Gives the navigator its routes, then shows the splash page. */

@@ -18,8 +18,8 @@ export const HomePage = lazyComponent(() =>
  * Fetches what the home page first shows (its code and fonts, its reads and pictures above the fold), so that
  * its first build draws it finished; settles once all of it is in or has failed.
  */
-export function prepareHomePage(userType: string | undefined): Promise<void> {
-  return Promise.all([HomePage.preload(), import('./homeAhead').then((ahead) => ahead.readHomeAhead(userType))]).then(
+export function prepareHomePage(userType: string | undefined, uid: string | undefined): Promise<void> {
+  return Promise.all([HomePage.preload(), import('./homeAhead').then((ahead) => ahead.readHomeAhead(userType, uid))]).then(
     () => undefined,
     () => undefined,
   );

@@ -64,7 +64,7 @@ export default function HomeView() {
   // A change of language or user record, and coming back to the page, read the preferences, the node, the
   // rows and the figures again (stock and figures move on meanwhile); what is shown stays until then.
   const reload = `${useRebuildKey(UserService)} ${usePageShown()}`;
-  const favourites = useLoad(readFavourites, [reload], favouritesAhead);
+  const favourites = useLoad(() => readFavourites(users.uid), [reload], favouritesAhead);
   const home = useLoad(readHomePage, [reload], homePageAhead);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const business = users.user?.userType === 'Business';

@@ -1,4 +1,4 @@
-import { useTexts } from '../core/texts';
+import { fill, useTexts } from '../core/texts';
 import { formatCur } from '../ui/formats';
 import { NetworkImage } from '../ui/NetworkImage';
 import type { Level1 } from './catalogueRecords';
@@ -8,12 +8,13 @@ import { catalogueTexts } from './catalogueTexts';
 export function ProductCard({ product }: { product: Level1 }) {
   const t = useTexts(catalogueTexts);
   const available = product.inStock && product.inventory >= 1;
-  const price = product.pricePerPiece === 0 ? product.wholesalePrice : product.pricePerPiece;
+  const byCase = product.pricePerPiece === 0;
+  const price = formatCur((byCase ? product.wholesalePrice : product.pricePerPiece) ?? 0);
   return (
     <span className="product-card">
       <NetworkImage src={product.productPicture} alt="" className="product-card-picture" />
       <span className="product-card-title">{product.productTitle}</span>
-      <span className="product-card-price">{formatCur(price ?? 0)}</span>
+      <span className="product-card-price">{byCase ? fill(t.casePriceOnCard, { price }) : price}</span>
       {!available && <span className="product-card-stock">{t.outOfStock}</span>}
     </span>
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
 import { useService } from '../core/services';
-import { fill, useTexts } from '../core/texts';
+import { fill, fillCount, useTexts } from '../core/texts';
 import { CartProvider } from '../orders/CartProvider';
 import { orderTexts } from '../orders/texts';
 import { circularProgress } from '../ui/circularProgress';
@@ -11,6 +11,7 @@ import { BagIcon, ChevronLeftIcon, ErrorIcon } from '../ui/pageIcons';
 import { useLoad } from '../ui/useLoad';
 import type { Product } from './catalogueRecords';
 import { catalogueTexts } from './catalogueTexts';
+import { caseSaving } from './productFacts';
 import { listedProducts } from './homeData';
 import { CartButton, openCart } from '../orders/CartButton';
 import { ProdGrid, SIMILAR_LIMIT } from './ProdGrid';
@@ -77,13 +78,14 @@ export function ProductsView({ product, productKey }: { product: Product; produc
         <div className="product-view-details">
           <h1 className="product-view-title">{level1.productTitle}</h1>
           <p>{level2.productDetails}</p>
-          <p>{`${level2.piece}${t.perCase}${level2.caseSize}`}</p>
+          {/* The case lines belong to a product sold by the case; the saving to one sold at a discount. */}
+          {level1.wholesalePrice > 0 && <p>{`${level2.piece}${t.perCase}${level2.caseSize}`}</p>}
           <p>{`${t.subcategory}${t.labelJoiner}${level1.subcategory}`}</p>
           {level1.pricePerPiece !== 0 && <p className="price-line">{`${t.piecePrice}${t.labelJoiner}${formatCur(level1.pricePerPiece)}`}</p>}
           {level1.wholesalePrice !== 0 && <p className="price-line">{`${t.casePrice}${t.labelJoiner}${formatCur(level1.wholesalePrice)}`}</p>}
-          <p className="case-note">{t.caseNote}</p>
+          {caseSaving(product) > 0 && <p className="case-note">{t.caseNote}</p>}
           {cart.caseContains(productKey) && <p className="in-cart">{fill(orders.casesInCart, { n: cases })}</p>}
-          {cart.pieceContains(productKey) && <p className="in-cart">{fill(t.piecesInCart, { n: pieces })}</p>}
+          {cart.pieceContains(productKey) && <p className="in-cart">{fillCount(t.piecesInCart, pieces)}</p>}
           <div className="buy-buttons">
             {buttons
               .filter((button) => button.show)
@@ -103,7 +105,7 @@ export function ProductsView({ product, productKey }: { product: Product; produc
           <button type="button" className="icon-button" aria-label={orders.cartTitle} onClick={() => void openCart()}>
             <BagIcon fill="#fff" />
           </button>
-          <span role="status">{fill(t.addedToCart, { n: cart.itemCount })}</span>
+          <span role="status">{fillCount(t.addedToCart, cart.itemCount)}</span>
         </div>
       )}
     </div>

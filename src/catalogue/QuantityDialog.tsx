@@ -5,7 +5,7 @@ import { useTexts } from '../core/texts';
 import { CartProvider } from '../orders/CartProvider';
 import type { Product } from './catalogueRecords';
 import { catalogueTexts } from './catalogueTexts';
-import { parseQuantity, quantityLimit, quantityMessage, type QuantityKind } from './quantityRules';
+import { parseQuantity, quantityMessage, type QuantityKind } from './quantityRules';
 
 interface Props {
   kind: QuantityKind;
@@ -20,7 +20,8 @@ function QuantityDialog({ kind, quantity, productKey, product, close }: Props) {
   const cart = useService(CartProvider);
   const t = useTexts(catalogueTexts);
   const [typed, setTyped] = useState<string | undefined>(undefined);
-  const limit = quantityLimit(kind, product);
+  // The pieces in stock, or its whole cases, less what the product's other line already takes.
+  const limit = cart.lineLimit(kind, productKey, product);
   const message = typed === undefined ? undefined : quantityMessage(typed, limit);
   // A failing cart call is ignored: the dialog closes whatever happens.
   const thenClose = (change: () => void) => {

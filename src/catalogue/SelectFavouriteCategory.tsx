@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { UserService } from '../accounts/UserService';
 import { appNavigator } from '../core/Navigator';
+import { useService } from '../core/services';
 import { useTexts } from '../core/texts';
 import { preferences } from '../platform/preferences';
 import { CentredProgress } from '../ui/circularProgress';
@@ -7,7 +9,7 @@ import { useLoad } from '../ui/useLoad';
 import type { Category } from './catalogueRecords';
 import { catalogueTexts } from './catalogueTexts';
 import { CategoryTile } from './CategoryTile';
-import { FAV_CATS_KEY, FAV_SET_KEY, readHomePage } from './homeData';
+import { FAV_CATS_KEY, FAV_OWNER_KEY, FAV_SET_KEY, readHomePage } from './homeData';
 import './catalogue.css';
 import { appPicture } from '../ui/appPicture';
 
@@ -39,6 +41,7 @@ export function FavouriteCategory({ category, onToggle }: { category: Category; 
 /** The favourite choice a shop makes once per device, before its first home page. */
 export function SelectFavouriteCategory() {
   const t = useTexts(catalogueTexts);
+  const users = useService(UserService);
   const home = useLoad(readHomePage);
   const [selection, setSelection] = useState<readonly FavouriteEntry[]>([]);
   const toggle = (entry: FavouriteEntry) =>
@@ -46,6 +49,8 @@ export function SelectFavouriteCategory() {
   const start = async () => {
     await preferences.setText(FAV_CATS_KEY, JSON.stringify(selection));
     await preferences.setBool(FAV_SET_KEY, true);
+    const uid = users.uid;
+    if (uid !== undefined) await preferences.setText(FAV_OWNER_KEY, uid);
     appNavigator.clearToHome();
   };
   return (

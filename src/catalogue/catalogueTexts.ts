@@ -16,6 +16,8 @@ export const catalogueTexts = {
   selectFavourites: bilingual({ en: 'Select Favourite Categories', sw: 'Chagua kundi' }),
   startUsing: bilingual({ en: 'Start Using Vantrel', sw: 'Anza kutumia Vantrel' }),
   perCase: { en: ' per case: ' },
+  // The card's price of a product sold only by the case.
+  casePriceOnCard: bilingual({ en: '{price} per case', sw: '{price} kwa katoni' }),
   subcategory: bilingual({ en: 'Subcategory', sw: 'Aina/Makundi' }),
   labelJoiner: bilingual({ en: ': ', sw: ': ' }),
   piecePrice: bilingual({ en: 'Piece Price', sw: 'Bei kwa pisi' }),
@@ -33,6 +35,7 @@ export const catalogueTexts = {
   aboveLimit: { en: 'Please enter a number less than ' },
   negative: { en: 'Please enter a number greater than 0.' },
   termsHeading: { en: 'Terms and Conditions:' },
-  piecesInCart: bilingual({ en: '{n} products in the cart', sw: 'Bidhaa {n} ziko kwenye kikapu' }),
-  addedToCart: bilingual({ en: '{n} products added to the cart.', sw: 'Bidhaa {n} zimeongezwa kapuni.' }),
-} satisfies Record<string, Bilingual | EnglishOnly>;
+  // The product's piece line; the cart banner counts items: pieces and cases alike, as the bag's badge counts lines.
+  piecesInCart: [bilingual({ en: '1 piece in the cart', sw: 'Kipande 1 kiko kwenye kikapu' }), bilingual({ en: '{n} pieces in the cart', sw: 'Vipande {n} viko kwenye kikapu' })],
+  addedToCart: [bilingual({ en: '1 item added to the cart.', sw: 'Kitu 1 kimeongezwa kapuni.' }), bilingual({ en: '{n} items added to the cart.', sw: 'Vitu {n} vimeongezwa kapuni.' })],
+} satisfies Record<string, Bilingual | EnglishOnly | readonly Bilingual[]>;

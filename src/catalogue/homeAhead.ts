@@ -13,14 +13,14 @@ function pictureAhead({ src, srcSet }: { src: string; srcSet?: string }): Promis
 }
 
 /**
- * The device's favourites and the "Homepage" node, then the first banner, and the app bar's and (for a shop)
+ * The signed-in shop's favourites on this device and the "Homepage" node, then the first banner, and the app bar's and (for a shop)
  * the category chips' pictures. Settles once all of it is in or has failed.
  */
-export async function readHomeAhead(userType: string | undefined): Promise<void> {
+export async function readHomeAhead(userType: string | undefined, uid: string | undefined): Promise<void> {
   const icons = [MENU_ICON, CART_ICON, ...(userType === 'Business' ? CATEGORY_ICONS : [])].map(appPicture);
   const home = homePageAhead.start(readHomePage).then(() => {
     const banner = homePageAhead.peek()?.banners[0];
     return banner && pictureAhead({ src: banner.image });
   });
-  await Promise.all([favouritesAhead.start(readFavourites), home, ...icons.map(pictureAhead)]);
+  await Promise.all([favouritesAhead.start(() => readFavourites(uid)), home, ...icons.map(pictureAhead)]);
 }

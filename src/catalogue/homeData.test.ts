@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firebasePhoneAuth } from '../backend/auth';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { listedProducts } from './homeData';
+import { FAV_OWNER_KEY, listedProducts, readFavourites } from './homeData';
 import { collectReports } from '../core/collectReports';
 
 let backend: TestBackend;
@@ -71,5 +71,31 @@ describe('a product list', () => {
     } finally {
       await backend.signIn('+255713700002');
     }
+  });
+});
+
+describe('favourite categories, kept per shop on a shared phone', () => {
+  const FOOD = [{ 'Catergory Image': 'food.png', Name: 'Food' }];
+  /** A device store holding these preferences. */
+  const store = (values: Record<string, string>) => {
+    const held = new Map(Object.entries(values));
+    return {
+      held,
+      getText: async (key: string) => held.get(key),
+      getBool: async (key: string) => (held.has(key) ? held.get(key) === 'true' : undefined),
+      setText: async (key: string, value: string) => (held.set(key, value), true),
+    };
+  };
+  const chosen = (owner?: string) => ({ favSet: 'true', favCats: JSON.stringify(FOOD), ...(owner === undefined ? {} : { [FAV_OWNER_KEY]: owner }) });
+
+  it.each([
+    ["the shop's own choice", chosen('shop-a'), 'shop-a', ['Food'], 'shop-a'],
+    ["another shop's choice on the same phone", chosen('shop-a'), 'shop-b', undefined, 'shop-a'],
+    ['a choice stored before its owner was noted: the reader takes it', chosen(), 'shop-a', ['Food'], 'shop-a'],
+    ['no choice yet', {}, 'shop-a', undefined, undefined],
+  ])('%s', async (_, values: Record<string, string>, reader, names, ownerAfter) => {
+    const device = store(values);
+    const favourites = await readFavourites(reader, device);
+    expect([favourites?.map((category) => category.name), device.held.get(FAV_OWNER_KEY)]).toEqual([names, ownerAfter]);
   });
 });

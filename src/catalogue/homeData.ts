@@ -8,6 +8,8 @@ import { catProvider } from './CategoryProvider';
 
 export const FAV_SET_KEY = 'favSet';
 export const FAV_CATS_KEY = 'favCats';
+/** The uid of the shop whose choice "favSet" and "favCats" hold: a phone may be shared by several shops. */
+export const FAV_OWNER_KEY = 'favOwner';
 
 /** How many products a favourite row asks for; the stock test comes after this limit. */
 export const FAVOURITE_ROW_LIMIT = 10;
@@ -34,9 +36,19 @@ export const MENU_ICON = 'assets/Icons/menu.png';
 export const homePageAhead = new LoadAhead<HomePageModel>();
 export const favouritesAhead = new LoadAhead<Category[] | undefined>();
 
-/** The favourite categories chosen on this device, in their order; undefined while none were chosen. */
-export async function readFavourites(store: Pick<PreferenceStore, 'getBool' | 'getText'> = preferences): Promise<Category[] | undefined> {
+/**
+ * The favourite categories the signed-in shop chose on this device, in their order; undefined while it has
+ * chosen none (another shop's choice on the same phone is not its own). A choice stored before its owner
+ * was noted becomes the reader's.
+ */
+export async function readFavourites(
+  uid: string | undefined,
+  store: Pick<PreferenceStore, 'getBool' | 'getText' | 'setText'> = preferences,
+): Promise<Category[] | undefined> {
   if (!(await store.getBool(FAV_SET_KEY))) return undefined;
+  const owner = await store.getText(FAV_OWNER_KEY);
+  if (owner === undefined && uid !== undefined) await store.setText(FAV_OWNER_KEY, uid);
+  else if (owner !== uid) return undefined;
   const stored = await store.getText(FAV_CATS_KEY);
   if (stored === undefined) return [];
   const list: unknown = JSON.parse(stored);

@@ -8,6 +8,5 @@ export const outOfStock = (product: Product): boolean => product.level1.inventor
 export const soldBy = (kind: 'piece' | 'case', product: Product): boolean =>
   !outOfStock(product) && (kind === 'piece' ? product.level1.pricePerPiece : product.level1.wholesalePrice) > 0;
 
-/** The most cases of a product that its stock makes up. */
-export const wholeCases = (product: Product): number =>
-  product.level2.caseSize > 0 ? Math.floor(product.level1.inventory / product.level2.caseSize) : 0;
+/** What a case saves against its undiscounted price; 0 for a product not sold by the case. */
+export const caseSaving = ({ level1, level2 }: Product): number => (level1.wholesalePrice > 0 ? level2.pricePerCase - level1.wholesalePrice : 0);

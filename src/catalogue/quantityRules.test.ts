@@ -1,38 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { quantityLimit, quantityMessage } from './quantityRules';
-import { testProduct } from './testProduct';
-
-const product = (inventory: number, caseSize: number) =>
-  testProduct({
-    productTitle: 'Soap',
-    inventory,
-    subcategory: 'Bath Soap',
-    pricePerPiece: 1000,
-    wholesalePrice: 11000,
-    productDetails: '',
-    commission: 0,
-    pricePerCase: 12000,
-    caseSize,
-    piece: 'bar',
-    weight: 0.1,
-    caseWeight: 1.2,
-  });
+import { quantityMessage } from './quantityRules';
 
 const LESS = 'Please enter a number less than ';
 const INVALID = 'Please enter a valid number.';
 const NEGATIVE = 'Please enter a number greater than 0.';
-
-describe('quantity limits', () => {
-  it.each([
-    ['piece', 50, 12, 50],
-    ['case', 50, 12, 4],
-    ['case', 11, 12, 0],
-    ['case', 48, 12, 4],
-    ['case', 50, 0, 0],
-  ] as const)('%s dialog, inventory %s, %s per case: limit %s', (kind, inventory, caseSize, limit) => {
-    expect(quantityLimit(kind, product(inventory, caseSize))).toBe(limit);
-  });
-});
 
 describe('quantity messages, checked in order', () => {
   it.each([

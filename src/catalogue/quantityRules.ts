@@ -1,13 +1,6 @@
-import type { Product } from './catalogueRecords';
-import { wholeCases } from './productFacts';
 import { catalogueTexts } from './catalogueTexts';
 
 export type QuantityKind = 'piece' | 'case';
-
-/** The most the dialog accepts: the pieces in stock, or the whole cases in stock (0 when a case holds no pieces). */
-export function quantityLimit(kind: QuantityKind, product: Product): number {
-  return kind === 'piece' ? product.level1.inventory : wholeCases(product);
-}
 
 /** The typed text as a whole number, or undefined when it is not one. */
 export function parseQuantity(text: string): number | undefined {

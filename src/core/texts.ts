@@ -67,3 +67,11 @@ export function useTexts<T extends Record<string, TableEntry>>(table: T): Picked
 export function fill(text: string, values: Record<string, string | number>): string {
   return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
 }
+
+/**
+ * A count's text from its two forms, [singular, plural] (a table entry that is a list of two texts): the
+ * singular when the count is 1. The count goes into {n}, with any other values.
+ */
+export function fillCount([one, many]: readonly string[], n: number, values: Record<string, string | number> = {}): string {
+  return fill(n === 1 ? one : many, { ...values, n });
+}

@@ -1,6 +1,6 @@
 import { pushLoaded } from '../core/pushLoaded';
 import { useServiceValue } from '../core/services';
-import { fill, useTexts } from '../core/texts';
+import { fillCount, useTexts } from '../core/texts';
 import { CartProvider } from './CartProvider';
 import { orderTexts } from './texts';
 import './cartButton.css';
@@ -18,7 +18,7 @@ export function openCart(): Promise<void> {
 export function CartButton({ className = 'icon-button' }: { className?: string }) {
   const t = useTexts(orderTexts);
   const lines = useServiceValue(CartProvider, (cart) => cart.lineCount);
-  const label = lines === 0 ? t.cartTitle : fill(t.cartWithLines, { n: lines });
+  const label = lines === 0 ? t.cartTitle : fillCount(t.cartWithLines, lines);
   return (
     <button type="button" className={`${className} cart-button`} aria-label={label} onClick={() => void openCart()}>
       <img {...appPicture(CART_ICON)} alt="" width={28} height={28} />

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address, Geolocation } from '../accounts/userRecords';
 import { UserService } from '../accounts/UserService';
 import { firebasePhoneAuth } from '../backend/auth';
 import { databaseOps } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
+import type { Product } from '../catalogue/catalogueRecords';
 import { testProduct, type ProductFields } from '../catalogue/testProduct';
 import { collectReports } from '../core/collectReports';
 import { reportFailuresTo, uploadException } from '../core/reporter';
@@ -91,23 +92,35 @@ describe('cart lines', () => {
     expect(provider.lineCount).toBe(2);
   });
 
-  it("puts an order's lines back at today's record, keeping the cart's other lines, with one notice", () => {
+  it("adds lines to the cart's own at today's record, says what was cut, and notifies once", () => {
     const { provider, notified } = cart();
     provider.addPiece('other', 2, product());
     provider.addCase('k', 1, product({ wholesalePrice: 9000 }));
-    const today = product({ wholesalePrice: 20000, pricePerPiece: 2000 });
-    provider.putBack({ cases: new Map([['k', 2]]), pieces: new Map([['k', 3]]), products: new Map([['k', today]]), leftOut: 0 });
-    expect([provider.caseQuantity('k'), provider.pieceQuantity('k'), provider.pieceQuantity('other')]).toEqual([2, 3, 2]);
+    const today = product({ wholesalePrice: 20000, pricePerPiece: 2000, inventory: 40 });
+    // 1 case in the cart and 2 more make 3 (36 of 40): 4 pieces are left of the 6 asked.
+    const added = provider.addLines({ cases: new Map([['k', 2]]), pieces: new Map([['k', 6]]) }, new Map([['k', today]]));
+    expect(added).toEqual({ cut: 1, leftOut: 0 });
+    expect([provider.caseQuantity('k'), provider.pieceQuantity('k'), provider.pieceQuantity('other')]).toEqual([3, 4, 2]);
     expect(provider.lineProducts.get('k')).toBe(today);
-    expect(counts(provider)).toEqual([2, 5, 7]);
-    expect(provider.calculateTotal()).toBe(2 * 20000 + 3 * 2000 + 2 * 1500);
+    expect(counts(provider)).toEqual([3, 6, 9]);
+    expect(provider.calculateTotal()).toBe(3 * 20000 + 4 * 2000 + 2 * 1500);
     expect(notified()).toBe(3);
   });
 
-  it('puts nothing back, reported, when a quantity is not one a line can hold', () => {
+  it('adds nothing, reported, when a quantity is not one a line can hold', () => {
     const { provider, reported } = cart();
-    provider.putBack({ cases: new Map([['k', 2]]), pieces: new Map([['m', -1]]), products: new Map([['k', product()], ['m', product()]]), leftOut: 0 });
-    expect([provider.isCartEmpty(), provider.lineProducts.size, reported.length]).toEqual([true, 0, 1]);
+    const added = provider.addLines({ cases: new Map([['k', 2]]), pieces: new Map([['m', -1]]) }, new Map([['k', product()], ['m', product()]]));
+    expect([added, provider.isCartEmpty(), provider.lineProducts.size, reported.length]).toEqual([undefined, true, 0, 1]);
+  });
+
+  it("holds each line within the stock beside the product's other line", () => {
+    const { provider } = cart();
+    const crate = product({ inventory: 288, caseSize: 24 });
+    expect([provider.lineLimit('case', 'k', crate), provider.lineLimit('piece', 'k', crate)]).toEqual([12, 288]);
+    provider.addPiece('k', 3, crate);
+    expect(provider.lineLimit('case', 'k', crate)).toBe(11);
+    provider.addCase('k', 11, crate);
+    expect(provider.lineLimit('piece', 'k', crate)).toBe(288 - 11 * 24);
   });
 
   it('notifies a removal even when there was no line', () => {
@@ -126,11 +139,12 @@ describe('cart lines', () => {
     expect(reported).toHaveLength(1);
   });
 
-  it('empties everything with clearAll', () => {
-    const { provider } = cart();
+  it('empties everything with clearAll, and says so to its listeners', () => {
+    const { provider, notified } = cart();
     provider.addPiece('a', 2, product());
     provider.addCase('b', 1, product());
     provider.clearAll();
+    expect(notified()).toBe(3);
     expect(provider.isCartEmpty()).toBe(true);
     expect(counts(provider)).toEqual([0, 0, 0]);
     expect(provider.lineProducts.size + provider.caseLines.size + provider.pieceLines.size).toBe(0);
@@ -170,6 +184,35 @@ describe('stock tests', () => {
     provider.addPiece('k', 1, product());
     expect(provider.displayPiece(product(), 'k')).toBe(false);
     expect(provider.displayCase(product(), 'k')).toBe(true);
+  });
+});
+
+describe("today's stock", () => {
+  it('reads every product again: a fallen stock shows as a shortage that the cut mends, a product gone as no stock', async () => {
+    const { provider, notified } = cart();
+    provider.addCase('crate', 12, product({ inventory: 300, caseSize: 24 }));
+    provider.addPiece('crate', 3, product({ inventory: 300, caseSize: 24 }));
+    provider.addPiece('gone', 2, product());
+    provider.addPiece('unread', 1, product({ inventory: 1 }));
+    expect(provider.shortKeys).toEqual([]);
+    const today = new Map([['crate', product({ inventory: 288, caseSize: 24, pricePerPiece: 1600 })]]);
+    const before = notified();
+    const read = async (key: string) => {
+      if (key === 'unread') throw new Error('Client is offline.');
+      return today.get(key);
+    };
+    expect(await provider.refreshStock(read)).toBe(false);
+    expect(notified()).toBe(before + 1);
+    // Today's record prices the line; the one that could not be read keeps its own.
+    expect(provider.lineProducts.get('crate')).toBe(today.get('crate'));
+    expect(provider.shortKeys).toEqual(['crate', 'gone']);
+    expect([provider.shortage('crate'), provider.shortage('gone'), provider.shortage('unread')]).toEqual([{ short: 3, left: 288 }, { short: 2, left: 0 }, undefined]);
+
+    provider.cutToStock('crate');
+    provider.cutToStock('gone');
+    expect([provider.caseQuantity('crate'), provider.pieceQuantity('crate'), provider.pieceContains('gone')]).toEqual([12, 0, false]);
+    expect(provider.shortKeys).toEqual([]);
+    expect(counts(provider)).toEqual([12, 1, 13]);
   });
 });
 
@@ -238,6 +281,11 @@ describe('placing an order', () => {
     uid = (await backend.signIn('+255714000001')).uid;
     // The shop as registered: orders carry its own "Referred By".
     await backend.admin('PUT', `Users/${uid}`, { 'User Type': 'Business', 'Approval Status': 'Approved', 'Referred By': REFERRER });
+  });
+
+  // A case may sign the shop out: each one starts signed in.
+  beforeEach(async () => {
+    await backend.signIn('+255714000001');
   });
 
   afterAll(() => backend.close());
@@ -317,7 +365,7 @@ describe('placing an order', () => {
     provider.addPiece('plenty', 5, product());
     provider.addPiece('scarce', 3, product());
     const orderKey = (await provider.newOrderKey()) as string;
-    expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBeUndefined();
+    expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBe('refused');
     expect(reported).toHaveLength(1);
     expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
     expect([await stock('plenty'), await stock('scarce')]).toEqual([100, 2]);
@@ -328,7 +376,7 @@ describe('placing an order', () => {
     const { provider } = cart();
     provider.addPiece('foreign', 4, product());
     const orderKey = (await provider.newOrderKey()) as string;
-    expect(await provider.placeOrder(address, 'another-shop', REFERRER, 0, orderKey)).toBeUndefined();
+    expect(await provider.placeOrder(address, 'another-shop', REFERRER, 0, orderKey)).toBe('refused');
     expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
     expect(await stock('foreign')).toBe(30);
   });
@@ -337,8 +385,8 @@ describe('placing an order', () => {
     await putProduct('kept', { inventory: 10 });
     const { provider } = cart();
     provider.addPiece('kept', 1, product());
-    // An earlier order's line put back without today's record of its product.
-    provider.putBack({ cases: new Map([['gone', 2]]), pieces: new Map(), products: new Map(), leftOut: 0 });
+    // A line that has lost its product's record, as no operation of the cart leaves one.
+    provider.addCase('gone', 2, undefined as unknown as Product);
     const orderKey = (await provider.newOrderKey()) as string;
     const restore = reportFailuresTo(uploadException);
     try {
@@ -359,7 +407,7 @@ describe('placing an order', () => {
     provider.addPiece('refused', 5, product());
     const orderKey = (await provider.newOrderKey()) as string;
     await firebasePhoneAuth().signOut();
-    expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBeUndefined();
+    expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBe('refused');
     expect(reported).toHaveLength(1);
     expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
     expect(await stock('refused')).toBe(20);

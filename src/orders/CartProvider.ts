@@ -4,11 +4,11 @@ import { Observable } from '../core/Observable';
 import type { ServiceRegistry } from '../core/services';
 import { reportFailure } from '../core/reporter';
 import { databaseOps, orderRef, serverTime, type DatabaseOps } from '../backend/database';
-import type { Product } from '../catalogue/catalogueRecords';
+import { Level1, Product } from '../catalogue/catalogueRecords';
 import { outOfStock, soldBy } from '../catalogue/productFacts';
 import { calculateShipping, piecesTaken, placementWrite, productOf } from './cartPricing';
 import { CaseProducts, PieceProducts, placedOrderJson, type StoredCaseLine, type StoredPieceLine } from './orderRecords';
-import type { Reorder } from './reorder';
+import { addWithinStock, cutToStock, lineLimit, piecesInStock, piecesShort, type AddedLines, type LineKind, type WantedLines } from './cartStock';
 
 export interface CartDeps {
   database: Pick<DatabaseOps, 'newPushKey' | 'updatePaths' | 'increment' | 'queryEqual'>;
@@ -16,7 +16,7 @@ export interface CartDeps {
   users: Pick<UserService, 'uid' | 'subscribe'>;
 }
 
-type LineKind = 'caseLines' | 'pieceLines';
+type LineMap = 'caseLines' | 'pieceLines';
 
 function checkQuantity(quantity: number): void {
   if (!Number.isSafeInteger(quantity) || quantity < 0) throw new RangeError(`A cart line cannot hold ${quantity}`);
@@ -109,7 +109,7 @@ export class CartProvider extends Observable {
     this.notify();
   }
 
-  private setLine(kind: LineKind, productKey: string, quantity: number, product: Product): void {
+  private setLine(kind: LineMap, productKey: string, quantity: number, product: Product): void {
     this.attempt(() => {
       checkQuantity(quantity);
       if (quantity === 0) return this.dropLine(kind, productKey);
@@ -120,7 +120,7 @@ export class CartProvider extends Observable {
   }
 
   /** Drops the line of that kind, and the product record with the key's last line. */
-  private dropLine(kind: LineKind, productKey: string): void {
+  private dropLine(kind: LineMap, productKey: string): void {
     if (!this[kind].has(productKey)) return;
     const lines = new Map(this[kind]);
     lines.delete(productKey);
@@ -135,7 +135,7 @@ export class CartProvider extends Observable {
   }
 
   /** Puts the new maps in place of the old and counts them again. */
-  private replace(next: Partial<Pick<CartProvider, LineKind | 'lineProducts'>>): void {
+  private replace(next: Partial<Pick<CartProvider, LineMap | 'lineProducts'>>): void {
     const sum = (lines: ReadonlyMap<string, number>) => [...lines.values()].reduce((total, n) => total + n, 0);
     this.caseLines = next.caseLines ?? this.caseLines;
     this.pieceLines = next.pieceLines ?? this.pieceLines;
@@ -177,20 +177,94 @@ export class CartProvider extends Observable {
   }
 
   /**
-   * Puts an earlier order's lines back (as `reorderLines` takes them): each line is set to its quantity,
-   * and each product's record becomes today's, so the cart prices it at today's prices. The cart's
-   * other lines stay.
+   * The most the product's line of this kind may hold beside the product's other line in the cart, within
+   * the stock of `product` (the record the caller shows, which may be fresher than the cart's).
    */
-  putBack({ cases, pieces, products }: Reorder): void {
-    this.attempt(() => {
-      for (const quantity of [...cases.values(), ...pieces.values()]) checkQuantity(quantity);
-      this.replace({
-        lineProducts: new Map([...this.lineProducts, ...products]),
-        caseLines: new Map([...this.caseLines, ...cases]),
-        pieceLines: new Map([...this.pieceLines, ...pieces]),
-      });
+  lineLimit(kind: LineKind, productKey: string, product: Product): number {
+    return lineLimit(kind, product, kind === 'piece' ? this.caseQuantity(productKey) : this.pieceQuantity(productKey));
+  }
+
+  /**
+   * Adds lines to what the cart holds, each product's lines together within its stock in `today` (its
+   * record now; undefined when gone from the catalogue), and says how many lines went in cut short and how
+   * many were left out. Every product that keeps a line takes today's record, so the cart prices it at
+   * today's prices. Undefined, reported, when a quantity is not one a line can hold: the cart is unchanged.
+   */
+  addLines(wanted: WantedLines, today: ReadonlyMap<string, Product | undefined>): AddedLines | undefined {
+    const added = this.attempt(() => {
+      for (const quantity of [...wanted.cases.values(), ...wanted.pieces.values()]) checkQuantity(quantity);
+      const { lines, added } = addWithinStock((productKey) => this.linesOf(productKey), wanted, today);
+      for (const [productKey, { cases, pieces }] of lines) this.putLines(productKey, cases, pieces, today.get(productKey));
+      return added;
     });
     this.notify();
+    return added;
+  }
+
+  /**
+   * How far the product's lines go beyond its stock as last read: the pieces short and the pieces left;
+   * undefined when they fit.
+   */
+  shortage(productKey: string): { short: number; left: number } | undefined {
+    const product = this.lineProducts.get(productKey);
+    if (!product) return undefined;
+    const short = piecesShort(product, this.linesOf(productKey));
+    return short > 0 ? { short, left: piecesInStock(product) } : undefined;
+  }
+
+  /** The keys of the products whose lines go beyond their stock as last read. */
+  get shortKeys(): string[] {
+    return [...this.lineProducts.keys()].filter((productKey) => this.shortage(productKey) !== undefined);
+  }
+
+  /** Cuts the product's lines to what is left of its stock: whole cases first, then pieces. */
+  cutToStock(productKey: string): void {
+    this.attempt(() => {
+      const { cases, pieces } = cutToStock(productOf(this.lineProducts, productKey), this.linesOf(productKey));
+      this.putLines(productKey, cases, pieces);
+    });
+    this.notify();
+  }
+
+  /**
+   * Reads the record of every product in the cart again (`read` gives undefined for one gone from the
+   * catalogue, which then counts as out of stock), so stock and prices are today's; then notifies. A
+   * product that cannot be read keeps its record. True when every product was read.
+   */
+  async refreshStock(read: (productKey: string) => Promise<Product | undefined>): Promise<boolean> {
+    const keys = [...this.lineProducts.keys()];
+    const results = await Promise.allSettled(keys.map((productKey) => read(productKey)));
+    const lineProducts = new Map(this.lineProducts);
+    results.forEach((result, index) => {
+      const held = lineProducts.get(keys[index]);
+      // The line may have gone while the read was on its way.
+      if (result.status === 'rejected' || !held) return;
+      lineProducts.set(keys[index], result.value ?? withoutStock(held));
+    });
+    this.replace({ lineProducts });
+    this.notify();
+    return results.every((result) => result.status === 'fulfilled');
+  }
+
+  private linesOf(productKey: string) {
+    return { cases: this.caseQuantity(productKey), pieces: this.pieceQuantity(productKey) };
+  }
+
+  /**
+   * Sets both lines of a product, 0 dropping a line, and its record (`product`, or the one held) while it
+   * keeps a line.
+   */
+  private putLines(productKey: string, cases: number, pieces: number, product = this.lineProducts.get(productKey)): void {
+    const put = (lines: ReadonlyMap<string, number>, quantity: number) => {
+      const next = new Map(lines);
+      if (quantity > 0) next.set(productKey, quantity);
+      else next.delete(productKey);
+      return next;
+    };
+    const lineProducts = new Map(this.lineProducts);
+    if ((cases > 0 || pieces > 0) && product) lineProducts.set(productKey, product);
+    else lineProducts.delete(productKey);
+    this.replace({ caseLines: put(this.caseLines, cases), pieceLines: put(this.pieceLines, pieces), lineProducts });
   }
 
   // The pricing and the stored lines are built on helpers that throw, so that whoever calls them (one of the
@@ -245,6 +319,7 @@ export class CartProvider extends Observable {
     return this.caseCount === 0 && this.pieceCount === 0;
   }
 
+  /** Empties the cart and notifies. */
   clearAll(): void {
     this.replace({ caseLines: new Map(), pieceLines: new Map(), lineProducts: new Map() });
     this.preparingFor = undefined;
@@ -298,10 +373,11 @@ export class CartProvider extends Observable {
 
   /**
    * Stores the order under `orderKey` together with its stock decrements, in one write: all of it is
-   * stored or none. True once stored; undefined, with the failure reported, otherwise. The cart stays
-   * as it is: the page empties it after a placed order.
+   * stored or none. True once stored; otherwise, with the failure reported, 'refused' when the database
+   * refused it (a line beyond today's stock or price, say) and undefined for any other failure. The cart
+   * stays as it is: the page empties it after a placed order.
    */
-  async placeOrder(address: Address, uid: string, referredBy: string, shippingCost: number, orderKey: string): Promise<true | undefined> {
+  async placeOrder(address: Address, uid: string, referredBy: string, shippingCost: number, orderKey: string): Promise<true | 'refused' | undefined> {
     const write = this.attempt(() => {
       const { cases, pieces } = this.storedLines();
       const goods = this.goodsTotal();
@@ -322,7 +398,7 @@ export class CartProvider extends Observable {
       // sends it again on reconnecting and refuses the repeat, since the order exists. That order is placed.
       if (await this.isStored(orderKey, uid)) return true;
       reportFailure(error);
-      return undefined;
+      return isRefusal(error) ? 'refused' : undefined;
     }
   }
 
@@ -334,4 +410,12 @@ export class CartProvider extends Observable {
       return false;
     }
   }
+}
+
+/** The database's answer to a write its rules refuse, as the SDK gives it. */
+const isRefusal = (error: unknown): boolean => /PERMISSION_DENIED/i.test(String(error));
+
+/** A product gone from the catalogue, as the cart keeps it: nothing of it may be ordered. */
+function withoutStock({ level1, level2 }: Product): Product {
+  return new Product(new Level1({ ...level1, inventory: 0, inStock: false }), level2);
 }

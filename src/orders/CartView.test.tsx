@@ -5,23 +5,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { databaseOps } from '../backend/database';
 import { LanguageService } from '../core/LanguageService';
 import { ServiceRegistry, ServicesProvider } from '../core/services';
+import { ProductProvider } from '../catalogue/ProductProvider';
+import { snackBar } from '../ui/snackBar';
 import { CartProvider } from './CartProvider';
 import { CartView } from './CartView';
 import { PREPARED_LINE_LIMIT } from './preparedOrders';
 import { UserService } from '../accounts/UserService';
 import { Observable } from '../core/Observable';
-import { snackBar } from '../ui/snackBar';
 import { testProduct } from '../catalogue/testProduct';
 
-/** A product that counts its card's builds: a card reads its product's second level each time it builds. */
+/** A product that counts its card's builds: a card reads its product's title each time it builds. */
 function countedProduct(title: string) {
   const product = testProduct({ productTitle: title });
-  const { level2 } = product;
+  const { level1 } = product;
   const counter = { builds: 0 };
-  Object.defineProperty(product, 'level2', {
+  Object.defineProperty(level1, 'productTitle', {
     get: () => {
       counter.builds++;
-      return level2;
+      return title;
     },
   });
   return { product, counter };
@@ -37,6 +38,8 @@ beforeEach(async () => {
   registry = new ServiceRegistry();
   language = registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
   await language.ready;
+  // These cards are about the cart alone: today's stock cannot be read, so each line keeps its own record.
+  registry.provide(ProductProvider, new ProductProvider({ database: { getOnce: () => Promise.reject(new Error('Client is offline.')) } }));
   cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, users: { uid: undefined, subscribe: () => () => undefined } }));
   container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);
@@ -45,7 +48,24 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
+  snackBar.hide();
 });
+
+async function showCart(): Promise<void> {
+  await act(async () =>
+    root.render(
+      <ServicesProvider registry={registry}>
+        <CartView />
+      </ServicesProvider>,
+    ),
+  );
+}
+
+function press(block: string, button: 'More' | 'Fewer'): void {
+  const region = container.querySelector(`section[aria-label="${block}"]`);
+  if (!region) throw new Error(`No block "${block}" in ${container.textContent}`);
+  act(() => region.querySelector<HTMLButtonElement>(`button[aria-label="${button}"]`)!.click());
+}
 
 describe('cart cards', () => {
   it('rebuild only for a change of their own line, and all of them for a change of language', async () => {
@@ -53,13 +73,7 @@ describe('cart cards', () => {
     const soda = countedProduct('Soda');
     cart.addCase('cola', 1, cola.product);
     cart.addPiece('soda', 2, soda.product);
-    act(() =>
-      root.render(
-        <ServicesProvider registry={registry}>
-          <CartView />
-        </ServicesProvider>,
-      ),
-    );
+    await showCart();
     expect(container.querySelectorAll('article')).toHaveLength(2);
     const before = [cola.counter.builds, soda.counter.builds];
 
@@ -75,6 +89,26 @@ describe('cart cards', () => {
 
     await act(() => language.setLang('Swahili'));
     expect(container.querySelector('[aria-label="Cola"]')?.textContent).toContain('Katoni 2 kwenye kapu');
+  });
+});
+
+describe('the plus buttons keep both lines of a product within its stock', () => {
+  const LIMIT = "Can't add nore products, inventory limit";
+  // 25 bottles in stock, in cases of 10.
+  const cola = testProduct({ productTitle: 'Cola', inventory: 25, pricePerPiece: 1000, wholesalePrice: 9000, pricePerCase: 10000, caseSize: 10 });
+  it.each([
+    ['a case up to the whole cases in stock', 1, 0, 'case', [2, 0], undefined],
+    ['no case beyond the whole cases in stock', 2, 0, 'case', [2, 0], LIMIT],
+    ['no case beyond what the pieces leave', 1, 6, 'case', [1, 6], LIMIT],
+    ['a piece up to what the cases leave', 2, 4, 'piece', [2, 5], undefined],
+    ['no piece beyond what the cases leave', 2, 5, 'piece', [2, 5], LIMIT],
+    ['a piece up to the stock itself', 0, 24, 'piece', [0, 25], undefined],
+  ] as const)('%s', async (_, cases, pieces, kind, after, message) => {
+    if (cases > 0) cart.addCase('cola', cases, cola);
+    if (pieces > 0) cart.addPiece('cola', pieces, cola);
+    await showCart();
+    press(kind === 'case' ? `${cases} cases in the cart` : `${pieces} bottle in cart`, 'More');
+    expect([cart.caseQuantity('cola'), cart.pieceQuantity('cola'), snackBar.message]).toEqual([...after, message]);
   });
 });
 

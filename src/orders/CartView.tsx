@@ -5,8 +5,9 @@ import { reportFailure } from '../core/reporter';
 import { appNavigator } from '../core/Navigator';
 import { pushLoaded } from '../core/pushLoaded';
 import { useService, useServiceActions, useServiceValue } from '../core/services';
-import { fill, useTexts } from '../core/texts';
+import { fill, fillCount, useTexts } from '../core/texts';
 import type { Product } from '../catalogue/catalogueRecords';
+import { ProductProvider } from '../catalogue/ProductProvider';
 import { AddressSelect } from '../registration/AddressSelect';
 import { circularProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
@@ -15,10 +16,11 @@ import { AddIcon, DeleteIcon, RemoveIcon } from '../ui/pageIcons';
 import { NetworkImage } from '../ui/NetworkImage';
 import { bottomBar, showSnackBar } from '../ui/snackBar';
 import { uiTexts } from '../ui/texts';
-import { wholeCases } from '../catalogue/productFacts';
-import { MINIMUM_ORDER } from './cartPricing';
+import { caseSaving } from '../catalogue/productFacts';
+import { MINIMUM_ORDER, reachesMinimum } from './cartPricing';
 import { CartProvider, type PreparedStore } from './CartProvider';
 import { linesOf, PREPARED_LINE_LIMIT, sendPreparedOrder } from './preparedOrders';
+import { StockShortage } from './StockShortage';
 import { openOrderConfirmation } from './OrderConfirmation';
 import './orders.css';
 import { orderTexts } from './texts';
@@ -69,7 +71,7 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
   const pieces = useServiceValue(CartProvider, (provider) => provider.pieceLines.get(productKey));
   const t = useTexts(orderTexts);
   const { level1, level2 } = product;
-  const saving = level2.pricePerCase - level1.wholesalePrice;
+  const saving = caseSaving(product);
   const stockLimit = () => showSnackBar(t.stockLimit);
   const openProduct = () => void pushLoaded(() => import('../catalogue/ProductsView').then((m) => <m.ProductsView product={product} productKey={productKey} />));
   return (
@@ -85,6 +87,7 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
         <NetworkImage src={level1.productPicture} alt={level1.productTitle} className="cart-picture" />
         <h2 className="cart-title">{level1.productTitle}</h2>
       </button>
+      <StockShortage productKey={productKey} product={product} />
       {cases !== undefined && (
         <section className="cart-block" aria-label={fill(t.casesInCart, { n: cases })}>
           <p>{fill(t.casesInCart, { n: cases })}</p>
@@ -100,8 +103,8 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
           <QuantityRow
             quantity={cases}
             onFewer={() => cart.addCase(productKey, cases - 1, product)}
-            // A line may hold as many cases as the stock makes up, as the quantity dialog allows.
-            onMore={() => (cases + 1 <= wholeCases(product) ? cart.addCase(productKey, cases + 1, product) : stockLimit())}
+            // Up to what the quantity dialog allows: the whole cases the stock makes up beside the pieces.
+            onMore={() => (cases + 1 <= cart.lineLimit('case', productKey, product) ? cart.addCase(productKey, cases + 1, product) : stockLimit())}
             onDelete={() => cart.removeCase(productKey)}
             deleteLabel={t.deleteCases}
           />
@@ -115,7 +118,7 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
           <QuantityRow
             quantity={pieces}
             onFewer={() => cart.addPiece(productKey, pieces - 1, product)}
-            onMore={() => (pieces + 1 <= level1.inventory ? cart.addPiece(productKey, pieces + 1, product) : stockLimit())}
+            onMore={() => (pieces + 1 <= cart.lineLimit('piece', productKey, product) ? cart.addPiece(productKey, pieces + 1, product) : stockLimit())}
             onDelete={() => cart.removePiece(productKey)}
             deleteLabel={t.deletePieces}
           />
@@ -189,9 +192,9 @@ function PreparedBottomBar({ store, total }: { store: PreparedStore; total: numb
   return (
     <footer className="cart-bottom-bar" {...bottomBar}>
       <div className="cart-summary">
-        <span>{fill(t.itemCount, { n: cart.itemCount })}</span>
+        <span>{fillCount(t.itemCount, cart.itemCount)}</span>
         <span className="cart-total-line">{fill(t.totalReached, { amount: formatCur(total) })}</span>
-        {total < MINIMUM_ORDER && <span>{fill(t.minimumNote, { amount: formatCur(MINIMUM_ORDER) })}</span>}
+        {!reachesMinimum(total) && <span>{fill(t.minimumNote, { amount: formatCur(MINIMUM_ORDER) })}</span>}
       </div>
       <SendToStore store={store} />
     </footer>
@@ -204,11 +207,11 @@ function BottomBar() {
   // A line without its product throws here, and the page guard alone reports it.
   const total = cart.goodsTotal();
   if (cart.preparingFor) return <PreparedBottomBar store={cart.preparingFor} total={total} />;
-  const reached = total >= MINIMUM_ORDER;
+  const reached = reachesMinimum(total);
   return (
     <footer className="cart-bottom-bar" {...bottomBar}>
       <div className="cart-summary">
-        <span>{fill(t.itemCount, { n: cart.itemCount })}</span>
+        <span>{fillCount(t.itemCount, cart.itemCount)}</span>
         <span className="cart-total-line">
           {reached
             ? fill(t.totalReached, { amount: formatCur(total) })
@@ -231,7 +234,12 @@ function BottomBar() {
 /** The cart page: every product in the cart with quick quantity changes, and the goods total against the minimum. */
 export function CartView() {
   const cart = useService(CartProvider);
+  const products = useServiceActions(ProductProvider);
   const t = useTexts(orderTexts);
+  // The stock may have fallen since a line went in (another shop bought it): read it again on opening.
+  useEffect(() => {
+    void cart.refreshStock((productKey) => products.getSpecProd(productKey));
+  }, [cart, products]);
   return (
     <div className="page-body white-page">
       <GradientTitleBar title={cart.preparingFor ? fill(t.preparingFor, { store: cart.preparingFor.name }) : t.cartTitle} />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { useService } from '../core/services';
 import { ProductProvider } from '../catalogue/ProductProvider';
-import { useTexts } from '../core/texts';
+import { fill, useTexts } from '../core/texts';
 import { webLink } from '../platform/launcher';
 import { circularProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
@@ -94,8 +94,8 @@ function InvoiceButton({ invoiceUrl }: { invoiceUrl: string }) {
 }
 
 /**
- * Puts the order's lines back into the cart at today's prices and within today's stock, says how many
- * could not go back, and opens the cart.
+ * Adds the order's lines to what the cart holds, at today's prices and within today's stock, opens the
+ * cart and says how many lines went in cut short and how many were left out.
  */
 export function OrderAgainButton({ order }: { order: Order }) {
   const putInCart = usePutInCart();
@@ -107,7 +107,7 @@ export function OrderAgainButton({ order }: { order: Order }) {
     try {
       await putInCart(order);
     } catch {
-      // The catalogue could not be read (nothing went into the cart), or the cart page could not be loaded.
+      // The catalogue could not be read or the lines not taken (nothing went into the cart), or the cart page could not be loaded.
       showSnackBar(ui.errorMessage);
     } finally {
       setBusy(false);
@@ -140,6 +140,11 @@ export function OrderProds({ order }: { order: Order }) {
         </section>
         <section className="cart-card">
           <TimeLineView order={order} />
+        </section>
+        <section className="cart-card order-charges" aria-label={t.orderCharges}>
+          <p>{fill(t.goodsTotal, { amount: formatCur(order.goodsTotal) })}</p>
+          {order.shippingCost !== undefined && <p>{fill(t.shippingCost, { amount: formatCur(order.shippingCost) })}</p>}
+          {order.totalCost !== undefined && <p className="order-value">{fill(t.totalWithShipping, { amount: formatCur(order.totalCost) })}</p>}
         </section>
         {order.deliveryStatus === 'Delivered' && <InvoiceButton invoiceUrl={order.invoiceUrl} />}
         <OrderAgainButton order={order} />

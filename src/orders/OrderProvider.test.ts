@@ -28,6 +28,7 @@ const provider = () => new OrderProvider({ database: databaseOps });
 let shop: string;
 let badShop: string;
 
+// Each case signs in the user it reads as and reads orders that no other case changes.
 beforeAll(async () => {
   backend = await startTestBackend();
   badShop = (await backend.signIn('+255715000002')).uid;
@@ -50,15 +51,15 @@ afterAll(() => backend.close());
 
 describe('OrderProvider.getOrders', () => {
   it('loads the orders of the user it is given', async () => {
+    await backend.signIn('+255715000001');
     const orders = await provider().getOrders({ uID: shop });
     expect([...(orders?.keys() ?? [])]).toEqual(['o1', 'o3']);
     expect(orders?.get('o3')?.deliveryStatus).toBe('Shipped');
   });
 
   it('gives an empty map to a user without orders', async () => {
-    await backend.admin('DELETE', 'New Orders/o1');
-    await backend.admin('DELETE', 'New Orders/o3');
-    const orders = await provider().getOrders({ uID: shop });
+    const newShop = (await backend.signIn('+255715000005')).uid;
+    const orders = await provider().getOrders({ uID: newShop });
     expect(orders?.size).toBe(0);
     expect(reported).toEqual([]);
   });
@@ -76,9 +77,11 @@ describe('OrderProvider.getOrders', () => {
   });
 
   it('gives nothing when no stored order can be read: the shop has bought something', async () => {
-    await backend.signIn('+255715000002');
-    for (const key of ['o4', 'o8']) await backend.admin('DELETE', `New Orders/${key}`);
-    expect(await provider().getOrders({ uID: badShop })).toBeUndefined();
+    const unreadable = (await backend.signIn('+255715000006')).uid;
+    await backend.admin('PUT', 'New Orders/u1', order(unreadable, 'not a date'));
+    await backend.admin('PUT', 'New Orders/u2', order(unreadable, 'yesterday'));
+    await backend.admin('PUT', 'New Orders/u3', order(unreadable, 1_704_355_200_000 as unknown as string));
+    expect(await provider().getOrders({ uID: unreadable })).toBeUndefined();
     expect(reported).toHaveLength(3);
   });
 

@@ -1,3 +1,4 @@
+import { LanguageService } from '../core/LanguageService';
 import { appNavigator } from '../core/Navigator';
 import { usePageShown } from '../core/pageShown';
 import { UserService } from '../accounts/UserService';
@@ -18,7 +19,7 @@ import { orderTexts } from './texts';
 
 function OrderCard({ order }: { order: Order }) {
   const t = useTexts(orderTexts);
-  const status = statusWord(order);
+  const status = statusWord(order, useServiceValue(LanguageService, (language) => language.langClass));
   return (
     <button type="button" className="order-card" onClick={() => appNavigator.pushGated(<OrderProds order={order} />)}>
       <span className="order-card-facts">

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { wholeCases } from '../catalogue/productFacts';
+import { caseSaving } from '../catalogue/productFacts';
 import { testProduct } from '../catalogue/testProduct';
-import { calculateShipping, orderWeight, piecesTaken, placementWrite } from './cartPricing';
+import { calculateShipping, orderWeight, piecesTaken, placementWrite, reachesMinimum } from './cartPricing';
 
 const product = (inventory: number, caseSize: number) =>
   testProduct({ productTitle: 'Cola', inventory, pricePerPiece: 1000, wholesalePrice: 10000, productDetails: '', commission: 0, pricePerCase: 12000, caseSize, caseWeight: 6 });
@@ -56,12 +56,28 @@ describe('order weight and stock taken', () => {
     expect(write).toEqual({ 'New Products/Level 1/a/Inventory': { increment: -29 }, 'New Products/Level 1/a/Last Order': 'o1', 'New Orders/o1': { UID: 'u' } });
   });
 
+});
+
+describe('the minimum order', () => {
   it.each([
-    [100, 12, 8],
-    [96, 12, 8],
-    [11, 12, 0],
-    [5, 0, 0],
-  ])('stock %d in cases of %d makes %d whole cases', (inventory, caseSize, cases) => {
-    expect(wholeCases(product(inventory, caseSize))).toBe(cases);
+    [100000, true],
+    [100000.5, true],
+    [99999.5, false],
+    [0, false],
+  ])('a goods total of %d may be ordered: %s', (goods, reached) => {
+    expect(reachesMinimum(goods)).toBe(reached);
+  });
+});
+
+describe('the saving of a case', () => {
+  it.each([
+    ['a discounted case saves the difference', 12000, 10000, 2000],
+    ['a case at its full price saves nothing', 12000, 12000, 0],
+    ['a case dearer than its price saves less than nothing', 12000, 13000, -1000],
+    // "Wholesale Price" 0: not sold by the case, whatever the price per case says.
+    ['a product not sold by the case saves nothing', 72000, 0, 0],
+  ])('%s', (_, pricePerCase, wholesalePrice, saving) => {
+    const product = testProduct({ pricePerCase, wholesalePrice });
+    expect(caseSaving(product)).toBe(saving);
   });
 });

@@ -6,6 +6,9 @@ import type { StoredCaseLine, StoredPieceLine } from './orderRecords';
 /** The smallest goods total an order may have, in shillings. */
 export const MINIMUM_ORDER = 100000;
 
+/** Whether a goods total may be ordered: the minimum itself may. */
+export const reachesMinimum = (goods: number): boolean => goods >= MINIMUM_ORDER;
+
 /** Rate per unit of weight by distance band, from the nearest band outwards. */
 const RATE_BANDS: readonly { fromKm: number; rate: number }[] = [
   { fromKm: 850, rate: 140 },

@@ -8,6 +8,7 @@ import { databaseOps, type DatabaseOps } from '../backend/database';
 import { closeFirebase, initFirebase } from '../backend/firebase';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
 import type { UserService } from '../accounts/UserService';
+import { ProductProvider } from '../catalogue/ProductProvider';
 import { CartProvider } from './CartProvider';
 import { openOrderConfirmation } from './OrderConfirmation';
 import { testProduct } from '../catalogue/testProduct';
@@ -82,12 +83,13 @@ beforeEach(async () => {
     'Business Details': { 'Business Name': 'Duka la Asha', Addresses: [NEAR.toJson()] },
   });
   // As the catalogue holds it: the rules price the order's line by it, and one case reaches the minimum order.
-  await backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}`, { 'Product Title': 'Sturdy Sugar', Inventory: 50, 'Price Per Piece': 0, 'Wholesale Price': 120000 });
-  await backend.admin('PUT', `New Products/Level 2/${PRODUCT_KEY}`, { 'Price Per Case': 125000, 'Pieces Per Case': 10, Piece: 'bag', Weight: '1', 'Case Weight': '10' });
+  await backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}`, { 'Product Title': 'Sturdy Sugar', 'Product Picture': '', Inventory: 50, 'Price Per Piece': 0, 'Wholesale Price': 120000 });
+  await backend.admin('PUT', `New Products/Level 2/${PRODUCT_KEY}`, { 'Product Description': 'Sugar', 'Product Commission': 10, 'Price Per Case': 125000, 'Pieces Per Case': 10, Piece: 'bag', Weight: '1', 'Case Weight': '10' });
 
   ({ container, unmount } = await mountPages(users, [<p>address list</p>], (registry) => {
+    registry.provide(ProductProvider, new ProductProvider());
     cart = registry.provide(CartProvider, new CartProvider({ database: flakyDatabase, users }));
-    cart.addCase(PRODUCT_KEY, 1, sugar);
+    cart.addCase(PRODUCT_KEY, 5, sugar);
   }));
 });
 
@@ -121,7 +123,7 @@ describe('the order confirmation', () => {
     await act(async () => yes().click());
     await vi.waitFor(() => expect(confirmation()).toBeUndefined(), PLACEMENT);
     expect(await storedOrders()).toHaveLength(1);
-    expect(await backend.admin('GET', `New Products/Level 1/${PRODUCT_KEY}/Inventory`)).toBe(40);
+    expect(await backend.admin('GET', `New Products/Level 1/${PRODUCT_KEY}/Inventory`)).toBe(0);
     expect(cart.isCartEmpty()).toBe(true);
   });
 
@@ -137,6 +139,36 @@ describe('the order confirmation', () => {
     expect(placementWrites).toBe(1);
     // Home, then the thank-you page alone on it.
     expect(appNavigator.pages).toHaveLength(2);
+  });
+
+  const setStock = (inventory: number) => backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}/Inventory`, inventory);
+  const shortage = () => confirmation()?.querySelector('.cart-shortage');
+  const cutButton = () => [...shortage()!.querySelectorAll('button')].find((button) => button.textContent === 'Cut to what is left')!;
+
+  it('says which product is short and by how much when the stock fell before the dialog opened, and places the cut order', async () => {
+    act(() => cart.addCase(PRODUCT_KEY, 6, sugar));
+    await setStock(55);
+    await act(async () => openOrderConfirmation(NEAR));
+    await vi.waitFor(() => expect(shortage()?.textContent).toContain('Sturdy Sugar: 5 bag more than the stock; 55 left.'));
+    await act(async () => cutButton().click());
+    expect([cart.caseQuantity(PRODUCT_KEY), shortage()]).toEqual([5, null]);
+    expect(confirmation()!.textContent).toContain('Total Cost : TSh\u00a0120,000.00');
+    await act(async () => yes().click());
+    await vi.waitFor(() => expect(confirmation()).toBeUndefined(), PLACEMENT);
+    expect(await backend.admin('GET', `New Products/Level 1/${PRODUCT_KEY}/Inventory`)).toBe(5);
+  });
+
+  it('says the shortage, not a failure, when another shop took the stock after the dialog opened', async () => {
+    await act(async () => openOrderConfirmation(NEAR));
+    await vi.waitFor(() => expect(cart.lineProducts.get(PRODUCT_KEY)?.level1.inventory).toBe(50));
+    await setStock(20);
+    await act(async () => yes().click());
+    await vi.waitFor(() => expect(shortage()?.textContent).toContain('Sturdy Sugar: 30 bag more than the stock; 20 left.'), PLACEMENT);
+    // Read again before the write: no order is sent for the rules to refuse.
+    expect([confirmation()!.querySelector('.error-text'), await storedOrders(), placementWrites]).toEqual([null, [], 0]);
+    // Cut to 2 cases the cart no longer reaches the minimum: back to the cart page, which says what is missing.
+    await act(async () => cutButton().click());
+    expect([confirmation(), cart.caseQuantity(PRODUCT_KEY), appNavigator.pages.length]).toEqual([undefined, 2, 1]);
   });
 
   it.each([

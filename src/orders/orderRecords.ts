@@ -173,8 +173,9 @@ export class Order {
   declare readonly shippedOn: Date | undefined;
   declare readonly processedOn: Date | undefined;
   declare readonly businessAddress: Address;
+  declare readonly shippingCost: number | undefined;
 
-  constructor(fields: Omit<RecordFields<Order>, 'lineCount'>) {
+  constructor(fields: Omit<RecordFields<Order>, 'lineCount' | 'goodsTotal'>) {
     Object.assign(this, fields);
   }
 
@@ -193,7 +194,7 @@ export class Order {
     const invoiceUrl = optionalText(map, 'invoice_url') ?? '';
     const timestamp = parseIsoDateTime(requiredText(map, 'timestamp'));
     const totalCost = optionalNumber(map, 'total_cost');
-    optionalNumber(map, 'Shipping Cost');
+    const shippingCost = optionalNumber(map, 'Shipping Cost');
     const processedOn = optionalDate(map, 'processedOn');
     const deliveredOn = optionalDate(map, 'deliveredOn');
     const cancelledOn = optionalDate(map, 'cancelledOn');
@@ -216,7 +217,16 @@ export class Order {
       shippedOn,
       processedOn,
       businessAddress,
+      shippingCost,
     });
+  }
+
+  /** What the order's lines charged for the goods: cases at their wholesale price, pieces at theirs. */
+  get goodsTotal(): number {
+    let total = 0;
+    for (const line of this.caseProducts.values()) total += line.wholesalePrice * line.units;
+    for (const line of this.pieceProducts.values()) total += line.pricePerPiece * line.units;
+    return total;
   }
 
   /** Lines in the order: a product bought both ways counts twice. */

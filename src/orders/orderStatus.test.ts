@@ -45,19 +45,25 @@ describe('timeline marks and lines', () => {
   });
 });
 
-describe('status word of the history', () => {
+describe('status word of the history: on every order, dated or not', () => {
   it.each([
-    ['a Placed order', order('Placed'), undefined],
-    ['Shipped without "shippedOn"', order('Shipped'), { word: 'Shipped', colour: 'orange' }],
-    ['Shipped with "shippedOn"', order('Shipped', { shippedOn: on }), undefined],
-    ['Shipped with another step dated only', order('Shipped', { processedOn: on }), { word: 'Shipped', colour: 'orange' }],
-    ['Processed without "processedOn"', order('Processed'), { word: 'Processed', colour: 'orange' }],
-    ['Delivered without "deliveredOn"', order('Delivered'), { word: 'Delivered', colour: 'green' }],
-    ['Delivered with "deliveredOn"', order('Delivered', { deliveredOn: on }), undefined],
-    ['Cancelled without "cancelledOn"', order('Cancelled'), { word: 'Cancelled', colour: 'orange' }],
-    ['Cancelled with "cancelledOn"', order('Cancelled', { cancelledOn: on }), undefined],
-    ['an unknown status, dated by its placement', order('Returned'), undefined],
-  ])('%s', (_, subject, expected) => {
-    expect(statusWord(subject)).toEqual(expected);
+    ['a Placed order', order('Placed'), 'Placed', 'Imewekwa', 'orange'],
+    ['Processed', order('Processed', { processedOn: on }), 'Processed', 'Imeshugulikiwa', 'orange'],
+    ['Shipped without "shippedOn"', order('Shipped'), 'Shipped', 'Imesafirishwa', 'orange'],
+    ['Shipped with "shippedOn"', order('Shipped', { shippedOn: on }), 'Shipped', 'Imesafirishwa', 'orange'],
+    ['Delivered with "deliveredOn"', order('Delivered', { deliveredOn: on }), 'Delivered', 'Imefikishwa', 'green'],
+    ['Cancelled with "cancelledOn"', order('Cancelled', { cancelledOn: on }), 'Cancelled', 'Imeghairiwa', 'red'],
+    ['Cancelled without "cancelledOn"', order('Cancelled'), 'Cancelled', 'Imeghairiwa', 'red'],
+    ['an unknown status, as stored', order('Returned'), 'Returned', 'Returned', 'orange'],
+    ['a status named like an object key, as stored', order('constructor'), 'constructor', 'constructor', 'orange'],
+  ] as const)('%s: %s / %s', (_, subject, en, sw, colour) => {
+    expect([statusWord(subject, 'LanguageEn'), statusWord(subject, 'LanguageSw')]).toEqual([
+      { word: en, colour },
+      { word: sw, colour },
+    ]);
+  });
+
+  it('shows none for an order stored without a status', () => {
+    expect(statusWord(order(undefined), 'LanguageEn')).toBeUndefined();
   });
 });

@@ -1,5 +1,8 @@
 // How far an order has come, as the history and the timeline show it.
+import type { LangClass } from '../core/LanguageService';
+import { pick, type Text } from '../core/texts';
 import type { Order } from './orderRecords';
+import { orderTexts } from './texts';
 
 /** Status weight: Placed 1 … Delivered 4; any other status (Cancelled among them) 0. */
 export function getWeight(order: Pick<Order, 'deliveryStatus'>): number {
@@ -36,27 +39,21 @@ export function stepLines(weight: number, step: number): { above: boolean; below
   };
 }
 
-/** The date an order reached its current status; statuses without their own date count as dated. */
-function currentStatusDate(order: Order): Date | undefined {
-  switch (order.deliveryStatus) {
-    case 'Processed':
-      return order.processedOn;
-    case 'Shipped':
-      return order.shippedOn;
-    case 'Delivered':
-      return order.deliveredOn;
-    case 'Cancelled':
-      return order.cancelledOn;
-    default:
-      return order.timestamp;
-  }
-}
+const STATUS_WORDS: Readonly<Record<string, Text>> = {
+  Placed: orderTexts.statusPlaced,
+  Processed: orderTexts.statusProcessed,
+  Shipped: orderTexts.statusShipped,
+  Delivered: orderTexts.statusDelivered,
+  Cancelled: orderTexts.statusCancelled,
+};
 
 /**
- * The status word the history shows on an order, and its colour: only when the order has left
- * "Placed" but the back office has not yet stamped the date of its current status.
+ * The status word the history shows on every order, in the language shown, and its colour; a status the
+ * app does not know shows as stored. Nothing for an order stored without a status.
  */
-export function statusWord(order: Order): { word: string; colour: 'green' | 'orange' } | undefined {
-  if (order.deliveryStatus === undefined || order.deliveryStatus === 'Placed' || currentStatusDate(order)) return undefined;
-  return { word: order.deliveryStatus, colour: order.deliveryStatus === 'Delivered' ? 'green' : 'orange' };
+export function statusWord(order: Pick<Order, 'deliveryStatus'>, langClass: LangClass): { word: string; colour: 'green' | 'orange' | 'red' } | undefined {
+  const status = order.deliveryStatus;
+  if (status === undefined) return undefined;
+  const word = Object.hasOwn(STATUS_WORDS, status) ? pick(langClass, STATUS_WORDS[status]) : status;
+  return { word, colour: status === 'Delivered' ? 'green' : status === 'Cancelled' ? 'red' : 'orange' };
 }

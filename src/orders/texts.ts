@@ -3,10 +3,10 @@ import { bilingual, type Bilingual, type EnglishOnly } from '../core/texts';
 /** Texts of the cart, the order confirmation, the thank-you page, the order history and the order detail. */
 export const orderTexts = {
   cartTitle: bilingual({ en: 'Cart', sw: 'Kapu' }),
-  // The name of the bag button when the cart has lines.
-  cartWithLines: bilingual({ en: 'Cart, {n} lines', sw: 'Kapu, mistari {n}' }),
+  // The name of the bag button when the cart has lines; its badge counts lines, not products.
+  cartWithLines: [bilingual({ en: 'Cart, 1 line', sw: 'Kapu, mstari 1' }), bilingual({ en: 'Cart, {n} lines', sw: 'Kapu, mistari {n}' })],
   emptyCart: bilingual({ en: 'Please add items to the cart', sw: 'Tafadhali, ongeza bidhaa kwenye kapu' }),
-  itemCount: bilingual({ en: '{n} products in the cart', sw: 'Bidhaa {n} ziko kwenye kikapu' }),
+  itemCount: [bilingual({ en: '1 item in the cart', sw: 'Kitu 1 kiko kwenye kikapu' }), bilingual({ en: '{n} items in the cart', sw: 'Vitu {n} viko kwenye kikapu' })],
   totalReached: bilingual({ en: 'Total cost : {amount}', sw: 'Gharama kuu : {amount}' }),
   belowMinimum: bilingual({ en: 'Add more products worth {amount}', sw: 'Ongeza bidhaa zenya thamani ya {amount}.' }),
   placeOrder: bilingual({ en: 'Place Order', sw: 'Agiza' }),
@@ -35,18 +35,33 @@ export const orderTexts = {
   orderedOn: bilingual({ en: 'Ordered on', sw: 'Imeagizwa tarehe' }),
   totalCost: bilingual({ en: 'Total cost', sw: 'Gharama kuu' }),
   productCount: bilingual({ en: 'Product(s)', sw: 'Bidhaa' }),
+  statusPlaced: bilingual({ en: 'Placed', sw: 'Imewekwa' }),
+  statusProcessed: bilingual({ en: 'Processed', sw: 'Imeshugulikiwa' }),
+  statusShipped: bilingual({ en: 'Shipped', sw: 'Imesafirishwa' }),
+  statusDelivered: bilingual({ en: 'Delivered', sw: 'Imefikishwa' }),
+  statusCancelled: bilingual({ en: 'Cancelled', sw: 'Imeghairiwa' }),
 
   orderDetails: { en: 'Order Details' },
+  // What the order charged: its goods, then the shipping and total texts of the confirmation.
+  orderCharges: bilingual({ en: 'Charges', sw: 'Gharama' }),
+  goodsTotal: bilingual({ en: 'Goods : {amount}', sw: 'Bidhaa : {amount}' }),
   deliveredTo: bilingual({ en: 'Delivered to', sw: 'Imefikishwa kwa' }),
   downloadInvoice: { en: 'Download Invoice' },
   unitsBought: { en: 'Units bought: ' },
   casesWord: { en: ' Cases' },
   orderAgain: bilingual({ en: 'Order again', sw: 'Agiza tena' }),
-  leftOut: bilingual({
-    en: '{n} of the order\'s lines left out: no longer sold or out of stock',
-    sw: 'Mistari {n} ya oda haikuongezwa: haiuzwi tena au imeisha',
-  }),
-
+  // What "Order again" could not put in as ordered: [one line, several lines].
+  linesCut: [
+    bilingual({ en: "1 of the order's lines cut to the stock left.", sw: 'Mstari 1 wa oda umepunguzwa hadi kiasi kilichobaki.' }),
+    bilingual({ en: "{n} of the order's lines cut to the stock left.", sw: 'Mistari {n} ya oda imepunguzwa hadi kiasi kilichobaki.' }),
+  ],
+  linesLeftOut: [
+    bilingual({ en: "1 of the order's lines left out: no longer sold or out of stock", sw: 'Mstari 1 wa oda haukuongezwa: haiuzwi tena au imeisha' }),
+    bilingual({ en: "{n} of the order's lines left out: no longer sold or out of stock", sw: 'Mistari {n} ya oda haikuongezwa: haiuzwi tena au imeisha' }),
+  ],
+  // A product whose stock fell since its lines went into the cart.
+  shortOfStock: bilingual({ en: '{title}: {short} {unit} more than the stock; {left} left.', sw: '{title}: {unit} {short} zaidi ya akiba; zimebaki {left}.' }),
+  cutToStock: bilingual({ en: 'Cut to what is left', sw: 'Punguza hadi kilichobaki' }),
   // Orders an agent prepares for a store it referred, and the shop's view of them.
   prepareOrder: bilingual({ en: 'Prepare an order', sw: 'Andaa oda' }),
   preparingFor: bilingual({ en: 'Order for {store}', sw: 'Oda ya {store}' }),
@@ -71,6 +86,8 @@ export const orderTexts = {
   stepProcessed: bilingual({ en: 'Order processed', sw: 'Oda imeshugulikiwa' }),
   stepShipped: bilingual({ en: 'Order shipped', sw: 'Oda imesafirishwa' }),
   stepDelivered: bilingual({ en: 'Order delivered', sw: 'Oda imefikishwa' }),
+  stepCancelled: bilingual({ en: 'Order cancelled', sw: 'Oda imeghairiwa' }),
+  cancelledOn: bilingual({ en: 'Cancelled On : ', sw: 'Imeghairiwa tarehe : ' }),
   placedOn: { en: 'Placed On : ' },
   processedOn: { en: 'Processed On : ' },
   shippedOn: { en: 'Shipped On : ' },
@@ -78,4 +95,4 @@ export const orderTexts = {
   notProcessed: { en: 'Yet to be processed' },
   notShipped: { en: 'Yet to be shipped' },
   notDelivered: { en: 'Yet to be delivered' },
-} satisfies Record<string, Bilingual | EnglishOnly>;
+} satisfies Record<string, Bilingual | EnglishOnly | readonly Bilingual[]>;
