@@ -20,10 +20,10 @@ const sugar = testProduct({
   inventory: 50,
   subcategory: 'Sugar',
   pricePerPiece: 0,
-  wholesalePrice: 120000,
+  wholesalePrice: 24000,
   productDetails: 'Sugar',
   commission: 10,
-  pricePerCase: 125000,
+  pricePerCase: 25000,
   caseSize: 10,
   piece: 'bag',
   weight: 1,
@@ -82,9 +82,9 @@ beforeEach(async () => {
     'Referred By': '',
     'Business Details': { 'Business Name': 'Duka la Asha', Addresses: [NEAR.toJson()] },
   });
-  // As the catalogue holds it: the rules price the order's line by it, and one case reaches the minimum order.
-  await backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}`, { 'Product Title': 'Sturdy Sugar', 'Product Picture': '', Inventory: 50, 'Price Per Piece': 0, 'Wholesale Price': 120000 });
-  await backend.admin('PUT', `New Products/Level 2/${PRODUCT_KEY}`, { 'Product Description': 'Sugar', 'Product Commission': 10, 'Price Per Case': 125000, 'Pieces Per Case': 10, Piece: 'bag', Weight: '1', 'Case Weight': '10' });
+  // As the catalogue holds it: the rules price the order's line by it.
+  await backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}`, { 'Product Title': 'Sturdy Sugar', 'Product Picture': '', Inventory: 50, 'Price Per Piece': 0, 'Wholesale Price': 24000 });
+  await backend.admin('PUT', `New Products/Level 2/${PRODUCT_KEY}`, { 'Product Description': 'Sugar', 'Product Commission': 10, 'Price Per Case': 25000, 'Pieces Per Case': 10, Piece: 'bag', Weight: '1', 'Case Weight': '10' });
 
   ({ container, unmount } = await mountPages(users, [<p>address list</p>], (registry) => {
     registry.provide(ProductProvider, new ProductProvider());
