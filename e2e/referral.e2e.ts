@@ -313,7 +313,7 @@ test.describe('every page counts the same orders', () => {
     } },
     { name: "the shop's history", digits: '', shopDigits: '764500047', code: 'fgH1st4', asAgent: false, check: async (page: Page) => {
       await openFromMenu(page, 'Orders');
-      await expect(page.getByRole('button', { name: /^Ordered on/ })).toHaveCount(4);
+      await expect(page.getByRole('button', { name: /Ordered on/ })).toHaveCount(4);
     } },
   ];
   for (const { name, digits, shopDigits, code, asAgent, check } of PAGES) {
