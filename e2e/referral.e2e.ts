@@ -328,6 +328,7 @@ test.describe('every page counts the same orders', () => {
         await signInWith(page, backend, shopDigits, record);
       }
       await check(page);
+      await screenshot(page, `figures-${code}`);
     });
   }
 });
