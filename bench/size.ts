@@ -95,8 +95,9 @@ interface Fetched {
   kind: Kind;
   /** Bytes on the wire, headers included. */
   bytes: number;
-  /** When the request was sent, in milliseconds since the epoch. */
+  /** When the request was sent and when its answer had come in full, in milliseconds since the epoch. */
   sent: number;
+  done: number;
   byServiceWorker: boolean;
   /** Answered by the service worker from its cache: nothing on the wire. */
   fromCache: boolean;
@@ -130,7 +131,14 @@ const WATCH_LCP = `new PerformanceObserver((list) => {
     sinceStart: entry.startTime,
     what: (element ? element.tagName.toLowerCase() + (element.className ? '.' + element.className : '') : '?') + (entry.url ? ' ' + new URL(entry.url).pathname : ''),
   };
-}).observe({ type: 'largest-contentful-paint', buffered: true });`;
+}).observe({ type: 'largest-contentful-paint', buffered: true });
+// And the first frame in which the splash picture is whole on screen.
+const watchSplash = () => requestAnimationFrame(() => {
+  const splash = [...document.querySelectorAll('img')].find((img) => /screen[^/]*$/.test(img.currentSrc) && img.complete && img.naturalWidth > 0);
+  if (splash) window.__splash = performance.timeOrigin + performance.now();
+  else watchSplash();
+});
+watchSplash();`;
 
 /** One start on a slow phone in a new browser profile: every file fetched, and the largest paint of its screen. */
 async function measureStart(browser: Browser, app: BenchApp, start: Start) {
@@ -150,6 +158,7 @@ async function measureStart(browser: Browser, app: BenchApp, start: Start) {
             kind: kindOf(url),
             bytes: sizes.responseBodySize + sizes.responseHeadersSize,
             sent: request.timing().startTime,
+            done: request.timing().startTime + request.timing().responseEnd,
             byServiceWorker: request.serviceWorker() !== null,
             fromCache: response?.fromServiceWorker() ?? false,
           };
@@ -165,7 +174,8 @@ async function measureStart(browser: Browser, app: BenchApp, start: Start) {
     // Then until nothing has been asked for or answered for 3 s: the start's later downloads.
     while (Date.now() - lastActivity < 3000) await page.waitForTimeout(500);
     const lcp = (await page.evaluate(() => (window as unknown as { __lcp: unknown }).__lcp)) as { drawn: number; sinceStart: number; what: string };
-    return { lcp, fetched: (await Promise.all(fetched)).filter((file) => !file.fromCache) };
+    const splash = await page.evaluate(() => (window as unknown as { __splash?: number }).__splash);
+    return { lcp, splash, fetched: (await Promise.all(fetched)).filter((file) => !file.fromCache) };
   } finally {
     await context.close();
   }
@@ -191,11 +201,18 @@ try {
   starts[2].stored = { ...(await signedInState(app)), ...(await favouritesState(app, 2)) };
   console.log('\nEach start on a slow phone (CPU x4, 1.6 Mbps, 150 ms round trips), in a new browser profile (nothing cached), bytes on the wire:');
   for (const start of starts) {
-    const { lcp, fetched } = await measureStart(browser, app, start);
+    const { lcp, splash, fetched } = await measureStart(browser, app, start);
     const ofPage = fetched.filter((file) => !file.byServiceWorker);
     const ofWorker = fetched.filter((file) => file.byServiceWorker);
     const before = ofPage.filter((file) => file.sent < lcp.drawn).sort((a, b) => kinds.indexOf(a.kind) - kinds.indexOf(b.kind) || b.bytes - a.bytes);
     console.log(`\n${start.name}: largest paint ${lcp.what} at ${(lcp.sinceStart / 1000).toFixed(2)} s`);
+    // What the splash page waited for: every answer that had come in full when its picture was first drawn.
+    if (splash === undefined) console.log('  bytes before the splash is drawn: none (its picture was not drawn before the next page)');
+    else {
+      const beforeSplash = ofPage.filter((file) => file.done <= splash);
+      const loadingThen = ofPage.filter((file) => file.sent < splash && file.done > splash);
+      console.log(`  bytes before the splash is drawn: ${byKind(beforeSplash)}; still loading then: ${byKind(loadingThen)}`);
+    }
     console.log(`  the page fetched before it: ${byKind(before)}`);
     for (const file of before) console.log(`    ${kb(file.bytes).padStart(9)}  ${file.kind.padEnd(10)} ${file.path}`);
     if (ofWorker.length) {

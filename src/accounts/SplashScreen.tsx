@@ -6,6 +6,19 @@ import { appPicture } from '../ui/appPicture';
 
 export const SEEN_KEY = 'seen';
 const SPLASH_MS = 3000;
+
+/**
+ * When the splash picture index.html draws before the code comes in was on screen, if it was by the time the code
+ * ran: the first splash page of a start counts its 3 s from then. Later splash pages count from their own start.
+ */
+let launchShownAt = launchPictureShown();
+function launchPictureShown(): number | undefined {
+  const launch = document.getElementById('launch') as HTMLImageElement | null;
+  if (!launch?.complete || launch.naturalWidth === 0) return undefined;
+  const loaded = performance.getEntriesByName(launch.currentSrc)[0] as PerformanceResourceTiming | undefined;
+  return loaded?.responseEnd;
+}
+
 /** The launch picture; on the first run it leads to the introduction, later to the gate with the home page. */
 export function SplashScreen() {
   const picture = useRef<HTMLImageElement>(null);
@@ -13,6 +26,8 @@ export function SplashScreen() {
     // Runs after the first layout; leaving the page before then (or later) cancels what is left.
     let onScreen = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const shownFor = launchShownAt === undefined ? 0 : performance.now() - launchShownAt;
+    launchShownAt = undefined;
     void (async () => {
       const seen = await getBool(SEEN_KEY);
       if (!onScreen) return;
@@ -33,7 +48,7 @@ export function SplashScreen() {
         timer = setTimeout(() => {
           appNavigator.replace(appNavigator.home());
           firstScreenDrawn();
-        }, SPLASH_MS);
+        }, Math.max(0, SPLASH_MS - shownFor));
       }
     })();
     return () => {
