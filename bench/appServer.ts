@@ -4,6 +4,8 @@
 // revalidated by their ETag, the app for every other path), with the device's stored state prepared before
 // the app's script runs.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import type { InlineConfig } from 'vite';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -49,6 +51,8 @@ export interface BenchApp {
   ports: BackendAddresses;
   /** Device storage (localStorage keys and values) the next page load finds before the app's script runs. */
   setStoredState(entries: Record<string, string> | undefined): void;
+  /** Builds the minimal app for the same backend and serves it as the app is served (the same stored state); gives its address. */
+  startMinimalApp(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -64,13 +68,11 @@ function storageScript(entries: Record<string, string>): string {
   return `<script>for (const [k, v] of Object.entries(${JSON.stringify(entries).replace(/</g, '\\u003c')})) localStorage.setItem(k, v);</script>`;
 }
 
-export async function startApp(): Promise<BenchApp> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-app-'));
-  const backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, log: () => {} });
-  const ports = await backend.listen();
-  const outDir = join(dataDir, 'dist');
-  await buildAppFor(ports, outDir);
+/** The minimal app of bench/minimal/, which the benchmarks compare the app against. */
+const MINIMAL_APP: InlineConfig = { configFile: false, root: join(import.meta.dirname, 'minimal'), publicDir: join(import.meta.dirname, '..', 'public'), plugins: [react()] };
 
+/** Serves the build in `outDir` on a free loopback port, with the stored state `stored()` gives to each page load. */
+async function serveBuild(outDir: string, stored: () => Record<string, string> | undefined): Promise<{ url: string; server: Server }> {
   const files = new Map<string, Served>();
   for (const path of filesUnder(outDir)) {
     const body = readFileSync(path);
@@ -83,8 +85,6 @@ export async function startApp(): Promise<BenchApp> {
     });
   }
   const indexHtml = files.get('/index.html')!.body.toString('utf8');
-  let stored: Record<string, string> | undefined;
-
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = files.get(path);
@@ -92,7 +92,8 @@ export async function startApp(): Promise<BenchApp> {
     if (isPage && !path.startsWith('/assets/')) {
       // Only a page load finds the prepared state; the service worker's own copy of the page stays as built.
       const navigation = request.headers['sec-fetch-mode'] === 'navigate';
-      const html = stored && navigation ? indexHtml.replace('<head>', `<head>${storageScript(stored)}`) : indexHtml;
+      const state = stored();
+      const html = state && navigation ? indexHtml.replace('<head>', `<head>${storageScript(state)}`) : indexHtml;
       const body = Buffer.from(html);
       file = { body, type: TYPES['.html'], brotli: brotliCompressSync(body) };
     }
@@ -118,7 +119,19 @@ export async function startApp(): Promise<BenchApp> {
     response.writeHead(200, headers).end(brotli ?? file.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+const closed = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
+
+export async function startApp(): Promise<BenchApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-app-'));
+  const backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, log: () => {} });
+  const ports = await backend.listen();
+  let stored: Record<string, string> | undefined;
+  await buildAppFor(ports, join(dataDir, 'dist'));
+  const { url, server } = await serveBuild(join(dataDir, 'dist'), () => stored);
+  const servers = [server];
 
   return {
     url,
@@ -127,8 +140,14 @@ export async function startApp(): Promise<BenchApp> {
     setStoredState(entries) {
       stored = entries;
     },
+    async startMinimalApp() {
+      await buildAppFor(ports, join(dataDir, 'minimal'), {}, MINIMAL_APP);
+      const minimal = await serveBuild(join(dataDir, 'minimal'), () => stored);
+      servers.push(minimal.server);
+      return minimal.url;
+    },
     async close() {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await Promise.all(servers.map(closed));
       await backend.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -3,26 +3,35 @@
 // round trips (the browser's debugging protocol), against the production build served with brotli and a
 // local backend. Times, from the moment the gate opens the home page (the splash page leaves), until the
 // banners and until the first favourite row is on screen with the pictures of its cards in view. A new install (nothing cached)
-// and the next start of the same install (service worker and picture cache filled). Median of 3 runs.
-// Run: npm run bench:home   (aim: at most 2.0 s)
+// and the next start of the same install (service worker and picture cache filled). Median of 3 runs. Also the
+// frames drawn between the splash page and the home page's title bar, which show neither.
+// Run: npm run bench:home   (aim: at most 2.0 s, and no frame without content)
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM, favouritesState, PHONE, signedInState, slowPhone, startApp } from './appServer';
 
 const RUNS = 3;
 
 interface Marks {
+  /** Frames drawn once the splash page had left and before the home page's title bar was there. */
+  blank?: number;
   gate?: number;
   banners?: number;
   row?: number;
 }
 
 // Runs in the page: notes when the splash page leaves, when the first banner's picture and when the first
-// favourite row's cards (pictures included) are drawn.
+// favourite row's cards (pictures included) are drawn, and counts the frames between the splash page and the
+// home page's title bar.
 const WATCH = `(() => {
-  const marks = (window.__homeMarks = {});
+  const marks = (window.__homeMarks = { blank: 0 });
   const drawn = (img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0;
+  let splashSeen = false, splashLeft = false;
   const check = () => {
     const now = performance.now();
+    const splash = document.querySelector('img[src$="screen.png"]');
+    splashLeft ||= splashSeen && !splash;
+    splashSeen ||= Boolean(splash);
+    if (splashLeft && !document.querySelector('.home-app-bar')) marks.blank += 1;
     if (marks.gate === undefined && document.querySelector('#root') && !document.querySelector('img[src$="screen.png"]') && document.querySelector('#root section')) marks.gate = now;
     if (marks.gate !== undefined) {
       const banner = document.querySelector('.carousel-banner img');
@@ -77,11 +86,12 @@ try {
     await context.close();
   }
   console.log(`Home page of a signed-in shop on a slow phone (CPU x4, 1.6 Mbps, 150 ms), median of ${RUNS} (aim: at most 2.0 s)`);
-  console.log('from the gate opening the home page until:   banners   first favourite row');
+  console.log('from the gate opening the home page until:   banners   first favourite row   frames without content');
   for (const [name, runs] of Object.entries(results)) {
     const banners = median(runs.map((m) => m.banners - m.gate)) / 1000;
     const row = median(runs.map((m) => m.row - m.gate)) / 1000;
-    console.log(`  ${name.padEnd(40)} ${`${banners.toFixed(2)} s`.padStart(8)} ${`${row.toFixed(2)} s`.padStart(12)}`);
+    const blank = runs.map((m) => m.blank).join(', ');
+    console.log(`  ${name.padEnd(40)} ${`${banners.toFixed(2)} s`.padStart(8)} ${`${row.toFixed(2)} s`.padStart(12)}   ${blank}`);
   }
 } finally {
   await browser.close();

@@ -65,7 +65,7 @@ test.describe('the agent\'s commission', () => {
 async function putProduct(backend: BackendHandle, key: string, spec: { pricePerPiece: number; wholesalePrice: number; perCase: number }): Promise<string> {
   const title = `Prepared Juice ${key}`;
   await backend.put(`New Products/Level 1/${key}`, {
-    'Product Title': title, 'Product Picture': '', Inventory: 200, inStock: 1, Subcategory: 'Juices', 'Price Per Piece': spec.pricePerPiece, 'Wholesale Price': spec.wholesalePrice, Category: 'Drinks',
+    'Product Title': title, 'Product Picture': '', Inventory: 200, inStock: 1, Subcategory: `Tests ${key}`, 'Price Per Piece': spec.pricePerPiece, 'Wholesale Price': spec.wholesalePrice, Category: `Tests ${key}`,
   });
   await backend.put(`New Products/Level 2/${key}`, {
     'Product Description': 'A test juice.', 'Product Commission': 100, 'Price Per Case': spec.wholesalePrice + 5000, 'Pieces Per Case': spec.perCase, Piece: 'bottle', Weight: '0.5', 'Case Weight': '3',

@@ -70,6 +70,22 @@ export function userRecord(approvalStatus: string | undefined, extra: Record<str
   };
 }
 
+/**
+ * Stores a user record as the back office leaves it; an agent's code also gets its node naming the agent,
+ * as its registration writes it (the rules take a code's owner from that node alone). A code already held
+ * by another account (the demo agents') is refused: taking it would change what other tests see.
+ */
+export async function putUser(backend: BackendHandle, uid: string, record: Record<string, unknown>): Promise<void> {
+  const code = record['Referral Code'];
+  const holdsCode = record['User Type'] === 'Vantrel' && typeof code === 'string' && code !== '';
+  if (holdsCode) {
+    const holder = await backend.get(`Referral Codes/${code}`);
+    if (holder !== null && holder !== uid) throw new Error(`The referral code ${code} is another account's: give the test a code of its own`);
+  }
+  await backend.put(`Users/${uid}`, record);
+  if (holdsCode) await backend.put(`Referral Codes/${code}`, uid);
+}
+
 export interface DatabaseWrite {
   path: string;
   data: unknown;

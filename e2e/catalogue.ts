@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, signIn, userRecord } from './app';
+import { openApp, putUser, signIn, userRecord } from './app';
 import type { BackendHandle } from './fixtures';
 
 /** An approved shop's record. */
@@ -27,7 +27,7 @@ export async function signInWith(
   { language = 'English', favourites }: { language?: 'English' | 'Swahili'; favourites?: string[] } = {},
 ): Promise<void> {
   const fullNumber = `+255${digits}`;
-  await backend.put(`Users/${backend.uidFor(fullNumber)}`, record);
+  await putUser(backend, backend.uidFor(fullNumber), record);
   await openApp(page, { language });
   if (favourites) {
     await page.evaluate((names) => {

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { openApp, openFromMenu, screenshot, signIn, untilSettled, userRecord } from './app';
+import { openApp, openFromMenu, putUser, screenshot, signIn, untilSettled, userRecord } from './app';
 import { expect, test, type BackendHandle } from './fixtures';
 
 // Phone numbers 7646xxxxx belong to these tests.
 
 async function signInAgent(page: Page, backend: BackendHandle, digits: string, language: 'English' | 'Swahili' = 'English') {
   const fullNumber = `+255${digits}`;
-  await backend.put(`Users/${backend.uidFor(fullNumber)}`, userRecord('Approved', { 'Referral Code': `i${digits.slice(-6)}` }));
+  await putUser(backend, backend.uidFor(fullNumber), userRecord('Approved', { 'Referral Code': `i${digits.slice(-6)}` }));
   await openApp(page, { language });
   if (language === 'English') await signIn(page, backend, digits, fullNumber);
   else await signIn(page, backend, digits, fullNumber, 'Tuma OTP', 'Thibitisha neno siri');

@@ -12,7 +12,7 @@ const TSH = (amount: string) => `TSh\u00a0${amount}`;
 async function putProduct(backend: BackendHandle, key: string, inventory: number): Promise<string> {
   const title = `Again Soda ${key}`;
   await backend.put(`New Products/Level 1/${key}`, {
-    'Product Title': title, 'Product Picture': '', Inventory: inventory, inStock: 1, Subcategory: 'Sodas', 'Price Per Piece': 1200, 'Wholesale Price': 22000, Category: 'Drinks',
+    'Product Title': title, 'Product Picture': '', Inventory: inventory, inStock: 1, Subcategory: `Tests ${key}`, 'Price Per Piece': 1200, 'Wholesale Price': 22000, Category: `Tests ${key}`,
   });
   await backend.put(`New Products/Level 2/${key}`, {
     'Product Description': 'A test soda.', 'Product Commission': 100, 'Price Per Case': 25000, 'Pieces Per Case': 10, Piece: 'bottle', Weight: '0.5', 'Case Weight': '5.2',

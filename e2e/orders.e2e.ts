@@ -40,10 +40,10 @@ async function addProduct(backend: BackendHandle, spec: ProductSpec): Promise<{ 
     'Product Picture': '',
     Inventory: spec.inventory,
     inStock: 1,
-    Subcategory: 'Sodas',
+    Subcategory: `Tests ${key}`,
     'Price Per Piece': spec.pricePerPiece,
     'Wholesale Price': spec.wholesalePrice,
-    Category: 'Drinks',
+    Category: `Tests ${key}`,
   });
   await backend.put(`New Products/Level 2/${key}`, {
     'Product Description': 'A test soda.',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectApart, openApp, openFromMenu, screenshot, signIn, userRecord } from './app';
+import { expectApart, openApp, openFromMenu, putUser, screenshot, signIn, userRecord } from './app';
 import { expect, test, type BackendHandle } from './fixtures';
 
 // Each test uses its own phone numbers (7645xxxxx) and referral codes, so tests run side by side.
@@ -38,7 +38,7 @@ async function putOrder(backend: BackendHandle, key: string, uid: string, totalC
 /** Stores the record, signs in with the number and waits for the home page. */
 async function signInWith(page: Page, backend: BackendHandle, digits: string, record: Record<string, unknown>, language: 'English' | 'Swahili' = 'English') {
   const fullNumber = `+255${digits}`;
-  await backend.put(`Users/${backend.uidFor(fullNumber)}`, record);
+  await putUser(backend, backend.uidFor(fullNumber), record);
   // A shop's first visit would ask for favourite categories first.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.favSet', 'true'));
   await openApp(page, { language });
@@ -270,4 +270,65 @@ test.describe('referred stores', () => {
     await expect(page.getByText("You haven't referred any stores yet. Please refer stores to get exciting rewards!")).toBeVisible();
     await expect(page.getByRole('searchbox')).toHaveCount(0);
   });
+});
+
+test.describe('every page counts the same orders', () => {
+  // Four readable orders (one cancelled, one with a total stored before the rules bounded it) and one that
+  // cannot be read: each page counts the four, and only the placed and the delivered one earn.
+  async function putReferredOrders(backend: BackendHandle, uid: string, code: string): Promise<void> {
+    const stored = (totalCost: number, extra: Record<string, unknown> = {}) => ({
+      UID: uid,
+      'Referred By': code,
+      'Delivery Status': 'Placed',
+      'Order Type': 'Business',
+      timestamp: '2025-02-10T06:55:03.000Z',
+      total_cost: totalCost,
+      'Shipping Cost': 0,
+      'Business Address': address('Plot 1'),
+      ...extra,
+    });
+    await backend.put(`New Orders/figures-${uid}-1`, stored(150_000));
+    await backend.put(`New Orders/figures-${uid}-2`, stored(200_000, { 'Delivery Status': 'Delivered', deliveredOn: '2025-02-12T06:55:03.000Z' }));
+    await backend.put(`New Orders/figures-${uid}-3`, stored(300_000, { 'Delivery Status': 'Cancelled', cancelledOn: '2025-02-11T06:55:03.000Z' }));
+    await backend.put(`New Orders/figures-${uid}-4`, stored(1e308));
+    await backend.put(`New Orders/figures-${uid}-5`, stored(400_000, { timestamp: '2025-02-31T06:55:03.000Z' }));
+  }
+
+  const PAGES = [
+    { name: "the agent's home", digits: '764500041', shopDigits: '764500042', code: 'fgH0me1', asAgent: true, check: async (page: Page) => {
+      await expect(figureCard(page, 'Total Orders Referred').locator('.figure-card-figure')).toHaveText('4');
+      await expect(figureCard(page, 'Total Order Revenue Referred').locator('.figure-card-figure')).toHaveText('TSh\u00a0350,000.00');
+    } },
+    { name: "the agent's store card", digits: '764500043', shopDigits: '764500044', code: 'fgSt0r2', asAgent: true, check: async (page: Page) => {
+      await openFromMenu(page, 'Stores');
+      const card = page.locator('.store-card').filter({ hasText: 'Figures Duka' });
+      await expect(card).toContainText('Total Orders: 4');
+      await expect(card).toContainText('Total Revenue: TSh\u00a0350,000.00');
+    } },
+    { name: "the shop's profile", digits: '', shopDigits: '764500045', code: 'fgPr0f3', asAgent: false, check: async (page: Page) => {
+      await openFromMenu(page, 'Profile');
+      const panel = page.getByRole('tabpanel');
+      await expect(panel.locator('.summary-row').nth(0)).toHaveText(/^Total Orders\s*4$/);
+      await expect(panel.locator('.summary-row').nth(1)).toHaveText(/^Total Revenue\s*TSH350000$/);
+    } },
+    { name: "the shop's history", digits: '', shopDigits: '764500047', code: 'fgH1st4', asAgent: false, check: async (page: Page) => {
+      await openFromMenu(page, 'Orders');
+      await expect(page.getByRole('button', { name: /Ordered on/ })).toHaveCount(4);
+    } },
+  ];
+  for (const { name, digits, shopDigits, code, asAgent, check } of PAGES) {
+    test(`${name}: four orders, TSh 350,000 earned`, async ({ page, backend }) => {
+      const shopUid = backend.uidFor(`+255${shopDigits}`);
+      const record = shop('Figures Owner', { 'Business Name': 'Figures Duka', Addresses: [address('Plot 2')] }, code);
+      await putReferredOrders(backend, shopUid, code);
+      if (asAgent) {
+        await putUser(backend, shopUid, record);
+        await signInWith(page, backend, digits, agent('Figures Agent', code));
+      } else {
+        await signInWith(page, backend, shopDigits, record);
+      }
+      await check(page);
+      await screenshot(page, `figures-${code}`);
+    });
+  }
 });

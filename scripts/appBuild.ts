@@ -1,4 +1,4 @@
-import { build, preview, type PreviewServer } from 'vite';
+import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
 
 /** The backend addresses a build of the app is made for. */
 export interface BuildPorts {
@@ -11,9 +11,10 @@ export interface BuildPorts {
 /**
  * A production build of the app that talks to the backend at `ports`. The build reads its settings from
  * the environment; `extra` adds settings (undefined removes one) and everything is put back afterwards, so
- * builds for different backends can follow one another in one process.
+ * builds for different backends can follow one another in one process. `config` builds another app instead
+ * (the benchmarks' minimal one).
  */
-export async function buildAppFor(ports: BuildPorts, outDir: string, extra: Record<string, string | undefined> = {}): Promise<void> {
+export async function buildAppFor(ports: BuildPorts, outDir: string, extra: Record<string, string | undefined> = {}, config: InlineConfig = {}): Promise<void> {
   const settings: Record<string, string | undefined> = {
     VITE_EMULATOR_HOST: ports.host,
     VITE_AUTH_EMULATOR_PORT: String(ports.authPort),
@@ -30,7 +31,7 @@ export async function buildAppFor(ports: BuildPorts, outDir: string, extra: Reco
   };
   apply(settings);
   try {
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    await build({ logLevel: 'error', ...config, build: { outDir, emptyOutDir: true } });
   } finally {
     apply(saved);
   }

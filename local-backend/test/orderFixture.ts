@@ -2,7 +2,8 @@
 // backend with many of them: a small catalogue sold by the piece, the approved shops that order from it,
 // and the one update of a placement (the order, and each product's stock taken for it).
 
-const PIECE_PRICE = 1000;
+// One piece reaches the minimum order on its own.
+const PIECE_PRICE = 100_000;
 const SHIPPING = 600;
 
 /** Both halves of products sold by the piece, each with `stock` pieces. */
@@ -41,6 +42,7 @@ export function piecePlacement(
     'Order Type': 'Business',
     'Piece Products': Object.fromEntries([...lines].map(([product, units]) => [product, { piece: 'bag', pricePerPiece: PIECE_PRICE, units, weight: 1 }])),
     timestamp: new Date().toISOString(),
+    placedAt: { '.sv': 'timestamp' },
     total_cost: goods + SHIPPING,
     'Business Address': { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } },
   };

@@ -12,12 +12,13 @@ import {
   query,
   ref,
   remove,
+  serverTimestamp,
   set,
   startAt,
   update,
   type Database,
 } from 'firebase/database';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -90,7 +91,8 @@ afterAll(async () => {
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
-beforeEach(async () => {
+/** The demo data as reset, with the product the rows order priced and stocked for them. */
+async function freshData(): Promise<void> {
   await backend.reset();
   level1 = (await owner('GET', 'New Products/Level 1')) as Tree;
   level2 = (await owner('GET', 'New Products/Level 2')) as Tree;
@@ -103,16 +105,22 @@ beforeEach(async () => {
   pieceOnlyKey = keys.find((key) => level1[key]['Wholesale Price'] === 0 && inStock(key))!;
   await owner('PUT', stockPath(productKey), STOCK);
   level1[productKey].Inventory = STOCK;
+  // Priced so that two pieces, or one case, reach the minimum order on their own.
+  for (const [half, key, price] of [['Level 1', 'Price Per Piece', 60_000], ['Level 1', 'Wholesale Price', 600_000], ['Level 2', 'Price Per Case', 650_000]] as const) {
+    await owner('PUT', `New Products/${half}/${productKey}/${key}`, price);
+    (half === 'Level 1' ? level1 : level2)[productKey][key] = price;
+  }
   const orders = (await owner('GET', 'New Orders')) as Record<string, { UID: string }>;
   orderKey = Object.keys(orders).find((key) => orders[key].UID === uidOf('business'))!;
   const users = (await owner('GET', 'Users')) as Tree;
   referredBy = Object.fromEntries(Object.entries(users).map(([uid, user]) => [uid, typeof user['Referred By'] === 'string' ? user['Referred By'] : '']));
-});
+}
+beforeEach(freshData);
 
 const address = { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } };
 const TOKEN = '0b1c2d3e-4f50-4a61-b728-394a5b6c7d8e';
-/** The SDK's download address of a stored file: the local storage's form, or hosted Firebase Storage's. */
-const download = (path: string, origin = 'http://127.0.0.1:9199') => `${origin}/v0/b/${PROJECT}.appspot.com/o/${encodeURIComponent(path)}?alt=media&token=${TOKEN}`;
+/** The SDK's download address of a stored file: the local storage's form, or hosted Firebase Storage's; in this project's bucket unless `bucket` says otherwise. */
+const download = (path: string, origin = 'http://127.0.0.1:9199', bucket = `${PROJECT}.appspot.com`) => `${origin}/v0/b/${bucket}/o/${encodeURIComponent(path)}?alt=media&token=${TOKEN}`;
 const HOSTED = 'https://firebasestorage.googleapis.com';
 const personal = (uid: string) => ({ 'Full Name': 'New Person', Gender: 'Female', 'Email Address': '', 'Contact Number': phoneOf(uid), DoB: '1990', 'Profile Picture': download(`profiles/${uid}`) });
 
@@ -143,16 +151,35 @@ function vantrelRecord(uid: string, change: Record<string, unknown> = {}): Recor
   };
 }
 
-/** An agent's registration as the app writes it: record, code node and ID card link in one update, with `record` changed. */
+/** An agent's registration as the app writes it: record, code node and ID card link in one update, with `record` changed (null: left out) and `paths` (undefined: left out). */
 function agentRegistration(who: DemoRole | typeof NEWCOMER, record: Record<string, unknown> = {}, paths: Record<string, unknown> = {}) {
   const uid = who === NEWCOMER ? NEWCOMER : uidOf(who);
   const stored = vantrelRecord(uid, record);
-  return update(ref(as(who)), {
+  const write: Record<string, unknown> = {
     [`Users/${uid}`]: stored,
     [`Referral Codes/${String(stored['Referral Code'])}`]: uid,
     [`Documents/${uid}`]: { NIDA: download(`documents/nida/${uid}`) },
     ...paths,
-  });
+  };
+  return update(ref(as(who)), Object.fromEntries(Object.entries(write).filter(([, value]) => value !== undefined)));
+}
+
+/** A uid without a record, which no test signs in as. */
+const VICTIM = 'victim-uid';
+/** A code the approved agent held before its current one. */
+const EARLIER_CODE = 'Old4Cde';
+
+/** A deep copy of `value` with each "/"-joined path set (undefined: removed). */
+function withChanges<T>(value: T, changes: Record<string, unknown>): T {
+  const copy = structuredClone(value) as Record<string, unknown>;
+  for (const [path, changed] of Object.entries(changes)) {
+    const keys = path.split('/');
+    let node = copy;
+    for (const key of keys.slice(0, -1)) node = node[key] as Record<string, unknown>;
+    if (changed === undefined) delete node[keys.at(-1)!];
+    else node[keys.at(-1)!] = changed;
+  }
+  return copy as T;
 }
 
 const addresses = (count: number) => Array.from({ length: count }, () => address);
@@ -202,7 +229,9 @@ function order(uid: string, lines: Lines, change: Record<string, unknown> = {}):
     ...(lines.cases ? { 'Case Products': caseLines } : {}),
     ...(lines.pieces ? { 'Piece Products': pieceLines } : {}),
     timestamp: '2026-01-01T10:00:00.000Z',
-    total_cost: goods + 600,
+    placedAt: serverTimestamp(),
+    // The rules cannot add up lines: a total claiming at least the minimum lets each row be refused for what it tries.
+    total_cost: Math.max(goods, 100_000) + 600,
     'Business Address': address,
     ...change,
   };
@@ -311,7 +340,9 @@ const attacks: Row[] = [
   ['a declined agent registering again over its record, as a shop', () => set(ref(as('rejected'), `Users/${uidOf('rejected')}`), businessRecord(uidOf('rejected')))],
   ['an approved agent registering again over its record', () => agentRegistration('agent', { 'Referral Code': 'Fresh12' })],
   // A code belongs to one agent: its node is written once, with the registration that takes it.
-  ['register as an agent with another agent\'s code, its node left as it is', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), vantrelRecord(NEWCOMER, { 'Referral Code': DEMO_REFERRAL_CODE }))],
+  ['register as an agent with another agent\'s code, its node left as it is', () =>
+    agentRegistration(NEWCOMER, { 'Referral Code': DEMO_REFERRAL_CODE }, { [`Referral Codes/${DEMO_REFERRAL_CODE}`]: undefined })],
+  ['register as an agent with a code that has no node', () => agentRegistration(NEWCOMER, {}, { [`Referral Codes/${NEW_CODE}`]: undefined })],
   ['register as an agent with another agent\'s code, its node rewritten', () => agentRegistration(NEWCOMER, { 'Referral Code': DEMO_REFERRAL_CODE })],
   ['a code node naming another uid', () => agentRegistration(NEWCOMER, {}, { [`Referral Codes/${NEW_CODE}`]: uidOf('agent') })],
   ['a code node without the registration that takes the code', () => set(ref(as(NEWCOMER), `Referral Codes/${NEW_CODE}`), NEWCOMER)],
@@ -580,7 +611,110 @@ const attacks: Row[] = [
   ['the catalogue read before sign-in', () => get(ref(as(null), 'New Products/Level 1'))],
   ['an anonymous update mixing a report with a stock change', () =>
     update(ref(as(null)), { [`Exceptions/${push(ref(as(null), 'Exceptions')).key}`]: report, [`New Products/Level 1/${productKey}/Inventory`]: increment(-1) })],
+  // Another user's record, written with the writer's own phone number (which the "Contact Number" check lets pass).
+  ['create a record under a uid without one, with the writer\'s own phone number', () =>
+    set(ref(as(NEWCOMER), `Users/${VICTIM}`), { ...businessRecord(VICTIM), 'Personal Details': { ...personal(VICTIM), 'Contact Number': phoneOf(NEWCOMER) } })],
+  ['overwrite another user\'s "Reapply" record, with the writer\'s own phone number', () =>
+    set(ref(as(NEWCOMER), `Users/${uidOf('reapply')}`), { ...businessRecord(uidOf('reapply')), 'Personal Details': { ...personal(uidOf('reapply')), 'Contact Number': phoneOf(NEWCOMER) } })],
+  // The conditions that tie a record's fields together hold for every write beneath it: a reapplying agent
+  // leaves "Reapply" only by registering again, whole, with a new identity card in the same write.
+  ['a reapplying agent approving itself as a shop, keeping its code and agent details', () =>
+    update(ref(as('reapply')), { [`Users/${uidOf('reapply')}/User Type`]: 'Business', [`Users/${uidOf('reapply')}/Approval Status`]: 'Approved' })],
+  ['a reapplying agent turning itself into an approved shop with business details, keeping its code', () =>
+    update(ref(as('reapply')), {
+      [`Users/${uidOf('reapply')}/User Type`]: 'Business',
+      [`Users/${uidOf('reapply')}/Approval Status`]: 'Approved',
+      [`Users/${uidOf('reapply')}/Business Details`]: businessRecord(uidOf('reapply'))['Business Details'],
+      [`Users/${uidOf('reapply')}/Referred By`]: '',
+    })],
+  ['a reapplying agent setting itself "Waiting", keeping the card it was asked to replace', () => setOwn('reapply', 'Approval Status', 'Waiting')],
+  ['a reapplying agent setting itself "Waiting" and clearing its reason, keeping its card', () =>
+    update(ref(as('reapply')), { [`Users/${uidOf('reapply')}/Approval Status`]: 'Waiting', [`Users/${uidOf('reapply')}/Reapply Reason`]: '' })],
+  ['an approved agent giving itself "Business Details"', () => setOwn('agent', 'Business Details/Addresses', [address])],
+  // A new record holds every key its registration writes, of its kind.
+  ['a reapplying agent registering again, keeping the reason it was asked to reapply for', () => agentRegistration('reapply', { 'Reapply Reason': null })],
+  ['a new record without "Contact Number"', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), { 'Personal Details/Contact Number': undefined }))],
+  ['a new shop record whose "Business Details" is a text', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Business Details': 'Duka' })],
+  ['a new shop record without "Business Details"', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), { 'Business Details': undefined }))],
+  ...(['Addresses', 'Business Type'] as const).map((key): Row => [
+    `a new shop record without "${key}"`,
+    () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), { [`Business Details/${key}`]: undefined })),
+  ]),
+  ['a new shop record without "Referred By"', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), { 'Referred By': undefined }))],
+  ['a new shop record holding agent details', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), { ...businessRecord(NEWCOMER), 'Vantrel Details': vantrelRecord(NEWCOMER)['Vantrel Details'] })],
+  ['a new agent record whose "Partner Commission" is a text', () => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), { 'Vantrel Details/Partner Commission': 'x' }))],
+  ['a new agent record without "Vantrel Details"', () => agentRegistration(NEWCOMER, { 'Vantrel Details': null })],
+  ['a new agent record without "Partner Commission"', () => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), { 'Vantrel Details/Partner Commission': undefined }))],
+  ['a new agent record without a gender', () => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), { 'Personal Details/Gender': undefined }))],
+  ['a new agent record whose address has no street', () => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), { 'Vantrel Details/Address/Street': undefined }))],
+  ['a new agent record referred by an agent', () => agentRegistration(NEWCOMER, { 'Referred By': DEMO_REFERRAL_CODE })],
+  ['a new agent record holding business details', () => agentRegistration(NEWCOMER, { 'Business Details': businessRecord(NEWCOMER)['Business Details'] })],
+  ['a new agent record without its identity card in the same write', () => agentRegistration(NEWCOMER, {}, { [`Documents/${NEWCOMER}`]: undefined })],
+  // A code belongs to whom its node names, and only while it is the agent's current code.
+  ['create a business record referred by an agent\'s earlier code', async () => {
+    await owner('PUT', `Referral Codes/${EARLIER_CODE}`, uidOf('agent'));
+    return set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER, 'Approved', EARLIER_CODE));
+  }],
+  // Links name this project's bucket (the token's audience is the project's id).
+  ['a "Profile Picture" in another project\'s bucket (a real project)', () =>
+    set(ref(as('business', { aud: 'vantrel-live' }), `Users/${uidOf('business')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('business')}`, HOSTED, 'attacker-project.appspot.com'))],
+  ['a "Profile Picture" in another project\'s firebasestorage.app bucket (a real project)', () =>
+    set(ref(as('business', { aud: 'vantrel-live' }), `Users/${uidOf('business')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('business')}`, HOSTED, 'attacker-project.firebasestorage.app'))],
+  ['a "Profile Picture" in another bucket of the local backend', () => setOwn('business', 'Personal Details/Profile Picture', download(`profiles/${uidOf('business')}`, undefined, 'demo-other.appspot.com'))],
+  ['an identity card link in another project\'s bucket', () =>
+    set(ref(as('reapply', { aud: 'vantrel-live' }), `Documents/${uidOf('reapply')}`), { NIDA: download(`documents/nida/${uidOf('reapply')}`, HOSTED, 'attacker-project.appspot.com') })],
+  // An order's money fields: what the rules can check of them.
+  ['a case order stored with "total_cost" 1 and "Shipping Cost" 0', () => placement('business', { cases: { [productKey]: 1 } }, { change: { 'Shipping Cost': 0, total_cost: 1 } })],
+  ['an order below the minimum of 100 000 TSh', () => placement('business', undefined, { change: { total_cost: 600 + 99_999 } })],
+  ['an order with "total_cost" 1e308', () => placement('business', undefined, { change: { total_cost: 1e308 } })],
+  ['an order with a "total_cost" of no whole shillings', () => placement('business', { cases: { [productKey]: 1 } }, { change: { total_cost: 600 + caseLine(productKey, 1).wholesalePrice + 0.5 } })],
+  ['an order with a "Shipping Cost" of no whole hundred', () => placement('business', undefined, { change: { 'Shipping Cost': 650, total_cost: 150_650 } })],
+  ['an order with a "Shipping Cost" of 20 million', () => placement('business', undefined, { change: { 'Shipping Cost': 20_000_000, total_cost: 20_150_000 } })],
+  ['a line whose "weight" is 0', () => pieceLineChanged({ weight: 0 })],
+  ['a line whose "weight" is not the catalogue\'s', () => pieceLineChanged({ weight: pieceLine(productKey, 2).weight / 2 })],
+  ['a case line whose "caseWeight" is 0', () => caseLineChanged({ caseWeight: 0 })],
+  ['an order dated 31 February', () => placement('business', undefined, { change: { timestamp: '2026-02-31T10:00:00.000Z' } })],
+  ['an order dated 29 February of a year that is not a leap year', () => placement('business', undefined, { change: { timestamp: '2100-02-29T10:00:00.000Z' } })],
+  ['an order dated 31 April', () => placement('business', undefined, { change: { timestamp: '2026-04-31T10:00:00.000Z' } })],
+  ['an order whose server time is the client\'s (2019)', () => placement('business', undefined, { change: { placedAt: Date.UTC(2019, 0, 1) } })],
+  ['an order without its server time', () => placement('business', undefined, { change: { placedAt: null } })],
+  // The back office's switch: a product whose "inStock" is 0 is not sold.
+  ...(['pieces', 'cases'] as const).map((kind): Row => [`a ${kind === 'cases' ? 'case ' : ''}line of a product switched off ("inStock" 0)`, async () => {
+    await owner('PUT', `New Products/Level 1/${productKey}/inStock`, 0);
+    return placement('business', { [kind]: { [productKey]: kind === 'cases' ? 1 : 2 } });
+  }]),
+  // The owner of a code is the uid its node names, not a record that claims the code.
+  ...secondHolderReads(),
 ];
+
+/**
+ * The agents' reads of their shops and orders, by an approved agent whose own record claims a code that its
+ * node does not give it: a second holder of the demo code, and an agent whose code is "".
+ */
+function secondHolderReads(): Row[] {
+  const claims: [string, string][] = [
+    ['a second holder of another agent\'s code', DEMO_REFERRAL_CODE],
+    ['an approved agent whose code is ""', ''],
+  ];
+  return claims.flatMap(([who, code]): Row[] => {
+    const claimed = async () => {
+      await owner('PATCH', `Users/${uidOf('waitingAgent')}`, { 'Approval Status': 'Approved', 'Referral Code': code });
+      if (code === '') await owner('PUT', `Users/${uidOf('business')}/Referred By`, '');
+      return as('waitingAgent');
+    };
+    return [
+      [`"Users" by "Referred By" as ${who}`, async () => get(query(ref(await claimed(), 'Users'), orderByChild('Referred By'), equalTo(code)))],
+      [`"New Orders" by "Referred By" as ${who}`, async () => get(query(ref(await claimed(), 'New Orders'), orderByChild('Referred By'), equalTo(code)))],
+      [`"New Orders" by "UID" of a shop as ${who}`, async () => get(query(ref(await claimed(), 'New Orders'), orderByChild('UID'), equalTo(uidOf('business'))))],
+      ...(code === ''
+        ? []
+        : [[`the agent's name read by a shop, as the record of ${who}`, async () => {
+            await claimed();
+            return get(ref(business(), `Users/${uidOf('waitingAgent')}/Personal Details/Full Name`));
+          }] as Row]),
+    ];
+  });
+}
 
 describe('the rules refuse', () => {
   it.each(attacks)('%s', async (_name, attempt) => {
@@ -603,7 +737,9 @@ const flows: Row[] = [
   ['a shop sets an address list of 50 addresses', () => setOwn('business', 'Business Details/Addresses', addresses(50))],
   ['a user sets its "Profile Picture" (local storage)', () => setOwn('agent', 'Personal Details/Profile Picture', download(`profiles/${uidOf('agent')}`))],
   ['a user sets its "Profile Picture" (Firebase Storage, a real project)', () =>
-    set(ref(as('agent', { aud: 'vantrel-live' }), `Users/${uidOf('agent')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('agent')}`, HOSTED))],
+    set(ref(as('agent', { aud: 'vantrel-live' }), `Users/${uidOf('agent')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('agent')}`, HOSTED, 'vantrel-live.appspot.com'))],
+  ['a user sets its "Profile Picture" (a real project whose bucket is a firebasestorage.app one)', () =>
+    set(ref(as('agent', { aud: 'vantrel-live' }), `Users/${uidOf('agent')}/Personal Details/Profile Picture`), download(`profiles/${uidOf('agent')}`, HOSTED, 'vantrel-live.firebasestorage.app'))],
   ['a newcomer registers a business, approved, with an approved agent\'s code', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER))],
   ['a newcomer registers a business without a code', () => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), businessRecord(NEWCOMER, 'Approved', ''))],
   ['a newcomer registers as an agent: record, code node and identity card link in one update', async () => {
@@ -648,6 +784,23 @@ const flows: Row[] = [
     await get(ref(business(), 'New Search'));
     return get(ref(business(), 'FAQs'));
   }],
+  ['a user asked to reapply registers again as an agent over its old record, its new card in the same write', () => agentRegistration('reapply')],
+  ['a shop places an order dated 29 February of a leap year', () => placement('business', undefined, { change: { timestamp: '2028-02-29T23:59:59.999Z' } })],
+  ['a shop places an order of exactly the minimum, delivered free', async () => {
+    const price = Number(level1[productKey]['Price Per Piece']);
+    await owner('PUT', `New Products/Level 1/${productKey}/Price Per Piece`, 100_000 / 4);
+    level1[productKey]['Price Per Piece'] = 100_000 / 4;
+    expect(price).toBeGreaterThan(0);
+    return placement('business', { pieces: { [productKey]: 4 } }, { change: { 'Shipping Cost': 0, total_cost: 100_000 } });
+  }],
+  ['a placement stores the server\'s time beside the shop\'s "timestamp"', async () => {
+    const key = push(ref(business(), 'New Orders')).key!;
+    const before = Date.now();
+    await placement('business', undefined, { key });
+    const stored = (await owner('GET', `New Orders/${key}/placedAt`)) as number;
+    expect(stored).toBeGreaterThanOrEqual(before);
+    expect(stored).toBeLessThanOrEqual(Date.now());
+  }],
   ['an agent prepares an order for a shop it referred, and reads it back', async () => {
     await prepare('agent');
     return get(ref(agent(), preparedPath('business', uidOf('agent'))));
@@ -677,5 +830,124 @@ const flows: Row[] = [
 describe('the rules let the app', () => {
   it.each(flows)('%s', async (_name, attempt) => {
     await expect(attempt()).resolves.not.toThrow();
+  });
+});
+
+// Every bound of database.rules.json and every node that lists its keys, each written at its bound (stored)
+// and one past it, or with one key more (refused). A bound or listed-keys node without a row here fails the
+// last case, so a rule added without its row, or dropped, is seen.
+
+type Changes = Record<string, unknown>;
+/** The rule's node, what writes it, a change at the bound and one past it. */
+type Bound = [rule: string, write: (changes: Changes) => PromiseLike<unknown>, within: Changes, beyond: Changes];
+
+const newShop = (changes: Changes) => set(ref(as(NEWCOMER), `Users/${NEWCOMER}`), withChanges(businessRecord(NEWCOMER), changes));
+const newAgent = (changes: Changes) => agentRegistration(NEWCOMER, withChanges(vantrelRecord(NEWCOMER), changes));
+const newAgentCard = (changes: Changes) => agentRegistration(NEWCOMER, {}, { [`Documents/${NEWCOMER}`]: withChanges({ NIDA: download(`documents/nida/${NEWCOMER}`) }, changes) });
+const pieceOrder = (changes: Changes) => placement('business', undefined, { change: withChanges(order(uidOf('business'), { pieces: { [productKey]: 2 } }), changes) });
+const pieceLineOf = (changes: Changes) => pieceLineChanged(withChanges(pieceLine(productKey, 2), changes));
+const caseLineOf = (changes: Changes) => caseLineChanged(withChanges(caseLine(productKey, 1), changes));
+const newReport = (changes: Changes) => push(ref(as(null), 'Exceptions'), withChanges(report, changes));
+/** A download link of `length` characters to the file, its token made long enough. */
+const linkOf = (path: string, length: number) => {
+  const bare = download(path).replace(TOKEN, '');
+  return bare + 'a'.repeat(length - bare.length);
+};
+const text = (length: number) => 'x'.repeat(length);
+
+/** The rows of a text bound: `length` characters pass, one more does not. */
+const textBound = (rule: string, write: (changes: Changes) => PromiseLike<unknown>, path: string, length: number): Bound => [rule, write, { [path]: text(length) }, { [path]: text(length + 1) }];
+/** The rows of a node's listed keys: its own keys pass, one more does not. */
+const listed = (rule: string, write: (changes: Changes) => PromiseLike<unknown>, path: string): Bound => [rule, write, {}, { [`${path}${path === '' ? '' : '/'}notes`]: 'x' }];
+/** Latitude and longitude at ±90 and ±180, and one degree past each. */
+const position = (rule: string, write: (changes: Changes) => PromiseLike<unknown>, path: string): Bound[] =>
+  (['latitude', 'longitude'] as const).flatMap((key) => {
+    const limit = key === 'latitude' ? 90 : 180;
+    return [1, -1].map((sign): Bound => [`${rule}/Geolocation/${key}`, write, { [`${path}/Geolocation/${key}`]: sign * limit }, { [`${path}/Geolocation/${key}`]: sign * (limit + 1) }]);
+  });
+/** An address's texts, its listed keys and its position's. */
+const addressBounds = (rule: string, write: (changes: Changes) => PromiseLike<unknown>, path: string, lineLength: number, poBoxLength: number): Bound[] => [
+  ...(['Line 1', 'Street', 'City'] as const).map((key) => textBound(`${rule}/${key}`, write, `${path}/${key}`, lineLength)),
+  textBound(`${rule}/POBox`, write, `${path}/POBox`, poBoxLength),
+  listed(`${rule}/$other`, write, path),
+  listed(`${rule}/Geolocation/$other`, write, `${path}/Geolocation`),
+  ...position(rule, write, path),
+];
+
+const USER = 'Users/$uid';
+const PREPARED = 'Prepared Orders/$shop/$agent';
+const prepared = (changes: Changes) => prepare('agent', 'business', withChanges(preparedOrder(), changes));
+const preparedLines = (count: number) => Array.from({ length: count }, () => ({ Product: productKey, Pieces: 1, Cases: 0 }));
+const ORDER = 'New Orders/$order';
+const bounds: Bound[] = [
+  listed(`${USER}/$other`, newShop, ''),
+  listed(`${USER}/Personal Details/$other`, newShop, 'Personal Details'),
+  textBound(`${USER}/Personal Details/Full Name`, newShop, 'Personal Details/Full Name', 100),
+  textBound(`${USER}/Personal Details/Email Address`, newShop, 'Personal Details/Email Address', 254),
+  textBound(`${USER}/Personal Details/DoB`, newShop, 'Personal Details/DoB', 10),
+  [`${USER}/Personal Details/Profile Picture`, newShop, { 'Personal Details/Profile Picture': linkOf(`profiles/${NEWCOMER}`, 1024) }, { 'Personal Details/Profile Picture': linkOf(`profiles/${NEWCOMER}`, 1025) }],
+  [`${USER}/Registered On`, newShop, { 'Registered On': `2026-01-01T10:00:00.${'0'.repeat(20)}` }, { 'Registered On': `2026-01-01T10:00:00.${'0'.repeat(21)}` }],
+  listed(`${USER}/Business Details/$other`, newShop, 'Business Details'),
+  textBound(`${USER}/Business Details/Position`, newShop, 'Business Details/Position', 100),
+  textBound(`${USER}/Business Details/Business Name`, newShop, 'Business Details/Business Name', 100),
+  textBound(`${USER}/Business Details/TIN No`, newShop, 'Business Details/TIN No', 30),
+  textBound(`${USER}/Business Details/VAT No`, newShop, 'Business Details/VAT No', 30),
+  [`${USER}/Business Details/Addresses/$index`, newShop, { 'Business Details/Addresses': addresses(50) }, { 'Business Details/Addresses': addresses(51) }],
+  ...addressBounds(`${USER}/Business Details/Addresses/$index`, newShop, 'Business Details/Addresses/0', 100, 10),
+  listed(`${USER}/Vantrel Details/$other`, newAgent, 'Vantrel Details'),
+  ...addressBounds(`${USER}/Vantrel Details/Address`, newAgent, 'Vantrel Details/Address', 100, 10),
+  [`${USER}/Vantrel Details/Commission Phone Number`, newAgent, { 'Vantrel Details/Commission Phone Number': '7'.repeat(15) }, { 'Vantrel Details/Commission Phone Number': '7'.repeat(16) }],
+  [`${USER}/Vantrel Details/Partner Commission/$month`, newAgent,
+    { 'Vantrel Details/Partner Commission': { '12 - 2026': { Commission: 0, Status: 'Unpaid' } } },
+    { 'Vantrel Details/Partner Commission': { '13 - 2026': { Commission: 0, Status: 'Unpaid' } } }],
+  listed(`${USER}/Vantrel Details/Partner Commission/$month/$other`, newAgent, 'Vantrel Details/Partner Commission/1 - 2026'),
+  [`${USER}/Referral Code`, newAgent, { 'Referral Code': NEW_CODE }, { 'Referral Code': `${NEW_CODE}x` }],
+  [`${USER}/Referred By`, newShop, { 'Referred By': DEMO_REFERRAL_CODE }, { 'Referred By': `${DEMO_REFERRAL_CODE}x` }],
+  [`${USER}/lastSeen`, ({ lastSeen }) => setOwn('business', 'lastSeen', lastSeen), { lastSeen: text(40) }, { lastSeen: text(41) }],
+  listed(`${ORDER}/$other`, pieceOrder, ''),
+  [`${ORDER}/Shipping Cost`, pieceOrder, { 'Shipping Cost': 10_000_000, total_cost: 10_100_000 }, { 'Shipping Cost': 10_000_100, total_cost: 10_100_100 }],
+  [`${ORDER}/Shipping Cost`, pieceOrder, { 'Shipping Cost': 0, total_cost: 100_000 }, { 'Shipping Cost': -100, total_cost: 100_000 }],
+  [`${ORDER}/total_cost`, pieceOrder, { total_cost: 100_600 }, { total_cost: 100_599 }],
+  [`${ORDER}/total_cost`, pieceOrder, { total_cost: 1_000_000_000 }, { total_cost: 1_000_000_001 }],
+  listed(`${ORDER}/Case Products/$product/$other`, caseLineOf, ''),
+  [`${ORDER}/Case Products/$product/units`, (changes) => placement('business', { cases: { [productKey]: changes.units as number }, pieces: { [productKey]: 2 } }), { units: 1 }, { units: 0 }],
+  listed(`${ORDER}/Piece Products/$product/$other`, pieceLineOf, ''),
+  // A price above 0: a product the catalogue does not sell that way (its price 0) has no such line.
+  [`${ORDER}/Piece Products/$product/pricePerPiece`, ({ sold }) => placement('business', { pieces: { [sold ? productKey : caseOnlyKey]: 2 } }, { change: { total_cost: 200_600 } }), { sold: true }, { sold: false }],
+  [`${ORDER}/Case Products/$product/wholesalePrice`, ({ sold }) => placement('business', { cases: { [sold ? productKey : pieceOnlyKey]: 1 } }, { change: { total_cost: 700_600 } }), { sold: true }, { sold: false }],
+  [`${ORDER}/Piece Products/$product/units`, (changes) => placement('business', { pieces: { [productKey]: changes.units as number }, cases: { [productKey]: 1 } }), { units: 1 }, { units: 0 }],
+  ...addressBounds(`${ORDER}/Business Address`, pieceOrder, 'Business Address', 500, 500),
+  [`New Products/Level 1/$product/Inventory`, (changes) => placement('business', { pieces: { [productKey]: changes.units as number } }), { units: STOCK }, { units: STOCK + 1 }],
+  listed(`${PREPARED}/$other`, prepared, ''),
+  [`${PREPARED}/Lines/$index`, ({ lines }) => prepared({ Lines: preparedLines(lines as number) }), { lines: 50 }, { lines: 51 }],
+  listed(`${PREPARED}/Lines/$index/$other`, prepared, 'Lines/0'),
+  ...(['Pieces', 'Cases'] as const).map((key): Bound => [`${PREPARED}/Lines/$index/${key}`, prepared, { [`Lines/0/${key}`]: 1_000_000 }, { [`Lines/0/${key}`]: 1_000_001 }]),
+  listed('Documents/$uid/$other', newAgentCard, ''),
+  [`Documents/$uid/NIDA`, newAgentCard, { NIDA: linkOf(`documents/nida/${NEWCOMER}`, 1024) }, { NIDA: linkOf(`documents/nida/${NEWCOMER}`, 1025) }],
+  ['Referral Codes/$code', newAgent, { 'Referral Code': NEW_CODE }, { 'Referral Code': `${NEW_CODE}x` }],
+  listed('Exceptions/$report/$other', newReport, ''),
+  textBound('Exceptions/$report/Exception', newReport, 'Exception', 20_000),
+  textBound('Exceptions/$report/Timestamp', newReport, 'Timestamp', 40),
+];
+
+describe('each bound of the rules', () => {
+  const named = bounds.map((row): [string, Bound] => [`${row[0]}: ${JSON.stringify(row[3]).slice(0, 80)}`, row]);
+  it.each(named)('%s refused, at the bound stored', async (_name, [, write, within, beyond]) => {
+    await expect(write(beyond)).rejects.toThrow(/permission[_ ]denied/i);
+    await expect(write(within)).resolves.not.toThrow();
+  });
+
+  it('has a row for every bound and every node of listed keys in database.rules.json', () => {
+    const found = new Set<string>();
+    const walk = (node: Record<string, unknown>, path: string[]) => {
+      const rules = [node['.validate'], node['.write']].filter((rule): rule is string => typeof rule === 'string');
+      if (rules.some((rule) => /[<>]=?\s*-?[0-9]|\.length == [0-9]|\$[A-Za-z]+\.matches\(/.test(rule))) found.add(path.join('/'));
+      for (const [key, child] of Object.entries(node)) {
+        if (key === '$other') found.add([...path, key].join('/'));
+        else if (!key.startsWith('.')) walk(child as Record<string, unknown>, [...path, key]);
+      }
+    };
+    walk((JSON.parse(readFileSync('database.rules.json', 'utf8')) as { rules: Record<string, unknown> }).rules, []);
+    expect([...new Set(bounds.map(([rule]) => rule))].sort()).toEqual([...found].sort());
   });
 });

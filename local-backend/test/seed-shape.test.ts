@@ -201,6 +201,8 @@ describe('orders', () => {
     expect(order['Referred By']).toBe(user['Referred By']);
     expect(order['Order Type']).toBe('Business');
     expect(order.timestamp).toMatch(ORDER_TIME);
+    // The server's time of the placement, which a placement now carries beside the shop's own.
+    expect(order.placedAt).toBe(Date.parse(String(order.timestamp)));
     const status = String(order['Delivery Status']);
     const expected: string[] | undefined = ({ Placed: [], Processed: ['processedOn'], Shipped: ['processedOn', 'shippedOn'], Delivered: ['processedOn', 'shippedOn', 'deliveredOn'], Cancelled: ['cancelledOn'] } as Record<string, string[]>)[status];
     expect(expected, status).toBeDefined();
@@ -231,6 +233,7 @@ describe('orders', () => {
       expect(line.pricePerPiece as number).toBeGreaterThan(0);
       expect(Number.isInteger(line.units)).toBe(true);
       expect([typeof line.piece, typeof line.weight]).toEqual(['string', 'number']);
+      expect(String(line.weight)).toBe(level2[key].Weight);
       goods += (line.pricePerPiece as number) * (line.units as number);
     }
     for (const [key, line] of Object.entries(cases)) {
@@ -240,6 +243,7 @@ describe('orders', () => {
       expect(line.pricePerCase).toBe(decimal(level2[key]['Price Per Case']));
       expect(Number.isInteger(line.units)).toBe(true);
       expect([typeof line.piece, typeof line.caseWeight, typeof line.pricePerPiece]).toEqual(['string', 'number', 'number']);
+      expect(String(line.caseWeight)).toBe(level2[key]['Case Weight']);
       goods += (line.wholesalePrice as number) * (line.units as number);
     }
     expect(goods).toBeGreaterThanOrEqual(100000);

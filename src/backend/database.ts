@@ -82,6 +82,11 @@ export function increment(delta: number): object {
   return { '.sv': { increment: delta } };
 }
 
+/** Marker that makes the server store its own time of the write, in milliseconds (the SDK's `serverTimestamp`, written out). */
+export function serverTime(): object {
+  return { '.sv': 'timestamp' };
+}
+
 /** One atomic write of several paths ("/"-joined texts from the root): all are stored or none. */
 export async function updatePaths(values: Record<string, unknown>): Promise<void> {
   const { database, sdk } = await firebaseDatabase();

@@ -2,20 +2,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firebasePhoneAuth } from '../backend/auth';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
-import { FAV_OWNER_KEY, listedProducts, readFavourites, readReferralFigures } from './homeData';
+import { FAV_OWNER_KEY, listedProducts, readFavourites } from './homeData';
 import { collectReports } from '../core/collectReports';
 
 let backend: TestBackend;
-let uid: string;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  uid = (await backend.signIn('+255713700002')).uid;
+  await backend.signIn('+255713700002');
 });
-
-/** The rules let only an approved agent read the orders carrying its own code. */
-const beApprovedAgent = (code: string) =>
-  backend.admin('PUT', `Users/${uid}`, { 'User Type': 'Vantrel', 'Approval Status': 'Approved', 'Referral Code': code });
 
 afterAll(() => backend.close());
 
@@ -76,27 +71,6 @@ describe('a product list', () => {
     } finally {
       await backend.signIn('+255713700002');
     }
-  });
-});
-
-describe('an agent\'s referral figures', () => {
-  it('counts the orders carrying the code and adds their totals in whole shillings', async () => {
-    await backend.admin('PUT', 'New Orders', {
-      o1: { 'Referred By': 'aJ7kP2x', total_cost: 150000 },
-      o2: { 'Referred By': 'aJ7kP2x', total_cost: 99999.6 },
-      o3: { 'Referred By': 'other00', total_cost: 500000 },
-      o4: { 'Referred By': '', total_cost: 700000 },
-      o5: { 'Referred By': 'aJ7kP2x', total_cost: '1000' },
-      o6: { 'Referred By': 'aJ7kP2x', total_cost: { toString: 'not a number' } },
-    });
-    await beApprovedAgent('aJ7kP2x');
-    expect(await readReferralFigures('aJ7kP2x')).toEqual({ count: 4, revenue: 251000 });
-  });
-
-  it('gives 0 and 0 without referred orders, and for an agent without a code', async () => {
-    await beApprovedAgent('nobody1');
-    expect(await readReferralFigures('nobody1')).toEqual({ count: 0, revenue: 0 });
-    expect(await readReferralFigures('')).toEqual({ count: 0, revenue: 0 });
   });
 });
 

@@ -1,5 +1,5 @@
 // The reads and the one write of the home page and the favourite choice.
-import { databaseOps, homeRef, level1Ref, orderRef, userRef, type DatabaseOps } from '../backend/database';
+import { databaseOps, homeRef, level1Ref, userRef, type DatabaseOps } from '../backend/database';
 import { reportFailure } from '../core/reporter';
 import { LoadAhead } from '../ui/useLoad';
 import { preferences, type PreferenceStore } from '../platform/preferences';
@@ -85,24 +85,4 @@ export async function listedProducts(
     }
   }
   return products;
-}
-
-export interface ReferralFigures {
-  count: number;
-  /** Whole shillings. */
-  revenue: number;
-}
-
-/** The number and whole-shilling revenue of the orders that carry the agent's referral code. */
-export async function readReferralFigures(referralCode: string, database: Database = databaseOps): Promise<ReferralFigures> {
-  // An agent without a code has referred nobody; an empty code would match every unreferred order.
-  if (referralCode === '') return { count: 0, revenue: 0 };
-  const orders = Object.values((await database.queryEqual(orderRef, 'Referred By', referralCode)) ?? {});
-  const revenue = orders.reduce<number>((sum, order) => {
-    const stored = typeof order === 'object' && order !== null ? (order as Record<string, unknown>).total_cost : undefined;
-    // A number, or a text holding one; anything else counts nothing.
-    const total = typeof stored === 'number' || typeof stored === 'string' ? Number(stored) : NaN;
-    return sum + (Number.isFinite(total) ? Math.round(total) : 0);
-  }, 0);
-  return { count: orders.length, revenue };
 }

@@ -303,7 +303,7 @@ describe('placing an order', () => {
 
     const stored = (await backend.admin('GET', `New Orders/${orderKey}`)) as Record<string, unknown>;
     expect(Object.keys(stored).sort()).toEqual(
-      ['Business Address', 'Case Products', 'Delivery Status', 'Order Type', 'Piece Products', 'Referred By', 'Shipping Cost', 'UID', 'timestamp', 'total_cost'].sort(),
+      ['Business Address', 'Case Products', 'Delivery Status', 'Order Type', 'Piece Products', 'Referred By', 'Shipping Cost', 'UID', 'placedAt', 'timestamp', 'total_cost'].sort(),
     );
     expect(stored).toMatchObject({
       'Shipping Cost': 1500,
@@ -318,6 +318,9 @@ describe('placing an order', () => {
     });
     expect(stored.timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Date.parse(stored.timestamp as string)).toBeGreaterThanOrEqual(before - 1000);
+    // The server's own time of the write, which the rules hold to be the time it was stored.
+    expect(stored.placedAt).toBeGreaterThanOrEqual(before);
+    expect(stored.placedAt).toBeLessThanOrEqual(Date.now());
     expect(await stock('cola')).toBe(100 - 3 * 12 - 4);
     expect(await stock('rice')).toBe(8);
     // Placing leaves the cart for the page to empty.
@@ -326,11 +329,13 @@ describe('placing an order', () => {
   });
 
   it('lets two carts ordering the same product at once both take their stock', async () => {
-    await putProduct('shared', { inventory: 50, caseSize: 6 });
+    // Priced so that each cart reaches the minimum order.
+    const shared = { inventory: 50, caseSize: 6, pricePerPiece: 40_000, wholesalePrice: 200_000, pricePerCase: 240_000 };
+    await putProduct('shared', shared);
     const first = cart().provider;
     const second = cart().provider;
-    first.addPiece('shared', 3, product({ caseSize: 6 }));
-    second.addCase('shared', 2, product({ caseSize: 6 }));
+    first.addPiece('shared', 3, product(shared));
+    second.addCase('shared', 2, product(shared));
     const placed = await Promise.all([
       first.placeOrder(address, uid, REFERRER, 0, (await first.newOrderKey()) as string),
       second.placeOrder(address, uid, REFERRER, 0, (await second.newOrderKey()) as string),
@@ -340,9 +345,9 @@ describe('placing an order', () => {
   });
 
   it('writes a retried placement under the same key: one order, its stock taken once', async () => {
-    await putProduct('retry', { inventory: 10 });
+    await putProduct('retry', { inventory: 10, pricePerPiece: 100_000 });
     const { provider } = cart();
-    provider.addPiece('retry', 1, product());
+    provider.addPiece('retry', 1, product({ pricePerPiece: 100_000 }));
     const orderKey = (await provider.newOrderKey()) as string;
     expect(await provider.placeOrder(address, uid, REFERRER, 0, orderKey)).toBe(true);
     // The order exists already: the database refuses the whole repeat, its decrement included, and the

@@ -3,7 +3,7 @@ import type { Address } from '../accounts/userRecords';
 import { Observable } from '../core/Observable';
 import type { ServiceRegistry } from '../core/services';
 import { reportFailure } from '../core/reporter';
-import { databaseOps, orderRef, type DatabaseOps } from '../backend/database';
+import { databaseOps, orderRef, serverTime, type DatabaseOps } from '../backend/database';
 import { Level1, Product } from '../catalogue/catalogueRecords';
 import { outOfStock, soldBy } from '../catalogue/productFacts';
 import { calculateShipping, piecesTaken, placementWrite, productOf } from './cartPricing';
@@ -381,7 +381,11 @@ export class CartProvider extends Observable {
     const write = this.attempt(() => {
       const { cases, pieces } = this.storedLines();
       const goods = this.goodsTotal();
-      const order = placedOrderJson({ shippingCost, uid, referredBy, cases, pieces, goodsTotal: goods, placedAt: new Date(), address });
+      const order = {
+        ...placedOrderJson({ shippingCost, uid, referredBy, cases, pieces, goodsTotal: goods, placedAt: new Date(), address }),
+        // The rules cannot read a date out of "timestamp": the server's own time goes beside it.
+        placedAt: serverTime(),
+      };
       const taken = piecesTaken(this.caseLines, this.pieceLines, this.lineProducts);
       return placementWrite(orderKey, order, taken, this.deps.database.increment);
     });

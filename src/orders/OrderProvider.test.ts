@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databaseOps } from '../backend/database';
 import { startTestBackend, type TestBackend } from '../backend/testBackend';
+import { orderFigures } from './orderFigures';
 import { OrderProvider } from './OrderProvider';
 import { collectReports } from '../core/collectReports';
 
@@ -93,5 +94,47 @@ describe('OrderProvider.getOrders', () => {
   it('reports and gives nothing without a signed-in user', async () => {
     expect(await provider().getOrders({ uID: undefined })).toBeUndefined();
     expect(reported).toHaveLength(1);
+  });
+});
+
+describe('the figures of every page count the same orders', () => {
+  const CODE = 'fG7hJ2k';
+  let agent: string;
+  let referred: string;
+
+  beforeAll(async () => {
+    agent = (await backend.signIn('+255715000003')).uid;
+    referred = (await backend.signIn('+255715000004')).uid;
+    await backend.admin('PUT', `Users/${agent}`, { 'User Type': 'Vantrel', 'Approval Status': 'Approved', 'Referral Code': CODE });
+    await backend.admin('PUT', `Referral Codes/${CODE}`, agent);
+    await backend.admin('PUT', `Users/${referred}`, { 'User Type': 'Business', 'Approval Status': 'Approved', 'Referred By': CODE });
+    const referredOrder = (extra: Record<string, unknown>) => order(referred, '2024-02-01T08:00:00.000Z', { 'Referred By': CODE, ...extra });
+    const referredOrders = {
+      r1: referredOrder({ total_cost: 150_000 }),
+      r2: referredOrder({ total_cost: 200_000, 'Delivery Status': 'Delivered' }),
+      r3: referredOrder({ total_cost: 300_000, 'Delivery Status': 'Cancelled', cancelledOn: '2024-02-02T08:00:00.000Z' }),
+      // Stored before the rules bounded "total_cost".
+      r4: referredOrder({ total_cost: 1e308 }),
+      r5: referredOrder({ timestamp: '2024-02-31T08:00:00.000Z' }),
+    };
+    for (const [key, stored] of Object.entries(referredOrders)) await backend.admin('PUT', `New Orders/${key}`, stored);
+  });
+
+  it.each([
+    ["the agent's home", '+255715000003', () => provider().getReferredOrders(CODE)],
+    ["the agent's store card", '+255715000003', () => provider().getOrders({ uID: referred })],
+    ["the shop's history and its profile", '+255715000004', () => provider().getOrders({ uID: referred })],
+  ])('%s: the readable orders, cancelled ones and impossible totals earning nothing', async (_page, phone, load) => {
+    await backend.signIn(phone);
+    const orders = await load();
+    expect([...(orders?.keys() ?? [])]).toEqual(['r1', 'r2', 'r3', 'r4']);
+    expect(orderFigures(orders?.values() ?? [])).toEqual({ count: 4, revenue: 350_000 });
+    expect(reported.map(String)).toEqual([expect.stringContaining('r5')]);
+  });
+
+  it('gives an agent without a code no orders, without asking the database', async () => {
+    await backend.signIn('+255715000003');
+    expect((await provider().getReferredOrders(''))?.size).toBe(0);
+    expect(reported).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ export interface OrderProviderDeps {
 
 const defaultDeps = (): OrderProviderDeps => ({ database: databaseOps });
 
-/** Loads the orders of one user; it holds no state, so callers make one for each load. */
+/** Loads the orders of one shop, or those an agent referred; it holds no state, so callers make one for each load. */
 export class OrderProvider {
   constructor(private readonly deps: OrderProviderDeps = defaultDeps()) {}
 
@@ -19,10 +19,27 @@ export class OrderProvider {
    * order can be read (an empty history would say the shop never bought anything).
    */
   async getOrders({ uID }: { uID: string | undefined }): Promise<Map<string, Order> | undefined> {
+    if (!uID) {
+      reportFailure(new Error('No signed-in user to load the orders of'));
+      return undefined;
+    }
+    return this.ordersWhere('UID', uID);
+  }
+
+  /**
+   * The orders that carry the agent's referral code, read and left out as `getOrders` does, so that the
+   * agent's figures count the orders its shops' histories show. None for an empty code, which would
+   * match every order of a shop registered without one.
+   */
+  async getReferredOrders(referralCode: string): Promise<Map<string, Order> | undefined> {
+    if (referralCode === '') return new Map();
+    return this.ordersWhere('Referred By', referralCode);
+  }
+
+  private async ordersWhere(child: 'UID' | 'Referred By', value: string): Promise<Map<string, Order> | undefined> {
     let stored: Record<string, unknown> | undefined;
     try {
-      if (!uID) throw new Error('No signed-in user to load the orders of');
-      stored = await this.deps.database.queryEqual(orderRef, 'UID', uID);
+      stored = await this.deps.database.queryEqual(orderRef, child, value);
     } catch (error) {
       reportFailure(error);
       return undefined;

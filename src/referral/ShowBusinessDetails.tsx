@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { UserService } from '../accounts/UserService';
 import { useRebuildKey, useService, useServiceValue } from '../core/services';
 import { useTexts } from '../core/texts';
+import { orderFigures } from '../orders/orderFigures';
 import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress } from '../ui/circularProgress';
 import { handleIssue } from '../ui/ExceptionError';
@@ -10,7 +11,6 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { uiTexts } from '../ui/texts';
 import { orReportedFailure, useLoad } from '../ui/useLoad';
 import { referringAgent } from './referralQueries';
-import { wholeShillingSum } from './storeFigures';
 import { referralTexts } from './texts';
 import { appPicture } from '../ui/appPicture';
 
@@ -25,16 +25,16 @@ function OrdersTab() {
   if (orders.status === 'waiting') return circularProgress();
   // Saying so beats a spinner that never ends.
   if (orders.status === 'failed') return <p className="tab-message">{ui.errorMessage}</p>;
-  const list = [...orders.value.values()];
+  const { count, revenue } = orderFigures(orders.value.values());
   return (
     <div className="summary-card">
       <div className="summary-row">
         <span>{t.totalOrders}</span>
-        <span className="summary-value">{list.length}</span>
+        <span className="summary-value">{count}</span>
       </div>
       <div className="summary-row">
         <span>{t.totalRevenue}</span>
-        <span className="summary-value">{`${t.currency}${wholeShillingSum(list)}`}</span>
+        <span className="summary-value">{`${t.currency}${revenue}`}</span>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { UserService } from '../accounts/UserService';
 import { useRebuildKey, useService } from '../core/services';
 import { telLink } from '../platform/launcher';
 import { useTexts } from '../core/texts';
+import { orderFigures } from '../orders/orderFigures';
 import { OrderProvider } from '../orders/OrderProvider';
 import { circularProgress, CentredProgress } from '../ui/circularProgress';
 import { formatCur } from '../ui/formats';
@@ -15,7 +16,7 @@ import { orReportedFailure, useLoad } from '../ui/useLoad';
 import { PreparedOrderPanel } from './PreparedOrderPanel';
 import { referredUsers } from './referralQueries';
 import './referral.css';
-import { addressLine, filterStores, readReferredStores, showTIN, wholeShillingSum, type ReferredStore } from './storeFigures';
+import { addressLine, filterStores, readReferredStores, showTIN, type ReferredStore } from './storeFigures';
 import { referralTexts } from './texts';
 
 /** One store's order count and revenue, loaded by its uid whenever the page rebuilds. */
@@ -26,11 +27,11 @@ function StoreFigures({ uid, rebuild }: { uid: string; rebuild: string }) {
   if (orders.status === 'waiting') return circularProgress();
   // The card says so rather than spin for ever.
   if (orders.status === 'failed') return <p className="store-line">{ui.errorMessage}</p>;
-  const list = [...orders.value.values()];
+  const { count, revenue } = orderFigures(orders.value.values());
   return (
     <>
-      <p className="store-line">{`${t.ordersPrefix}${list.length}`}</p>
-      <p className="store-line">{`${t.revenuePrefix}${formatCur(wholeShillingSum(list))}`}</p>
+      <p className="store-line">{`${t.ordersPrefix}${count}`}</p>
+      <p className="store-line">{`${t.revenuePrefix}${formatCur(revenue)}`}</p>
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressLine, filterStores, readReferredStores, showTIN, wholeShillingSum } from './storeFigures';
+import { addressLine, filterStores, readReferredStores, showTIN } from './storeFigures';
 
 describe('showTIN', () => {
   it.each([
@@ -13,18 +13,6 @@ describe('showTIN', () => {
     [null, false],
     [{ length: 9 }, false],
   ])('%j → %s', (tin, shown) => expect(showTIN(tin)).toBe(shown));
-});
-
-describe('wholeShillingSum', () => {
-  it.each([
-    ['500 and 450', [500, 450], 950],
-    ['no orders', [], 0],
-    ['each cost rounded before adding', [500.4, 449.4], 949],
-    ['halves rounded up, each', [0.5, 0.5], 2],
-    ['an order without a cost', [1200, undefined], 1200],
-  ])('%s', (_name, costs, sum) => {
-    expect(wholeShillingSum(costs.map((totalCost) => ({ totalCost })))).toBe(sum);
-  });
 });
 
 const shop = (name: string) => ({ businessName: name });

@@ -1,12 +1,5 @@
 import { Address } from '../accounts/userRecords';
 
-/** The sum of the orders' costs in whole shillings: each cost is rounded before adding (500.4 + 449.4 gives 949, not 950). */
-export function wholeShillingSum(orders: Iterable<{ totalCost: number | undefined }>): number {
-  let sum = 0;
-  for (const order of orders) sum += Math.round(order.totalCost ?? 0);
-  return sum;
-}
-
 /** The tax number is shown only when, as text, it is exactly 9 characters long. */
 export function showTIN(tin: unknown): boolean {
   if (typeof tin !== 'string' && typeof tin !== 'number') return false;

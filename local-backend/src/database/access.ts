@@ -5,7 +5,8 @@ import type { RuleSet } from './rules';
 import type { Change } from './store';
 import type { Value } from './value';
 
-export type Request = { operation: 'read'; path: Path; query: QuerySpec } | { operation: 'write'; writes: Change };
+/** A write's `now` is the time its server values were resolved at, so that a rule may check `newData.val() == now`. */
+export type Request = { operation: 'read'; path: Path; query: QuerySpec } | { operation: 'write'; writes: Change; now: number };
 
 /**
  * The one access decision for every read, listen and write, from the socket and from REST alike: the
@@ -15,5 +16,5 @@ export type Request = { operation: 'read'; path: Path; query: QuerySpec } | { op
 export function authorize(rules: RuleSet, identity: Identity, root: Value, request: Request): Path | null {
   if (identity.kind === 'owner') return null;
   if (request.operation === 'read') return rules.canRead(identity, root, request.path, request.query) ? null : request.path;
-  return rules.refusedWrite(identity, root, request.writes);
+  return rules.refusedWrite(identity, root, request.writes, request.now);
 }

@@ -126,7 +126,7 @@ export class DatabaseCore {
     }
     const resolver: Resolver = { now: Date.now(), current: (path) => getAt(root, path) };
     const change: Change = writes.map(([path, raw]) => [path, normalize(raw, path, resolver)]);
-    const refused = authorize(this.rules, identity, root, { operation: 'write', writes: change });
+    const refused = authorize(this.rules, identity, root, { operation: 'write', writes: change, now: resolver.now });
     if (refused) throw new RequestError('permission_denied', `Permission denied at ${pathText(refused)}.`);
     return change;
   }

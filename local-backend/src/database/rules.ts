@@ -270,12 +270,15 @@ export class RuleSet {
     return false;
   }
 
-  /** The first written path the rules refuse, or null when the whole set of writes may be stored together. */
-  refusedWrite(identity: Identity, stored: Value, writes: readonly (readonly [Path, Value])[]): Path | null {
+  /**
+   * The first written path the rules refuse, or null when the whole set of writes may be stored together.
+   * `now` is the time the writes' server timestamps were resolved at: Firebase gives rules that same time.
+   */
+  refusedWrite(identity: Identity, stored: Value, writes: readonly (readonly [Path, Value])[], now = Date.now()): Path | null {
     if (identity.kind === 'owner') return null;
     const before = storedTree(stored);
     const after = treeAfter(stored, writes);
-    const base = { auth: authVariable(identity), now: Date.now(), query: null, root: new Snapshot(before, []) };
+    const base = { auth: authVariable(identity), now, query: null, root: new Snapshot(before, []) };
     const scopeAt = (at: Path, captures: Record<string, string>) => ({ ...base, ...captures, data: new Snapshot(before, at), newData: new Snapshot(after, at) });
 
     /** Every .validate on the new data at and below `at` (deletions are not validated). */

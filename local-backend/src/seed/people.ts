@@ -212,6 +212,7 @@ export function buildPeople(products: SeededProduct[], pictures: PictureStore, p
       'Case Products': caseLines,
       'Piece Products': pieceLines,
       timestamp: spec.placedAt,
+      placedAt: Date.parse(spec.placedAt),
       total_cost: goods + shipping,
       'Business Address': address(spec.address),
     };
