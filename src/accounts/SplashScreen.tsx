@@ -41,7 +41,14 @@ export function SplashScreen() {
       clearTimeout(timer);
     };
   }, []);
-  return <img ref={picture} {...appPicture('assets/Images/screen.png')} alt="Vantrel" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
+  return (
+    <img
+      ref={picture}
+      {...appPicture('assets/Images/screen.png')}
+      alt="Vantrel"
+      style={{ width: '100%', height: '100%', objectFit: 'fill' }}
+    />
+  );
 }
 
 /** Hands a failed load of the introduction's code to the page guard, which reports it and shows the error page. */
