@@ -61,7 +61,9 @@ function preloadFirstScreens(): Plugin {
         const intro = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(INTRO_MODULE));
         if (!intro) throw new Error(`No chunk holds ${INTRO_MODULE}`);
         const firstRun = [
-          ...[...reachedFrom(bundle, intro.fileName)].filter((file) => !withEntry.has(file)).map((file) => ({ rel: 'modulepreload', href: `/${file}`, crossOrigin: '' })),
+          ...[...reachedFrom(bundle, intro.fileName)]
+            .filter((file) => !withEntry.has(file))
+            .map((file) => ({ rel: 'modulepreload', href: `/${file}`, crossOrigin: '' })),
           picturePreload(INTRO_PICTURE, { fetchPriority: 'high' }),
         ];
         const later = [picturePreload(SPLASH_PICTURE, { fetchPriority: 'high' })];
@@ -95,7 +97,11 @@ function preloadFirstScreenChunks(): Plugin {
           if (chunk.type !== 'chunk' || !FIRST_SCREEN_CHUNKS.some((pattern) => pattern.test(chunk.facadeModuleId ?? ''))) continue;
           for (const file of [chunk.fileName, ...chunk.imports]) if (!ctx.chunk || file !== ctx.chunk.fileName) files.add(file);
         }
-        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const }));
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

@@ -69,7 +69,12 @@ function storageScript(entries: Record<string, string>): string {
 }
 
 /** The minimal app of bench/minimal/, which the benchmarks compare the app against. */
-const MINIMAL_APP: InlineConfig = { configFile: false, root: join(import.meta.dirname, 'minimal'), publicDir: join(import.meta.dirname, '..', 'public'), plugins: [react()] };
+const MINIMAL_APP: InlineConfig = {
+  configFile: false,
+  root: join(import.meta.dirname, 'minimal'),
+  publicDir: join(import.meta.dirname, '..', 'public'),
+  plugins: [react()],
+};
 
 /** Serves the build in `outDir` on a free loopback port, with the stored state `stored()` gives to each page load. */
 async function serveBuild(outDir: string, stored: () => Record<string, string> | undefined): Promise<{ url: string; server: Server }> {
@@ -160,13 +165,19 @@ export async function uploadPicture(app: BenchApp, path: string, bytes: Buffer, 
   const base = `http://${app.ports.host}:${app.ports.storagePort}/v0/b/${bucket}/o`;
   const boundary = 'vantrelbench';
   const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: path, contentType })}\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: path, contentType })}\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`,
+    ),
     bytes,
     Buffer.from(`\r\n--${boundary}--`),
   ]);
   const response = await fetch(`${base}?name=${encodeURIComponent(path)}`, {
     method: 'POST',
-    headers: { Authorization: 'Bearer owner', 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': `multipart/related; boundary=${boundary}` },
+    headers: {
+      Authorization: 'Bearer owner',
+      'X-Goog-Upload-Protocol': 'multipart',
+      'Content-Type': `multipart/related; boundary=${boundary}`,
+    },
     body,
   });
   if (!response.ok) throw new Error(`Upload of ${path}: ${response.status} ${await response.text()}`);
@@ -195,7 +206,12 @@ export async function favouritesState(app: BenchApp, count: number): Promise<Rec
 export async function signedInState(app: BenchApp): Promise<Record<string, string>> {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 393, height: 851 },
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     app.setStoredState(RETURNING_INSTALL);
     await page.goto(app.url);
@@ -212,6 +228,11 @@ export async function signedInState(app: BenchApp): Promise<Record<string, strin
 export async function slowPhone(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) * 0.9,
+    uploadThroughput: (750e3 / 8) * 0.9,
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }

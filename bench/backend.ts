@@ -4,7 +4,21 @@
 // checks that no stock decrement was lost; then times one update of many paths under one node, and the reads
 // the pages make (a user record, each query shape) over a filled database. Run: npx tsx bench/backend.ts
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectDatabaseEmulator, equalTo, get, getDatabase, increment, limitToFirst, orderByChild, push, query, ref, update, type Database, type Query } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  equalTo,
+  get,
+  getDatabase,
+  increment,
+  limitToFirst,
+  orderByChild,
+  push,
+  query,
+  ref,
+  update,
+  type Database,
+  type Query,
+} from 'firebase/database';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -107,17 +121,29 @@ try {
   const wideStarted = performance.now();
   await update(ref(office), wide);
   console.log(`one update of ${WIDE_UPDATE_PATHS} paths under one node: ${(performance.now() - wideStarted).toFixed(0)} ms`);
-  const wideCount = Object.keys(((await rest(databasePort, 'Bench Wide', {}, '?shallow=true')) as Record<string, unknown> | null) ?? {}).length;
+  const wideCount = Object.keys(
+    ((await rest(databasePort, 'Bench Wide', {}, '?shallow=true')) as Record<string, unknown> | null) ?? {},
+  ).length;
   if (wideCount !== WIDE_UPDATE_PATHS) {
     console.error(`Stored ${wideCount} children of the wide update, expected ${WIDE_UPDATE_PATHS}.`);
     failed = true;
   }
 
   // The same width judged by the rules, path by path: anyone may add error reports, so anyone can send this.
-  const reports = Object.fromEntries(Array.from({ length: MAX_UPDATE_PATHS }, (_, i) => [`bench-${i}`, { Exception: 'Error: bench', Timestamp: '2026-01-02T00:00:00.000Z' }]));
+  const reports = Object.fromEntries(
+    Array.from({ length: MAX_UPDATE_PATHS }, (_, i) => [
+      `bench-${i}`,
+      { Exception: 'Error: bench', Timestamp: '2026-01-02T00:00:00.000Z' },
+    ]),
+  );
   const judgedStarted = performance.now();
-  const judged = await fetch(`http://127.0.0.1:${databasePort}/Exceptions.json?ns=${PROJECT_ID}-default-rtdb`, { method: 'PATCH', body: JSON.stringify(reports) });
-  console.log(`one anonymous update of ${MAX_UPDATE_PATHS} report paths, each judged by the rules: ${(performance.now() - judgedStarted).toFixed(0)} ms (${judged.status})`);
+  const judged = await fetch(`http://127.0.0.1:${databasePort}/Exceptions.json?ns=${PROJECT_ID}-default-rtdb`, {
+    method: 'PATCH',
+    body: JSON.stringify(reports),
+  });
+  console.log(
+    `one anonymous update of ${MAX_UPDATE_PATHS} report paths, each judged by the rules: ${(performance.now() - judgedStarted).toFixed(0)} ms (${judged.status})`,
+  );
   if (!judged.ok) failed = true;
 
   const deletions = Object.fromEntries(Object.keys(wide).map((path) => [path, null]));
@@ -133,17 +159,28 @@ try {
   const users: Record<string, Record<string, string>> = Object.fromEntries(
     Array.from({ length: READ_USERS }, (_, i) => [
       `bench-user-${i}`,
-      { 'User Type': i % 10 === 0 ? 'Vantrel' : 'Business', 'Referral Code': i % 10 === 0 ? `bch${String(i).padStart(4, '0')}` : '', 'Referred By': i % 7 === 0 ? AGENT_CODE : '' },
+      {
+        'User Type': i % 10 === 0 ? 'Vantrel' : 'Business',
+        'Referral Code': i % 10 === 0 ? `bch${String(i).padStart(4, '0')}` : '',
+        'Referred By': i % 7 === 0 ? AGENT_CODE : '',
+      },
     ]),
   );
   // The approved agent whose code the referred shops and orders carry: the one the rules let read them.
   users['bench-agent'] = { 'User Type': 'Vantrel', 'Approval Status': 'Approved', 'Referral Code': AGENT_CODE, 'Referred By': '' };
   await rest(databasePort, 'Users', { method: 'PUT', body: JSON.stringify(users) });
-  const codes = Object.fromEntries(Object.entries(users).filter(([, user]) => user['Referral Code']).map(([uid, user]) => [user['Referral Code'], uid]));
+  const codes = Object.fromEntries(
+    Object.entries(users)
+      .filter(([, user]) => user['Referral Code'])
+      .map(([uid, user]) => [user['Referral Code'], uid]),
+  );
   await rest(databasePort, 'Referral Codes', { method: 'PUT', body: JSON.stringify(codes) });
   const categories = ['Food', 'Beauty', 'Electronics', 'Tobacco'];
   const products = Object.fromEntries(
-    Array.from({ length: READ_PRODUCTS }, (_, i) => [`bench-listed-${i}`, { Name: `Product ${i}`, Category: categories[i % 4], Subcategory: `Sub ${i % 40}`, Inventory: 10 }]),
+    Array.from({ length: READ_PRODUCTS }, (_, i) => [
+      `bench-listed-${i}`,
+      { Name: `Product ${i}`, Category: categories[i % 4], Subcategory: `Sub ${i % 40}`, Inventory: 10 },
+    ]),
   );
   await rest(databasePort, 'New Products/Level 1', { method: 'PATCH', body: JSON.stringify(products) });
   const agentApp = initializeApp({ projectId: PROJECT_ID }, 'bench-agent');
@@ -157,10 +194,22 @@ try {
     ['get of a user record', (db, i) => ref(db, db === agent ? 'Users/bench-agent' : `Users/bench-user-${i * 17}`), () => agent],
     ['get of a referral code', (db, i) => ref(db, `Referral Codes/bch${String(i * 10).padStart(4, '0')}`), (i) => clients[i % CLIENTS]],
     ['Users by "Referred By"', (db) => query(ref(db, 'Users'), orderByChild('Referred By'), equalTo(AGENT_CODE)), () => agent],
-    ['New Orders by "UID"', (db, i) => query(ref(db, 'New Orders'), orderByChild('UID'), equalTo(`bench-shop-${i % CLIENTS}`)), (i) => clients[i % CLIENTS]],
+    [
+      'New Orders by "UID"',
+      (db, i) => query(ref(db, 'New Orders'), orderByChild('UID'), equalTo(`bench-shop-${i % CLIENTS}`)),
+      (i) => clients[i % CLIENTS],
+    ],
     ['New Orders by "Referred By"', (db) => query(ref(db, 'New Orders'), orderByChild('Referred By'), equalTo(AGENT_CODE)), () => agent],
-    ['Level 1 by "Category", first 10', (db) => query(ref(db, 'New Products/Level 1'), orderByChild('Category'), equalTo('Food'), limitToFirst(10)), (i) => clients[i % CLIENTS]],
-    ['Level 1 by "Subcategory"', (db, i) => query(ref(db, 'New Products/Level 1'), orderByChild('Subcategory'), equalTo(`Sub ${i % 40}`)), (i) => clients[i % CLIENTS]],
+    [
+      'Level 1 by "Category", first 10',
+      (db) => query(ref(db, 'New Products/Level 1'), orderByChild('Category'), equalTo('Food'), limitToFirst(10)),
+      (i) => clients[i % CLIENTS],
+    ],
+    [
+      'Level 1 by "Subcategory"',
+      (db, i) => query(ref(db, 'New Products/Level 1'), orderByChild('Subcategory'), equalTo(`Sub ${i % 40}`)),
+      (i) => clients[i % CLIENTS],
+    ],
   ];
   const timed = async (read: (i: number) => Query) => {
     const times: number[] = [];

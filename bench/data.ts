@@ -48,7 +48,9 @@ function count(context: BrowserContext, page: Page, app: BenchApp): Counter {
       counter.add(kindOf(request.url(), app, counter.screen), sizes.responseHeadersSize + Math.max(0, sizes.responseBodySize));
     })();
   });
-  page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => counter.add('database (WebSocket frames)', Buffer.byteLength(payload))));
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => counter.add('database (WebSocket frames)', Buffer.byteLength(payload))),
+  );
   return counter;
 }
 
@@ -97,7 +99,10 @@ try {
   // A new install: the introduction, the language, the number and its code.
   first.screen = 'introduction';
   await page.goto(app.url);
-  await page.locator('.intro-picture').first().evaluate((img: HTMLImageElement) => img.decode());
+  await page
+    .locator('.intro-picture')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.decode());
   await notePictures(page);
   first.screen = 'splash, language, sign-in';
   await page.getByRole('button', { name: 'Skip' }).click();
@@ -109,17 +114,25 @@ try {
   first.screen = 'favourites';
   await notePictures(page);
   // Two favourite categories, then the home page with their rows.
-  const categories = Object.values((await app.backend.get('Homepage/New Categories')) as Record<string, { Name: string; Subcategories?: unknown }>);
+  const categories = Object.values(
+    (await app.backend.get('Homepage/New Categories')) as Record<string, { Name: string; Subcategories?: unknown }>,
+  );
   for (const category of categories.slice(0, 2)) await page.getByRole('button', { name: category.Name, exact: true }).click();
   first.screen = 'home';
   await page.getByRole('button', { name: 'Start Using Vantrel' }).click();
   await page.locator('.favourite-row .product-card').first().waitFor();
-  await page.locator('.category-chip img').first().evaluate((img: HTMLImageElement) => img.decode());
+  await page
+    .locator('.category-chip img')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.decode());
   await notePictures(page);
   // The drawer with its icons, opened and closed as a user glances at it.
   first.screen = 'drawer';
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('.drawer-layer img').first().evaluate((img: HTMLImageElement) => img.decode());
+  await page
+    .locator('.drawer-layer img')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.decode());
   await notePictures(page);
   await page.keyboard.press('Escape');
   await page.locator('.drawer-layer').waitFor({ state: 'detached' });
@@ -137,19 +150,34 @@ try {
     await tile.click();
     // The page of the tile tapped carries its name as heading.
     await page.locator('.page:not(.below) h1', { hasText: leaf }).waitFor();
-    if (await page.locator('.page:not(.below) .product-grid, .page:not(.below) .category-grid').first().evaluate((element) => element.matches('.product-grid'))) break;
+    if (
+      await page
+        .locator('.page:not(.below) .product-grid, .page:not(.below) .category-grid')
+        .first()
+        .evaluate((element) => element.matches('.product-grid'))
+    )
+      break;
   }
-  const product = products.find((p) => p.Subcategory === leaf && p.inStock !== 0 && p['Price Per Piece'] > 0 && p.Inventory * p['Price Per Piece'] >= MINIMUM_ORDER);
+  const product = products.find(
+    (p) => p.Subcategory === leaf && p.inStock !== 0 && p['Price Per Piece'] > 0 && p.Inventory * p['Price Per Piece'] >= MINIMUM_ORDER,
+  );
   if (!product) throw new Error(`No product of "${leaf}" can make up an order on its own.`);
   await page.locator('.page:not(.below) .product-card-button', { hasText: product['Product Title'] }).first().click();
   await page.getByRole('heading', { name: product['Product Title'] }).waitFor();
   await page.getByRole('button', { name: /^Buy (?!cases)/ }).click();
-  await page.getByRole('dialog').getByRole('textbox').fill(String(Math.ceil(MINIMUM_ORDER / product['Price Per Piece'])));
+  await page
+    .getByRole('dialog')
+    .getByRole('textbox')
+    .fill(String(Math.ceil(MINIMUM_ORDER / product['Price Per Piece'])));
   await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
   // The cart, an address, the confirmation, the thank-you page.
   await page.getByRole('button', { name: 'Cart' }).first().click();
   await page.getByRole('button', { name: 'Place Order' }).click();
-  await page.locator('.page:not(.below)').getByRole('button', { name: /Dar es Salaam/ }).first().click();
+  await page
+    .locator('.page:not(.below)')
+    .getByRole('button', { name: /Dar es Salaam/ })
+    .first()
+    .click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await page.getByRole('heading', { name: 'Thanks!' }).waitFor();
   await notePictures(page);
@@ -172,11 +200,18 @@ try {
   console.log("The app's pictures as drawn on this 393 px wide screen (aim: 1x to 3x their drawn width):");
   for (const [path, { natural, drawn }] of [...drawnPictures].sort()) {
     const ratio = natural / drawn;
-    console.log(`  ${`${ratio.toFixed(1)}x`.padStart(6)}  ${natural} px drawn at ${drawn.toFixed(0)} px  ${path}${Number(ratio.toFixed(1)) > 3 || Number(ratio.toFixed(1)) < 1 ? '  OUTSIDE 1x-3x' : ''}`);
+    console.log(
+      `  ${`${ratio.toFixed(1)}x`.padStart(6)}  ${natural} px drawn at ${drawn.toFixed(0)} px  ${path}${Number(ratio.toFixed(1)) > 3 || Number(ratio.toFixed(1)) < 1 ? '  OUTSIDE 1x-3x' : ''}`,
+    );
   }
   await context.close();
 } catch (error) {
-  if (process.env.VANTREL_BENCH_SHOT) for (const [i, open] of browser.contexts().flatMap((c) => c.pages()).entries()) await open.screenshot({ path: `${process.env.VANTREL_BENCH_SHOT}/data-${i}.png` });
+  if (process.env.VANTREL_BENCH_SHOT)
+    for (const [i, open] of browser
+      .contexts()
+      .flatMap((c) => c.pages())
+      .entries())
+      await open.screenshot({ path: `${process.env.VANTREL_BENCH_SHOT}/data-${i}.png` });
   throw error;
 } finally {
   await browser.close();

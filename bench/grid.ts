@@ -48,7 +48,15 @@ try {
   const products: Record<string, unknown> = {};
   for (let i = 0; i < PRODUCTS; i++) {
     const picture = await uploadPicture(app, `catalogue/bench/grid-${i}.jpg`, jpeg, 'image/jpeg');
-    products[`bench-grid-${i}`] = { 'Product Title': `Grid product ${i}`, 'Product Picture': picture, Inventory: 50, Category: top.Name, Subcategory: leaf, 'Price Per Piece': 1000 + i, 'Wholesale Price': 900 };
+    products[`bench-grid-${i}`] = {
+      'Product Title': `Grid product ${i}`,
+      'Product Picture': picture,
+      Inventory: 50,
+      Category: top.Name,
+      Subcategory: leaf,
+      'Price Per Piece': 1000 + i,
+      'Wholesale Price': 900,
+    };
   }
   await fetch(`${app.backend.databaseOrigin}/New%20Products/Level%201.json?ns=demo-vantrel-default-rtdb`, {
     method: 'PATCH',
@@ -69,7 +77,10 @@ try {
   // hit-test it and send pointer events.
   await page.locator('.category-chip', { hasText: top.Name }).first().tap();
   for (const level of path.slice(1)) await page.getByRole('button', { name: level.Name, exact: true }).first().tap();
-  await page.locator('.product-grid .product-card-button').nth(PRODUCTS - 1).waitFor({ state: 'attached', timeout: 30_000 });
+  await page
+    .locator('.product-grid .product-card-button')
+    .nth(PRODUCTS - 1)
+    .waitFor({ state: 'attached', timeout: 30_000 });
 
   const gridPicture = /\/o\/catalogue%2Fbench%2Fgrid-/;
   const requested = new Set<string>();
@@ -112,7 +123,9 @@ try {
     { timeout: 60_000 },
   );
   const decode = await page.evaluate((pattern) => {
-    const mine = Array.from(document.querySelectorAll<HTMLImageElement>('.product-grid img')).filter((img) => new RegExp(pattern).test(img.src));
+    const mine = Array.from(document.querySelectorAll<HTMLImageElement>('.product-grid img')).filter((img) =>
+      new RegExp(pattern).test(img.src),
+    );
     const ratios = mine
       .filter((img) => img.naturalWidth > 0)
       .map((img) => {
@@ -121,15 +134,25 @@ try {
       });
     const first = mine[0];
     const box = first?.getBoundingClientRect();
-    return { ratios, natural: first ? `${first.naturalWidth}x${first.naturalHeight}` : '', drawn: box ? `${Math.round(box.width * devicePixelRatio)}x${Math.round(box.height * devicePixelRatio)}` : '' };
+    return {
+      ratios,
+      natural: first ? `${first.naturalWidth}x${first.naturalHeight}` : '',
+      drawn: box ? `${Math.round(box.width * devicePixelRatio)}x${Math.round(box.height * devicePixelRatio)}` : '',
+    };
   }, gridPicture.source);
 
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-  console.log(`Product list of ${PRODUCTS} products ("${leaf}"), 393x851 at 2.75x, ${PICTURE_SIZE}x${PICTURE_SIZE} JPEG pictures of ${(jpeg.length / 1024).toFixed(0)} KB`);
+  console.log(
+    `Product list of ${PRODUCTS} products ("${leaf}"), 393x851 at 2.75x, ${PICTURE_SIZE}x${PICTURE_SIZE} JPEG pictures of ${(jpeg.length / 1024).toFixed(0)} KB`,
+  );
   console.log(`  pictures fetched before scrolling:   ${fetchedBeforeScroll} of ${PRODUCTS} (the rest should wait until near the screen)`);
   console.log(`  pictures fetched by the end:         ${loadedBefore + requested.size} of ${PRODUCTS}`);
-  console.log(`  decoded pixels per pixel drawn:      median ${median(decode.ratios).toFixed(1)} (picture ${decode.natural}, card draws ${decode.drawn} device pixels)`);
-  console.log(`  scrolling through with the CPU x4:   ${scroll.seconds.toFixed(1)} s, ${scroll.long.length} tasks over 50 ms${scroll.long.length ? `, longest ${Math.max(...scroll.long).toFixed(0)} ms` : ''}`);
+  console.log(
+    `  decoded pixels per pixel drawn:      median ${median(decode.ratios).toFixed(1)} (picture ${decode.natural}, card draws ${decode.drawn} device pixels)`,
+  );
+  console.log(
+    `  scrolling through with the CPU x4:   ${scroll.seconds.toFixed(1)} s, ${scroll.long.length} tasks over 50 ms${scroll.long.length ? `, longest ${Math.max(...scroll.long).toFixed(0)} ms` : ''}`,
+  );
   await context.close();
 } finally {
   await browser.close();

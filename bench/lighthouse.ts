@@ -140,7 +140,8 @@ function medianFigures(runs: Figures[]): Figures {
 const app = await startApp();
 try {
   const minimalUrl = await app.startMinimalApp();
-  const wanted = (name: string) => process.argv.length <= 2 || process.argv.slice(2).some((word) => name.toLowerCase().includes(word.toLowerCase()));
+  const wanted = (name: string) =>
+    process.argv.length <= 2 || process.argv.slice(2).some((word) => name.toLowerCase().includes(word.toLowerCase()));
   // Signed in, with two favourite categories chosen on this device, so the start ends on the home page.
   const signedIn = { ...(await signedInState(app)), ...(await favouritesState(app, 2)) };
   const starts: Start[] = [
@@ -167,7 +168,9 @@ try {
       `${name.padEnd(30)} ${String(f.performance).padStart(4)} ${aim.padStart(4)} ${ratio.padStart(11)} ${s(f.fcp).padStart(7)} ${s(f.lcp).padStart(7)} ${`${Math.round(f.tbt)} ms`.padStart(7)} ${f.cls.toFixed(3).padStart(6)} ${s(f.speedIndex).padStart(7)} ${String(f.accessibility).padStart(4)}  ${f.lcpElement}`,
     );
   console.log(`Lighthouse ${'12.2.3'} mobile, median of ${RUNS} runs, each beside a run of the minimal app`);
-  console.log(`${'Page'.padEnd(30)} ${'Perf'.padStart(4)} ${'Aim'.padStart(4)} ${'Ratio (aim)'.padStart(11)} ${'FCP'.padStart(7)} ${'LCP'.padStart(7)} ${'TBT'.padStart(7)} ${'CLS'.padStart(6)} ${'SI'.padStart(7)} ${'A11y'.padStart(4)}  LCP element`);
+  console.log(
+    `${'Page'.padEnd(30)} ${'Perf'.padStart(4)} ${'Aim'.padStart(4)} ${'Ratio (aim)'.padStart(11)} ${'FCP'.padStart(7)} ${'LCP'.padStart(7)} ${'TBT'.padStart(7)} ${'CLS'.padStart(6)} ${'SI'.padStart(7)} ${'A11y'.padStart(4)}  LCP element`,
+  );
   for (const { start, app: f, minimal } of rows) {
     line(start.name, f, String(start.aim), `${(f.performance / minimal.performance).toFixed(2)} (${start.ratioAim.toFixed(2)})`);
     line(`  minimal app${start.minimal ? ', signed in' : ', first page'}`, minimal, '', '');

@@ -25,10 +25,12 @@ function searchIndex(): Record<string, string> {
   let n = 0;
   for (const word of WORDS) {
     for (let length = 3; length <= word.length; length++) {
-      for (let copy = 0; copy < 2; copy++) index[`p${String(n++).padStart(6, '0')}`] = `${word.slice(0, length)}. bench product ${n} - ${filler[n % 8]}`;
+      for (let copy = 0; copy < 2; copy++)
+        index[`p${String(n++).padStart(6, '0')}`] = `${word.slice(0, length)}. bench product ${n} - ${filler[n % 8]}`;
     }
   }
-  while (n < PRODUCTS) index[`p${String(n++).padStart(6, '0')}`] = `${filler[n % 8]} ${filler[(n * 7) % 8]} ${n} 500g - bench goods, chakula (vyakula)`;
+  while (n < PRODUCTS)
+    index[`p${String(n++).padStart(6, '0')}`] = `${filler[n % 8]} ${filler[(n * 7) % 8]} ${n} 500g - bench goods, chakula (vyakula)`;
   return index;
 }
 
@@ -60,7 +62,13 @@ async function signIn(page: Page, url: string, ports: BackendAddresses): Promise
   await page.goto(url);
   await page.evaluate(() => {
     localStorage.clear();
-    for (const [key, value] of [['seen', 'true'], ['Language', 'English'], ['favSet', 'true'], ['favCats', '[]']]) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    for (const [key, value] of [
+      ['seen', 'true'],
+      ['Language', 'English'],
+      ['favSet', 'true'],
+      ['favCats', '[]'],
+    ])
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
   });
   await page.reload();
   await page.getByRole('combobox', { name: 'Country Code' }).selectOption('+255');
@@ -84,7 +92,10 @@ async function typeWords(page: Page, index: Record<string, string>): Promise<num
       await page.keyboard.press(word[length - 1]);
       if (length < 3) continue;
       const expected = matches(index, word.slice(0, length));
-      await page.waitForFunction((count) => document.querySelectorAll('ul.search-results li').length === count, expected, { timeout: 120_000, polling: 'raf' });
+      await page.waitForFunction((count) => document.querySelectorAll('ul.search-results li').length === count, expected, {
+        timeout: 120_000,
+        polling: 'raf',
+      });
       times.push(performance.now() - start);
     }
   }
@@ -111,22 +122,39 @@ try {
     'Personal Details': { 'Full Name': 'Bench Shop', 'Contact Number': PHONE },
   });
   const indexBytes = Buffer.byteLength(JSON.stringify(index));
-  console.log(`Index: ${PRODUCTS} products, ${(indexBytes / 1024).toFixed(0)} KB of JSON; network 1.6 Mbps down, 750 kbps up, 150 ms latency`);
+  console.log(
+    `Index: ${PRODUCTS} products, ${(indexBytes / 1024).toFixed(0)} KB of JSON; network 1.6 Mbps down, 750 kbps up, 150 ms latency`,
+  );
 
   const results: Record<string, number[]> = {};
-  for (const [name, maxAge] of [['whole index on every keystroke', '0'], ['ours (one read serves a minute)', '']] as const) {
+  for (const [name, maxAge] of [
+    ['whole index on every keystroke', '0'],
+    ['ours (one read serves a minute)', ''],
+  ] as const) {
     const outDir = join(dataDir, `dist-${maxAge || 'ours'}`);
     await buildAppFor(ports, outDir, { VITE_SEARCH_INDEX_MAX_AGE_MS: maxAge || undefined });
     const { server, url } = await previewApp(outDir);
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 393, height: 851 },
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     await signIn(page, url, ports);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1.6e6 / 8,
+      uploadThroughput: 750e3 / 8,
+    });
     const times = await typeWords(page, index);
     results[name] = times;
-    console.log(`${name.padEnd(34)} first keystroke ${times[0].toFixed(0).padStart(6)} ms, median after it ${median(times.slice(1)).toFixed(0).padStart(6)} ms (${times.length} keystrokes)`);
+    console.log(
+      `${name.padEnd(34)} first keystroke ${times[0].toFixed(0).padStart(6)} ms, median after it ${median(times.slice(1)).toFixed(0).padStart(6)} ms (${times.length} keystrokes)`,
+    );
     await context.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   }

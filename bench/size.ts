@@ -77,7 +77,9 @@ try {
   const firstTotal = first.reduce((sum, row) => sum + row.size, 0);
   console.log('First page (what index.html asks for):');
   for (const row of first) console.log(`  ${kb(row.size).padStart(9)}  ${row.file}`);
-  console.log(`First page JS + CSS (brotli): ${kb(firstTotal)} of a ${BUDGET_KB} KB budget${firstTotal > BUDGET_KB * 1024 ? '  OVER BUDGET' : ''}`);
+  console.log(
+    `First page JS + CSS (brotli): ${kb(firstTotal)} of a ${BUDGET_KB} KB budget${firstTotal > BUDGET_KB * 1024 ? '  OVER BUDGET' : ''}`,
+  );
   console.log(`All JS + CSS (brotli):        ${kb(rows.reduce((sum, row) => sum + row.size, 0))} in ${rows.length} files`);
   console.log('\nEvery chunk, largest first, with the pages that load it:');
   for (const row of rows) {
@@ -154,7 +156,8 @@ async function measureStart(browser: Browser, app: BenchApp, start: Start) {
         Promise.all([request.sizes(), request.response()]).then(([sizes, response]) => {
           const url = new URL(request.url());
           return {
-            path: url.searchParams.get('alt') === 'media' ? decodeURIComponent(url.pathname.replace(/^.*\/o\//, 'storage: ')) : url.pathname,
+            path:
+              url.searchParams.get('alt') === 'media' ? decodeURIComponent(url.pathname.replace(/^.*\/o\//, 'storage: ')) : url.pathname,
             kind: kindOf(url),
             bytes: sizes.responseBodySize + sizes.responseHeadersSize,
             sent: request.timing().startTime,
@@ -173,7 +176,11 @@ async function measureStart(browser: Browser, app: BenchApp, start: Start) {
     await start.shown(page);
     // Then until nothing has been asked for or answered for 3 s: the start's later downloads.
     while (Date.now() - lastActivity < 3000) await page.waitForTimeout(500);
-    const lcp = (await page.evaluate(() => (window as unknown as { __lcp: unknown }).__lcp)) as { drawn: number; sinceStart: number; what: string };
+    const lcp = (await page.evaluate(() => (window as unknown as { __lcp: unknown }).__lcp)) as {
+      drawn: number;
+      sinceStart: number;
+      what: string;
+    };
     const splash = await page.evaluate(() => (window as unknown as { __splash?: number }).__splash);
     return { lcp, splash, fetched: (await Promise.all(fetched)).filter((file) => !file.fromCache) };
   } finally {
@@ -195,16 +202,27 @@ const browser = await chromium.launch({ executablePath: CHROMIUM });
 try {
   const starts: Start[] = [
     { name: 'New install (the introduction)', shown: (page) => page.locator('.intro-picture').first().waitFor() },
-    { name: 'Returning start (phone number page)', stored: RETURNING_INSTALL, shown: (page) => page.getByRole('combobox', { name: 'Country Code' }).waitFor({ timeout: 30_000 }) },
-    { name: "Returning start (signed-in shop's home)", shown: (page) => page.locator('.carousel-banner img').first().waitFor({ timeout: 30_000 }) },
+    {
+      name: 'Returning start (phone number page)',
+      stored: RETURNING_INSTALL,
+      shown: (page) => page.getByRole('combobox', { name: 'Country Code' }).waitFor({ timeout: 30_000 }),
+    },
+    {
+      name: "Returning start (signed-in shop's home)",
+      shown: (page) => page.locator('.carousel-banner img').first().waitFor({ timeout: 30_000 }),
+    },
   ];
   starts[2].stored = { ...(await signedInState(app)), ...(await favouritesState(app, 2)) };
-  console.log('\nEach start on a slow phone (CPU x4, 1.6 Mbps, 150 ms round trips), in a new browser profile (nothing cached), bytes on the wire:');
+  console.log(
+    '\nEach start on a slow phone (CPU x4, 1.6 Mbps, 150 ms round trips), in a new browser profile (nothing cached), bytes on the wire:',
+  );
   for (const start of starts) {
     const { lcp, splash, fetched } = await measureStart(browser, app, start);
     const ofPage = fetched.filter((file) => !file.byServiceWorker);
     const ofWorker = fetched.filter((file) => file.byServiceWorker);
-    const before = ofPage.filter((file) => file.sent < lcp.drawn).sort((a, b) => kinds.indexOf(a.kind) - kinds.indexOf(b.kind) || b.bytes - a.bytes);
+    const before = ofPage
+      .filter((file) => file.sent < lcp.drawn)
+      .sort((a, b) => kinds.indexOf(a.kind) - kinds.indexOf(b.kind) || b.bytes - a.bytes);
     console.log(`\n${start.name}: largest paint ${lcp.what} at ${(lcp.sinceStart / 1000).toFixed(2)} s`);
     // What the splash page waited for: every answer that had come in full when its picture was first drawn.
     if (splash === undefined) console.log('  bytes before the splash is drawn: none (its picture was not drawn before the next page)');
@@ -217,10 +235,14 @@ try {
     for (const file of before) console.log(`    ${kb(file.bytes).padStart(9)}  ${file.kind.padEnd(10)} ${file.path}`);
     if (ofWorker.length) {
       const workerBefore = ofWorker.filter((file) => file.sent < lcp.drawn);
-      console.log(`  the service worker's copy of the app (a later start has it): ${byKind(ofWorker)}; before the largest paint ${kb(workerBefore.reduce((sum, file) => sum + file.bytes, 0))}`);
+      console.log(
+        `  the service worker's copy of the app (a later start has it): ${byKind(ofWorker)}; before the largest paint ${kb(workerBefore.reduce((sum, file) => sum + file.bytes, 0))}`,
+      );
     }
     console.log(`  the page's requests until the network is quiet: ${byKind(ofPage)}`);
-    console.log(`    besides scripts and stylesheets: ${byKind(ofPage.filter((file) => file.kind !== 'script' && file.kind !== 'stylesheet'))}`);
+    console.log(
+      `    besides scripts and stylesheets: ${byKind(ofPage.filter((file) => file.kind !== 'script' && file.kind !== 'stylesheet'))}`,
+    );
   }
 } finally {
   await browser.close();

@@ -29,7 +29,10 @@ async function openAddresses(
   (record['Business Details'] as Record<string, unknown>).Addresses = addresses;
   await signInWith(page, backend, digits, record, { favourites: [], language });
   await page.getByRole('button', { name: language === 'English' ? 'Menu' : 'Menyu' }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: language === 'English' ? 'Address' : 'Anwani' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: language === 'English' ? 'Address' : 'Anwani' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Addresses' })).toBeVisible();
   return backend.uidFor(`+255${digits}`);
 }
@@ -38,7 +41,10 @@ const cardTitles = (page: Page) => page.locator('.address-card p:first-of-type')
 const storedList = async (backend: BackendHandle, uid: string) =>
   Object.values(((await backend.get(`Users/${uid}/Business Details/Addresses`)) ?? {}) as object) as Record<string, unknown>[];
 
-test('a shop adds an address with its map position, searches, edits it (it moves to the end) and deletes one', async ({ page, backend }) => {
+test('a shop adds an address with its map position, searches, edits it (it moves to the end) and deletes one', async ({
+  page,
+  backend,
+}) => {
   const uid = await openAddresses(page, backend, '764710001');
   await expect(cardTitles(page)).toHaveText(['Plot 14', 'Shop 2']);
   await screenshot(page, 'addresses');
@@ -161,9 +167,16 @@ const ADDRESS_TEXTS: { text: string; accepted: boolean }[] = [
 ];
 
 for (const language of ['English', 'Swahili'] as const) {
-  test(`an address holds commas, slashes, apostrophes and "#", and its street is not marked required (${language})`, async ({ page, backend }) => {
+  test(`an address holds commas, slashes, apostrophes and "#", and its street is not marked required (${language})`, async ({
+    page,
+    backend,
+  }) => {
     const uid = await openAddresses(page, backend, language === 'English' ? '764710003' : '764710004', { addresses: [SEEDED], language });
-    await page.locator('.address-card').first().getByRole('button', { name: language === 'English' ? 'Edit' : 'Hariri' }).click();
+    await page
+      .locator('.address-card')
+      .first()
+      .getByRole('button', { name: language === 'English' ? 'Edit' : 'Hariri' })
+      .click();
     await expect(page.getByRole('textbox', { name: 'Street', exact: true })).toBeVisible();
     const line1 = page.getByRole('textbox', { name: 'Address Line 1 *' });
     const refused = page.getByText('Please remove any/all special characters.');

@@ -11,7 +11,7 @@ const AGENT = { digits: '711000001', phone: '+255711000001', code: 'aJ7kP2x' };
 // Each test signs in with the demo numbers, and a sign-in takes the latest code sent to its number: one at a time.
 test.describe.configure({ mode: 'serial' });
 
-test.describe('the agent\'s commission', () => {
+test.describe("the agent's commission", () => {
   const LANGUAGES = [
     {
       language: 'English',
@@ -62,13 +62,30 @@ test.describe('the agent\'s commission', () => {
 });
 
 /** A product of this test alone, sold by the piece and by the case, found by the search under its title. */
-async function putProduct(backend: BackendHandle, key: string, spec: { pricePerPiece: number; wholesalePrice: number; perCase: number }): Promise<string> {
+async function putProduct(
+  backend: BackendHandle,
+  key: string,
+  spec: { pricePerPiece: number; wholesalePrice: number; perCase: number },
+): Promise<string> {
   const title = `Prepared Juice ${key}`;
   await backend.put(`New Products/Level 1/${key}`, {
-    'Product Title': title, 'Product Picture': '', Inventory: 200, inStock: 1, Subcategory: `Tests ${key}`, 'Price Per Piece': spec.pricePerPiece, 'Wholesale Price': spec.wholesalePrice, Category: `Tests ${key}`,
+    'Product Title': title,
+    'Product Picture': '',
+    Inventory: 200,
+    inStock: 1,
+    Subcategory: `Tests ${key}`,
+    'Price Per Piece': spec.pricePerPiece,
+    'Wholesale Price': spec.wholesalePrice,
+    Category: `Tests ${key}`,
   });
   await backend.put(`New Products/Level 2/${key}`, {
-    'Product Description': 'A test juice.', 'Product Commission': 100, 'Price Per Case': spec.wholesalePrice + 5000, 'Pieces Per Case': spec.perCase, Piece: 'bottle', Weight: '0.5', 'Case Weight': '3',
+    'Product Description': 'A test juice.',
+    'Product Commission': 100,
+    'Price Per Case': spec.wholesalePrice + 5000,
+    'Pieces Per Case': spec.perCase,
+    Piece: 'bottle',
+    Weight: '0.5',
+    'Case Weight': '3',
   });
   await backend.put(`New Search/${key}`, title.toLowerCase());
   return title;
@@ -81,7 +98,10 @@ async function prepareLines(page: Page, title: string, cases: number, bottles: n
   await search.fill(title.toLowerCase());
   await page.getByRole('button', { name: title.toLowerCase() }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  for (const [how, quantity] of [['Buy cases', cases], ['Buy bottle', bottles]] as const) {
+  for (const [how, quantity] of [
+    ['Buy cases', cases],
+    ['Buy bottle', bottles],
+  ] as const) {
     await page.getByRole('button', { name: how }).click();
     await page.getByRole('dialog').getByRole('textbox', { name: title }).fill(String(quantity));
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
@@ -91,12 +111,20 @@ async function prepareLines(page: Page, title: string, cases: number, bottles: n
 }
 
 test.describe('an order the agent prepares for a shop', () => {
-  test('the demo agent prepares pieces and cases of two products and sends them; the shop puts them in its cart within the stock left and places the order', async ({ page, backend, browser, baseURL }) => {
+  test('the demo agent prepares pieces and cases of two products and sends them; the shop puts them in its cart within the stock left and places the order', async ({
+    page,
+    backend,
+    browser,
+    baseURL,
+  }) => {
     const shopDigits = '764950001';
     const shopUid = backend.uidFor(`+255${shopDigits}`);
     const agentUid = backend.uidFor(AGENT.phone);
     const storeName = `Prepared Duka ${shopDigits}`;
-    const shop = shopRecord({ 'Referred By': AGENT.code, 'Business Details': { 'Business Name': storeName, 'Business Type': 'Retail', Addresses: [NEAR] } });
+    const shop = shopRecord({
+      'Referred By': AGENT.code,
+      'Business Details': { 'Business Name': storeName, 'Business Type': 'Retail', Addresses: [NEAR] },
+    });
     await backend.put(`Users/${shopUid}`, shop);
     const juice = await putProduct(backend, `prepJuice${shopDigits}`, { pricePerPiece: 1000, wholesalePrice: 40000, perCase: 10 });
     const mango = await putProduct(backend, `prepMango${shopDigits}`, { pricePerPiece: 2000, wholesalePrice: 30000, perCase: 6 });
@@ -152,7 +180,9 @@ test.describe('an order the agent prepares for a shop', () => {
     await shopPage.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await expect(shopPage.getByRole('heading', { name: 'Thanks!' })).toBeVisible();
 
-    const orders = Object.values(((await backend.get('New Orders')) ?? {}) as Record<string, Record<string, unknown>>).filter((order) => order.UID === shopUid);
+    const orders = Object.values(((await backend.get('New Orders')) ?? {}) as Record<string, Record<string, unknown>>).filter(
+      (order) => order.UID === shopUid,
+    );
     expect(orders).toHaveLength(1);
     expect(orders[0]['Referred By']).toBe(AGENT.code);
     expect(Object.keys(orders[0]['Case Products'] as object).sort()).toEqual([`prepJuice${shopDigits}`, `prepMango${shopDigits}`]);
@@ -162,7 +192,7 @@ test.describe('an order the agent prepares for a shop', () => {
 });
 
 test.describe('a prepared order answered in Swahili', () => {
-  test("Neema dismisses the order the demo agent prepared for her shop, and it is gone", async ({ page, backend }) => {
+  test('Neema dismisses the order the demo agent prepared for her shop, and it is gone', async ({ page, backend }) => {
     const neemaUid = backend.uidFor('+255711000004');
     await openApp(page, { language: 'Swahili' });
     // Her favourite categories chosen before, so the home opens at once.
@@ -190,7 +220,13 @@ test.describe('a prepared order answered in Swahili', () => {
     const shopDigits = '764950002';
     const shopUid = backend.uidFor(`+255${shopDigits}`);
     const storeName = `Duka Tayari ${shopDigits}`;
-    await backend.put(`Users/${shopUid}`, shopRecord({ 'Referred By': AGENT.code, 'Business Details': { 'Business Name': storeName, 'Business Type': 'Retail', Addresses: [NEAR] } }));
+    await backend.put(
+      `Users/${shopUid}`,
+      shopRecord({
+        'Referred By': AGENT.code,
+        'Business Details': { 'Business Name': storeName, 'Business Type': 'Retail', Addresses: [NEAR] },
+      }),
+    );
     const juice = await putProduct(backend, `prepSw${shopDigits}`, { pricePerPiece: 1000, wholesalePrice: 20000, perCase: 10 });
     await openApp(page, { language: 'Swahili' });
     await signIn(page, backend, AGENT.digits, AGENT.phone, 'Tuma OTP', 'Thibitisha neno siri');

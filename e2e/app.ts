@@ -80,7 +80,8 @@ export async function putUser(backend: BackendHandle, uid: string, record: Recor
   const holdsCode = record['User Type'] === 'Vantrel' && typeof code === 'string' && code !== '';
   if (holdsCode) {
     const holder = await backend.get(`Referral Codes/${code}`);
-    if (holder !== null && holder !== uid) throw new Error(`The referral code ${code} is another account's: give the test a code of its own`);
+    if (holder !== null && holder !== uid)
+      throw new Error(`The referral code ${code} is another account's: give the test a code of its own`);
   }
   await backend.put(`Users/${uid}`, record);
   if (holdsCode) await backend.put(`Referral Codes/${code}`, uid);
@@ -112,7 +113,8 @@ export async function watchDatabaseWrites(page: Page): Promise<DatabaseWrite[]> 
       const path = (body?.p ?? '').replace(/^\//, '');
       if (action === 'p') writes.push({ path, data: body?.d });
       if (action === 'm') {
-        for (const [child, data] of Object.entries((body?.d ?? {}) as Record<string, unknown>)) writes.push({ path: `${path}/${child}`, data });
+        for (const [child, data] of Object.entries((body?.d ?? {}) as Record<string, unknown>))
+          writes.push({ path: `${path}/${child}`, data });
       }
     });
   });

@@ -39,7 +39,10 @@ async function relayDatabase(page: Page): Promise<{ loseOrderAnswer: () => void;
       if (orderRequest !== undefined && frame?.d?.r === orderRequest) {
         orderRequest = undefined;
         armed = false;
-        void own.stop().then(() => own.start()).then(lost);
+        void own
+          .stop()
+          .then(() => own.start())
+          .then(lost);
         return;
       }
       socket.send(message);
@@ -59,7 +62,14 @@ function parse(message: string | Buffer): { d?: { r?: number; a?: string; b?: un
 test.describe.configure({ mode: 'serial' });
 
 test('stopped before the order reaches it: once it is back the order is stored once and the thank-you page follows', async ({ page }) => {
-  const uid = await toConfirmation(page, own.backend, own.url, '769100101', await putCaseProduct(own.backend, 'reliability-restart-before', STOCK), CASES);
+  const uid = await toConfirmation(
+    page,
+    own.backend,
+    own.url,
+    '769100101',
+    await putCaseProduct(own.backend, 'reliability-restart-before', STOCK),
+    CASES,
+  );
   await own.stop();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Loading...')).toBeVisible();
@@ -75,7 +85,14 @@ test('stopped before the order reaches it: once it is back the order is stored o
 
 test('stopped after storing the order but before answering: the order is stored once and the page says it was placed', async ({ page }) => {
   const relay = await relayDatabase(page);
-  const uid = await toConfirmation(page, own.backend, own.url, '769100102', await putCaseProduct(own.backend, 'reliability-restart-after', STOCK), CASES);
+  const uid = await toConfirmation(
+    page,
+    own.backend,
+    own.url,
+    '769100102',
+    await putCaseProduct(own.backend, 'reliability-restart-after', STOCK),
+    CASES,
+  );
   relay.loseOrderAnswer();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await relay.answerLost;

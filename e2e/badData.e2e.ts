@@ -8,10 +8,22 @@ import { startOwnApp, type OwnApp } from './ownBackend';
 // the failure, never a blank screen and never a busy indicator for ever. Phone numbers 7691000xx.
 
 const ERROR_TEXT = 'Something went wrong. Please try again later.';
-const NEAR = { 'Line 1': 'Plot 9', Street: 'Uhuru Street', City: 'Dar es Salaam', POBox: '9', Geolocation: { latitude: -6.82, longitude: 39.27 } };
+const NEAR = {
+  'Line 1': 'Plot 9',
+  Street: 'Uhuru Street',
+  City: 'Dar es Salaam',
+  POBox: '9',
+  Geolocation: { latitude: -6.82, longitude: 39.27 },
+};
 
 /** A product of the test's own category (the catalogue is shared by the run). */
-async function putProduct(backend: BackendHandle, key: string, category: string, subcategory: string, level1: Record<string, unknown> = {}) {
+async function putProduct(
+  backend: BackendHandle,
+  key: string,
+  category: string,
+  subcategory: string,
+  level1: Record<string, unknown> = {},
+) {
   await backend.put(`New Products/Level 1/${key}`, {
     'Product Title': `Reliable Rice ${key}`,
     'Product Picture': '',
@@ -48,7 +60,10 @@ test('a user record whose approval status is none of the known ones ends on the 
   await screenshot(page, 'bad-data-user');
 });
 
-test('a favourite row holding a product summary that cannot be read shows the others and reports the odd one', async ({ page, backend }) => {
+test('a favourite row holding a product summary that cannot be read shows the others and reports the odd one', async ({
+  page,
+  backend,
+}) => {
   const category = 'Reliability Broken Row';
   await putProduct(backend, 'reliability-row-good', category, 'Reliability Row');
   // A piece price that is no number.
@@ -60,7 +75,10 @@ test('a favourite row holding a product summary that cannot be read shows the ot
   await expect.poll(() => reportsMentioning(backend, 'reliability-row-bad')).not.toHaveLength(0);
 });
 
-test('a product view whose similar products include one that cannot be read shows the others under "View Simillar"', async ({ page, backend }) => {
+test('a product view whose similar products include one that cannot be read shows the others under "View Simillar"', async ({
+  page,
+  backend,
+}) => {
   const category = 'Reliability Similar';
   const subcategory = 'Reliability Similar Sub';
   await putProduct(backend, 'reliability-similar-good', category, subcategory);
@@ -68,7 +86,10 @@ test('a product view whose similar products include one that cannot be read show
   // Listed (in stock), so it is converted, and its title is no text.
   await putProduct(backend, 'reliability-similar-bad', 'Reliability Elsewhere', subcategory, { 'Product Title': 42 });
   await signInWith(page, backend, '769100003', shopRecord(), { favourites: [category] });
-  await page.getByRole('region', { name: category }).getByRole('button', { name: /Reliable Rice/ }).click();
+  await page
+    .getByRole('region', { name: category })
+    .getByRole('button', { name: /Reliable Rice/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Reliable Rice reliability-similar-good' })).toBeVisible();
   await expect(page.getByText('View Simillar')).toBeVisible();
   await expect(page.locator('.product-grid').getByRole('button', { name: /Reliable Rice/ })).toHaveCount(1);
@@ -82,11 +103,21 @@ test('an order history holding an order with a fractional number of units shows 
   const phone = '769100004';
   const uid = backend.uidFor(`+255${phone}`);
   await backend.put(`New Orders/reliability-good-${phone}`, {
-    UID: uid, 'Delivery Status': 'Placed', 'Referred By': '', timestamp: '2026-01-05T08:00:00.000Z', total_cost: 120000, 'Business Address': NEAR,
+    UID: uid,
+    'Delivery Status': 'Placed',
+    'Referred By': '',
+    timestamp: '2026-01-05T08:00:00.000Z',
+    total_cost: 120000,
+    'Business Address': NEAR,
     'Piece Products': { 'reliability-row-good': { piece: 'bag', pricePerPiece: 2500, units: 48, weight: 1 } },
   });
   await backend.put(`New Orders/reliability-bad-${phone}`, {
-    UID: uid, 'Delivery Status': 'Placed', 'Referred By': '', timestamp: '2026-01-06T08:00:00.000Z', total_cost: 120000, 'Business Address': NEAR,
+    UID: uid,
+    'Delivery Status': 'Placed',
+    'Referred By': '',
+    timestamp: '2026-01-06T08:00:00.000Z',
+    total_cost: 120000,
+    'Business Address': NEAR,
     'Piece Products': { 'reliability-row-good': { piece: 'bag', pricePerPiece: 2500, units: 2.5, weight: 1 } },
   });
   await signInWith(page, backend, phone, shopRecord(), { favourites: [] });
@@ -110,8 +141,19 @@ test.describe('a "Homepage" node that cannot be read', () => {
   });
 
   for (const [name, homepage, shown] of [
-    ['banners stored as a map', { 'New Banners': { first: { image: '', description: 'x', tnc: 'y' } }, 'New Categories': [{ Name: 'Food', 'Category Image': '' }] }, '"New Banners" is not a list'],
-    ['a banner whose "show" is a text', { 'New Banners': [{ image: '', description: 'x', tnc: 'y', show: 'yes' }], 'New Categories': [{ Name: 'Food', 'Category Image': '' }] }, '"show" is not a boolean'],
+    [
+      'banners stored as a map',
+      { 'New Banners': { first: { image: '', description: 'x', tnc: 'y' } }, 'New Categories': [{ Name: 'Food', 'Category Image': '' }] },
+      '"New Banners" is not a list',
+    ],
+    [
+      'a banner whose "show" is a text',
+      {
+        'New Banners': [{ image: '', description: 'x', tnc: 'y', show: 'yes' }],
+        'New Categories': [{ Name: 'Food', 'Category Image': '' }],
+      },
+      '"show" is not a boolean',
+    ],
   ] as const) {
     test(`with ${name} shows its error text on the home page`, async ({ page }) => {
       await own.backend.put('Homepage', homepage);

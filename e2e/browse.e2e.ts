@@ -7,7 +7,10 @@ import { expect, test } from './fixtures';
 /** The page on top of the stack: the pages below stay mounted, hidden. */
 const onTop = (page: import('@playwright/test').Page) => page.locator('section.page:not(.below)');
 
-test('the search panel follows the query: the hint below three characters, matches from three, an empty list for no match', async ({ page, backend }) => {
+test('the search panel follows the query: the hint below three characters, matches from three, an empty list for no match', async ({
+  page,
+  backend,
+}) => {
   await signInWith(page, backend, '768400001', shopRecord(), { favourites: [] });
   const search = page.getByRole('searchbox', { name: 'Search For Products' });
   await search.click();
@@ -35,12 +38,21 @@ test('the search panel follows the query: the hint below three characters, match
 });
 
 const WAYS_OUT = {
-  English: { search: 'Search For Products', zoom: 'Zoom picture', close: 'Close', menu: 'Menu', hint: 'Enter at least 3 characters to search.' },
+  English: {
+    search: 'Search For Products',
+    zoom: 'Zoom picture',
+    close: 'Close',
+    menu: 'Menu',
+    hint: 'Enter at least 3 characters to search.',
+  },
   Swahili: { search: 'Tafuta bidhaa', zoom: 'Kuza picha', close: 'Funga', menu: 'Menyu', hint: 'Ingiza walau herufi 3 ili kutafuta.' },
 };
 
 for (const language of ['English', 'Swahili'] as const) {
-  test(`the picture zoom closes with its own control, and back closes the search panel before it leaves the app (${language})`, async ({ page, backend }) => {
+  test(`the picture zoom closes with its own control, and back closes the search panel before it leaves the app (${language})`, async ({
+    page,
+    backend,
+  }) => {
     const names = WAYS_OUT[language];
     await signInWith(page, backend, language === 'English' ? '768400011' : '768400012', shopRecord(), { favourites: [], language });
     const search = page.getByRole('searchbox', { name: names.search });
@@ -94,7 +106,9 @@ test('the carousel shows the shown banners in order, and a banner opens its page
   // The first one is in the centre, enlarged; five seconds after the carousel starts, the next one takes its place.
   await expect(page.locator('.carousel-slide.current .carousel-banner')).toHaveAttribute('aria-label', labels[0] as string);
   await untilCarouselLive(page);
-  await expect(page.locator('.carousel-slide.current .carousel-banner')).toHaveAttribute('aria-label', labels[1] as string, { timeout: 15_000 });
+  await expect(page.locator('.carousel-slide.current .carousel-banner')).toHaveAttribute('aria-label', labels[1] as string, {
+    timeout: 15_000,
+  });
   await page.locator('.carousel-slide.current .carousel-banner').click();
   await expect(page.getByRole('heading', { name: 'Terms and Conditions:' })).toBeVisible();
   await expect(page.getByText('The case discount applies to whole cases only, while stock lasts.')).toBeVisible();
@@ -124,14 +138,21 @@ test('a touch holds the carousel; once released the banner stays its full five s
   await expect(current).not.toHaveAttribute('aria-label', first);
 });
 
-test('a three-level path from a chip to a product list, the side panel switching to siblings, and back again', async ({ page, backend }) => {
+test('a three-level path from a chip to a product list, the side panel switching to siblings, and back again', async ({
+  page,
+  backend,
+}) => {
   await signInWith(page, backend, '768400003', shopRecord(), { favourites: [] });
   const chips = page.locator('.category-chip');
   await expect(chips).toHaveText(['Accessories', 'Baby Products', 'Beauty', 'Food', 'Tobacco', 'Toiletries', 'Electronics']);
   // Each chip names its picture's path and offers its WebP copies by density; this 1x screen draws the 1x one.
   const icons = await chips.locator('img').evaluateAll(async (images: HTMLImageElement[]) => {
     await Promise.all(images.map((image) => image.decode()));
-    return images.map((image) => ({ src: image.getAttribute('src'), srcset: image.getAttribute('srcset'), shown: new URL(image.currentSrc).pathname }));
+    return images.map((image) => ({
+      src: image.getAttribute('src'),
+      srcset: image.getAttribute('srcset'),
+      shown: new URL(image.currentSrc).pathname,
+    }));
   });
   expect(icons).toEqual(
     ['accessories', 'babyproducts', 'beauty', 'food', 'tobacco', 'toiletries', 'electronics'].map((name) => {
@@ -192,7 +213,7 @@ test('the side panel offers every sibling, also one with subcategories of its ow
   await expect(onTop(page).getByRole('progressbar')).toHaveCount(0);
 });
 
-test('the drawer\'s Products leads through the category grid to a product', async ({ page, backend }) => {
+test("the drawer's Products leads through the category grid to a product", async ({ page, backend }) => {
   await signInWith(page, backend, '768400005', shopRecord(), { favourites: [] });
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Products' }).click();

@@ -15,7 +15,10 @@ export function shopRecord(extra: Record<string, unknown> = {}): Record<string, 
 
 /** An approved agent's record with its referral code. */
 export function agentRecord(referralCode: string): Record<string, unknown> {
-  return userRecord('Approved', { 'Referral Code': referralCode, 'Personal Details': { 'Full Name': 'Test Agent', 'Contact Number': '+255700000002' } });
+  return userRecord('Approved', {
+    'Referral Code': referralCode,
+    'Personal Details': { 'Full Name': 'Test Agent', 'Contact Number': '+255700000002' },
+  });
 }
 
 /** Stores the record for the number, then signs in with it; `favourites` skips the favourite choice of a shop. */
@@ -35,5 +38,12 @@ export async function signInWith(
       localStorage.setItem('CapacitorStorage.favCats', JSON.stringify(names.map((Name) => ({ 'Catergory Image': '', Name }))));
     }, favourites);
   }
-  await signIn(page, backend, digits, fullNumber, language === 'Swahili' ? 'Tuma OTP' : 'Send OTP', language === 'Swahili' ? 'Thibitisha neno siri' : 'Verify Code');
+  await signIn(
+    page,
+    backend,
+    digits,
+    fullNumber,
+    language === 'Swahili' ? 'Tuma OTP' : 'Send OTP',
+    language === 'Swahili' ? 'Thibitisha neno siri' : 'Verify Code',
+  );
 }

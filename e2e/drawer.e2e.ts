@@ -2,8 +2,29 @@ import { expectApart, screenshot } from './app';
 import { agentRecord, shopRecord, signInWith } from './catalogue';
 import { expect, test } from './fixtures';
 
-const SHOP_ROWS = ['Profile', 'Products', 'Address', 'Orders', 'About us', 'Contact us', 'Terms and conditions', 'FAQs', 'Invite Friends', 'Language'];
-const AGENT_ROWS = ['Profile', 'Products', 'Stores', 'About us', 'Contact us', 'Terms and conditions', 'FAQs', 'Invite Friends', 'Language'];
+const SHOP_ROWS = [
+  'Profile',
+  'Products',
+  'Address',
+  'Orders',
+  'About us',
+  'Contact us',
+  'Terms and conditions',
+  'FAQs',
+  'Invite Friends',
+  'Language',
+];
+const AGENT_ROWS = [
+  'Profile',
+  'Products',
+  'Stores',
+  'About us',
+  'Contact us',
+  'Terms and conditions',
+  'FAQs',
+  'Invite Friends',
+  'Language',
+];
 
 const menu = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Menu' });
 
@@ -48,7 +69,9 @@ test('Invite Friends without a share sheet copies the invitation and says so', a
   await menu(page).getByRole('button', { name: 'Invite Friends' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Invitation copied.' })).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(/^I'm on Vantrel!!! Join Vantrel and start making money today\.\nPlayStore:\nhttps:\/\/play\.google\.com\/\S+\n\nApp Store:\nhttps:\/\/apps\.apple\.com\/\S+$/);
+  expect(copied).toMatch(
+    /^I'm on Vantrel!!! Join Vantrel and start making money today\.\nPlayStore:\nhttps:\/\/play\.google\.com\/\S+\n\nApp Store:\nhttps:\/\/apps\.apple\.com\/\S+$/,
+  );
 });
 
 test('the message after Invite Friends covers neither its row nor "Sign Out"', async ({ page, context, backend }) => {
@@ -76,12 +99,16 @@ test('Invite Friends hands the invitation in the current language to the share s
   await signInWith(page, backend, '768200008', shopRecord(), { language: 'Swahili', favourites: [] });
   await page.getByRole('button', { name: 'Menyu' }).click();
   await menu(page).getByRole('button', { name: 'Alika Marafiki' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared)).toEqual([
-    {
-      title: 'Alika Marafiki',
-      text: expect.stringMatching(/^Mimi nipo Vantrel!!! Jiunge Vantrel na uanze kujipatia mtonyo leo\.\nPlayStore:\nhttps:\/\/play\.google\.com\/\S+\n\nApp Store:\nhttps:\/\/apps\.apple\.com\/\S+$/),
-    },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
+    .toEqual([
+      {
+        title: 'Alika Marafiki',
+        text: expect.stringMatching(
+          /^Mimi nipo Vantrel!!! Jiunge Vantrel na uanze kujipatia mtonyo leo\.\nPlayStore:\nhttps:\/\/play\.google\.com\/\S+\n\nApp Store:\nhttps:\/\/apps\.apple\.com\/\S+$/,
+        ),
+      },
+    ]);
   await expect(page.getByRole('status').filter({ hasText: 'Mwaliko' })).toHaveCount(0);
 });
 
@@ -96,12 +123,16 @@ test("an agent's invitation carries its referral code after the invitation text"
   await signInWith(page, backend, '768200009', agentRecord('kD3vR8q'), { favourites: [] });
   await page.getByRole('button', { name: 'Menu' }).click();
   await menu(page).getByRole('button', { name: 'Invite Friends' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared)).toEqual([
-    {
-      title: 'Invite Friends',
-      text: expect.stringMatching(/^I'm on Vantrel!!! Join Vantrel and start making money today\.\nRegister with my referral code: kD3vR8q\nPlayStore:\nhttps:\/\/play\.google\.com\/\S+\n\nApp Store:\nhttps:\/\/apps\.apple\.com\/\S+$/),
-    },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
+    .toEqual([
+      {
+        title: 'Invite Friends',
+        text: expect.stringMatching(
+          /^I'm on Vantrel!!! Join Vantrel and start making money today\.\nRegister with my referral code: kD3vR8q\nPlayStore:\nhttps:\/\/play\.google\.com\/\S+\n\nApp Store:\nhttps:\/\/apps\.apple\.com\/\S+$/,
+        ),
+      },
+    ]);
 });
 
 test('Swahili turns every label at once, survives a restart, and English turns it back', async ({ page, backend }) => {
@@ -118,7 +149,18 @@ test('Swahili turns every label at once, survives a restart, and English turns i
   await menu(page).getByRole('button', { name: 'Language' }).click();
   await dialog.getByRole('button', { name: 'Swahili' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(menu(page).getByRole('listitem')).toHaveText(['Wasifu', 'Bidhaa', 'Anwani', 'Oda', 'Kuhusu sisi', 'Wasiliana nasi', 'Vigezo na Masharti', 'Maswali yanayoulizwa mara kwa mara', 'Alika Marafiki', 'Lugha']);
+  await expect(menu(page).getByRole('listitem')).toHaveText([
+    'Wasifu',
+    'Bidhaa',
+    'Anwani',
+    'Oda',
+    'Kuhusu sisi',
+    'Wasiliana nasi',
+    'Vigezo na Masharti',
+    'Maswali yanayoulizwa mara kwa mara',
+    'Alika Marafiki',
+    'Lugha',
+  ]);
   await expect(menu(page).getByRole('button', { name: 'Toka' })).toBeVisible();
   // The home page beneath turned too.
   await expect(page.getByText('Makundi', { exact: true })).toBeAttached();

@@ -61,7 +61,10 @@ const PERMISSION_ANSWERS = [
 ] as const;
 
 for (const { answer, line } of PERMISSION_ANSWERS) {
-  test(`notification permission ${answer}: the debug line follows the answer and the first run starts as usual`, async ({ page, context }) => {
+  test(`notification permission ${answer}: the debug line follows the answer and the first run starts as usual`, async ({
+    page,
+    context,
+  }) => {
     if (answer === 'granted') await context.grantPermissions(['notifications']);
     if (answer === 'never answered') {
       await page.addInitScript(() => {

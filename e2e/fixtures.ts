@@ -1,7 +1,12 @@
 import { test as base, expect } from '@playwright/test';
 import { uidForPhone } from '../local-backend/src/identity';
 
-interface Ports { host: string; authPort: number; databasePort: number; storagePort: number }
+interface Ports {
+  host: string;
+  authPort: number;
+  databasePort: number;
+  storagePort: number;
+}
 
 const PROJECT = 'demo-vantrel';
 const NAMESPACE = `${PROJECT}-default-rtdb`;

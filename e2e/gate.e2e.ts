@@ -63,7 +63,12 @@ const SEEN = { 'CapacitorStorage.seen': 'true', 'CapacitorStorage.Language': 'En
 const STORED_SIGN_IN = { 'firebase:authUser:demo-api-key:[DEFAULT]': '{}' };
 const FIRST_SCREEN_PRELOADS = [
   { start: 'a first run', stored: {}, pictures: ['/assets/Images/intro1.png'], introCode: true },
-  { start: 'a later start signed out', stored: SEEN, pictures: ['/assets/Images/screen.png', '/assets/Images/Vantrel_Full.png'], introCode: false },
+  {
+    start: 'a later start signed out',
+    stored: SEEN,
+    pictures: ['/assets/Images/screen.png', '/assets/Images/Vantrel_Full.png'],
+    introCode: false,
+  },
   { start: 'a later start signed in', stored: { ...SEEN, ...STORED_SIGN_IN }, pictures: ['/assets/Images/screen.png'], introCode: false },
 ];
 
@@ -100,15 +105,30 @@ const REVOKED = 'Your request has been revoked due to the following reason:';
 const SIGN_IN_ERROR = 'Something went wrong. Please re-enter code or try again later.';
 
 const STATUS_PAGES: { name: string; record: Record<string, unknown>; shows: string[]; statusPage?: boolean }[] = [
-  { name: 'Waiting', record: userRecord('Waiting'), shows: ['Waiting for approval. Please login later to check if you have been approved.'], statusPage: true },
-  { name: 'Rejected', record: userRecord('Rejected', { 'Reapply Reason': '' }), shows: ['Your request has been declined.'], statusPage: true },
+  {
+    name: 'Waiting',
+    record: userRecord('Waiting'),
+    shows: ['Waiting for approval. Please login later to check if you have been approved.'],
+    statusPage: true,
+  },
+  {
+    name: 'Rejected',
+    record: userRecord('Rejected', { 'Reapply Reason': '' }),
+    shows: ['Your request has been declined.'],
+    statusPage: true,
+  },
   {
     name: 'Rejected with a named reason',
     record: userRecord('Rejected', { 'Reapply Reason': 'UnclearImages' }),
     shows: [DECLINED, REAPPLY_TEXTS.UnclearImages],
     statusPage: true,
   },
-  { name: 'Revoked', record: userRecord('Revoked', { 'Reapply Reason': '' }), shows: ['Your access to Vantrel has been revoked.'], statusPage: true },
+  {
+    name: 'Revoked',
+    record: userRecord('Revoked', { 'Reapply Reason': '' }),
+    shows: ['Your access to Vantrel has been revoked.'],
+    statusPage: true,
+  },
   ...Object.entries(REAPPLY_TEXTS).map(([reason, text]) => ({
     name: `Reapply with reason "${reason}"`,
     record: userRecord('Reapply', { 'Reapply Reason': reason }),
@@ -248,7 +268,10 @@ async function watchDatabaseReads(page: Page): Promise<string[]> {
   return reads;
 }
 
-test('a waiting agent that comes back to the app sees its approval; coming back again reads the record alone', async ({ page, backend }) => {
+test('a waiting agent that comes back to the app sees its approval; coming back again reads the record alone', async ({
+  page,
+  backend,
+}) => {
   const uid = backend.uidFor('+255763200005');
   await backend.put(`Users/${uid}`, userRecord('Waiting'));
   const reads = await watchDatabaseReads(page);

@@ -3,7 +3,10 @@ import { agentRecord, shopRecord, signInWith } from './catalogue';
 import { expect, test } from './fixtures';
 import { NEAR } from './placing';
 
-test('a shop chooses its favourite categories on its first visit; the home page shows their rows in that order', async ({ page, backend }) => {
+test('a shop chooses its favourite categories on its first visit; the home page shows their rows in that order', async ({
+  page,
+  backend,
+}) => {
   await signInWith(page, backend, '768100001', shopRecord());
   await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toBeVisible();
   await screenshot(page, 'favourites-choice');
@@ -38,7 +41,11 @@ test('a shop chooses its favourite categories on its first visit; the home page 
     const picture = card.querySelector('img')!;
     const box = picture.getBoundingClientRect();
     const row = card.closest('.product-row')!.getBoundingClientRect();
-    return { box: box.width / box.height, picture: picture.naturalWidth / picture.naturalHeight, rowGap: row.bottom - card.getBoundingClientRect().bottom };
+    return {
+      box: box.width / box.height,
+      picture: picture.naturalWidth / picture.naturalHeight,
+      rowGap: row.bottom - card.getBoundingClientRect().bottom,
+    };
   });
   expect(fit.box).toBeCloseTo(fit.picture, 1);
   expect(fit.rowGap).toBeLessThanOrEqual(8);
@@ -46,7 +53,10 @@ test('a shop chooses its favourite categories on its first visit; the home page 
   // Scrolled, the content passes under the strip above the floating search bar and does not show there.
   await page.locator('.home-content').evaluate((content) => content.scrollBy(0, 300));
   const bar = (await page.locator('.search-bar').boundingBox())!;
-  const shownInGap = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.home-content') !== null, { x: bar.x + bar.width / 2, y: bar.y - 4 });
+  const shownInGap = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.home-content') !== null, {
+    x: bar.x + bar.width / 2,
+    y: bar.y - 4,
+  });
   expect(shownInGap).toBe(false);
 
   // The choice is made once: a restart goes straight to the home page.
@@ -54,7 +64,10 @@ test('a shop chooses its favourite categories on its first visit; the home page 
   await expect(page.locator('section.favourite-row')).toHaveCount(2);
 });
 
-test('favourite categories belong to the shop that chose them: the next shop on the same phone chooses its own', async ({ page, backend }) => {
+test('favourite categories belong to the shop that chose them: the next shop on the same phone chooses its own', async ({
+  page,
+  backend,
+}) => {
   await signInWith(page, backend, '768100003', shopRecord());
   await page.getByRole('button', { name: 'Food', exact: true }).click();
   await page.getByRole('button', { name: 'Start Using Vantrel' }).click();
@@ -76,8 +89,13 @@ test('an agent sees the banners and its referral figures, and is never asked for
   // A code of its own with one order referred, rather than whatever the demo agent's orders hold today.
   const code = 'hmAgnt2';
   await backend.put('New Orders/home-agent-referred', {
-    'Delivery Status': 'Placed', UID: backend.uidFor('+255768100099'), 'Referred By': code, 'Order Type': 'Business',
-    timestamp: '2026-01-05T08:00:00.000Z', total_cost: 120000, 'Shipping Cost': 0,
+    'Delivery Status': 'Placed',
+    UID: backend.uidFor('+255768100099'),
+    'Referred By': code,
+    'Order Type': 'Business',
+    timestamp: '2026-01-05T08:00:00.000Z',
+    total_cost: 120000,
+    'Shipping Cost': 0,
     'Piece Products': { 'home-agent-rice': { piece: 'bag', pricePerPiece: 2500, units: 48, weight: 1 } },
     'Business Address': NEAR,
   });
@@ -100,7 +118,10 @@ test('a user of neither type sees the banners only: no categories, rows or refer
   await expect(page.getByRole('heading', { name: 'Select Favourite Categories' })).toHaveCount(0);
 });
 
-test('the home page records the visit, and "View All" opens its category or, for one no longer listed, does nothing', async ({ page, backend }) => {
+test('the home page records the visit, and "View All" opens its category or, for one no longer listed, does nothing', async ({
+  page,
+  backend,
+}) => {
   const before = Date.now();
   await signInWith(page, backend, '768100003', shopRecord(), { favourites: ['Tobacco', 'Gone Category'] });
   const gone = page.getByRole('region', { name: 'Gone Category' });

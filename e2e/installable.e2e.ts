@@ -18,7 +18,9 @@ async function controlledByServiceWorker(page: Page): Promise<void> {
 test('the manifest installs the app as "Vantrel", standalone, portrait, orange, with icons that load', async ({ page, request }) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  const manifest = (await (await request.get(href!)).json()) as Record<string, unknown> & { icons: { src: string; sizes: string; purpose: string }[] };
+  const manifest = (await (await request.get(href!)).json()) as Record<string, unknown> & {
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
   expect(manifest).toMatchObject({ name: 'Vantrel', display: 'standalone', orientation: 'portrait', theme_color: '#FFA500' });
   expect(manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
   for (const icon of manifest.icons) {
@@ -27,7 +29,11 @@ test('the manifest installs the app as "Vantrel", standalone, portrait, orange, 
   }
 });
 
-test('after the first start the app starts offline, and keeps a seen picture but never database traffic', async ({ page, context, backend }) => {
+test('after the first start the app starts offline, and keeps a seen picture but never database traffic', async ({
+  page,
+  context,
+  backend,
+}) => {
   await page.goto('/');
   await controlledByServiceWorker(page);
 
@@ -40,7 +46,9 @@ test('after the first start the app starts offline, and keeps a seen picture but
     await image.decode();
   }, picture);
   // The worker stores it once it has handed it to the page.
-  await expect.poll(() => page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((request) => request.url))).toEqual([picture]);
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((request) => request.url)))
+    .toEqual([picture]);
 
   // The next start with no network at all: the shell, its fonts and pictures come from the cache (the splash
   // picture too, which this start showed before the worker took over); the gate then finds the device offline.
@@ -57,9 +65,7 @@ test('after the first start the app starts offline, and keeps a seen picture but
   await expect(page.getByText('Please connect to the internet, enable location and hit refresh.')).toBeVisible();
   await expect(page.locator('.offline-picture')).toBeVisible();
   expect(await page.evaluate(() => document.fonts.check('400 16px Montserrat'))).toBe(true);
-  await expect
-    .poll(() => page.evaluate(async (url) => Boolean(await (await caches.open('pictures')).match(url)), picture))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(async (url) => Boolean(await (await caches.open('pictures')).match(url)), picture)).toBe(true);
 
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
@@ -76,7 +82,11 @@ test('a new version found at one start installs in the background and runs from 
   // Two builds whose code differs (in a setting this test never uses): the second stands for the next release.
   const release = async (name: string, authPort: string) => {
     const outDir = join(root, name);
-    await build({ logLevel: 'silent', define: { 'import.meta.env.VITE_AUTH_EMULATOR_PORT': JSON.stringify(authPort) }, build: { outDir, emptyOutDir: true } });
+    await build({
+      logLevel: 'silent',
+      define: { 'import.meta.env.VITE_AUTH_EMULATOR_PORT': JSON.stringify(authPort) },
+      build: { outDir, emptyOutDir: true },
+    });
     return outDir;
   };
   const [first, second] = [await release('first', '9001'), await release('second', '9002')];
@@ -112,9 +122,10 @@ test('a new version found at one start installs in the background and runs from 
         const registration = (await navigator.serviceWorker.getRegistration())!;
         if (registration.waiting) return;
         await new Promise<void>((resolve) => {
-          const installed = () => registration.installing?.addEventListener('statechange', (event) => {
-            if ((event.target as ServiceWorker).state === 'installed') resolve();
-          });
+          const installed = () =>
+            registration.installing?.addEventListener('statechange', (event) => {
+              if ((event.target as ServiceWorker).state === 'installed') resolve();
+            });
           if (registration.installing) installed();
           else registration.addEventListener('updatefound', installed, { once: true });
         });

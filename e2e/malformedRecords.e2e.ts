@@ -6,8 +6,14 @@ import { expect, test } from './fixtures';
 const MALFORMED: { name: string; record: Record<string, unknown> }[] = [
   { name: '"Personal Details" that is not a map', record: userRecord('Approved', { 'Personal Details': 'Test Agent' }) },
   { name: 'a "Registered On" that is not a date', record: userRecord('Approved', { 'Registered On': 'yesterday' }) },
-  { name: 'an address without "Geolocation"', record: userRecord('Approved', { 'User Type': 'Business', 'Business Details': { Addresses: [{ 'Line 1': 'Plot 4' }] } }) },
-  { name: 'a "Total Commission" that is not a number', record: userRecord('Approved', { 'Vantrel Details': { Address: { Geolocation: {} }, 'Total Commission': 'lots' } }) },
+  {
+    name: 'an address without "Geolocation"',
+    record: userRecord('Approved', { 'User Type': 'Business', 'Business Details': { Addresses: [{ 'Line 1': 'Plot 4' }] } }),
+  },
+  {
+    name: 'a "Total Commission" that is not a number',
+    record: userRecord('Approved', { 'Vantrel Details': { Address: { Geolocation: {} }, 'Total Commission': 'lots' } }),
+  },
 ];
 
 for (const [index, { name, record }] of MALFORMED.entries()) {

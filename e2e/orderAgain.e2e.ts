@@ -12,28 +12,65 @@ const TSH = (amount: string) => `TSh\u00a0${amount}`;
 async function putProduct(backend: BackendHandle, key: string, inventory: number): Promise<string> {
   const title = `Again Soda ${key}`;
   await backend.put(`New Products/Level 1/${key}`, {
-    'Product Title': title, 'Product Picture': '', Inventory: inventory, inStock: 1, Subcategory: `Tests ${key}`, 'Price Per Piece': 1200, 'Wholesale Price': 22000, Category: `Tests ${key}`,
+    'Product Title': title,
+    'Product Picture': '',
+    Inventory: inventory,
+    inStock: 1,
+    Subcategory: `Tests ${key}`,
+    'Price Per Piece': 1200,
+    'Wholesale Price': 22000,
+    Category: `Tests ${key}`,
   });
   await backend.put(`New Products/Level 2/${key}`, {
-    'Product Description': 'A test soda.', 'Product Commission': 100, 'Price Per Case': 25000, 'Pieces Per Case': 10, Piece: 'bottle', Weight: '0.5', 'Case Weight': '5.2',
+    'Product Description': 'A test soda.',
+    'Product Commission': 100,
+    'Price Per Case': 25000,
+    'Pieces Per Case': 10,
+    Piece: 'bottle',
+    Weight: '0.5',
+    'Case Weight': '5.2',
   });
   return title;
 }
 
 /** A delivered order of the shop, at last year's prices, with these case and piece units per product key. */
-async function putOrder(backend: BackendHandle, uid: string, key: string, cases: Record<string, number>, pieces: Record<string, number>): Promise<void> {
-  const caseLine = (units: number) => ({ caseWeight: 5.2, piece: 'bottle', pricePerCase: 20000, pricePerPiece: 900, units, wholesalePrice: 18000 });
+async function putOrder(
+  backend: BackendHandle,
+  uid: string,
+  key: string,
+  cases: Record<string, number>,
+  pieces: Record<string, number>,
+): Promise<void> {
+  const caseLine = (units: number) => ({
+    caseWeight: 5.2,
+    piece: 'bottle',
+    pricePerCase: 20000,
+    pricePerPiece: 900,
+    units,
+    wholesalePrice: 18000,
+  });
   const pieceLine = (units: number) => ({ piece: 'bottle', pricePerPiece: 900, units, weight: 0.5 });
   await backend.put(`New Orders/${key}`, {
-    'Delivery Status': 'Delivered', UID: uid, 'Referred By': '', 'Order Type': 'Business',
-    timestamp: '2025-06-01T08:00:00.000Z', deliveredOn: '2025-06-03T08:00:00.000Z', total_cost: 200000, 'Shipping Cost': 0,
+    'Delivery Status': 'Delivered',
+    UID: uid,
+    'Referred By': '',
+    'Order Type': 'Business',
+    timestamp: '2025-06-01T08:00:00.000Z',
+    deliveredOn: '2025-06-03T08:00:00.000Z',
+    total_cost: 200000,
+    'Shipping Cost': 0,
     'Case Products': Object.fromEntries(Object.entries(cases).map(([k, n]) => [k, caseLine(n)])),
     'Piece Products': Object.fromEntries(Object.entries(pieces).map(([k, n]) => [k, pieceLine(n)])),
     'Business Address': NEAR,
   });
 }
 
-async function openOrder(page: Page, ordersLabel: string, detailTitle = 'Order Details', menuButton: 'Menu' | 'Menyu' = 'Menu'): Promise<void> {
+async function openOrder(
+  page: Page,
+  ordersLabel: string,
+  detailTitle = 'Order Details',
+  menuButton: 'Menu' | 'Menyu' = 'Menu',
+): Promise<void> {
   await openFromMenu(page, ordersLabel, menuButton);
   await page.getByRole('button', { name: /(Ordered on|Imeagizwa tarehe)/ }).click();
   await expect(page.getByRole('heading', { name: detailTitle })).toBeVisible();
@@ -41,7 +78,10 @@ async function openOrder(page: Page, ordersLabel: string, detailTitle = 'Order D
 
 const block = (card: Locator, name: string) => card.getByRole('region', { name, exact: true });
 
-test("Order again adds the order to the cart at today's prices within today's stock, says what was cut and left out, and the bag counts the lines", async ({ page, backend }) => {
+test("Order again adds the order to the cart at today's prices within today's stock, says what was cut and left out, and the bag counts the lines", async ({
+  page,
+  backend,
+}) => {
   const phone = '764800001';
   const uid = backend.uidFor(`+255${phone}`);
   const plenty = await putProduct(backend, `again-plenty-${phone}`, 100);

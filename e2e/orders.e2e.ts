@@ -86,7 +86,11 @@ const block = (page: Page, name: string | RegExp) => page.getByRole('region', { 
 
 async function admin(backend: BackendHandle, ...args: string[]): Promise<void> {
   const lines: string[] = [];
-  const code = await runAdmin(args, { VANTREL_HOST: backend.ports.host, VANTREL_DATABASE_PORT: String(backend.ports.databasePort) }, { out: (line) => lines.push(line), err: (line) => lines.push(line) });
+  const code = await runAdmin(
+    args,
+    { VANTREL_HOST: backend.ports.host, VANTREL_DATABASE_PORT: String(backend.ports.databasePort) },
+    { out: (line) => lines.push(line), err: (line) => lines.push(line) },
+  );
   expect(code, lines.join('\n')).toBe(0);
 }
 
@@ -195,9 +199,15 @@ test('a shop places an order through an address, once, and follows it to deliver
     'Piece Products': { [cola.key]: { piece: 'bottle', pricePerPiece: 1000, units: 150, weight: 0.5 } },
     'Business Address': NEAR,
   });
-  await signInWith(page, backend, phone, shopRecord({ 'Business Details': { 'Business Name': 'Zebra Duka', 'Business Type': 'Retail', Addresses: [NEAR, FAR] } }), {
-    favourites: [],
-  });
+  await signInWith(
+    page,
+    backend,
+    phone,
+    shopRecord({ 'Business Details': { 'Business Name': 'Zebra Duka', 'Business Type': 'Retail', Addresses: [NEAR, FAR] } }),
+    {
+      favourites: [],
+    },
+  );
   await openProduct(page, cola.title);
   await buy(page, cola.title, 'Buy cases', 2);
   await openCart(page);
@@ -228,7 +238,13 @@ test('a shop places an order through an address, once, and follows it to deliver
   const placed = (await ordersOf(backend, uid)).filter(([key]) => !key.startsWith('e2e-older'));
   expect(placed).toHaveLength(1);
   const [orderKey, order] = placed[0];
-  expect(order).toMatchObject({ 'Delivery Status': 'Placed', 'Shipping Cost': 0, total_cost: 100000, 'Referred By': '', 'Order Type': 'Business' });
+  expect(order).toMatchObject({
+    'Delivery Status': 'Placed',
+    'Shipping Cost': 0,
+    total_cost: 100000,
+    'Referred By': '',
+    'Order Type': 'Business',
+  });
   expect(await backend.get(`New Products/Level 1/${cola.key}/Inventory`)).toBe(20);
 
   // Home with nothing to go back to, and the cart empty.
@@ -291,7 +307,12 @@ test('a shop places an order through an address, once, and follows it to deliver
 test('an order history that cannot be read says so', async ({ page, backend }) => {
   const phone = '716100004';
   const uid = backend.uidFor(`+255${phone}`);
-  await backend.put(`New Orders/e2e-unreadable-${phone}`, { UID: uid, 'Delivery Status': 'Placed', timestamp: 'yesterday', 'Business Address': NEAR });
+  await backend.put(`New Orders/e2e-unreadable-${phone}`, {
+    UID: uid,
+    'Delivery Status': 'Placed',
+    timestamp: 'yesterday',
+    'Business Address': NEAR,
+  });
   await signInWith(page, backend, phone, shopRecord(), { favourites: [] });
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Orders' }).click();
@@ -308,7 +329,9 @@ test('an order stored without its total shows no amount; a product since removed
     timestamp: '2024-05-01T14:05:00.000',
     'Business Address': NEAR,
     'Piece Products': { [kept.key]: { pricePerPiece: 700, units: 2, piece: 'bottle', weight: 0.5 } },
-    'Case Products': { 'e2e-order-removed': { pricePerCase: 7000, pricePerPiece: 700, units: 1, wholesalePrice: 6000, caseWeight: 3.1, piece: 'bottle' } },
+    'Case Products': {
+      'e2e-order-removed': { pricePerCase: 7000, pricePerPiece: 700, units: 1, wholesalePrice: 6000, caseWeight: 3.1, piece: 'bottle' },
+    },
   });
   await signInWith(page, backend, phone, shopRecord(), { favourites: [] });
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -343,13 +366,22 @@ test('the cart speaks Swahili, amounts and all', async ({ page, backend }) => {
   await expect(page.getByText('Tafadhali, ongeza bidhaa kwenye kapu')).toBeVisible();
 });
 
-test('a stock fallen while the shop confirms is said at "Yes", with the product and the shortfall; with the stock back, "Yes" places', async ({ page, backend }) => {
+test('a stock fallen while the shop confirms is said at "Yes", with the product and the shortfall; with the stock back, "Yes" places', async ({
+  page,
+  backend,
+}) => {
   const phone = '716100006';
   const uid = backend.uidFor(`+255${phone}`);
   const cola = await addProduct(backend, { inventory: 20, pricePerPiece: 0, wholesalePrice: 50000, pricePerCase: 50000, perCase: 10 });
-  await signInWith(page, backend, phone, shopRecord({ 'Business Details': { 'Business Name': 'Zebra Duka', 'Business Type': 'Retail', Addresses: [NEAR] } }), {
-    favourites: [],
-  });
+  await signInWith(
+    page,
+    backend,
+    phone,
+    shopRecord({ 'Business Details': { 'Business Name': 'Zebra Duka', 'Business Type': 'Retail', Addresses: [NEAR] } }),
+    {
+      favourites: [],
+    },
+  );
   await openProduct(page, cola.title);
   await buy(page, cola.title, 'Buy cases', 2);
   await openCart(page);
@@ -386,9 +418,15 @@ test('a shop places an order by the piece and by the case of one product: its st
   const phone = '716100007';
   const uid = backend.uidFor(`+255${phone}`);
   const cola = await addProduct(backend, { inventory: 60, pricePerPiece: 2500, wholesalePrice: 20000, pricePerCase: 24000, perCase: 10 });
-  await signInWith(page, backend, phone, shopRecord({ 'Business Details': { 'Business Name': 'Zebra Duka', 'Business Type': 'Retail', Addresses: [NEAR] } }), {
-    favourites: [],
-  });
+  await signInWith(
+    page,
+    backend,
+    phone,
+    shopRecord({ 'Business Details': { 'Business Name': 'Zebra Duka', 'Business Type': 'Retail', Addresses: [NEAR] } }),
+    {
+      favourites: [],
+    },
+  );
   await openProduct(page, cola.title);
   await buy(page, cola.title, 'Buy cases', 4);
   await buy(page, cola.title, 'Buy bottle', 8);
@@ -407,7 +445,10 @@ test('a shop places an order by the piece and by the case of one product: its st
   expect(await backend.get(`New Products/Level 1/${cola.key}/Inventory`)).toBe(60 - 4 * 10 - 8);
 });
 
-test("the cart reads the stock again on opening: a product short of it says so on its card, and the cut keeps what is left", async ({ page, backend }) => {
+test('the cart reads the stock again on opening: a product short of it says so on its card, and the cut keeps what is left', async ({
+  page,
+  backend,
+}) => {
   const cola = await addProduct(backend, { inventory: 60, pricePerPiece: 2500, wholesalePrice: 20000, pricePerCase: 24000, perCase: 10 });
   await signInWith(page, backend, '716100008', shopRecord(), { favourites: [] });
   await openProduct(page, cola.title);
@@ -427,13 +468,42 @@ test("the cart reads the stock again on opening: a product short of it says so o
 });
 
 for (const [language, phone, menu, ordersLabel, cardLabel, words, cancelled, cancelledOn, chargesLabel, goods] of [
-  ['English', '716100009', 'Menu', 'Orders', /Ordered on/, ['Cancelled', 'Delivered', 'Shipped', 'Processed', 'Placed'], 'Order cancelled', /^Cancelled On : 06-04-2024 at/, 'Charges', 'Goods'],
-  ['Swahili', '716100010', 'Menyu', 'Oda', /Imeagizwa tarehe/, ['Imeghairiwa', 'Imefikishwa', 'Imesafirishwa', 'Imeshugulikiwa', 'Imewekwa'], 'Oda imeghairiwa', /^Imeghairiwa tarehe : 06-04-2024 at/, 'Gharama', 'Bidhaa'],
+  [
+    'English',
+    '716100009',
+    'Menu',
+    'Orders',
+    /Ordered on/,
+    ['Cancelled', 'Delivered', 'Shipped', 'Processed', 'Placed'],
+    'Order cancelled',
+    /^Cancelled On : 06-04-2024 at/,
+    'Charges',
+    'Goods',
+  ],
+  [
+    'Swahili',
+    '716100010',
+    'Menyu',
+    'Oda',
+    /Imeagizwa tarehe/,
+    ['Imeghairiwa', 'Imefikishwa', 'Imesafirishwa', 'Imeshugulikiwa', 'Imewekwa'],
+    'Oda imeghairiwa',
+    /^Imeghairiwa tarehe : 06-04-2024 at/,
+    'Gharama',
+    'Bidhaa',
+  ],
 ] as const) {
-  test(`every order in the history shows its status; a cancelled order says so with its date and what it charged (${language})`, async ({ page, backend }) => {
+  test(`every order in the history shows its status; a cancelled order says so with its date and what it charged (${language})`, async ({
+    page,
+    backend,
+  }) => {
     const uid = backend.uidFor(`+255${phone}`);
     const cola = await addProduct(backend, { inventory: 60, pricePerPiece: 2500, wholesalePrice: 20000, pricePerCase: 24000, perCase: 10 });
-    const dates = { processedOn: '2024-04-02T08:00:00.000Z', shippedOn: '2024-04-03T08:00:00.000Z', deliveredOn: '2024-04-04T08:00:00.000Z' };
+    const dates = {
+      processedOn: '2024-04-02T08:00:00.000Z',
+      shippedOn: '2024-04-03T08:00:00.000Z',
+      deliveredOn: '2024-04-04T08:00:00.000Z',
+    };
     const statuses = [
       ['Placed', {}],
       ['Processed', { processedOn: dates.processedOn }],
@@ -443,10 +513,17 @@ for (const [language, phone, menu, ordersLabel, cardLabel, words, cancelled, can
     ] as const;
     for (const [index, [status, stamps]] of statuses.entries()) {
       await backend.put(`New Orders/e2e-status-${phone}-${index}`, {
-        'Delivery Status': status, UID: uid, 'Referred By': '', 'Order Type': 'Business',
+        'Delivery Status': status,
+        UID: uid,
+        'Referred By': '',
+        'Order Type': 'Business',
         // The later in the list, the newer: the history lists the cancelled order first.
-        timestamp: `2024-04-0${index + 1}T07:00:00.000Z`, total_cost: 50400, 'Shipping Cost': 400,
-        'Case Products': { [cola.key]: { caseWeight: 3.1, piece: 'bottle', pricePerCase: 24000, pricePerPiece: 2500, units: 2, wholesalePrice: 20000 } },
+        timestamp: `2024-04-0${index + 1}T07:00:00.000Z`,
+        total_cost: 50400,
+        'Shipping Cost': 400,
+        'Case Products': {
+          [cola.key]: { caseWeight: 3.1, piece: 'bottle', pricePerCase: 24000, pricePerPiece: 2500, units: 2, wholesalePrice: 20000 },
+        },
         'Piece Products': { [cola.key]: { piece: 'bottle', pricePerPiece: 2500, units: 4, weight: 0.5 } },
         'Business Address': NEAR,
         ...stamps,
@@ -462,7 +539,9 @@ for (const [language, phone, menu, ordersLabel, cardLabel, words, cancelled, can
     await expect(page.getByText(cancelledOn)).toBeVisible();
     await expect(page.getByText(/^Yet to be/)).toHaveCount(0);
     await expect(page.locator('.timeline-step')).toHaveCount(2);
-    await expect(page.getByRole('region', { name: chargesLabel })).toHaveText(`${goods} : ${TSH('50,000.00')}Shipping Cost : ${TSH('400.00')}Total Cost : ${TSH('50,400.00')}`);
+    await expect(page.getByRole('region', { name: chargesLabel })).toHaveText(
+      `${goods} : ${TSH('50,000.00')}Shipping Cost : ${TSH('400.00')}Total Cost : ${TSH('50,400.00')}`,
+    );
     await screenshot(page, `order-cancelled-${language}`);
   });
 }

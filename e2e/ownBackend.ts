@@ -21,7 +21,13 @@ export interface OwnApp {
 export async function startOwnApp(): Promise<OwnApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-own-'));
   const make = (ports?: BackendAddresses): Backend =>
-    createBackend({ dataDir: join(dataDir, 'data'), authPort: ports?.authPort ?? 0, databasePort: ports?.databasePort ?? 0, storagePort: ports?.storagePort ?? 0, log: () => {} });
+    createBackend({
+      dataDir: join(dataDir, 'data'),
+      authPort: ports?.authPort ?? 0,
+      databasePort: ports?.databasePort ?? 0,
+      storagePort: ports?.storagePort ?? 0,
+      log: () => {},
+    });
   let running: Backend | undefined = make();
   const ports = await running.listen();
 

@@ -4,18 +4,36 @@ import { shopRecord } from './catalogue';
 import { expect, type BackendHandle } from './fixtures';
 
 /** A shop's address near the dispatch point (no shipping charge). */
-export const NEAR = { 'Line 1': 'Plot 7', Street: 'Uhuru Street', City: 'Dar es Salaam', POBox: '7', Geolocation: { latitude: -6.82, longitude: 39.27 } };
+export const NEAR = {
+  'Line 1': 'Plot 7',
+  Street: 'Uhuru Street',
+  City: 'Dar es Salaam',
+  POBox: '7',
+  Geolocation: { latitude: -6.82, longitude: 39.27 },
+};
 export const PER_CASE = 10;
 
 /** A product sold by the case only (24 000 a case of 10), in a category of its own named after its key. */
 export async function putCaseProduct(backend: BackendHandle, productKey: string, stock: number): Promise<string> {
   const category = `Reliability ${productKey}`;
   await backend.put(`New Products/Level 1/${productKey}`, {
-    'Product Title': `Sturdy Sugar ${productKey}`, 'Product Picture': '', Inventory: stock, inStock: 1, Subcategory: category,
-    'Price Per Piece': 0, 'Wholesale Price': 24000, Category: category,
+    'Product Title': `Sturdy Sugar ${productKey}`,
+    'Product Picture': '',
+    Inventory: stock,
+    inStock: 1,
+    Subcategory: category,
+    'Price Per Piece': 0,
+    'Wholesale Price': 24000,
+    Category: category,
   });
   await backend.put(`New Products/Level 2/${productKey}`, {
-    'Product Description': 'Test sugar.', 'Product Commission': 10, 'Price Per Case': 25000, 'Pieces Per Case': PER_CASE, Piece: 'bag', Weight: '1', 'Case Weight': '10',
+    'Product Description': 'Test sugar.',
+    'Product Commission': 10,
+    'Price Per Case': 25000,
+    'Pieces Per Case': PER_CASE,
+    Piece: 'bag',
+    Weight: '1',
+    'Case Weight': '10',
   });
   return category;
 }
@@ -24,10 +42,20 @@ export async function putCaseProduct(backend: BackendHandle, productKey: string,
  * Signs the shop in (its record stored first), puts the cases in the cart from the home page's row of the
  * product's category and opens the order confirmation for its address. Returns the shop's uid.
  */
-export async function toConfirmation(page: Page, backend: BackendHandle, appUrl: string, phone: string, category: string, cases: number): Promise<string> {
+export async function toConfirmation(
+  page: Page,
+  backend: BackendHandle,
+  appUrl: string,
+  phone: string,
+  category: string,
+  cases: number,
+): Promise<string> {
   const fullNumber = `+255${phone}`;
   const uid = backend.uidFor(fullNumber);
-  await backend.put(`Users/${uid}`, shopRecord({ 'Business Details': { 'Business Name': `Duka ${phone}`, 'Business Type': 'Retail', Addresses: [NEAR] } }));
+  await backend.put(
+    `Users/${uid}`,
+    shopRecord({ 'Business Details': { 'Business Name': `Duka ${phone}`, 'Business Type': 'Retail', Addresses: [NEAR] } }),
+  );
   await page.goto(appUrl);
   await page.evaluate((name) => {
     localStorage.setItem('CapacitorStorage.seen', 'true');
@@ -37,7 +65,10 @@ export async function toConfirmation(page: Page, backend: BackendHandle, appUrl:
   }, category);
   await page.reload();
   await signIn(page, backend, phone, fullNumber);
-  await page.getByRole('region', { name: category }).getByRole('button', { name: /Sturdy Sugar/ }).click();
+  await page
+    .getByRole('region', { name: category })
+    .getByRole('button', { name: /Sturdy Sugar/ })
+    .click();
   await page.getByRole('button', { name: 'Buy cases' }).click();
   await page.getByRole('dialog').getByRole('textbox').fill(String(cases));
   await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();

@@ -4,7 +4,16 @@ import { agentRecord, shopRecord, signInWith } from './catalogue';
 import { expect, test, type BackendHandle } from './fixtures';
 
 /** A product of its own category, so a test can change it without touching the shared demo catalogue. */
-async function putProduct(backend: BackendHandle, key: string, { inventory, caseSize, piecePrice = 1000, wholesalePrice = 11000 }: { inventory: number; caseSize: number; piecePrice?: number; wholesalePrice?: number }) {
+async function putProduct(
+  backend: BackendHandle,
+  key: string,
+  {
+    inventory,
+    caseSize,
+    piecePrice = 1000,
+    wholesalePrice = 11000,
+  }: { inventory: number; caseSize: number; piecePrice?: number; wholesalePrice?: number },
+) {
   const category = `Tests ${key}`;
   await backend.put(`New Products/Level 1/${key}`, {
     'Product Title': `Test Soap ${key}`,
@@ -29,10 +38,20 @@ async function putProduct(backend: BackendHandle, key: string, { inventory, case
 }
 
 /** Opens the product from the home page's favourite row of its own category. */
-async function openTestProduct(page: Page, backend: BackendHandle, digits: string, key: string, stock: Parameters<typeof putProduct>[2], record = shopRecord()) {
+async function openTestProduct(
+  page: Page,
+  backend: BackendHandle,
+  digits: string,
+  key: string,
+  stock: Parameters<typeof putProduct>[2],
+  record = shopRecord(),
+) {
   const category = await putProduct(backend, key, stock);
   await signInWith(page, backend, digits, record, { favourites: [category] });
-  await page.getByRole('region', { name: category }).getByRole('button', { name: /Test Soap/ }).click();
+  await page
+    .getByRole('region', { name: category })
+    .getByRole('button', { name: /Test Soap/ })
+    .click();
   await expect(page.getByRole('heading', { name: `Test Soap ${key}` })).toBeVisible();
 }
 
@@ -77,7 +96,10 @@ test('buying 3 pieces, then changing to 5; the limit is the stock and the messag
   await screenshot(page, 'product-view-in-cart');
 });
 
-test('the case dialog allows whole cases in stock; a refused text only closes it; "Remove all" removes only its own kind', async ({ page, backend }) => {
+test('the case dialog allows whole cases in stock; a refused text only closes it; "Remove all" removes only its own kind', async ({
+  page,
+  backend,
+}) => {
   await openTestProduct(page, backend, '768300002', 'dialogCases', { inventory: 50, caseSize: 12 });
   await page.getByRole('button', { name: 'Buy cases' }).click();
   await field(page).fill('5');
@@ -130,9 +152,27 @@ test('fewer pieces than a case: only 0 cases pass, and 0 adds no case line', asy
 const CASE_NOTE = '*Buy in cases and get a discounted price.';
 // The case size and the note belong to a product sold by the case; the note to one sold at a discount.
 for (const [name, stock, card, shown, hidden] of [
-  ['a piece-only product', { inventory: 20, caseSize: 12, wholesalePrice: 0 }, 'TSh\u00a01,000.00', ['Buy bar', 'Piece Price'], ['Buy cases', 'Case Price', CASE_NOTE, 'bar per case']],
-  ['a case-only product', { inventory: 20, caseSize: 12, piecePrice: 0 }, 'TSh\u00a011,000.00 per case', ['Buy cases', 'Case Price', CASE_NOTE, 'bar per case: 12'], ['Buy bar', 'Piece Price']],
-  ['a case product at no discount', { inventory: 20, caseSize: 12, wholesalePrice: 12000 }, 'TSh\u00a01,000.00', ['Buy cases', 'Buy bar', 'bar per case: 12'], [CASE_NOTE]],
+  [
+    'a piece-only product',
+    { inventory: 20, caseSize: 12, wholesalePrice: 0 },
+    'TSh\u00a01,000.00',
+    ['Buy bar', 'Piece Price'],
+    ['Buy cases', 'Case Price', CASE_NOTE, 'bar per case'],
+  ],
+  [
+    'a case-only product',
+    { inventory: 20, caseSize: 12, piecePrice: 0 },
+    'TSh\u00a011,000.00 per case',
+    ['Buy cases', 'Case Price', CASE_NOTE, 'bar per case: 12'],
+    ['Buy bar', 'Piece Price'],
+  ],
+  [
+    'a case product at no discount',
+    { inventory: 20, caseSize: 12, wholesalePrice: 12000 },
+    'TSh\u00a01,000.00',
+    ['Buy cases', 'Buy bar', 'bar per case: 12'],
+    [CASE_NOTE],
+  ],
   ['a product out of stock', { inventory: 0, caseSize: 12 }, undefined, ['Out of stock!', CASE_NOTE], ['Buy bar', 'Buy cases']],
 ] as const) {
   test(`${name} shows only what can be bought`, async ({ page, backend }) => {
@@ -186,7 +226,10 @@ test('a product whose detail cannot be read closes the progress dialog and says 
   // A weight stored as a number, not text, does not convert.
   await backend.put('New Products/Level 2/brokenDetail/Weight', 0.1);
   await signInWith(page, backend, '768300005', shopRecord(), { favourites: [category] });
-  await page.getByRole('region', { name: category }).getByRole('button', { name: /Test Soap/ }).click();
+  await page
+    .getByRole('region', { name: category })
+    .getByRole('button', { name: /Test Soap/ })
+    .click();
   await expect(page.getByRole('status').filter({ hasText: 'Something went wrong. Please try again later.' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Test Soap brokenDetail' })).toHaveCount(0);

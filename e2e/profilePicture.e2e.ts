@@ -8,7 +8,9 @@ async function openEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Profile Picture' }).click();
-  await expect(page.getByText('Note: It might take a while to reflect the changes. Please go back to home page and check again.')).toBeVisible();
+  await expect(
+    page.getByText('Note: It might take a while to reflect the changes. Please go back to home page and check again.'),
+  ).toBeVisible();
 }
 
 /** Taps the edit button and picks the picture from the given source; returns once the cropper shows. */
@@ -21,18 +23,31 @@ async function pickFrom(page: Page, source: 'Open Gallery' | 'Open Camera'): Pro
   await expect(page.getByRole('heading', { name: 'Crop Image' })).toBeVisible();
 }
 
-const storedPicture = async (backend: BackendHandle, uid: string) => (await backend.get(`Users/${uid}/Personal Details/Profile Picture`)) as string;
+const storedPicture = async (backend: BackendHandle, uid: string) =>
+  (await backend.get(`Users/${uid}/Personal Details/Profile Picture`)) as string;
 
-test('the profile picture is replaced at the same storage path with a new link; cancelling a step changes nothing', async ({ page, backend }) => {
+test('the profile picture is replaced at the same storage path with a new link; cancelling a step changes nothing', async ({
+  page,
+  backend,
+}) => {
   const uid = backend.uidFor('+255764720001');
-  await signInWith(page, backend, '764720001', shopRecord({ 'Personal Details': { 'Full Name': 'Test Shop Owner', 'Profile Picture': '' } }), {
-    favourites: [],
-  });
+  await signInWith(
+    page,
+    backend,
+    '764720001',
+    shopRecord({ 'Personal Details': { 'Full Name': 'Test Shop Owner', 'Profile Picture': '' } }),
+    {
+      favourites: [],
+    },
+  );
   await openEditor(page);
 
   await page.getByRole('button', { name: 'Edit' }).click();
   // The three answers share one row, each a full tap target.
-  const answers = await page.getByRole('dialog').getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect()));
+  const answers = await page
+    .getByRole('dialog')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect()));
   expect(answers).toHaveLength(3);
   expect(new Set(answers.map((answer) => answer.top)).size).toBe(1);
   for (const answer of answers) expect(Math.min(answer.width, answer.height)).toBeGreaterThanOrEqual(48);

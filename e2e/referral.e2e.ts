@@ -5,13 +5,27 @@ import { expect, test, type BackendHandle } from './fixtures';
 // Each test uses its own phone numbers (7645xxxxx) and referral codes, so tests run side by side.
 
 const GEO = { latitude: -6.8193, longitude: 39.2748 };
-const address = (line1: string, city = 'Dar es Salaam') => ({ 'Line 1': line1, Street: 'Kariakoo', City: city, POBox: '20117', Geolocation: GEO });
+const address = (line1: string, city = 'Dar es Salaam') => ({
+  'Line 1': line1,
+  Street: 'Kariakoo',
+  City: city,
+  POBox: '20117',
+  Geolocation: GEO,
+});
 
 function agent(name: string, code: string): Record<string, unknown> {
-  return userRecord('Approved', { 'Personal Details': { 'Full Name': name, 'Contact Number': '+255700000000', 'Profile Picture': '' }, 'Referral Code': code });
+  return userRecord('Approved', {
+    'Personal Details': { 'Full Name': name, 'Contact Number': '+255700000000', 'Profile Picture': '' },
+    'Referral Code': code,
+  });
 }
 
-function shop(owner: string, business: Record<string, unknown> | undefined, referredBy: string, approvalStatus = 'Approved'): Record<string, unknown> {
+function shop(
+  owner: string,
+  business: Record<string, unknown> | undefined,
+  referredBy: string,
+  approvalStatus = 'Approved',
+): Record<string, unknown> {
   return {
     'User Type': 'Business',
     'Approval Status': approvalStatus,
@@ -36,7 +50,13 @@ async function putOrder(backend: BackendHandle, key: string, uid: string, totalC
 }
 
 /** Stores the record, signs in with the number and waits for the home page. */
-async function signInWith(page: Page, backend: BackendHandle, digits: string, record: Record<string, unknown>, language: 'English' | 'Swahili' = 'English') {
+async function signInWith(
+  page: Page,
+  backend: BackendHandle,
+  digits: string,
+  record: Record<string, unknown>,
+  language: 'English' | 'Swahili' = 'English',
+) {
   const fullNumber = `+255${digits}`;
   await putUser(backend, backend.uidFor(fullNumber), record);
   // A shop's first visit would ask for favourite categories first.
@@ -93,7 +113,9 @@ test.describe('agent profile', () => {
     await signInWith(page, backend, '764500006', agent('Upendo Massawe', 'uP6mS2w'));
     await openFromMenu(page, 'Profile');
     await page.getByRole('button', { name: 'Profile Picture' }).click();
-    await expect(page.getByText('Note: It might take a while to reflect the changes. Please go back to home page and check again.')).toBeVisible();
+    await expect(
+      page.getByText('Note: It might take a while to reflect the changes. Please go back to home page and check again.'),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Upendo Massawe' })).toBeVisible();
   });
@@ -110,7 +132,12 @@ test.describe('agent profile', () => {
 
 test.describe('shop profile', () => {
   test('a new shop without a referral code: 0 orders, TSH0, the points message, an empty referred-by tab', async ({ page, backend }) => {
-    await signInWith(page, backend, '764500011', shop('Halima Said', { 'Business Name': 'Halima Kiosk', Addresses: [address('Plot 3')] }, ''));
+    await signInWith(
+      page,
+      backend,
+      '764500011',
+      shop('Halima Said', { 'Business Name': 'Halima Kiosk', Addresses: [address('Plot 3')] }, ''),
+    );
     await openFromMenu(page, 'Profile');
     await expect(page.getByRole('progressbar', { name: 'Business Level' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Orders' })).toHaveAttribute('aria-selected', 'true');
@@ -128,7 +155,10 @@ test.describe('shop profile', () => {
     await expect(panel).toBeEmpty();
   });
 
-  test('a shop with orders of 500 and 450 shows 2 and TSH950, reloads the orders tab when it is shown again, and names its agent', async ({ page, backend }) => {
+  test('a shop with orders of 500 and 450 shows 2 and TSH950, reloads the orders tab when it is shown again, and names its agent', async ({
+    page,
+    backend,
+  }) => {
     const code = 'rB7mK4f';
     await backend.put('Users/referral-agent-rB7mK4f', agent('Mwanaisha Ali', code));
     await backend.put(`Referral Codes/${code}`, 'referral-agent-rB7mK4f');
@@ -181,9 +211,25 @@ test.describe('referred stores', () => {
   test('an agent lists, searches and clears the stores referred, each card with its own figures', async ({ page, backend }) => {
     const code = 'sT4gH8j';
     const stores = [
-      { uid: 'referral-store-mama', record: shop('Mama Amani', { 'Business Name': 'Mama Shop', 'TIN No': '123456789', Addresses: [address('Plot 9'), address('Plot 10', 'Arusha')] }, code), orders: [500, 450] },
-      { uid: 'referral-store-duka', record: shop('Juma Hamisi', { 'Business Name': 'Duka la Juma', 'TIN No': '12345' }, code), orders: [1200] },
-      { uid: 'referral-store-shoprite', record: shop('Peter Mollel', { 'Business Name': 'SHOPRITE', 'TIN No': '', Addresses: [address('Mlimani City')] }, code), orders: [] },
+      {
+        uid: 'referral-store-mama',
+        record: shop(
+          'Mama Amani',
+          { 'Business Name': 'Mama Shop', 'TIN No': '123456789', Addresses: [address('Plot 9'), address('Plot 10', 'Arusha')] },
+          code,
+        ),
+        orders: [500, 450],
+      },
+      {
+        uid: 'referral-store-duka',
+        record: shop('Juma Hamisi', { 'Business Name': 'Duka la Juma', 'TIN No': '12345' }, code),
+        orders: [1200],
+      },
+      {
+        uid: 'referral-store-shoprite',
+        record: shop('Peter Mollel', { 'Business Name': 'SHOPRITE', 'TIN No': '', Addresses: [address('Mlimani City')] }, code),
+        orders: [],
+      },
     ];
     for (const { uid, record, orders } of stores) {
       await backend.put(`Users/${uid}`, record);
@@ -226,7 +272,7 @@ test.describe('referred stores', () => {
     await expect(card('Duka la Juma')).toContainText('Total Orders: 1');
   });
 
-  test("a store whose orders cannot be read says so on its card; the other cards keep their figures", async ({ page, backend }) => {
+  test('a store whose orders cannot be read says so on its card; the other cards keep their figures', async ({ page, backend }) => {
     const code = 'uR9eD3k';
     await backend.put('Users/referral-unreadable-a', shop('Ali Nassoro', { 'Business Name': 'Nassoro Stores' }, code));
     await backend.put('New Orders/referral-unreadable-a-1', { UID: 'referral-unreadable-a', total_cost: 500 });
@@ -288,33 +334,67 @@ test.describe('every page counts the same orders', () => {
       ...extra,
     });
     await backend.put(`New Orders/figures-${uid}-1`, stored(150_000));
-    await backend.put(`New Orders/figures-${uid}-2`, stored(200_000, { 'Delivery Status': 'Delivered', deliveredOn: '2025-02-12T06:55:03.000Z' }));
-    await backend.put(`New Orders/figures-${uid}-3`, stored(300_000, { 'Delivery Status': 'Cancelled', cancelledOn: '2025-02-11T06:55:03.000Z' }));
+    await backend.put(
+      `New Orders/figures-${uid}-2`,
+      stored(200_000, { 'Delivery Status': 'Delivered', deliveredOn: '2025-02-12T06:55:03.000Z' }),
+    );
+    await backend.put(
+      `New Orders/figures-${uid}-3`,
+      stored(300_000, { 'Delivery Status': 'Cancelled', cancelledOn: '2025-02-11T06:55:03.000Z' }),
+    );
     await backend.put(`New Orders/figures-${uid}-4`, stored(1e308));
     await backend.put(`New Orders/figures-${uid}-5`, stored(400_000, { timestamp: '2025-02-31T06:55:03.000Z' }));
   }
 
   const PAGES = [
-    { name: "the agent's home", digits: '764500041', shopDigits: '764500042', code: 'fgH0me1', asAgent: true, check: async (page: Page) => {
-      await expect(figureCard(page, 'Total Orders Referred').locator('.figure-card-figure')).toHaveText('4');
-      await expect(figureCard(page, 'Total Order Revenue Referred').locator('.figure-card-figure')).toHaveText('TSh\u00a0350,000.00');
-    } },
-    { name: "the agent's store card", digits: '764500043', shopDigits: '764500044', code: 'fgSt0r2', asAgent: true, check: async (page: Page) => {
-      await openFromMenu(page, 'Stores');
-      const card = page.locator('.store-card').filter({ hasText: 'Figures Duka' });
-      await expect(card).toContainText('Total Orders: 4');
-      await expect(card).toContainText('Total Revenue: TSh\u00a0350,000.00');
-    } },
-    { name: "the shop's profile", digits: '', shopDigits: '764500045', code: 'fgPr0f3', asAgent: false, check: async (page: Page) => {
-      await openFromMenu(page, 'Profile');
-      const panel = page.getByRole('tabpanel');
-      await expect(panel.locator('.summary-row').nth(0)).toHaveText(/^Total Orders\s*4$/);
-      await expect(panel.locator('.summary-row').nth(1)).toHaveText(/^Total Revenue\s*TSH350000$/);
-    } },
-    { name: "the shop's history", digits: '', shopDigits: '764500047', code: 'fgH1st4', asAgent: false, check: async (page: Page) => {
-      await openFromMenu(page, 'Orders');
-      await expect(page.getByRole('button', { name: /Ordered on/ })).toHaveCount(4);
-    } },
+    {
+      name: "the agent's home",
+      digits: '764500041',
+      shopDigits: '764500042',
+      code: 'fgH0me1',
+      asAgent: true,
+      check: async (page: Page) => {
+        await expect(figureCard(page, 'Total Orders Referred').locator('.figure-card-figure')).toHaveText('4');
+        await expect(figureCard(page, 'Total Order Revenue Referred').locator('.figure-card-figure')).toHaveText('TSh\u00a0350,000.00');
+      },
+    },
+    {
+      name: "the agent's store card",
+      digits: '764500043',
+      shopDigits: '764500044',
+      code: 'fgSt0r2',
+      asAgent: true,
+      check: async (page: Page) => {
+        await openFromMenu(page, 'Stores');
+        const card = page.locator('.store-card').filter({ hasText: 'Figures Duka' });
+        await expect(card).toContainText('Total Orders: 4');
+        await expect(card).toContainText('Total Revenue: TSh\u00a0350,000.00');
+      },
+    },
+    {
+      name: "the shop's profile",
+      digits: '',
+      shopDigits: '764500045',
+      code: 'fgPr0f3',
+      asAgent: false,
+      check: async (page: Page) => {
+        await openFromMenu(page, 'Profile');
+        const panel = page.getByRole('tabpanel');
+        await expect(panel.locator('.summary-row').nth(0)).toHaveText(/^Total Orders\s*4$/);
+        await expect(panel.locator('.summary-row').nth(1)).toHaveText(/^Total Revenue\s*TSH350000$/);
+      },
+    },
+    {
+      name: "the shop's history",
+      digits: '',
+      shopDigits: '764500047',
+      code: 'fgH1st4',
+      asAgent: false,
+      check: async (page: Page) => {
+        await openFromMenu(page, 'Orders');
+        await expect(page.getByRole('button', { name: /Ordered on/ })).toHaveCount(4);
+      },
+    },
   ];
   for (const { name, digits, shopDigits, code, asAgent, check } of PAGES) {
     test(`${name}: four orders, TSh 350,000 earned`, async ({ page, backend }) => {

@@ -121,7 +121,13 @@ test('a shop registers in four steps, its referral code checked, and lands on th
 
   const record = (await backend.get(`Users/${uid}`)) as Record<string, Record<string, unknown>>;
   const personal = record['Personal Details'];
-  expect(personal).toMatchObject({ 'Full Name': 'Asha Mushi', Gender: 'Female', 'Email Address': 'asha@example.com', DoB: '1985', 'Contact Number': '+255764700001' });
+  expect(personal).toMatchObject({
+    'Full Name': 'Asha Mushi',
+    Gender: 'Female',
+    'Email Address': 'asha@example.com',
+    DoB: '1985',
+    'Contact Number': '+255764700001',
+  });
   expect(record['Referred By']).toBe('aJ7kP2x');
   expect(record['Approval Status']).toBe('Approved');
   const [address] = Object.values(record['Business Details'].Addresses as object) as Record<string, unknown>[];
@@ -143,7 +149,10 @@ const STEPS = {
 };
 
 for (const language of ['English', 'Swahili'] as const) {
-  test(`the shop's step bar shows every step whole, and the device's back goes back one step, keeping what was typed (${language})`, async ({ page, backend }) => {
+  test(`the shop's step bar shows every step whole, and the device's back goes back one step, keeping what was typed (${language})`, async ({
+    page,
+    backend,
+  }) => {
     await startRegistration(page, backend, language === 'English' ? '764700071' : '764700072', 'Business', language);
     const steps = STEPS[language];
     const name = page.getByRole('textbox', { name: language === 'English' ? 'Enter your full name *' : 'Ingiza jina lako kamili *' });
@@ -166,7 +175,10 @@ for (const language of ['English', 'Swahili'] as const) {
   });
 }
 
-test('"Register" stores nothing while a required field is empty, and shows the first step lacking one with its message', async ({ page, backend }) => {
+test('"Register" stores nothing while a required field is empty, and shows the first step lacking one with its message', async ({
+  page,
+  backend,
+}) => {
   const uid = await startRegistration(page, backend, '764700073', 'Business');
   await page.getByRole('textbox', { name: 'Enter your full name *' }).fill('Asha Mushi');
   await page.getByRole('textbox', { name: 'Your email address *' }).fill('asha@example.com');
@@ -264,7 +276,13 @@ test('an agent registers on one form, every field checked at "Register", and wai
   await register.click();
   await expect(page.getByRole('dialog').getByText('Please fill the entire form.')).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-  for (const message of ['Please enter some text!', 'Please select a gender.', 'Please select a date.', 'Please upload an image.', 'Please select location.']) {
+  for (const message of [
+    'Please enter some text!',
+    'Please select a gender.',
+    'Please select a date.',
+    'Please upload an image.',
+    'Please select location.',
+  ]) {
     await expect(page.getByText(message).first()).toBeVisible();
   }
   await screenshot(page, 'agent-checked');
@@ -297,7 +315,9 @@ test('an agent registers on one form, every field checked at "Register", and wai
 
   await register.click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('Waiting for approval. Please login later to check if you have been approved.').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText('Waiting for approval. Please login later to check if you have been approved.').filter({ visible: true }),
+  ).toBeVisible();
 
   const record = (await backend.get(`Users/${uid}`)) as Record<string, Record<string, unknown>>;
   const now = new Date();
@@ -305,7 +325,12 @@ test('an agent registers on one form, every field checked at "Register", and wai
     'User Type': 'Vantrel',
     'Approval Status': 'Waiting',
     'Reapply Reason': '',
-    'Personal Details': { 'Full Name': 'Juma Kassim', Gender: 'Others/Prefer not to say.', DoB: '5-3-1990', 'Contact Number': '+255764700003' },
+    'Personal Details': {
+      'Full Name': 'Juma Kassim',
+      Gender: 'Others/Prefer not to say.',
+      DoB: '5-3-1990',
+      'Contact Number': '+255764700003',
+    },
     'Vantrel Details': {
       Address: { 'Line 1': 'House 21', Street: '', City: 'Arusha', POBox: '3010' },
       'Commission Phone Number': '',
@@ -374,7 +399,15 @@ test('a failed picture upload does not count as uploaded, and says so', async ({
   await startRegistration(page, backend, '764700004', 'Business');
   // Refused as the storage rules would refuse it (a refusal is not retried).
   const storage = `http://${backend.ports.host}:${backend.ports.storagePort}/**`;
-  await page.route(storage, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ error: { code: 403, message: 'Permission denied.' } }) }) : route.fallback()));
+  await page.route(storage, (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 403,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: { code: 403, message: 'Permission denied.' } }),
+        })
+      : route.fallback(),
+  );
   const field = 'Upload your profile picture *';
   await page.getByRole('button', { name: field }).click();
   const chooser = page.waitForEvent('filechooser');

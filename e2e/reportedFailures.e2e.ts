@@ -6,16 +6,24 @@ import { expect, test } from './fixtures';
 // Phone numbers 7655002xx.
 
 test('a picture the browser cannot draw closes the cropper, says something went wrong and is reported', async ({ page, backend }) => {
-  await signInWith(page, backend, '765500201', shopRecord({ 'Personal Details': { 'Full Name': 'Test Shop Owner', 'Profile Picture': '' } }), {
-    favourites: [],
-  });
+  await signInWith(
+    page,
+    backend,
+    '765500201',
+    shopRecord({ 'Personal Details': { 'Full Name': 'Test Shop Owner', 'Profile Picture': '' } }),
+    {
+      favourites: [],
+    },
+  );
   await openFromMenu(page, 'Profile');
   await page.getByRole('button', { name: 'Profile Picture' }).click();
   await page.getByRole('button', { name: 'Edit' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog').getByRole('button', { name: 'Open Gallery' }).click();
   // A type this browser does not read, named as a picture.
-  await (await chooser).setFiles({ name: 'scan.heic', mimeType: 'image/heic', buffer: Buffer.from('ftypheic not a picture this browser draws') });
+  await (
+    await chooser
+  ).setFiles({ name: 'scan.heic', mimeType: 'image/heic', buffer: Buffer.from('ftypheic not a picture this browser draws') });
 
   await expect(page.getByRole('status')).toHaveText('Something went wrong please try again later.');
   await expect(page.getByRole('heading', { name: 'Crop Image' })).toHaveCount(0);

@@ -31,7 +31,13 @@ test("back from an order's detail, the history shows the order as the back offic
 
   const quiet = { out: () => undefined, err: () => undefined };
   for (const status of ['Processed', 'Shipped']) {
-    expect(await runAdmin(['order', orderKey, status], { VANTREL_HOST: backend.ports.host, VANTREL_DATABASE_PORT: String(backend.ports.databasePort) }, quiet)).toBe(0);
+    expect(
+      await runAdmin(
+        ['order', orderKey, status],
+        { VANTREL_HOST: backend.ports.host, VANTREL_DATABASE_PORT: String(backend.ports.databasePort) },
+        quiet,
+      ),
+    ).toBe(0);
   }
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: /Ordered on/ }).click();

@@ -53,10 +53,7 @@ test.describe('code page', () => {
     await expect(backend.codeFor('+255762100001')).resolves.toMatch(/^\d{6}$/);
   });
 
-  test('a wrong code shows the error page and leaves a report; "Re-enter Code" then the right code signs in', async ({
-    page,
-    backend,
-  }) => {
+  test('a wrong code shows the error page and leaves a report; "Re-enter Code" then the right code signs in', async ({ page, backend }) => {
     const writes = await watchDatabaseWrites(page);
     await openApp(page, { language: 'English' });
     await sendCode(page, '0762100002');
@@ -100,9 +97,7 @@ test.describe('code page', () => {
     await expect(page.getByRole('heading', { name: 'Welcome To Vantrel' })).toBeVisible();
   });
 
-  test('"Change Phone Number": No, a tap outside and the back button keep the code page; Yes returns to the number', async ({
-    page,
-  }) => {
+  test('"Change Phone Number": No, a tap outside and the back button keep the code page; Yes returns to the number', async ({ page }) => {
     await openApp(page, { language: 'Swahili' });
     await sendCode(page, '762100004', 'Tuma OTP');
     const heading = page.getByRole('heading', { name: 'Ingiza OTP' });

@@ -3,7 +3,11 @@ import { ordersOf, PER_CASE, putCaseProduct, toConfirmation } from './placing';
 
 // Two shops want the same scarce product; the second to confirm finds the stock gone. Phone numbers 7691002xx.
 
-test('a shop whose stock another shop took meanwhile is told which product is short and by how much, keeps its cart, and may cut it', async ({ browser, page, backend }) => {
+test('a shop whose stock another shop took meanwhile is told which product is short and by how much, keeps its cart, and may cut it', async ({
+  browser,
+  page,
+  backend,
+}) => {
   const key = 'reliability-race';
   const stock = 8 * PER_CASE;
   const cases = 5;
@@ -23,7 +27,11 @@ test('a shop whose stock another shop took meanwhile is told which product is sh
     await expect(confirmation.getByRole('alert')).toContainText(`Sturdy Sugar ${key}: 20 bag more than the stock; 30 left.`);
     await expect(confirmation.getByText('Something went wrong. Please try again later.')).toHaveCount(0);
     await expect(page.getByText('Loading...')).toHaveCount(0);
-    const [lateOrders, firstOrders, left] = [await ordersOf(backend, late), await ordersOf(backend, first), await backend.get(`New Products/Level 1/${key}/Inventory`)];
+    const [lateOrders, firstOrders, left] = [
+      await ordersOf(backend, late),
+      await ordersOf(backend, first),
+      await backend.get(`New Products/Level 1/${key}/Inventory`),
+    ];
     process.stdout.write(
       `stock race: 2 shops each ordering ${cases} cases of ${stock / PER_CASE} in stock: ${firstOrders.length + lateOrders.length} order stored, ` +
         `the late shop's refused (${lateOrders.length} stored); stock ${String(left)} of ${stock}\n`,

@@ -14,7 +14,12 @@ export interface BuildPorts {
  * builds for different backends can follow one another in one process. `config` builds another app instead
  * (the benchmarks' minimal one).
  */
-export async function buildAppFor(ports: BuildPorts, outDir: string, extra: Record<string, string | undefined> = {}, config: InlineConfig = {}): Promise<void> {
+export async function buildAppFor(
+  ports: BuildPorts,
+  outDir: string,
+  extra: Record<string, string | undefined> = {},
+  config: InlineConfig = {},
+): Promise<void> {
   const settings: Record<string, string | undefined> = {
     VITE_EMULATOR_HOST: ports.host,
     VITE_AUTH_EMULATOR_PORT: String(ports.authPort),

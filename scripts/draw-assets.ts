@@ -55,11 +55,23 @@ function wordmark(x: number, y: number, size: number, colour: string): string {
   return `<text x="${x}" y="${y}" font-family="Montserrat" font-weight="800" font-size="${size}" fill="${colour}" letter-spacing="1">Vantrel</text>`;
 }
 
-const logo = svg(600, 200, `${MARK_GRADIENT}${mark(40, 40, 120)}${wordmark(186, 132, 86, INK)}<rect x="190" y="150" width="120" height="8" rx="4" fill="${ORANGE}"/>`);
+const logo = svg(
+  600,
+  200,
+  `${MARK_GRADIENT}${mark(40, 40, 120)}${wordmark(186, 132, 86, INK)}<rect x="190" y="150" width="120" height="8" rx="4" fill="${ORANGE}"/>`,
+);
 
-const splash = svg(540, 960, `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${LIGHT_ORANGE}"/><stop offset="1" stop-color="${ORANGE}"/></linearGradient></defs><rect width="540" height="960" fill="url(#bg)"/><circle cx="470" cy="120" r="160" fill="#fff" opacity="0.08"/><circle cx="60" cy="860" r="200" fill="#fff" opacity="0.08"/>${mark(200, 340, 140, true)}${wordmark(270, 570, 72, '#fff').replace('<text ', '<text text-anchor="middle" ')}`);
+const splash = svg(
+  540,
+  960,
+  `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${LIGHT_ORANGE}"/><stop offset="1" stop-color="${ORANGE}"/></linearGradient></defs><rect width="540" height="960" fill="url(#bg)"/><circle cx="470" cy="120" r="160" fill="#fff" opacity="0.08"/><circle cx="60" cy="860" r="200" fill="#fff" opacity="0.08"/>${mark(200, 340, 140, true)}${wordmark(270, 570, 72, '#fff').replace('<text ', '<text text-anchor="middle" ')}`,
+);
 
-const background = svg(540, 960, `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fffdf8"/><stop offset="1" stop-color="#fff4de"/></linearGradient></defs><rect width="540" height="960" fill="url(#bg)"/><circle cx="520" cy="40" r="190" fill="${LIGHT_ORANGE}" opacity="0.10"/><circle cx="20" cy="930" r="230" fill="${ORANGE}" opacity="0.08"/><circle cx="470" cy="760" r="90" fill="${LIGHT_ORANGE}" opacity="0.07"/>`);
+const background = svg(
+  540,
+  960,
+  `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fffdf8"/><stop offset="1" stop-color="#fff4de"/></linearGradient></defs><rect width="540" height="960" fill="url(#bg)"/><circle cx="520" cy="40" r="190" fill="${LIGHT_ORANGE}" opacity="0.10"/><circle cx="20" cy="930" r="230" fill="${ORANGE}" opacity="0.08"/><circle cx="470" cy="760" r="90" fill="${LIGHT_ORANGE}" opacity="0.07"/>`,
+);
 
 /** A simple person: head, body in a shirt colour, arms raised or down, legs when standing in the open. */
 function person(x: number, y: number, scale: number, shirt: string, armsUp = false, legs = false): string {
@@ -84,7 +96,10 @@ function star(x: number, y: number, r: number, fill: string): string {
 }
 
 function shop(x: number, y: number, scale: number): string {
-  const stripes = Array.from({ length: 6 }, (_, i) => `<path d="M${i * 40} 0h40v34c0 12-40 12-40 0z" fill="${i % 2 === 0 ? ORANGE : '#fff'}"/>`).join('');
+  const stripes = Array.from(
+    { length: 6 },
+    (_, i) => `<path d="M${i * 40} 0h40v34c0 12-40 12-40 0z" fill="${i % 2 === 0 ? ORANGE : '#fff'}"/>`,
+  ).join('');
   return `<g transform="translate(${x} ${y}) scale(${scale})"><rect x="10" y="20" width="220" height="170" fill="#fff3dc"/><rect x="0" y="-10" width="240" height="30" rx="6" fill="${INK}"/>${`<g transform="translate(0 20)">${stripes}</g>`}<rect x="30" y="86" width="80" height="104" rx="4" fill="#6d4c41"/><circle cx="98" cy="140" r="5" fill="${LIGHT_ORANGE}"/><rect x="130" y="86" width="84" height="60" rx="4" fill="#bfe3f7"/><path d="M130 116h84M172 86v60" stroke="#fff" stroke-width="4"/></g>`;
 }
 
@@ -94,20 +109,50 @@ function ground(width: number, y: number): string {
 
 const INTRO_BG = `<rect width="600" height="450" fill="none"/><circle cx="300" cy="220" r="190" fill="#fff4de"/>`;
 
-const intro1 = svg(600, 450, `${INTRO_BG}${ground(600, 392)}${shop(170, 150, 1.1)}${person(470, 268, 1, '#1e88e5', true, true)}<circle cx="110" cy="90" r="30" fill="${LIGHT_ORANGE}"/><path d="M110 42v-14M110 152v-14M62 90h-14M172 90h-14" stroke="${LIGHT_ORANGE}" stroke-width="6" stroke-linecap="round"/>`);
+const intro1 = svg(
+  600,
+  450,
+  `${INTRO_BG}${ground(600, 392)}${shop(170, 150, 1.1)}${person(470, 268, 1, '#1e88e5', true, true)}<circle cx="110" cy="90" r="30" fill="${LIGHT_ORANGE}"/><path d="M110 42v-14M110 152v-14M62 90h-14M172 90h-14" stroke="${LIGHT_ORANGE}" stroke-width="6" stroke-linecap="round"/>`,
+);
 
 const counter = `<rect x="180" y="300" width="240" height="90" rx="10" fill="${ORANGE}"/><rect x="180" y="300" width="240" height="16" rx="8" fill="${LIGHT_ORANGE}"/>`;
 const giftBox = `<g transform="translate(430 250)"><rect x="0" y="30" width="90" height="70" rx="6" fill="#e53935"/><rect x="-6" y="14" width="102" height="24" rx="5" fill="#ef5350"/><rect x="38" y="14" width="14" height="86" fill="${LIGHT_ORANGE}"/><path d="M45 14c-20-26-44-8-24 0M45 14c20-26 44-8 24 0" fill="none" stroke="${LIGHT_ORANGE}" stroke-width="7"/></g>`;
-const intro2 = svg(600, 450, `${INTRO_BG}${ground(600, 392)}${person(300, 250, 1.1, '#43a047')}${counter}${giftBox}${coin(150, 150, 30)}${coin(210, 90, 22)}${coin(420, 120, 26)}${star(130, 260, 22, LIGHT_ORANGE)}${star(480, 190, 16, ORANGE)}${star(340, 70, 14, LIGHT_ORANGE)}`);
+const intro2 = svg(
+  600,
+  450,
+  `${INTRO_BG}${ground(600, 392)}${person(300, 250, 1.1, '#43a047')}${counter}${giftBox}${coin(150, 150, 30)}${coin(210, 90, 22)}${coin(420, 120, 26)}${star(130, 260, 22, LIGHT_ORANGE)}${star(480, 190, 16, ORANGE)}${star(340, 70, 14, LIGHT_ORANGE)}`,
+);
 
 const network = [
-  [110, 120], [490, 120], [80, 300], [520, 300], [300, 60],
-].map(([x, y]) => `<line x1="300" y1="230" x2="${x}" y2="${y}" stroke="${LIGHT_ORANGE}" stroke-width="6" stroke-dasharray="4 12" stroke-linecap="round"/>`).join('');
+  [110, 120],
+  [490, 120],
+  [80, 300],
+  [520, 300],
+  [300, 60],
+]
+  .map(
+    ([x, y]) =>
+      `<line x1="300" y1="230" x2="${x}" y2="${y}" stroke="${LIGHT_ORANGE}" stroke-width="6" stroke-dasharray="4 12" stroke-linecap="round"/>`,
+  )
+  .join('');
 const satellites = [
-  [110, 120, '#1e88e5'], [490, 120, '#43a047'], [80, 300, '#8e24aa'], [520, 300, '#e53935'], [300, 60, '#00897b'],
-].map(([x, y, colour]) => `<circle cx="${x}" cy="${y}" r="36" fill="#fff" stroke="${colour}" stroke-width="5"/>${person(Number(x), Number(y) + 6, 0.42, String(colour))}`).join('');
+  [110, 120, '#1e88e5'],
+  [490, 120, '#43a047'],
+  [80, 300, '#8e24aa'],
+  [520, 300, '#e53935'],
+  [300, 60, '#00897b'],
+]
+  .map(
+    ([x, y, colour]) =>
+      `<circle cx="${x}" cy="${y}" r="36" fill="#fff" stroke="${colour}" stroke-width="5"/>${person(Number(x), Number(y) + 6, 0.42, String(colour))}`,
+  )
+  .join('');
 const infinity = `<path d="M250 400c-30 0-30-40 0-40s70 40 100 40 30-40 0-40-70 40-100 40z" fill="none" stroke="${ORANGE}" stroke-width="10" stroke-linejoin="round"/>`;
-const intro3 = svg(600, 450, `${INTRO_BG}${network}${satellites}<circle cx="300" cy="230" r="70" fill="${ORANGE}"/>${person(300, 240, 0.85, '#fff')}${infinity}`);
+const intro3 = svg(
+  600,
+  450,
+  `${INTRO_BG}${network}${satellites}<circle cx="300" cy="230" r="70" fill="${ORANGE}"/>${person(300, 240, 0.85, '#fff')}${infinity}`,
+);
 
 function step(x: number, colour: string, icon: string): string {
   return `<g transform="translate(${x} 225)"><circle r="50" fill="${colour}"/><g fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${icon}</g></g>`;
@@ -115,13 +160,26 @@ function step(x: number, colour: string, icon: string): string {
 const steps = [
   step(90, '#1e88e5', '<rect x="-20" y="-32" width="40" height="64" rx="7"/><path d="M-8 -12h16M-8 2h16M-8 16h8"/>'),
   step(230, '#43a047', '<path d="M-34 -24h12l10 38h34l8-28h-46"/><circle cx="-6" cy="28" r="5"/><circle cx="20" cy="28" r="5"/>'),
-  step(370, '#8e24aa', '<circle cx="-20" cy="0" r="8"/><circle cx="20" cy="-20" r="8"/><circle cx="20" cy="20" r="8"/><path d="M-12 -4l24-12M-12 4l24 12"/>'),
+  step(
+    370,
+    '#8e24aa',
+    '<circle cx="-20" cy="0" r="8"/><circle cx="20" cy="-20" r="8"/><circle cx="20" cy="20" r="8"/><path d="M-12 -4l24-12M-12 4l24 12"/>',
+  ),
   step(510, ORANGE, `<circle r="27"/>${star(0, 1, 17, '#fff')}`),
 ].join('');
-const arrows = [150, 290, 430].map((x) => `<path d="M${x} 225h20m-8-8l8 8-8 8" fill="none" stroke="${LIGHT_ORANGE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`).join('');
-const numbers = [90, 230, 370, 510].map((x, i) => `<circle cx="${x + 38}" cy="187" r="17" fill="#fff" stroke="${INK}" stroke-width="3"/><text x="${x + 38}" y="194" text-anchor="middle" font-family="Montserrat" font-weight="800" font-size="20" fill="${INK}">${i + 1}</text>`).join('');
+const arrows = [150, 290, 430]
+  .map(
+    (x) =>
+      `<path d="M${x} 225h20m-8-8l8 8-8 8" fill="none" stroke="${LIGHT_ORANGE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  )
+  .join('');
+const numbers = [90, 230, 370, 510]
+  .map(
+    (x, i) =>
+      `<circle cx="${x + 38}" cy="187" r="17" fill="#fff" stroke="${INK}" stroke-width="3"/><text x="${x + 38}" y="194" text-anchor="middle" font-family="Montserrat" font-weight="800" font-size="20" fill="${INK}">${i + 1}</text>`,
+  )
+  .join('');
 const intro4 = svg(600, 450, `<rect x="20" y="135" width="560" height="180" rx="90" fill="#fff4de"/>${arrows}${steps}${numbers}`);
-
 
 /** The installed app's icon: the white mark on orange, a rounded square, or a full square whose mark stays
  * inside the safe circle a launcher may cut out (maskable). */
@@ -134,13 +192,25 @@ function appIcon(size: number, maskable: boolean): string {
 
 /** The profile cards' pictures: 152 × 152 (shown at 76), a white drawing on an orange rounded tile. */
 function tile(body: string): string {
-  return svg(152, 152, `<defs><linearGradient id="tileFill" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${LIGHT_ORANGE}"/><stop offset="1" stop-color="${ORANGE}"/></linearGradient></defs><rect width="152" height="152" rx="34" fill="url(#tileFill)"/>${body}`);
+  return svg(
+    152,
+    152,
+    `<defs><linearGradient id="tileFill" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${LIGHT_ORANGE}"/><stop offset="1" stop-color="${ORANGE}"/></linearGradient></defs><rect width="152" height="152" rx="34" fill="url(#tileFill)"/>${body}`,
+  );
 }
 
-const storesRef = tile(`<g transform="translate(26 40) scale(0.42)">${shop(0, 0, 1)}</g><g transform="translate(104 104)"><circle r="26" fill="#fff"/><path d="M-12 0h24M0 -12v24" stroke="${ORANGE}" stroke-width="7" stroke-linecap="round"/></g>`);
+const storesRef = tile(
+  `<g transform="translate(26 40) scale(0.42)">${shop(0, 0, 1)}</g><g transform="translate(104 104)"><circle r="26" fill="#fff"/><path d="M-12 0h24M0 -12v24" stroke="${ORANGE}" stroke-width="7" stroke-linecap="round"/></g>`,
+);
 const points = tile(`<circle cx="76" cy="76" r="56" fill="#fff"/>${coin(62, 88, 34)}${coin(92, 62, 30)}${star(118, 34, 14, '#fff')}`);
-const referralCode = tile(`<g transform="translate(76 78) rotate(-12)"><path d="M-50 -28h100v18a10 10 0 0 0 0 20v18h-100v-18a10 10 0 0 0 0-20z" fill="#fff"/><path d="M-18 -28v56" stroke="${LIGHT_ORANGE}" stroke-width="4" stroke-dasharray="6 6"/><text x="16" y="8" text-anchor="middle" font-family="Montserrat" font-weight="800" font-size="22" fill="${ORANGE}">A7</text></g>`);
-const bigStar = svg(320, 320, `<circle cx="160" cy="160" r="150" fill="#fff4de"/>${star(160, 168, 118, ORANGE)}${star(160, 168, 78, LIGHT_ORANGE)}${star(262, 64, 18, LIGHT_ORANGE)}${star(58, 86, 12, ORANGE)}${star(270, 250, 10, ORANGE)}`);
+const referralCode = tile(
+  `<g transform="translate(76 78) rotate(-12)"><path d="M-50 -28h100v18a10 10 0 0 0 0 20v18h-100v-18a10 10 0 0 0 0-20z" fill="#fff"/><path d="M-18 -28v56" stroke="${LIGHT_ORANGE}" stroke-width="4" stroke-dasharray="6 6"/><text x="16" y="8" text-anchor="middle" font-family="Montserrat" font-weight="800" font-size="22" fill="${ORANGE}">A7</text></g>`,
+);
+const bigStar = svg(
+  320,
+  320,
+  `<circle cx="160" cy="160" r="150" fill="#fff4de"/>${star(160, 168, 118, ORANGE)}${star(160, 168, 78, LIGHT_ORANGE)}${star(262, 64, 18, LIGHT_ORANGE)}${star(58, 86, 12, ORANGE)}${star(270, 250, 10, ORANGE)}`,
+);
 
 /** Drawer icons: 96 × 96 line drawings in dark grey on a transparent background. */
 function icon(body: string): string {
@@ -155,7 +225,9 @@ const ICON_DRAWINGS: Record<string, string> = {
   aboutus: icon('<circle cx="48" cy="48" r="34"/><path d="M48 44v22"/><circle cx="48" cy="31" r="1.5" fill="#424242"/>'),
   contactus: icon('<path d="M30 16l10 20-7 7c4 9 11 16 20 20l7-7 20 10-4 14c-30 2-62-30-60-60z"/>'),
   tnc: icon('<path d="M24 12h34l16 16v56H24z"/><path d="M58 12v16h16"/><path d="M34 46h28M34 58h28M34 70h18"/>'),
-  faq: icon('<path d="M16 20h64v44H44L28 78V64H16z"/><path d="M40 34a8 8 0 1 1 12 7c-3 2-4 3-4 7"/><circle cx="48" cy="55" r="1.5" fill="#424242"/>'),
+  faq: icon(
+    '<path d="M16 20h64v44H44L28 78V64H16z"/><path d="M40 34a8 8 0 1 1 12 7c-3 2-4 3-4 7"/><circle cx="48" cy="55" r="1.5" fill="#424242"/>',
+  ),
   invitefriends: icon('<circle cx="38" cy="34" r="14"/><path d="M12 80c2-16 12-26 26-26s24 10 26 26"/><path d="M74 30v24M62 42h24"/>'),
   language: icon('<circle cx="48" cy="48" r="34"/><path d="M14 48h68M48 14c-18 20-18 48 0 68M48 14c18 20 18 48 0 68"/>'),
   menu: icon('<path d="M18 30h60M18 48h60M18 66h60"/>'),
@@ -164,7 +236,11 @@ const ICON_DRAWINGS: Record<string, string> = {
 
 /** Category chip pictures: a white drawing on an orange roundel, 96 × 96. */
 function chip(body: string): string {
-  return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${ORANGE}"/><g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
+  return svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="46" fill="${ORANGE}"/><g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
 }
 
 const CHIP_DRAWINGS: Record<string, string> = {
@@ -173,17 +249,25 @@ const CHIP_DRAWINGS: Record<string, string> = {
   beauty: chip('<rect x="38" y="50" width="20" height="26" rx="3"/><path d="M42 50V36l12-8v22"/>'),
   food: chip('<path d="M22 50h52a26 26 0 0 1-52 0z"/><path d="M36 40c0-6 6-6 6-12M50 40c0-6 6-6 6-12"/>'),
   tobacco: chip('<rect x="18" y="46" width="60" height="10" rx="2"/><path d="M64 46v10"/><path d="M70 40c0-6 6-6 6-12"/>'),
-  toiletries: chip('<rect x="24" y="44" width="34" height="24" rx="10"/><path d="M62 30l10 10M66 26l-16 16"/><circle cx="36" cy="38" r="3"/><circle cx="46" cy="34" r="2"/>'),
+  toiletries: chip(
+    '<rect x="24" y="44" width="34" height="24" rx="10"/><path d="M62 30l10 10M66 26l-16 16"/><circle cx="36" cy="38" r="3"/><circle cx="46" cy="34" r="2"/>',
+  ),
   electronics: chip('<rect x="30" y="36" width="36" height="40" rx="4"/><path d="M40 36V24M56 36V24M48 76v8"/>'),
 };
 
 /** The referral cards' pictures: an orange tile with a white drawing, 160 × 160. */
 function card(body: string): string {
-  return svg(160, 160, `<rect width="160" height="160" rx="24" fill="${ORANGE}"/><g fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
+  return svg(
+    160,
+    160,
+    `<rect width="160" height="160" rx="24" fill="${ORANGE}"/><g fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
 }
 
 const ordersRef = card('<rect x="42" y="32" width="76" height="100" rx="8"/><path d="M62 26h36v14H62z"/><path d="M58 84l14 14 30-30"/>');
-const revenueRef = card('<ellipse cx="80" cy="50" rx="38" ry="14"/><path d="M42 50v24c0 8 17 14 38 14s38-6 38-14V50M42 74v24c0 8 17 14 38 14s38-6 38-14V74"/>');
+const revenueRef = card(
+  '<ellipse cx="80" cy="50" rx="38" ry="14"/><path d="M42 50v24c0 8 17 14 38 14s38-6 38-14V50M42 74v24c0 8 17 14 38 14s38-6 38-14V74"/>',
+);
 
 /** The native apps' launch screen: the white mark and name centred on orange, at any size. */
 function nativeSplash(width: number, height: number): string {
@@ -202,17 +286,33 @@ function launcherForeground(size: number): string {
 
 function roundIcon(size: number): string {
   const markSize = size * 0.7;
-  return svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${ORANGE}"/>${mark((size - markSize) / 2, (size - markSize) / 2, markSize, true)}`);
+  return svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${ORANGE}"/>${mark((size - markSize) / 2, (size - markSize) / 2, markSize, true)}`,
+  );
 }
 
 const ANDROID_RES = join('android', 'app', 'src', 'main', 'res');
-const ANDROID_DENSITIES: [string, number][] = [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]];
+const ANDROID_DENSITIES: [string, number][] = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
 const ANDROID_SPLASHES: [string, number, number][] = [
   ['drawable', 480, 320],
-  ['drawable-port-mdpi', 320, 480], ['drawable-port-hdpi', 480, 800], ['drawable-port-xhdpi', 720, 1280],
-  ['drawable-port-xxhdpi', 960, 1600], ['drawable-port-xxxhdpi', 1280, 1920],
-  ['drawable-land-mdpi', 480, 320], ['drawable-land-hdpi', 800, 480], ['drawable-land-xhdpi', 1280, 720],
-  ['drawable-land-xxhdpi', 1600, 960], ['drawable-land-xxxhdpi', 1920, 1280],
+  ['drawable-port-mdpi', 320, 480],
+  ['drawable-port-hdpi', 480, 800],
+  ['drawable-port-xhdpi', 720, 1280],
+  ['drawable-port-xxhdpi', 960, 1600],
+  ['drawable-port-xxxhdpi', 1280, 1920],
+  ['drawable-land-mdpi', 480, 320],
+  ['drawable-land-hdpi', 800, 480],
+  ['drawable-land-xhdpi', 1280, 720],
+  ['drawable-land-xxhdpi', 1600, 960],
+  ['drawable-land-xxxhdpi', 1920, 1280],
 ];
 const IOS_ASSETS = join('ios', 'App', 'App', 'Assets.xcassets');
 
@@ -250,18 +350,56 @@ const outputs: Output[] = [
   { file: join(IMAGES, 'referralcode.png'), drawing: referralCode, width: 152, height: 152, drawnWidth: 76 },
   { file: join(IMAGES, 'star.png'), drawing: bigStar, width: 320, height: 320, drawnWidth: 160 },
   // Drawn at 28 px (app bars, drawer): 84 px is three times that, enough for the sharpest phone screens.
-  ...Object.entries(ICON_DRAWINGS).map(([name, drawing]) => ({ file: join(ICONS, `${name}.png`), drawing: sized(drawing, ICON_SIZE), width: ICON_SIZE, height: ICON_SIZE, drawnWidth: 28 })),
-  ...Object.entries(CHIP_DRAWINGS).map(([name, drawing]) => ({ file: join(IMAGES, `${name}.png`), drawing, width: 96, height: 96, drawnWidth: 32 })),
+  ...Object.entries(ICON_DRAWINGS).map(([name, drawing]) => ({
+    file: join(ICONS, `${name}.png`),
+    drawing: sized(drawing, ICON_SIZE),
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    drawnWidth: 28,
+  })),
+  ...Object.entries(CHIP_DRAWINGS).map(([name, drawing]) => ({
+    file: join(IMAGES, `${name}.png`),
+    drawing,
+    width: 96,
+    height: 96,
+    drawnWidth: 32,
+  })),
   { file: join(IMAGES, 'ordersref.png'), drawing: ordersRef, width: 160, height: 160, drawnWidth: 76 },
   { file: join(IMAGES, 'revenueref.png'), drawing: revenueRef, width: 160, height: 160, drawnWidth: 76 },
   // The native projects' launcher icons and launch screens.
   ...ANDROID_DENSITIES.flatMap(([density, scale]) => [
-    { file: join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher.png'), drawing: appIcon(48 * scale, false), width: 48 * scale, height: 48 * scale },
-    { file: join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher_round.png'), drawing: roundIcon(48 * scale), width: 48 * scale, height: 48 * scale },
-    { file: join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher_foreground.png'), drawing: launcherForeground(108 * scale), width: 108 * scale, height: 108 * scale },
+    {
+      file: join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher.png'),
+      drawing: appIcon(48 * scale, false),
+      width: 48 * scale,
+      height: 48 * scale,
+    },
+    {
+      file: join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher_round.png'),
+      drawing: roundIcon(48 * scale),
+      width: 48 * scale,
+      height: 48 * scale,
+    },
+    {
+      file: join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher_foreground.png'),
+      drawing: launcherForeground(108 * scale),
+      width: 108 * scale,
+      height: 108 * scale,
+    },
   ]),
-  ...ANDROID_SPLASHES.map(([folder, width, height]) => ({ file: join(ANDROID_RES, folder, 'splash.png'), drawing: nativeSplash(width, height), width, height })),
-  { file: join(IOS_ASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'), drawing: appIcon(1024, true), width: 1024, height: 1024, opaque: true },
+  ...ANDROID_SPLASHES.map(([folder, width, height]) => ({
+    file: join(ANDROID_RES, folder, 'splash.png'),
+    drawing: nativeSplash(width, height),
+    width,
+    height,
+  })),
+  {
+    file: join(IOS_ASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+    drawing: appIcon(1024, true),
+    width: 1024,
+    height: 1024,
+    opaque: true,
+  },
   ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => ({
     file: join(IOS_ASSETS, 'Splash.imageset', name),
     drawing: nativeSplash(2732, 2732),
@@ -287,7 +425,13 @@ const drawings = seedDrawings();
 const seedOutputs: Output[] = [...drawings].map(([path, drawing]) => {
   const scale = path.startsWith('catalogue/products/') ? 2 : 1;
   const { width, height } = sizeOf(drawing);
-  return { file: drawnPicturePath(path), drawing: sized(drawing, width * scale, height * scale), width: width * scale, height: height * scale, webp: true };
+  return {
+    file: drawnPicturePath(path),
+    drawing: sized(drawing, width * scale, height * scale),
+    width: width * scale,
+    height: height * scale,
+    webp: true,
+  };
 });
 
 // Names on the command line redraw only those outputs (e.g. `menu bag`, or `seed` for all the demo pictures),
@@ -295,22 +439,29 @@ const seedOutputs: Output[] = [...drawings].map(([path, drawing]) => {
 const only = process.argv.slice(2);
 const drawSeed = only.length === 0 || only.includes('seed');
 const chosen = [
-  ...(only.length === 0 ? [...outputs, ...densityOutputs] : [...outputs, ...densityOutputs].filter((output) => only.some((name) => output.file.endsWith(`${name}.png`) || output.file.includes(`${name}-`)))),
+  ...(only.length === 0
+    ? [...outputs, ...densityOutputs]
+    : [...outputs, ...densityOutputs].filter((output) =>
+        only.some((name) => output.file.endsWith(`${name}.png`) || output.file.includes(`${name}-`)),
+      )),
   ...(drawSeed ? seedOutputs : []),
 ];
 
 /** WebP from Chromium's own encoder, which screenshots do not offer. */
 async function webpOf(page: Page, png: Buffer): Promise<Buffer> {
-  const dataUrl = await page.evaluate(async (source) => {
-    const image = new Image();
-    image.src = source;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    canvas.getContext('2d')!.drawImage(image, 0, 0);
-    return canvas.toDataURL('image/webp', 0.8);
-  }, `data:image/png;base64,${png.toString('base64')}`);
+  const dataUrl = await page.evaluate(
+    async (source) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d')!.drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', 0.8);
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
@@ -331,7 +482,9 @@ try {
       mkdirSync(dirname(output.file), { recursive: true });
       writeFileSync(output.file, await webpOf(page, await page.screenshot({ type: 'png', omitBackground: true })));
     } else {
-      await page.screenshot(output.jpeg ? { path: output.file, type: 'jpeg', quality: 70 } : { path: output.file, type: 'png', omitBackground: !output.opaque });
+      await page.screenshot(
+        output.jpeg ? { path: output.file, type: 'jpeg', quality: 70 } : { path: output.file, type: 'png', omitBackground: !output.opaque },
+      );
     }
     console.log(`${output.file}  ${output.width}x${output.height}  ${(statSync(output.file).size / 1024).toFixed(1)} KB`);
   }

@@ -13,11 +13,7 @@ describe('chromiumSetup', () => {
   it.each([
     ['the default Chromium is there', machine({ present: [DEFAULT_CHROMIUM] }), { action: 'ready', path: DEFAULT_CHROMIUM }],
     ['CHROMIUM_PATH names one that is there', machine({ chosenPath: '/opt/c', present: ['/opt/c'] }), { action: 'ready', path: '/opt/c' }],
-    [
-      'missing on Debian as root',
-      machine({}),
-      { action: 'install', commands: ['apt-get update', 'apt-get install -y chromium'] },
-    ],
+    ['missing on Debian as root', machine({}), { action: 'install', commands: ['apt-get update', 'apt-get install -y chromium'] }],
   ])('%s', (_case, given, expected) => expect(chromiumSetup(given)).toEqual(expected));
 
   it.each([

@@ -18,16 +18,16 @@ export interface Machine {
   isRoot: boolean;
 }
 
-export type Setup =
-  | { action: 'ready'; path: string }
-  | { action: 'install'; commands: string[] }
-  | { action: 'stop'; message: string };
+export type Setup = { action: 'ready'; path: string } | { action: 'install'; commands: string[] } | { action: 'stop'; message: string };
 
 export function chromiumSetup({ chosenPath, isExecutable, isDebian, isRoot }: Machine): Setup {
   const path = chosenPath ?? DEFAULT_CHROMIUM;
   if (isExecutable(path)) return { action: 'ready', path };
   if (chosenPath !== undefined) {
-    return { action: 'stop', message: `CHROMIUM_PATH is ${chosenPath}, which is not an executable file. Point it at Chromium, or unset it to use ${DEFAULT_CHROMIUM}.` };
+    return {
+      action: 'stop',
+      message: `CHROMIUM_PATH is ${chosenPath}, which is not an executable file. Point it at Chromium, or unset it to use ${DEFAULT_CHROMIUM}.`,
+    };
   }
   if (isDebian && isRoot) return { action: 'install', commands: INSTALL };
   const command = isDebian
@@ -62,7 +62,7 @@ function main(): void {
   };
   const setup = chromiumSetup(machine);
   if (setup.action === 'install') {
-    console.log('Chromium is missing: installing Debian\'s package for the browser tests.');
+    console.log("Chromium is missing: installing Debian's package for the browser tests.");
     for (const command of setup.commands) {
       const [program, ...args] = command.split(' ');
       const run = spawnSync(program, args, { stdio: 'inherit' });

@@ -35,12 +35,29 @@ function start(args: string[], env: Record<string, string> = {}): Promise<{ code
 
 describe('npm start with a port taken', () => {
   it.each([
-    ['the database port, as a flag', () => ['--auth-port', '0', '--storage-port', '0', '--database-port', String(takenPort)], () => ({}), 'database'],
-    ['the storage port, as a variable', () => ['--auth-port', '0', '--database-port', '0'], () => ({ VANTREL_STORAGE_PORT: String(takenPort) }), 'storage'],
-    ['the app port', () => ['--auth-port', '0', '--database-port', '0', '--storage-port', '0', '--app-port', String(takenPort)], () => ({}), 'app'],
+    [
+      'the database port, as a flag',
+      () => ['--auth-port', '0', '--storage-port', '0', '--database-port', String(takenPort)],
+      () => ({}),
+      'database',
+    ],
+    [
+      'the storage port, as a variable',
+      () => ['--auth-port', '0', '--database-port', '0'],
+      () => ({ VANTREL_STORAGE_PORT: String(takenPort) }),
+      'storage',
+    ],
+    [
+      'the app port',
+      () => ['--auth-port', '0', '--database-port', '0', '--storage-port', '0', '--app-port', String(takenPort)],
+      () => ({}),
+      'app',
+    ],
   ])('%s: says which in one line and exits', async (_name, args, env, service) => {
     const { code, stderr } = await start(args(), env());
     expect(code).toBe(1);
-    expect(stderr.trim().split('\n')).toEqual([expect.stringContaining(`The ${service} port 127.0.0.1:${takenPort} is already in use: choose another with --${service}-port`)]);
+    expect(stderr.trim().split('\n')).toEqual([
+      expect.stringContaining(`The ${service} port 127.0.0.1:${takenPort} is already in use: choose another with --${service}-port`),
+    ]);
   });
 });

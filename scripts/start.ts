@@ -21,7 +21,11 @@ function fail(message: string, code: number): never {
 
 let parsed;
 try {
-  parsed = parseSettings(process.argv.slice(2), { data: { type: 'string' }, 'app-port': { type: 'string' }, help: { type: 'boolean', short: 'h' } }, process.env);
+  parsed = parseSettings(
+    process.argv.slice(2),
+    { data: { type: 'string' }, 'app-port': { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+    process.env,
+  );
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;
   fail(`${error.message}\n\n${USAGE}`, 2);
@@ -62,7 +66,10 @@ try {
   await app.close();
   await backend.close();
   const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE' || /already in use/i.test(String(error));
-  fail(taken ? `The app port 127.0.0.1:${appPort} is already in use: choose another with --app-port or VANTREL_APP_PORT.` : String(error), 1);
+  fail(
+    taken ? `The app port 127.0.0.1:${appPort} is already in use: choose another with --app-port or VANTREL_APP_PORT.` : String(error),
+    1,
+  );
 }
 const appUrl = app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
 
@@ -73,7 +80,9 @@ ${addressLines(ports)}
 App         ${appUrl}   (open it at phone size, e.g. the browser's device toolbar)
 
 Sign in with any phone number; the code appears here. Demo users:
-${Object.values(DEMO_USERS).map((user) => `  ${user.phone}  ${user.role}`).join('\n')}
+${Object.values(DEMO_USERS)
+  .map((user) => `  ${user.phone}  ${user.role}`)
+  .join('\n')}
 
 Back office: npm run admin -- help   (with the same port flags or variables, if you changed them)
 `);

@@ -83,10 +83,17 @@ describe('app layout', () => {
   });
 
   it('imports downwards only: the root composes the subsystems, which use the shared stack of platform, backend, core and ui', () => {
-    expect(subsystems.concat(shared, 'app').sort()).toEqual(readdirSync(root, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name).sort());
+    expect(subsystems.concat(shared, 'app').sort()).toEqual(
+      readdirSync(root, { withFileTypes: true })
+        .filter((entry) => entry.isDirectory())
+        .map((entry) => entry.name)
+        .sort(),
+    );
     // Lazy imports count here: a page loaded later still must not reach up into the root.
     const upwards = files.flatMap((file) =>
-      importsOf(file, known, { lazy: true }).filter((target) => !mayImport(layerOf(file), layerOf(target))).map((target) => `${relative(root, file)} -> ${relative(root, target)}`),
+      importsOf(file, known, { lazy: true })
+        .filter((target) => !mayImport(layerOf(file), layerOf(target)))
+        .map((target) => `${relative(root, file)} -> ${relative(root, target)}`),
     );
     expect(upwards).toEqual([]);
   });

@@ -36,8 +36,30 @@ const SEED = Number(process.env.RECORD_FUZZ_SEED ?? 20261220);
 
 /** Texts where readers tend to slip: numbers, dates and words that look like other types. */
 const trickyText = fc.constantFrom(
-  '', ' ', '0', '1500', '1500.0', ' 12 ', '-3', '.5', '1e3', '1e999', '-1e999', 'NaN', 'Infinity', '0x10', '1,5', '12abc',
-  '2024-01-02T10:00:00.000', '2024-02-30T10:00:00Z', '0050-01-01T00:00:00Z', '2023-05-01T09:30:00.000Z', '2023-05-01', 'true', 'null', '[]',
+  '',
+  ' ',
+  '0',
+  '1500',
+  '1500.0',
+  ' 12 ',
+  '-3',
+  '.5',
+  '1e3',
+  '1e999',
+  '-1e999',
+  'NaN',
+  'Infinity',
+  '0x10',
+  '1,5',
+  '12abc',
+  '2024-01-02T10:00:00.000',
+  '2024-02-30T10:00:00Z',
+  '0050-01-01T00:00:00Z',
+  '2023-05-01T09:30:00.000Z',
+  '2023-05-01',
+  'true',
+  'null',
+  '[]',
 );
 const text = fc.oneof(fc.string({ maxLength: 10 }), trickyText);
 const finite = fc.double({ noNaN: true, noDefaultInfinity: true });
@@ -57,24 +79,45 @@ const key = fc.string({ minLength: 1, maxLength: 8 }).filter((k) => !/[.#$[\]/]/
 const instant = fc.date({ min: new Date('1971-01-01T00:00:00Z'), max: new Date('2099-12-31T00:00:00Z'), noInvalidDate: true });
 const utcText = instant.map((date) => date.toISOString());
 const localText = utcText.map((iso) => iso.slice(0, -1));
-const amount = fc.oneof(fc.integer({ min: 0, max: 10_000_000 }), fc.double({ min: 0, max: 1e7, noNaN: true }), fc.integer({ min: 0, max: 10_000_000 }).map(String));
+const amount = fc.oneof(
+  fc.integer({ min: 0, max: 10_000_000 }),
+  fc.double({ min: 0, max: 1e7, noNaN: true }),
+  fc.integer({ min: 0, max: 10_000_000 }).map(String),
+);
 const weightText = fc.oneof(fc.double({ min: 0, max: 100, noNaN: true }).map(String), text);
-const some = <T,>(values: readonly T[], ...others: T[]) => fc.constantFrom(...values, ...others);
+const some = <T>(values: readonly T[], ...others: T[]) => fc.constantFrom(...values, ...others);
 
 // ---- valid stored records ----
 
-const geolocation = fc.record({ latitude: fc.double({ min: -90, max: 90, noNaN: true }), longitude: fc.double({ min: -180, max: 180, noNaN: true }) }, { requiredKeys: [] });
-const address = fc.record({ 'Line 1': text, Street: text, City: text, POBox: text, Geolocation: geolocation }, { requiredKeys: ['Geolocation'] });
+const geolocation = fc.record(
+  { latitude: fc.double({ min: -90, max: 90, noNaN: true }), longitude: fc.double({ min: -180, max: 180, noNaN: true }) },
+  { requiredKeys: [] },
+);
+const address = fc.record(
+  { 'Line 1': text, Street: text, City: text, POBox: text, Geolocation: geolocation },
+  { requiredKeys: ['Geolocation'] },
+);
 const personal = fc.record(
   { 'Full Name': text, DoB: text, 'Contact Number': text, 'Email Address': text, Gender: text, 'Profile Picture': text },
   { requiredKeys: [] },
 );
 const business = fc.record(
-  { Position: text, 'Business Name': text, 'Business Type': some(businessTypes, 'retail'), Addresses: fc.array(address, { minLength: 1, maxLength: 3 }), 'TIN No': text, 'VAT No': text },
+  {
+    Position: text,
+    'Business Name': text,
+    'Business Type': some(businessTypes, 'retail'),
+    Addresses: fc.array(address, { minLength: 1, maxLength: 3 }),
+    'TIN No': text,
+    'VAT No': text,
+  },
   { requiredKeys: [] },
 );
 const vantrel = fc.record(
-  { Address: address, 'Total Commission': fc.oneof(finite, fc.integer().map(String), fc.constantFrom('0', '0.0', '12.5')), 'Commission Phone Number': text },
+  {
+    Address: address,
+    'Total Commission': fc.oneof(finite, fc.integer().map(String), fc.constantFrom('0', '0.0', '12.5')),
+    'Commission Phone Number': text,
+  },
   { requiredKeys: ['Address', 'Total Commission'] },
 );
 const user = fc.record(
@@ -99,11 +142,17 @@ const { category } = fc.letrec<{ category: Record<string, unknown> }>((tie) => (
   category: fc.oneof(
     { maxDepth: 3 },
     leafCategory,
-    fc.record({ Name: text, 'Category Image': text, Subcategories: fc.array(tie('category'), { maxLength: 3 }) }, { requiredKeys: ['Subcategories'] }),
+    fc.record(
+      { Name: text, 'Category Image': text, Subcategories: fc.array(tie('category'), { maxLength: 3 }) },
+      { requiredKeys: ['Subcategories'] },
+    ),
   ),
 }));
 const banner = fc.record({ image: text, description: text, tnc: text, show: fc.boolean() }, { requiredKeys: [] });
-const homepage = fc.record({ 'New Banners': fc.array(banner, { minLength: 1, maxLength: 4 }), 'New Categories': fc.array(category, { minLength: 1, maxLength: 4 }) });
+const homepage = fc.record({
+  'New Banners': fc.array(banner, { minLength: 1, maxLength: 4 }),
+  'New Categories': fc.array(category, { minLength: 1, maxLength: 4 }),
+});
 const level1 = fc.record(
   {
     'Product Title': text,
@@ -136,10 +185,17 @@ const pieceLine = fc.record(
   { requiredKeys: ['pricePerPiece', 'units'] },
 );
 const caseLine = fc.record(
-  { caseWeight: fc.double({ min: 0, max: 100, noNaN: true }), piece: text, pricePerCase: amount, pricePerPiece: amount, units: fc.integer({ min: 1, max: 50 }), wholesalePrice: amount },
+  {
+    caseWeight: fc.double({ min: 0, max: 100, noNaN: true }),
+    piece: text,
+    pricePerCase: amount,
+    pricePerPiece: amount,
+    units: fc.integer({ min: 1, max: 50 }),
+    wholesalePrice: amount,
+  },
   { requiredKeys: ['piece', 'pricePerCase', 'pricePerPiece', 'units', 'wholesalePrice'] },
 );
-const lines = <T,>(line: fc.Arbitrary<T>) => fc.dictionary(key, line, { minKeys: 1, maxKeys: 3 });
+const lines = <T>(line: fc.Arbitrary<T>) => fc.dictionary(key, line, { minKeys: 1, maxKeys: 3 });
 const cancelled = fc.record({ 'Case Products': lines(caseLine), 'Piece Products': lines(pieceLine) }, { requiredKeys: [] });
 const order = fc.record(
   {
@@ -246,8 +302,18 @@ function cases(valid: fc.Arbitrary<Json>, keys: readonly string[]): fc.Arbitrary
   const randomMap = fc.dictionary(fc.oneof(fc.constantFrom(...keys), key), junk, { maxKeys: 8 });
   return fc.oneof(
     { arbitrary: valid.map((value) => ({ from: 'valid' as const, value })), weight: 1 },
-    { arbitrary: fc.tuple(valid, fc.array(mutation, { minLength: 1, maxLength: 3 })).map(([value, ms]) => ({ from: 'mutated' as const, value: ms.reduce(mutate, value) })), weight: 6 },
-    { arbitrary: fc.oneof({ arbitrary: randomMap, weight: 5 }, { arbitrary: junk, weight: 1 }).map((value) => ({ from: 'random' as const, value })), weight: 3 },
+    {
+      arbitrary: fc
+        .tuple(valid, fc.array(mutation, { minLength: 1, maxLength: 3 }))
+        .map(([value, ms]) => ({ from: 'mutated' as const, value: ms.reduce(mutate, value) })),
+      weight: 6,
+    },
+    {
+      arbitrary: fc
+        .oneof({ arbitrary: randomMap, weight: 5 }, { arbitrary: junk, weight: 1 })
+        .map((value) => ({ from: 'random' as const, value })),
+      weight: 3,
+    },
   );
 }
 
@@ -295,37 +361,137 @@ interface Reader {
   integers?: (record: never) => number[];
 }
 
-const userKeys = ['Personal Details', 'User Type', 'Approval Status', 'Reapply Reason', 'Registered On', 'Business Details', 'Vantrel Details', 'Referral Code', 'Referred By'];
+const userKeys = [
+  'Personal Details',
+  'User Type',
+  'Approval Status',
+  'Reapply Reason',
+  'Registered On',
+  'Business Details',
+  'Vantrel Details',
+  'Referral Code',
+  'Referred By',
+];
 const personalKeys = ['Full Name', 'DoB', 'Contact Number', 'Email Address', 'Gender', 'Profile Picture'];
 const addressKeys = ['Line 1', 'Street', 'City', 'POBox', 'Geolocation', 'latitude', 'longitude'];
 const level1Keys = ['Product Title', 'Product Picture', 'Inventory', 'inStock', 'Subcategory', 'Price Per Piece', 'Wholesale Price'];
-const level2Keys = ['Product Description', 'Product Commission', 'Price Per Case', 'Pieces Per Case', 'Piece', 'Weight', 'Case Weight', 'Supplier'];
+const level2Keys = [
+  'Product Description',
+  'Product Commission',
+  'Price Per Case',
+  'Pieces Per Case',
+  'Piece',
+  'Weight',
+  'Case Weight',
+  'Supplier',
+];
 const lineKeys = ['piece', 'pricePerPiece', 'units', 'weight', 'caseWeight', 'pricePerCase', 'wholesalePrice'];
 const orderKeys = [
-  'Case Products', 'Piece Products', 'Cancelled Products', 'Delivery Status', 'Order Commission', 'UID', 'Referred By', 'store_id', 'invoice_id',
-  'invoice_url', 'timestamp', 'total_cost', 'Shipping Cost', 'processedOn', 'deliveredOn', 'cancelledOn', 'shippedOn', 'Order Type', 'Business Address',
+  'Case Products',
+  'Piece Products',
+  'Cancelled Products',
+  'Delivery Status',
+  'Order Commission',
+  'UID',
+  'Referred By',
+  'store_id',
+  'invoice_id',
+  'invoice_url',
+  'timestamp',
+  'total_cost',
+  'Shipping Cost',
+  'processedOn',
+  'deliveredOn',
+  'cancelledOn',
+  'shippedOn',
+  'Order Type',
+  'Business Address',
 ];
 
 const linesOf = (lineMap: Map<string, { units: number }>) => [...lineMap.values()].map((line) => line.units);
 
 const readers: Reader[] = [
-  { name: 'UserModel.fromJson', read: UserModel.fromJson, valid: user, keys: userKeys, single: ['User Type', 'Approval Status', 'Reapply Reason', 'Registered On', 'Referral Code', 'Referred By'] },
+  {
+    name: 'UserModel.fromJson',
+    read: UserModel.fromJson,
+    valid: user,
+    keys: userKeys,
+    single: ['User Type', 'Approval Status', 'Reapply Reason', 'Registered On', 'Referral Code', 'Referred By'],
+  },
   { name: 'PersonalDetails.fromJson', read: PersonalDetails.fromJson, valid: personal, keys: personalKeys, single: personalKeys },
-  { name: 'BusinessDetails.fromJson', read: BusinessDetails.fromJson, valid: business, keys: ['Position', 'Business Name', 'Business Type', 'Addresses', 'TIN No', 'VAT No'], single: ['Position', 'Business Name', 'Business Type', 'TIN No', 'VAT No'] },
-  { name: 'VantrelDetails.fromJson', read: VantrelDetails.fromJson, valid: vantrel, keys: ['Address', 'Total Commission', 'Commission Phone Number'], single: ['Total Commission', 'Commission Phone Number'] },
+  {
+    name: 'BusinessDetails.fromJson',
+    read: BusinessDetails.fromJson,
+    valid: business,
+    keys: ['Position', 'Business Name', 'Business Type', 'Addresses', 'TIN No', 'VAT No'],
+    single: ['Position', 'Business Name', 'Business Type', 'TIN No', 'VAT No'],
+  },
+  {
+    name: 'VantrelDetails.fromJson',
+    read: VantrelDetails.fromJson,
+    valid: vantrel,
+    keys: ['Address', 'Total Commission', 'Commission Phone Number'],
+    single: ['Total Commission', 'Commission Phone Number'],
+  },
   { name: 'Address.fromJson', read: Address.fromJson, valid: address, keys: addressKeys, single: ['Line 1', 'Street', 'City', 'POBox'] },
-  { name: 'Geolocation.fromJson', read: Geolocation.fromJson, valid: geolocation, keys: ['latitude', 'longitude'], single: ['latitude', 'longitude'] },
+  {
+    name: 'Geolocation.fromJson',
+    read: Geolocation.fromJson,
+    valid: geolocation,
+    keys: ['latitude', 'longitude'],
+    single: ['latitude', 'longitude'],
+  },
   { name: 'parseAddresses', read: parseAddresses, valid: fc.array(address, { maxLength: 3 }), keys: addressKeys },
-  { name: 'Category.fromMap', read: Category.fromMap, valid: category, keys: ['Name', 'Category Image', 'Subcategories'], single: ['Name', 'Category Image'] },
+  {
+    name: 'Category.fromMap',
+    read: Category.fromMap,
+    valid: category,
+    keys: ['Name', 'Category Image', 'Subcategories'],
+    single: ['Name', 'Category Image'],
+  },
   { name: 'getSubCat', read: getSubCat, valid: category, keys: ['Name', 'Category Image', 'Subcategories'], accepts: isMap },
   { name: 'getCat', read: getCat, valid: fc.array(category, { maxLength: 4 }), keys: ['Name', 'Subcategories'], accepts: Array.isArray },
-  { name: 'Banner.fromMap', read: Banner.fromMap, valid: banner, keys: ['image', 'description', 'tnc', 'show'], single: ['image', 'description', 'tnc'] },
+  {
+    name: 'Banner.fromMap',
+    read: Banner.fromMap,
+    valid: banner,
+    keys: ['image', 'description', 'tnc', 'show'],
+    single: ['image', 'description', 'tnc'],
+  },
   { name: 'getBanners', read: getBanners, valid: fc.array(banner, { maxLength: 4 }), keys: ['image', 'show'], accepts: Array.isArray },
   { name: 'HomePageModel.fromMap', read: HomePageModel.fromMap, valid: homepage, keys: ['New Banners', 'New Categories'] },
-  { name: 'Level1.fromJson', read: Level1.fromJson, valid: level1, keys: level1Keys, single: level1Keys.filter((k) => k !== 'inStock'), integers: (r: Level1) => [r.inventory] },
-  { name: 'Level2.fromJson', read: Level2.fromJson, valid: level2, keys: level2Keys, single: level2Keys, integers: (r: Level2) => [r.caseSize] },
-  { name: 'PieceProducts.fromJson', read: PieceProducts.fromJson, valid: pieceLine, keys: lineKeys, single: ['piece', 'pricePerPiece', 'units', 'weight'], integers: (r: PieceProducts) => [r.units] },
-  { name: 'CaseProducts.fromJson', read: CaseProducts.fromJson, valid: caseLine, keys: lineKeys, single: ['caseWeight', 'piece', 'pricePerCase', 'pricePerPiece', 'units', 'wholesalePrice'], integers: (r: CaseProducts) => [r.units] },
+  {
+    name: 'Level1.fromJson',
+    read: Level1.fromJson,
+    valid: level1,
+    keys: level1Keys,
+    single: level1Keys.filter((k) => k !== 'inStock'),
+    integers: (r: Level1) => [r.inventory],
+  },
+  {
+    name: 'Level2.fromJson',
+    read: Level2.fromJson,
+    valid: level2,
+    keys: level2Keys,
+    single: level2Keys,
+    integers: (r: Level2) => [r.caseSize],
+  },
+  {
+    name: 'PieceProducts.fromJson',
+    read: PieceProducts.fromJson,
+    valid: pieceLine,
+    keys: lineKeys,
+    single: ['piece', 'pricePerPiece', 'units', 'weight'],
+    integers: (r: PieceProducts) => [r.units],
+  },
+  {
+    name: 'CaseProducts.fromJson',
+    read: CaseProducts.fromJson,
+    valid: caseLine,
+    keys: lineKeys,
+    single: ['caseWeight', 'piece', 'pricePerCase', 'pricePerPiece', 'units', 'wholesalePrice'],
+    integers: (r: CaseProducts) => [r.units],
+  },
   { name: 'getPieceProducts', read: getPieceProducts, valid: lines(pieceLine), keys: lineKeys, integers: linesOf },
   { name: 'getCaseeProducts', read: getCaseeProducts, valid: lines(caseLine), keys: lineKeys, integers: linesOf },
   { name: 'CancelledProducts.fromJson', read: CancelledProducts.fromJson, valid: cancelled, keys: ['Case Products', 'Piece Products'] },
@@ -334,48 +500,59 @@ const readers: Reader[] = [
     read: Order.fromJson,
     valid: order,
     keys: orderKeys,
-    single: orderKeys.filter((k) => !['Case Products', 'Piece Products', 'Cancelled Products', 'Order Type', 'Business Address'].includes(k)),
+    single: orderKeys.filter(
+      (k) => !['Case Products', 'Piece Products', 'Cancelled Products', 'Order Type', 'Business Address'].includes(k),
+    ),
     integers: (r: Order) => [r.orderCommission, ...linesOf(r.caseProducts), ...linesOf(r.pieceProducts)],
   },
 ];
 
 describe('record readers against generated and mutated maps', () => {
-  it.each(readers.map((reader) => [reader.name, reader] as const))('%s gives a record or its own RecordError', (name, reader) => {
-    const figures = { valid: 0, mutated: 0, random: 0, read: 0, refused: 0, validRead: 0 };
-    fc.assert(
-      fc.property(cases(reader.valid, reader.keys).filter(({ value }) => reader.accepts?.(value) ?? true), ({ from, value }) => {
-        figures[from]++;
-        const input = deepFreeze(value);
-        const before = JSON.stringify(input);
-        let record: unknown;
-        try {
-          record = (reader.read as (value: unknown) => unknown)(input);
-        } catch (error) {
-          // The reader's own error, saying what is wrong; anything else is a fault of the reader.
-          if (!(error instanceof RecordError)) throw error;
-          expect(error.message).not.toBe('');
-          // A record the database could hold as generated is never refused.
-          if (from === 'valid') throw new Error(`a valid record was refused: ${error.message}`);
-          figures.refused++;
-          return;
-        }
-        figures.read++;
-        if (from === 'valid') figures.validRead++;
-        wellFormed(record, name);
-        for (const k of reader.single ?? []) {
-          if (isContainer((input as Record<string, unknown> | null)?.[k])) throw new Error(`a list or map under "${k}" was read as a value`);
-        }
-        for (const n of (reader.integers as ((record: unknown) => number[]) | undefined)?.(record) ?? []) expect(Number.isInteger(n)).toBe(true);
-        expect(JSON.stringify(input)).toBe(before);
-      }),
-      { numRuns: CASES, seed: SEED },
-    );
-    const total = figures.valid + figures.mutated + figures.random;
-    process.stdout.write(
-      `${name}: ${total} cases (${figures.valid} valid, ${figures.mutated} mutated, ${figures.random} random; seed ${SEED}): ` +
-        `${figures.read} read, ${figures.refused} refused with RecordError\n`,
-    );
-  }, 120_000);
+  it.each(readers.map((reader) => [reader.name, reader] as const))(
+    '%s gives a record or its own RecordError',
+    (name, reader) => {
+      const figures = { valid: 0, mutated: 0, random: 0, read: 0, refused: 0, validRead: 0 };
+      fc.assert(
+        fc.property(
+          cases(reader.valid, reader.keys).filter(({ value }) => reader.accepts?.(value) ?? true),
+          ({ from, value }) => {
+            figures[from]++;
+            const input = deepFreeze(value);
+            const before = JSON.stringify(input);
+            let record: unknown;
+            try {
+              record = (reader.read as (value: unknown) => unknown)(input);
+            } catch (error) {
+              // The reader's own error, saying what is wrong; anything else is a fault of the reader.
+              if (!(error instanceof RecordError)) throw error;
+              expect(error.message).not.toBe('');
+              // A record the database could hold as generated is never refused.
+              if (from === 'valid') throw new Error(`a valid record was refused: ${error.message}`);
+              figures.refused++;
+              return;
+            }
+            figures.read++;
+            if (from === 'valid') figures.validRead++;
+            wellFormed(record, name);
+            for (const k of reader.single ?? []) {
+              if (isContainer((input as Record<string, unknown> | null)?.[k]))
+                throw new Error(`a list or map under "${k}" was read as a value`);
+            }
+            for (const n of (reader.integers as ((record: unknown) => number[]) | undefined)?.(record) ?? [])
+              expect(Number.isInteger(n)).toBe(true);
+            expect(JSON.stringify(input)).toBe(before);
+          },
+        ),
+        { numRuns: CASES, seed: SEED },
+      );
+      const total = figures.valid + figures.mutated + figures.random;
+      process.stdout.write(
+        `${name}: ${total} cases (${figures.valid} valid, ${figures.mutated} mutated, ${figures.random} random; seed ${SEED}): ` +
+          `${figures.read} read, ${figures.refused} refused with RecordError\n`,
+      );
+    },
+    120_000,
+  );
 });
 
 describe('stored values the readers once got wrong', () => {
@@ -416,12 +593,21 @@ describe('stored records written, then read back', () => {
     uid: 'shop-1',
     referredBy: 'aJ7kP2x',
     cases: new Map([['cola', colaCases.toJson('bottle')]]),
-    pieces: new Map([['cola', cola.toJson()], ['rice', new PieceProducts({ pricePerPiece: 45000.5, units: 2, piece: 'bag', weight: 25 }).toJson()]]),
+    pieces: new Map([
+      ['cola', cola.toJson()],
+      ['rice', new PieceProducts({ pricePerPiece: 45000.5, units: 2, piece: 'bag', weight: 25 }).toJson()],
+    ]),
     goodsTotal: 144001,
     placedAt,
     address,
   });
-  const form = { fullName: 'Amina Juma', yearOfBirth: '1990', city: 'Arusha', location: { latitude: -3.37, longitude: 36.68 }, referralCode: 'aJ7kP2x' };
+  const form = {
+    fullName: 'Amina Juma',
+    yearOfBirth: '1990',
+    city: 'Arusha',
+    location: { latitude: -3.37, longitude: 36.68 },
+    referralCode: 'aJ7kP2x',
+  };
   const agentForm = {
     ...form,
     gender: 'Female',
@@ -440,7 +626,10 @@ describe('stored records written, then read back', () => {
       read: () => Order.fromJson(stored(placed)),
       expected: {
         caseProducts: new Map([['cola', colaCases]]),
-        pieceProducts: new Map([['cola', cola], ['rice', new PieceProducts({ pricePerPiece: 45000.5, units: 2, piece: 'bag', weight: 25 })]]),
+        pieceProducts: new Map([
+          ['cola', cola],
+          ['rice', new PieceProducts({ pricePerPiece: 45000.5, units: 2, piece: 'bag', weight: 25 })],
+        ]),
         deliveryStatus: 'Placed',
         orderCommission: 0,
         uid: 'shop-1',

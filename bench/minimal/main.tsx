@@ -75,7 +75,10 @@ async function signedInStart(): Promise<void> {
   sdk.forceWebSockets();
   const database = sdk.getDatabase(auth.app);
   if (config.emulator) sdk.connectDatabaseEmulator(database, config.emulator.host, config.emulator.databasePort);
-  const [, home] = await Promise.all([sdk.get(sdk.ref(database, `Users/${auth.currentUser?.uid}`)), sdk.get(sdk.ref(database, 'Homepage'))]);
+  const [, home] = await Promise.all([
+    sdk.get(sdk.ref(database, `Users/${auth.currentUser?.uid}`)),
+    sdk.get(sdk.ref(database, 'Homepage')),
+  ]);
   const node = home.val() as { 'New Banners': { image: string }[]; 'New Categories': Record<string, { Name: string }> };
   const banner = node['New Banners'][0].image;
   const picture = new Image();

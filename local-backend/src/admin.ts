@@ -3,7 +3,16 @@
 // Database emulator as well as against the local backend.
 import { pathToFileURL } from 'node:url';
 import { buildSeed } from './seed/index';
-import { DEFAULT_HOST, DEFAULT_PORTS, DEFAULT_PROJECT, serviceOrigin, SettingsError, SHARED_FLAGS, sharedSettings, SHARED_USAGE } from './settings';
+import {
+  DEFAULT_HOST,
+  DEFAULT_PORTS,
+  DEFAULT_PROJECT,
+  serviceOrigin,
+  SettingsError,
+  SHARED_FLAGS,
+  sharedSettings,
+  SHARED_USAGE,
+} from './settings';
 
 const USAGE = `Usage: npm run admin -- <command> [options]
 
@@ -32,7 +41,12 @@ ${SHARED_USAGE}`;
 
 const APPROVAL_COMMANDS: Record<string, string> = { approve: 'Approved', decline: 'Rejected', revoke: 'Revoked', reapply: 'Reapply' };
 const REAPPLY_REASONS = ['IncorrectDocument', 'UnclearImages', 'Others'];
-const ORDER_STAMPS: Record<string, string> = { Processed: 'processedOn', Shipped: 'shippedOn', Delivered: 'deliveredOn', Cancelled: 'cancelledOn' };
+const ORDER_STAMPS: Record<string, string> = {
+  Processed: 'processedOn',
+  Shipped: 'shippedOn',
+  Delivered: 'deliveredOn',
+  Cancelled: 'cancelledOn',
+};
 
 export interface AdminOutput {
   out(line: string): void;
@@ -85,7 +99,9 @@ class Rest {
     try {
       value = text === '' ? null : JSON.parse(text);
     } catch {
-      throw new AdminError(`The database at ${this.base} answered ${method} /${path.join('/')} with something that is not JSON (HTTP ${response.status}).`);
+      throw new AdminError(
+        `The database at ${this.base} answered ${method} /${path.join('/')} with something that is not JSON (HTTP ${response.status}).`,
+      );
     }
     if (!response.ok) {
       const message = value && typeof value === 'object' && 'error' in value ? String((value as Json).error) : text;
@@ -119,7 +135,8 @@ interface FoundUser {
 /** Finds a user by phone number (its "Contact Number") or by uid. */
 async function findUser(rest: Rest, who: string): Promise<FoundUser> {
   if (who.startsWith('+')) {
-    if (!/^\+\d{7,15}$/.test(who)) throw new UsageError(`"${who}" is not a phone number: write + and 7 to 15 digits, such as +255711000002.`);
+    if (!/^\+\d{7,15}$/.test(who))
+      throw new UsageError(`"${who}" is not a phone number: write + and 7 to 15 digits, such as +255711000002.`);
     let matches: unknown;
     try {
       matches = await rest.query(['Users'], 'Personal Details/Contact Number', who);
@@ -127,11 +144,14 @@ async function findUser(rest: Rest, who: string): Promise<FoundUser> {
       // A hosted database without an index on that child refuses the query: look through all users instead.
       if (!(error instanceof AdminError) || !/HTTP 400/.test(error.message)) throw error;
       const all = await rest.get(['Users']);
-      matches = isRecord(all) ? Object.fromEntries(Object.entries(all).filter(([, user]) => field(user, 'Personal Details', 'Contact Number') === who)) : null;
+      matches = isRecord(all)
+        ? Object.fromEntries(Object.entries(all).filter(([, user]) => field(user, 'Personal Details', 'Contact Number') === who))
+        : null;
     }
     const found = isRecord(matches) ? Object.entries(matches).filter(([, user]) => isRecord(user)) : [];
     if (found.length === 0) throw new AdminError(`No user has the phone number ${who}. List them with: npm run admin -- users`);
-    if (found.length > 1) throw new AdminError(`Several users have the phone number ${who} (${found.map(([uid]) => uid).join(', ')}): name one by its uid.`);
+    if (found.length > 1)
+      throw new AdminError(`Several users have the phone number ${who} (${found.map(([uid]) => uid).join(', ')}): name one by its uid.`);
     return { uid: found[0][0], record: found[0][1] as Json };
   }
   const uid = key(who, 'The uid');
@@ -148,7 +168,12 @@ function describeUser({ uid, record }: FoundUser): string {
 
 function table(rows: string[][]): string[] {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd());
+  return rows.map((row) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd(),
+  );
 }
 
 interface Options {
@@ -183,7 +208,8 @@ async function setApproval(rest: Rest, out: AdminOutput, command: string, args: 
   if (command === 'reapply') {
     expectArgs(args, 2, `reapply <phone|uid> <${REAPPLY_REASONS.join('|')}>`);
     reason = args[1];
-    if (!REAPPLY_REASONS.includes(reason)) throw new UsageError(`The reapply reason must be one of ${REAPPLY_REASONS.join(', ')}, not "${reason}".`);
+    if (!REAPPLY_REASONS.includes(reason))
+      throw new UsageError(`The reapply reason must be one of ${REAPPLY_REASONS.join(', ')}, not "${reason}".`);
   } else {
     expectArgs(args, 1, `${command} <phone|uid>`);
   }
@@ -210,13 +236,16 @@ async function advanceOrder(rest: Rest, out: AdminOutput, args: string[], option
   const order = await rest.get(['New Orders', orderKey]);
   if (!isRecord(order)) throw new AdminError(`No order at "New Orders"/${orderKey}. List the orders with: npm run admin -- orders`);
   await rest.request('PATCH', ['New Orders', orderKey], change);
-  out.out(`Order ${orderKey}: "Delivery Status" ${field(order, 'Delivery Status') || 'none'} -> ${status}, ${stamp} ${change[stamp]}${status === 'Delivered' ? `, invoice ${change.invoice_id}` : ''}.`);
+  out.out(
+    `Order ${orderKey}: "Delivery Status" ${field(order, 'Delivery Status') || 'none'} -> ${status}, ${stamp} ${change[stamp]}${status === 'Delivered' ? `, invoice ${change.invoice_id}` : ''}.`,
+  );
 }
 
 async function setStock(rest: Rest, out: AdminOutput, args: string[]): Promise<void> {
   expectArgs(args, 2, 'stock <productKey> <count>');
   const productKey = key(args[0], 'The product key');
-  if (!/^\d+$/.test(args[1]) || !Number.isSafeInteger(Number(args[1]))) throw new UsageError(`The stock count must be a whole number of pieces, 0 or more, not "${args[1]}".`);
+  if (!/^\d+$/.test(args[1]) || !Number.isSafeInteger(Number(args[1])))
+    throw new UsageError(`The stock count must be a whole number of pieces, 0 or more, not "${args[1]}".`);
   const count = Number(args[1]);
   const product = await rest.get(['New Products', 'Level 1', productKey]);
   if (!isRecord(product)) throw new AdminError(`No product at "New Products"/"Level 1"/${productKey}.`);
@@ -230,7 +259,13 @@ async function listProducts(rest: Rest, out: AdminOutput, args: string[]): Promi
   const products = await rest.get(['New Products', 'Level 1']);
   const rows = (isRecord(products) ? Object.entries(products) : [])
     .filter(([, product]) => field(product, 'Product Title').toLowerCase().includes(needle))
-    .map(([productKey, product]) => [productKey, field(product, 'Product Title'), field(product, 'Inventory'), field(product, 'inStock') === '0' ? 'switched off' : '', field(product, 'Subcategory')]);
+    .map(([productKey, product]) => [
+      productKey,
+      field(product, 'Product Title'),
+      field(product, 'Inventory'),
+      field(product, 'inStock') === '0' ? 'switched off' : '',
+      field(product, 'Subcategory'),
+    ]);
   if (rows.length === 0) {
     out.out(needle ? `No product title holds "${args[0]}".` : 'There are no products.');
     return;
@@ -268,10 +303,22 @@ async function listPrepared(rest: Rest, out: AdminOutput, args: string[]): Promi
   }
   const products = await rest.get(['New Products', 'Level 1']);
   const rows = entries.flatMap(([agentUid, order]) => {
-    const lines = isRecord(order) && isRecord(order.Lines) ? Object.values(order.Lines) : isRecord(order) && Array.isArray(order.Lines) ? (order.Lines as unknown[]) : [];
+    const lines =
+      isRecord(order) && isRecord(order.Lines)
+        ? Object.values(order.Lines)
+        : isRecord(order) && Array.isArray(order.Lines)
+          ? (order.Lines as unknown[])
+          : [];
     return lines.map((line) => {
       const productKey = field(line, 'Product');
-      return [agentUid, field(order, 'timestamp'), productKey, field(products, productKey, 'Product Title'), field(line, 'Cases'), field(line, 'Pieces')];
+      return [
+        agentUid,
+        field(order, 'timestamp'),
+        productKey,
+        field(products, productKey, 'Product Title'),
+        field(line, 'Cases'),
+        field(line, 'Pieces'),
+      ];
     });
   });
   out.out(`Prepared for ${describeUser(shop)}:`);
@@ -287,9 +334,20 @@ async function listUsers(rest: Rest, out: AdminOutput, args: string[]): Promise<
     return;
   }
   const rows = entries.map(([uid, user]) => {
-    const code = field(user, 'Referral Code') ? `code ${field(user, 'Referral Code')}` : field(user, 'Referred By') ? `referred by ${field(user, 'Referred By')}` : '';
+    const code = field(user, 'Referral Code')
+      ? `code ${field(user, 'Referral Code')}`
+      : field(user, 'Referred By')
+        ? `referred by ${field(user, 'Referred By')}`
+        : '';
     const status = field(user, 'Approval Status') + (field(user, 'Reapply Reason') ? ` (${field(user, 'Reapply Reason')})` : '');
-    return [field(user, 'Personal Details', 'Contact Number'), field(user, 'User Type'), status, field(user, 'Personal Details', 'Full Name'), code, uid];
+    return [
+      field(user, 'Personal Details', 'Contact Number'),
+      field(user, 'User Type'),
+      status,
+      field(user, 'Personal Details', 'Full Name'),
+      code,
+      uid,
+    ];
   });
   rows.sort((a, b) => a[0].localeCompare(b[0]));
   for (const line of table([['PHONE', 'TYPE', 'STATUS', 'NAME', 'REFERRAL', 'UID'], ...rows])) out.out(line);
@@ -299,12 +357,15 @@ async function reset(rest: Rest, out: AdminOutput, args: string[], options: Opti
   expectArgs(args, 0, 'reset');
   const seed = buildSeed({ storageOrigin: options.storage, bucket: options.bucket, projectId: options.project });
   await rest.request('PUT', [], seed.tree);
-  out.out(`The demo data is back in the database (${Object.keys(seed.tree).length} top-level nodes). Pictures and sign-in accounts are not touched from here: npm run backend -- --reset restores them too.`);
+  out.out(
+    `The demo data is back in the database (${Object.keys(seed.tree).length} top-level nodes). Pictures and sign-in accounts are not touched from here: npm run backend -- --reset restores them too.`,
+  );
 }
 
 /** The agent that keeps a code several agents hold: an approved one first, then the one registered first. */
 function codeKeeper(holders: FoundUser[]): FoundUser {
-  const rank = (user: FoundUser) => [field(user.record, 'Approval Status') === 'Approved' ? 0 : 1, field(user.record, 'Registered On')] as const;
+  const rank = (user: FoundUser) =>
+    [field(user.record, 'Approval Status') === 'Approved' ? 0 : 1, field(user.record, 'Registered On')] as const;
   return [...holders].sort((a, b) => rank(a)[0] - rank(b)[0] || rank(a)[1].localeCompare(rank(b)[1]))[0];
 }
 
@@ -321,7 +382,8 @@ async function migrateUsers(rest: Rest, out: AdminOutput, args: string[]): Promi
   for (const [uid, record] of isRecord(users) ? Object.entries(users) : []) {
     if (!isRecord(record)) continue;
     if (record.Documents !== undefined) {
-      if (isRecord(record.Documents) && (!isRecord(documents) || documents[uid] === undefined)) changes[`Documents/${uid}`] = record.Documents;
+      if (isRecord(record.Documents) && (!isRecord(documents) || documents[uid] === undefined))
+        changes[`Documents/${uid}`] = record.Documents;
       changes[`Users/${uid}/Documents`] = null;
       moved++;
     }
@@ -342,7 +404,9 @@ async function migrateUsers(rest: Rest, out: AdminOutput, args: string[]): Promi
       made++;
     }
     for (const other of agents.filter((agent) => agent !== keeper)) {
-      out.err(`The code ${code} names ${keeper ? describeUser(keeper) : `uid ${String(named)}`}, not ${describeUser(other)}: that agent needs a code of its own.`);
+      out.err(
+        `The code ${code} names ${keeper ? describeUser(keeper) : `uid ${String(named)}`}, not ${describeUser(other)}: that agent needs a code of its own.`,
+      );
     }
   }
   if (Object.keys(changes).length > 0) await rest.request('PATCH', [], changes);

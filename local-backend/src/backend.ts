@@ -44,7 +44,11 @@ export interface BackendAddresses {
 
 /** The three addresses, one a line, as the start-up commands print them. */
 export function addressLines({ host, authPort, databasePort, storagePort }: BackendAddresses): string {
-  return [`  auth      http://${host}:${authPort}`, `  database  http://${host}:${databasePort}`, `  storage   http://${host}:${storagePort}`].join('\n');
+  return [
+    `  auth      http://${host}:${authPort}`,
+    `  database  http://${host}:${databasePort}`,
+    `  storage   http://${host}:${storagePort}`,
+  ].join('\n');
 }
 
 export interface Backend {
@@ -104,7 +108,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   function warnOfMovedPictures(seededFor: string, now: string): void {
     if (seededFor.startsWith('http') && seededFor !== now) {
-      log(`The demo picture links point at ${seededFor}, but storage now listens at ${now}: start with --reset to seed them again at this address.`);
+      log(
+        `The demo picture links point at ${seededFor}, but storage now listens at ${now}: start with --reset to seed them again at this address.`,
+      );
     }
   }
 
@@ -113,15 +119,25 @@ export function createBackend(options: BackendOptions = {}): Backend {
       if (running) return running.addresses;
       if (!isLoopback(host)) {
         if (!options.allowRemote) {
-          throw new Error(`${host} is not a loopback address. The local backend trusts unsigned tokens, so anyone who reaches it can act as any user; start it with --allow-remote to listen there anyway.`);
+          throw new Error(
+            `${host} is not a loopback address. The local backend trusts unsigned tokens, so anyone who reaches it can act as any user; start it with --allow-remote to listen there anyway.`,
+          );
         }
-        log(`WARNING: listening on ${host}, reachable from other machines. The local backend trusts unsigned tokens: anyone who reaches it can act as any user. Use it only on a network you trust.`);
+        log(
+          `WARNING: listening on ${host}, reachable from other machines. The local backend trusts unsigned tokens: anyone who reaches it can act as any user. Use it only on a network you trust.`,
+        );
       }
       mkdirSync(dataDir, { recursive: true });
       const origins = appOrigins(options.allowedOrigins);
       const auth = createAuthService({ dataDir, projectId, log, origins });
       const storage = createStorageService({ dataDir, bucket, log, origins });
-      const database = createDatabaseService({ dataDir, defaultNamespace: namespace, log, rules: options.rules ?? projectRules(), origins });
+      const database = createDatabaseService({
+        dataDir,
+        defaultNamespace: namespace,
+        log,
+        rules: options.rules ?? projectRules(),
+        origins,
+      });
       const authServer = createServer((req, res) => auth.handle(req, res));
       const storageServer = createServer((req, res) => storage.handle(req, res));
       const databaseServer = createServer((req: IncomingMessage, res: ServerResponse) => database.handleHttp(req, res));
@@ -169,7 +185,13 @@ export function isLoopback(host: string): boolean {
 function listenOn(server: Server, host: string, port: number, name: keyof typeof DEFAULT_PORTS): Promise<number> {
   return new Promise((resolvePort, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => {
-      reject(new Error(error.code === 'EADDRINUSE' ? `The ${name} port ${host}:${port} is already in use: choose another with ${portSetting(name)}.` : `The ${name} server could not start: ${error.message}`));
+      reject(
+        new Error(
+          error.code === 'EADDRINUSE'
+            ? `The ${name} port ${host}:${port} is already in use: choose another with ${portSetting(name)}.`
+            : `The ${name} server could not start: ${error.message}`,
+        ),
+      );
     });
     server.listen(port, host, () => resolvePort((server.address() as AddressInfo).port));
   });

@@ -52,7 +52,12 @@ const backend = createBackend({
   reset: values.reset === true,
   seed: values['no-seed'] !== true,
   allowRemote: values['allow-remote'] === true,
-  allowedOrigins: (values['allow-origin'] as string[] | undefined) ?? (process.env.VANTREL_ALLOWED_ORIGINS ?? '').split(',').filter((origin) => origin.trim() !== '').map((origin) => origin.trim()),
+  allowedOrigins:
+    (values['allow-origin'] as string[] | undefined) ??
+    (process.env.VANTREL_ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .filter((origin) => origin.trim() !== '')
+      .map((origin) => origin.trim()),
 });
 
 let addresses;

@@ -101,7 +101,8 @@ export interface HttpEdge {
  */
 export function serveHttp(req: IncomingMessage, res: ServerResponse, edge: HttpEdge, respond: () => Promise<void>): void {
   const origin = requestOrigin(req);
-  const fail = (status: number, message: string, error: HttpError | undefined) => sendJson(res, status, edge.errorBody(status, message, error));
+  const fail = (status: number, message: string, error: HttpError | undefined) =>
+    sendJson(res, status, edge.errorBody(status, message, error));
   if (origin !== undefined && !edge.origins(origin)) {
     req.resume();
     fail(403, `Requests from the page at ${origin} are not accepted; start the backend with --allow-origin to allow it.`, undefined);
@@ -117,7 +118,8 @@ export function serveHttp(req: IncomingMessage, res: ServerResponse, edge: HttpE
     const headers: Record<string, string> = { 'Access-Control-Allow-Methods': edge.methods, 'Access-Control-Max-Age': '3600' };
     const requested = req.headers['access-control-request-headers'];
     if (typeof requested === 'string') headers['Access-Control-Allow-Headers'] = requested;
-    if (origin !== undefined && req.headers['access-control-request-private-network'] === 'true') headers['Access-Control-Allow-Private-Network'] = 'true';
+    if (origin !== undefined && req.headers['access-control-request-private-network'] === 'true')
+      headers['Access-Control-Allow-Private-Network'] = 'true';
     res.writeHead(204, headers).end();
     return;
   }
@@ -127,7 +129,10 @@ export function serveHttp(req: IncomingMessage, res: ServerResponse, edge: HttpE
       return;
     }
     const known = error instanceof HttpError ? error : edge.known?.(error);
-    if (!known) edge.log(`${edge.name} request ${req.method} ${req.url} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    if (!known)
+      edge.log(
+        `${edge.name} request ${req.method} ${req.url} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
     fail(known?.status ?? 500, known?.message ?? edge.internalMessage, known);
   });
 }

@@ -1,10 +1,7 @@
 import { createHash } from 'node:crypto';
 
 /** Who made a request. `owner` is the administrator of the REST interface and the back-office commands. */
-export type Identity =
-  | { kind: 'owner' }
-  | { kind: 'user'; uid: string; claims: Record<string, unknown> }
-  | { kind: 'anonymous' };
+export type Identity = { kind: 'owner' } | { kind: 'user'; uid: string; claims: Record<string, unknown> } | { kind: 'anonymous' };
 
 export const ANONYMOUS: Identity = { kind: 'anonymous' };
 export const OWNER: Identity = { kind: 'owner' };
@@ -26,7 +23,13 @@ function base64url(value: unknown): string {
 }
 
 /** An unsigned ID token of the Auth emulator's form: header, payload and an empty signature. */
-export function makeIdToken(projectId: string, uid: string, phoneNumber: string, authTime: number, nowSeconds = Math.floor(Date.now() / 1000)): string {
+export function makeIdToken(
+  projectId: string,
+  uid: string,
+  phoneNumber: string,
+  authTime: number,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): string {
   const payload = {
     phone_number: phoneNumber,
     auth_time: authTime,

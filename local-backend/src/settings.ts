@@ -11,8 +11,16 @@ export const DEFAULT_PROJECT = 'demo-vantrel';
 const SHARED = {
   host: { value: 'H', variable: 'VANTREL_HOST', help: `address the backend listens on (VANTREL_HOST, default ${DEFAULT_HOST})` },
   'auth-port': { value: 'N', variable: 'VANTREL_AUTH_PORT', help: `Auth port (VANTREL_AUTH_PORT, default ${DEFAULT_PORTS.auth})` },
-  'database-port': { value: 'N', variable: 'VANTREL_DATABASE_PORT', help: `Database port (VANTREL_DATABASE_PORT, default ${DEFAULT_PORTS.database})` },
-  'storage-port': { value: 'N', variable: 'VANTREL_STORAGE_PORT', help: `Storage port (VANTREL_STORAGE_PORT, default ${DEFAULT_PORTS.storage})` },
+  'database-port': {
+    value: 'N',
+    variable: 'VANTREL_DATABASE_PORT',
+    help: `Database port (VANTREL_DATABASE_PORT, default ${DEFAULT_PORTS.database})`,
+  },
+  'storage-port': {
+    value: 'N',
+    variable: 'VANTREL_STORAGE_PORT',
+    help: `Storage port (VANTREL_STORAGE_PORT, default ${DEFAULT_PORTS.storage})`,
+  },
   project: { value: 'ID', variable: 'VANTREL_PROJECT', help: `project id (VANTREL_PROJECT, default ${DEFAULT_PROJECT})` },
 } as const;
 
@@ -37,7 +45,10 @@ export interface Settings {
 }
 
 /** The parseArgs options of the shared settings, to spread into a command's own. */
-export const SHARED_OPTIONS = Object.fromEntries(SHARED_FLAGS.map((flag) => [flag, { type: 'string' as const }])) as Record<SharedSetting, { type: 'string' }>;
+export const SHARED_OPTIONS = Object.fromEntries(SHARED_FLAGS.map((flag) => [flag, { type: 'string' as const }])) as Record<
+  SharedSetting,
+  { type: 'string' }
+>;
 
 /** A port number from a flag or variable; none for an empty one. */
 export function portNumber(text: string | undefined): number | undefined {
@@ -65,7 +76,11 @@ export function sharedSettings(flags: Partial<Record<SharedSetting, string>>, en
 type OptionSpec = { type: 'string' | 'boolean'; multiple?: boolean; short?: string };
 
 /** Parses a command line of the shared settings and a command's own options; anything else is refused. */
-export function parseSettings(argv: string[], own: Record<string, OptionSpec>, env: NodeJS.ProcessEnv): { settings: Settings; values: Record<string, string | boolean | string[] | undefined> } {
+export function parseSettings(
+  argv: string[],
+  own: Record<string, OptionSpec>,
+  env: NodeJS.ProcessEnv,
+): { settings: Settings; values: Record<string, string | boolean | string[] | undefined> } {
   let values: Record<string, string | boolean | (string | boolean)[] | undefined>;
   try {
     ({ values } = parseArgs({ args: argv, options: { ...SHARED_OPTIONS, ...own } }));

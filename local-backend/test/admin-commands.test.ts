@@ -26,7 +26,11 @@ const uidOf = (role: keyof typeof DEMO_USERS) => uidForPhone(DEMO_USERS[role].ph
 async function admin(...args: string[]): Promise<{ code: number; out: string; err: string }> {
   const out: string[] = [];
   const err: string[] = [];
-  const code = await runAdmin(args, { VANTREL_DATABASE_PORT: String(databasePort) }, { out: (line) => out.push(line), err: (line) => err.push(line) });
+  const code = await runAdmin(
+    args,
+    { VANTREL_DATABASE_PORT: String(databasePort) },
+    { out: (line) => out.push(line), err: (line) => err.push(line) },
+  );
   return { code, out: out.join('\n'), err: err.join('\n') };
 }
 
@@ -139,7 +143,9 @@ describe('order and stock commands', () => {
   it('lists the products whose title holds a text, with their keys and stock', async () => {
     const result = await admin('products', 'baridi');
     expect(result.code, result.err).toBe(0);
-    const matching = Object.entries(await read('New Products/Level 1')).filter(([, product]) => String((product as Record<string, unknown>)['Product Title']).includes('Baridi'));
+    const matching = Object.entries(await read('New Products/Level 1')).filter(([, product]) =>
+      String((product as Record<string, unknown>)['Product Title']).includes('Baridi'),
+    );
     expect(matching.length).toBeGreaterThan(0);
     for (const [key] of matching) expect(result.out).toContain(key);
     expect(result.out).not.toContain('Sunflower');
@@ -148,7 +154,9 @@ describe('order and stock commands', () => {
   it('lists the orders of one shop with their keys, and every user', async () => {
     const orders = await admin('orders', DEMO_USERS.business.phone);
     expect(orders.code, orders.err).toBe(0);
-    const keys = Object.entries(await read('New Orders')).filter(([, order]) => (order as Record<string, unknown>).UID === uidOf('business')).map(([key]) => key);
+    const keys = Object.entries(await read('New Orders'))
+      .filter(([, order]) => (order as Record<string, unknown>).UID === uidOf('business'))
+      .map(([key]) => key);
     expect(keys).toHaveLength(5);
     for (const key of keys) expect(orders.out).toContain(key);
     for (const status of ['Placed', 'Processed', 'Shipped', 'Delivered', 'Cancelled']) expect(orders.out).toContain(status);
@@ -158,7 +166,7 @@ describe('order and stock commands', () => {
     expect(users.out).toContain('Reapply (UnclearImages)');
   });
 
-  it("lists the orders agents prepared for a shop, line by line, and says when a shop has none", async () => {
+  it('lists the orders agents prepared for a shop, line by line, and says when a shop has none', async () => {
     const prepared = await admin('prepared', DEMO_USERS.secondBusiness.phone);
     expect(prepared.code, prepared.err).toBe(0);
     expect(prepared.out).toContain(uidOf('agent'));
@@ -243,19 +251,31 @@ describe('migrate-users', () => {
     const waiting = uidOf('waitingAgent');
     const cards = (await read('Documents')) as Record<string, unknown>;
     const codes = await read('Referral Codes');
-    const older = (path: string, value: unknown) => fetch(`http://127.0.0.1:${databasePort}/${path.split('/').map(encodeURIComponent).join('/')}.json?ns=${NAMESPACE}`, { method: 'PUT', headers: { Authorization: 'Bearer owner' }, body: JSON.stringify(value) });
+    const older = (path: string, value: unknown) =>
+      fetch(`http://127.0.0.1:${databasePort}/${path.split('/').map(encodeURIComponent).join('/')}.json?ns=${NAMESPACE}`, {
+        method: 'PUT',
+        headers: { Authorization: 'Bearer owner' },
+        body: JSON.stringify(value),
+      });
     // The older layout: the link inside the records (one of them only there, one older than the link kept), no code
     // nodes, and a code drawn twice.
     await older(`Users/${agent}/Documents`, { NIDA: 'an older link' });
     await older(`Users/${waiting}/Documents`, cards[waiting]);
     await older(`Documents/${waiting}`, null);
     await older('Referral Codes', null);
-    await older('Users/twin-agent', { 'User Type': 'Vantrel', 'Approval Status': 'Waiting', 'Registered On': '2023-01-01T00:00:00.000', 'Referral Code': DEMO_REFERRAL_CODE });
+    await older('Users/twin-agent', {
+      'User Type': 'Vantrel',
+      'Approval Status': 'Waiting',
+      'Registered On': '2023-01-01T00:00:00.000',
+      'Referral Code': DEMO_REFERRAL_CODE,
+    });
 
     const first = await admin('migrate-users');
     expect(first.code).toBe(0);
     expect(first.out).toBe('"Documents" moved out of 2 user record(s); 4 "Referral Codes" node(s) made.');
-    expect(first.err).toMatch(new RegExp(`The code ${DEMO_REFERRAL_CODE} names Amina Juma .*, not no name \\(no phone, Vantrel, uid twin-agent\\)`));
+    expect(first.err).toMatch(
+      new RegExp(`The code ${DEMO_REFERRAL_CODE} names Amina Juma .*, not no name \\(no phone, Vantrel, uid twin-agent\\)`),
+    );
     const after = (await rootTree()) as Record<string, Record<string, Record<string, unknown>>>;
     expect(Object.values(after.Users).filter((user) => 'Documents' in user)).toEqual([]);
     expect(after.Documents).toEqual(cards);
@@ -271,7 +291,8 @@ describe('the npm run admin entry point', () => {
   const entry = [join('node_modules', 'tsx', 'dist', 'cli.mjs'), join('local-backend', 'src', 'admin.ts')];
 
   it('finds the backend by the settings the backend takes, and exits non-zero on a bad command', async () => {
-    const run = (...args: string[]) => promisify(execFile)(process.execPath, [...entry, ...args], { env: { ...process.env, VANTREL_DATABASE_PORT: String(databasePort) } });
+    const run = (...args: string[]) =>
+      promisify(execFile)(process.execPath, [...entry, ...args], { env: { ...process.env, VANTREL_DATABASE_PORT: String(databasePort) } });
     const done = await run('approve', DEMO_USERS.waitingAgent.phone);
     expect(done.stdout).toContain('-> Approved');
     await expect(run('stock', 'x', '-5')).rejects.toMatchObject({ code: 2 });
@@ -282,9 +303,15 @@ describe('the npm run admin entry point', () => {
     await fetch(`http://127.0.0.1:${databasePort}/New%20Products/Level%201.json?ns=${NAMESPACE}`, {
       method: 'PATCH',
       headers: { Authorization: 'Bearer owner' },
-      body: JSON.stringify(Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`head-${i}`, { Title: `Product ${i} ${'x'.repeat(200)}`, Inventory: 1 }]))),
+      body: JSON.stringify(
+        Object.fromEntries(
+          Array.from({ length: 5000 }, (_, i) => [`head-${i}`, { Title: `Product ${i} ${'x'.repeat(200)}`, Inventory: 1 }]),
+        ),
+      ),
     });
-    const child = spawn(process.execPath, [...entry, 'products', '--database-port', String(databasePort)], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [...entry, 'products', '--database-port', String(databasePort)], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     child.stdout.once('data', () => child.stdout.destroy());

@@ -48,7 +48,14 @@ export async function serve(
 export async function startAuth(dataDir: string, now?: () => number): Promise<RunningAuth> {
   const lines: string[] = [];
   const service = createAuthService({ dataDir, projectId: PROJECT_ID, log: (line) => lines.push(line), now });
-  return { service, lines, ...(await serve((req, res) => service.handle(req, res), () => service.close())) };
+  return {
+    service,
+    lines,
+    ...(await serve(
+      (req, res) => service.handle(req, res),
+      () => service.close(),
+    )),
+  };
 }
 
 export interface Reply {

@@ -63,7 +63,9 @@ describe('phone sign-in over REST', () => {
 
   describe('reCAPTCHA', () => {
     it('answers the Enterprise config request as unimplemented, like the emulator', async () => {
-      const response = await fetch(`${auth.origin}/identitytoolkit.googleapis.com/v2/recaptchaConfig?clientType=CLIENT_TYPE_WEB&version=RECAPTCHA_ENTERPRISE&key=${API_KEY}`);
+      const response = await fetch(
+        `${auth.origin}/identitytoolkit.googleapis.com/v2/recaptchaConfig?clientType=CLIENT_TYPE_WEB&version=RECAPTCHA_ENTERPRISE&key=${API_KEY}`,
+      );
       expect(response.status).toBe(501);
       const body = (await response.json()) as { error: Record<string, unknown> };
       expect(body.error).toMatchObject({
@@ -188,9 +190,13 @@ describe('phone sign-in over REST', () => {
       const { sessionInfo, code } = await sendCode(auth.origin, '+255712345678');
       const wrong = code === '000000' ? '111111' : '000000';
       for (let attempt = 0; attempt < 5; attempt++) {
-        expect(errorMessage(await callAuth(auth.origin, 'accounts:signInWithPhoneNumber', { sessionInfo, code: wrong }))).toBe('INVALID_CODE');
+        expect(errorMessage(await callAuth(auth.origin, 'accounts:signInWithPhoneNumber', { sessionInfo, code: wrong }))).toBe(
+          'INVALID_CODE',
+        );
       }
-      expect(errorMessage(await callAuth(auth.origin, 'accounts:signInWithPhoneNumber', { sessionInfo, code }))).toBe('INVALID_SESSION_INFO');
+      expect(errorMessage(await callAuth(auth.origin, 'accounts:signInWithPhoneNumber', { sessionInfo, code }))).toBe(
+        'INVALID_SESSION_INFO',
+      );
     });
 
     it.each([
@@ -208,17 +214,25 @@ describe('phone sign-in over REST', () => {
       clock += 10_000;
       const reply = await refreshToken(auth.origin, signedIn.body.refreshToken as string);
       expect(reply.status).toBe(200);
-      expect(reply.body).toMatchObject({ expires_in: '3600', token_type: 'Bearer', user_id: signedIn.body.localId, project_id: PROJECT_ID });
+      expect(reply.body).toMatchObject({
+        expires_in: '3600',
+        token_type: 'Bearer',
+        user_id: signedIn.body.localId,
+        project_id: PROJECT_ID,
+      });
       expect(reply.body.access_token).toBe(reply.body.id_token);
       expect(typeof reply.body.refresh_token).toBe('string');
       expect(reply.body.id_token).not.toBe(signedIn.body.idToken);
-      expect(payloadOf(reply.body.id_token as string).iat).toBe(payloadOf(signedIn.body.idToken as string).iat as number + 10);
+      expect(payloadOf(reply.body.id_token as string).iat).toBe((payloadOf(signedIn.body.idToken as string).iat as number) + 10);
     });
 
     it.each([
       ['garbage', 'not-a-token'],
       ['base64 of something else', Buffer.from('{"localId":"x"}').toString('base64')],
-      ['another project', Buffer.from(JSON.stringify({ _AuthEmulatorRefreshToken: 'DO NOT MODIFY', localId: 'x', projectId: 'other' })).toString('base64')],
+      [
+        'another project',
+        Buffer.from(JSON.stringify({ _AuthEmulatorRefreshToken: 'DO NOT MODIFY', localId: 'x', projectId: 'other' })).toString('base64'),
+      ],
     ])('refuses a refresh token that is %s', async (_case, token) => {
       const reply = await refreshToken(auth.origin, token);
       expect(reply.status).toBe(400);

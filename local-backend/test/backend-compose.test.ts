@@ -101,7 +101,9 @@ describe('createBackend', () => {
     const taken = (blocker.address() as AddressInfo).port;
     try {
       const { backend } = start({ databasePort: taken, seed: false });
-      await expect(backend.listen()).rejects.toThrow(`The database port 127.0.0.1:${taken} is already in use: choose another with --database-port or VANTREL_DATABASE_PORT.`);
+      await expect(backend.listen()).rejects.toThrow(
+        `The database port 127.0.0.1:${taken} is already in use: choose another with --database-port or VANTREL_DATABASE_PORT.`,
+      );
     } finally {
       blocker.close();
     }

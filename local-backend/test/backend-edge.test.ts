@@ -18,7 +18,16 @@ let backend: Backend;
 let ports: BackendAddresses;
 
 beforeAll(async () => {
-  backend = createBackend({ dataDir: folder.path, authPort: 0, databasePort: 0, storagePort: 0, projectId: PROJECT, seed: false, allowedOrigins: ['https://dev.example'], log: () => {} });
+  backend = createBackend({
+    dataDir: folder.path,
+    authPort: 0,
+    databasePort: 0,
+    storagePort: 0,
+    projectId: PROJECT,
+    seed: false,
+    allowedOrigins: ['https://dev.example'],
+    log: () => {},
+  });
   ports = await backend.listen();
 });
 afterAll(async () => {
@@ -33,18 +42,42 @@ const services = [
   ['database', at(() => ports.databasePort, '/probe.json')],
 ] as const;
 
-const allowed = ['http://127.0.0.1:5173', 'http://localhost:4173', 'http://[::1]:5173', 'capacitor://localhost', 'http://localhost', 'https://localhost', 'https://dev.example'];
-const foreign = ['https://evil.example', 'null', 'http://127.0.0.1.evil.example', 'http://localhost.evil.example:5173', 'capacitor://evil.example', 'https://dev.example:8443'];
+const allowed = [
+  'http://127.0.0.1:5173',
+  'http://localhost:4173',
+  'http://[::1]:5173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+  'https://dev.example',
+];
+const foreign = [
+  'https://evil.example',
+  'null',
+  'http://127.0.0.1.evil.example',
+  'http://localhost.evil.example:5173',
+  'capacitor://evil.example',
+  'https://dev.example:8443',
+];
 
 function preflight(url: string, origin: string): Promise<Response> {
   return fetch(url, {
     method: 'OPTIONS',
-    headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type', 'Access-Control-Request-Private-Network': 'true' },
+    headers: {
+      Origin: origin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type',
+      'Access-Control-Request-Private-Network': 'true',
+    },
   });
 }
 
 const owner = (method: string, path: string, body?: unknown) =>
-  fetch(`http://127.0.0.1:${ports.databasePort}/${path}.json`, { method, headers: { Authorization: 'Bearer owner' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  fetch(`http://127.0.0.1:${ports.databasePort}/${path}.json`, {
+    method,
+    headers: { Authorization: 'Bearer owner' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 
 describe('cross-origin pages', () => {
   describe.each(services)('%s', (_service, url) => {
@@ -57,7 +90,10 @@ describe('cross-origin pages', () => {
     });
 
     it.each(foreign)('refuses a page of %s, and grants it nothing', async (origin) => {
-      for (const response of [await preflight(url(), origin), await fetch(url(), { method: 'POST', headers: { Origin: origin }, body: '{}' })]) {
+      for (const response of [
+        await preflight(url(), origin),
+        await fetch(url(), { method: 'POST', headers: { Origin: origin }, body: '{}' }),
+      ]) {
         expect(response.status).toBe(403);
         expect(response.headers.get('access-control-allow-origin')).toBeNull();
         expect(response.headers.get('access-control-allow-private-network')).toBeNull();
@@ -66,15 +102,34 @@ describe('cross-origin pages', () => {
   });
 
   it('does not run a form post of a foreign page, even one naming the owner', async () => {
-    const sent = await fetch(`http://127.0.0.1:${ports.databasePort}/probe.json?auth=owner`, { method: 'POST', headers: { Origin: 'https://evil.example', 'Content-Type': 'text/plain' }, body: '"planted"' });
+    const sent = await fetch(`http://127.0.0.1:${ports.databasePort}/probe.json?auth=owner`, {
+      method: 'POST',
+      headers: { Origin: 'https://evil.example', 'Content-Type': 'text/plain' },
+      body: '"planted"',
+    });
     expect(sent.status).toBe(403);
     expect(await (await owner('GET', 'probe')).json()).toBeNull();
   });
 
   it.each([
-    ['database ?auth=owner', () => fetch(`http://127.0.0.1:${ports.databasePort}/probe.json?auth=owner`, { headers: { Origin: 'http://127.0.0.1:5173' } })],
-    ['database Bearer owner', () => fetch(`http://127.0.0.1:${ports.databasePort}/probe.json`, { headers: { Origin: 'http://127.0.0.1:5173', Authorization: 'Bearer owner' } })],
-    ['storage Bearer owner', () => fetch(`http://127.0.0.1:${ports.storagePort}/v0/b/${BUCKET}/o/profiles%2Fu1`, { headers: { Origin: 'http://127.0.0.1:5173', Authorization: 'Bearer owner' } })],
+    [
+      'database ?auth=owner',
+      () => fetch(`http://127.0.0.1:${ports.databasePort}/probe.json?auth=owner`, { headers: { Origin: 'http://127.0.0.1:5173' } }),
+    ],
+    [
+      'database Bearer owner',
+      () =>
+        fetch(`http://127.0.0.1:${ports.databasePort}/probe.json`, {
+          headers: { Origin: 'http://127.0.0.1:5173', Authorization: 'Bearer owner' },
+        }),
+    ],
+    [
+      'storage Bearer owner',
+      () =>
+        fetch(`http://127.0.0.1:${ports.storagePort}/v0/b/${BUCKET}/o/profiles%2Fu1`, {
+          headers: { Origin: 'http://127.0.0.1:5173', Authorization: 'Bearer owner' },
+        }),
+    ],
   ])('refuses the owner credential from a page of an allowed origin too: %s', async (_name, attempt) => {
     expect((await attempt()).status).toBe(401);
   });
@@ -100,7 +155,9 @@ describe('cross-origin pages', () => {
     const replies: unknown[] = [];
     ws.on('message', (data) => replies.push(JSON.parse(data.toString())));
     ws.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'auth', b: { cred: 'owner' } } }));
-    await expect.poll(() => replies.find((reply) => (reply as { d?: { r?: number } }).d?.r === 1)).toMatchObject({ d: { b: { s: 'invalid_token' } } });
+    await expect
+      .poll(() => replies.find((reply) => (reply as { d?: { r?: number } }).d?.r === 1))
+      .toMatchObject({ d: { b: { s: 'invalid_token' } } });
     ws.close();
   });
 });
@@ -111,7 +168,9 @@ describe('namespaces', () => {
   const stored = () => {
     const db = new Database(join(folder.path, 'database', 'tree.sqlite'), { readonly: true });
     try {
-      return (db.prepare('SELECT ns FROM snapshot UNION SELECT ns FROM journal ORDER BY ns').all() as { ns: string }[]).map((row) => row.ns);
+      return (db.prepare('SELECT ns FROM snapshot UNION SELECT ns FROM journal ORDER BY ns').all() as { ns: string }[]).map(
+        (row) => row.ns,
+      );
     } finally {
       db.close();
     }
@@ -125,16 +184,23 @@ describe('namespaces', () => {
     for (let i = 0; i < 50; i++) {
       const ns = `made-up-${i}`;
       expect((await fetch(`http://127.0.0.1:${ports.databasePort}/x.json?ns=${ns}`)).status).toBe(401);
-      expect((await fetch(`http://127.0.0.1:${ports.databasePort}/x.json?ns=${ns}&auth=${user}`, { method: 'PUT', body: '1' })).status).toBe(401);
+      expect(
+        (await fetch(`http://127.0.0.1:${ports.databasePort}/x.json?ns=${ns}&auth=${user}`, { method: 'PUT', body: '1' })).status,
+      ).toBe(401);
       // The rules let anyone add a report; only into the namespace the backend serves.
-      expect((await fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions/r${i}.json?ns=${ns}`, { method: 'PUT', body: report })).status).toBe(401);
+      expect(
+        (await fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions/r${i}.json?ns=${ns}`, { method: 'PUT', body: report })).status,
+      ).toBe(401);
     }
     await backend.close();
     ports = await backend.listen();
     expect(stored()).toEqual(before);
-    for (const ns of ['made-up-0', 'made-up-49']) expect(await (await fetch(`http://127.0.0.1:${ports.databasePort}/.json?ns=${ns}&auth=owner`)).json()).toBeNull();
+    for (const ns of ['made-up-0', 'made-up-49'])
+      expect(await (await fetch(`http://127.0.0.1:${ports.databasePort}/.json?ns=${ns}&auth=owner`)).json()).toBeNull();
     // The namespace it serves takes the report.
-    expect((await fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions/r0.json?ns=${NAMESPACE}`, { method: 'PUT', body: report })).status).toBe(200);
+    expect(
+      (await fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions/r0.json?ns=${NAMESPACE}`, { method: 'PUT', body: report })).status,
+    ).toBe(200);
   });
 
   it('takes no report into a namespace that a listen alone brought into memory', async () => {
@@ -149,7 +215,9 @@ describe('namespaces', () => {
     ws.send(JSON.stringify({ t: 'd', d: { r: 2, a: 'q', b: { p: '/New Products', h: '' } } }));
     await expect.poll(() => reply(2)).toBe('ok');
     const report = JSON.stringify({ Exception: 'Error: x', Timestamp: '2026-01-02T00:00:00.000Z' });
-    expect((await fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions/r1.json?ns=${ns}`, { method: 'PUT', body: report })).status).toBe(401);
+    expect(
+      (await fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions/r1.json?ns=${ns}`, { method: 'PUT', body: report })).status,
+    ).toBe(401);
     ws.close();
     await new Promise((resolve) => ws.once('close', resolve));
     expect(await (await fetch(`http://127.0.0.1:${ports.databasePort}/.json?ns=${ns}&auth=owner`)).json()).toBeNull();
@@ -159,7 +227,11 @@ describe('namespaces', () => {
     const patch = (count: number, from: number) =>
       fetch(`http://127.0.0.1:${ports.databasePort}/Exceptions.json`, {
         method: 'PATCH',
-        body: JSON.stringify(Object.fromEntries(Array.from({ length: count }, (_, i) => [`bulk-${from + i}`, { Exception: 'Error: x', Timestamp: '2026-01-02T00:00:00.000Z' }]))),
+        body: JSON.stringify(
+          Object.fromEntries(
+            Array.from({ length: count }, (_, i) => [`bulk-${from + i}`, { Exception: 'Error: x', Timestamp: '2026-01-02T00:00:00.000Z' }]),
+          ),
+        ),
       });
     expect((await patch(MAX_UPDATE_PATHS + 1, 0)).status).toBe(413);
     expect((await patch(MAX_UPDATE_PATHS, 0)).status).toBe(200);
@@ -169,11 +241,23 @@ describe('namespaces', () => {
   });
 
   it('creates one for an authorized write', async () => {
-    expect((await fetch(`http://127.0.0.1:${ports.databasePort}/x.json?ns=second-db`, { method: 'PUT', headers: { Authorization: 'Bearer owner' }, body: '1' })).status).toBe(200);
+    expect(
+      (
+        await fetch(`http://127.0.0.1:${ports.databasePort}/x.json?ns=second-db`, {
+          method: 'PUT',
+          headers: { Authorization: 'Bearer owner' },
+          body: '1',
+        })
+      ).status,
+    ).toBe(200);
     await backend.close();
     expect(stored()).toContain('second-db');
     ports = await backend.listen();
-    expect(await (await fetch(`http://127.0.0.1:${ports.databasePort}/x.json?ns=second-db`, { headers: { Authorization: 'Bearer owner' } })).json()).toBe(1);
+    expect(
+      await (
+        await fetch(`http://127.0.0.1:${ports.databasePort}/x.json?ns=second-db`, { headers: { Authorization: 'Bearer owner' } })
+      ).json(),
+    ).toBe(1);
   });
 });
 
@@ -185,7 +269,9 @@ describe('storage uploads', () => {
     const boundary = 'edge-boundary';
     // The file part carries the metadata's type, as the SDK writes it (its first line: a line break would end the part's header).
     const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: 'profiles/shop-uid', ...metadata })}\r\n--${boundary}\r\nContent-Type: ${String(metadata.contentType).replace(/[\r\n].*/s, '')}\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: 'profiles/shop-uid', ...metadata })}\r\n--${boundary}\r\nContent-Type: ${String(metadata.contentType).replace(/[\r\n].*/s, '')}\r\n\r\n`,
+      ),
       Buffer.from(picture),
       Buffer.from(`\r\n--${boundary}--`),
     ]);
@@ -213,6 +299,9 @@ describe('storage uploads', () => {
   });
 
   it('serves no other bucket', async () => {
-    expect((await fetch(`http://127.0.0.1:${ports.storagePort}/v0/b/made-up.appspot.com/o/profiles%2Fshop-uid?alt=media`, { headers: shop })).status).toBe(404);
+    expect(
+      (await fetch(`http://127.0.0.1:${ports.storagePort}/v0/b/made-up.appspot.com/o/profiles%2Fshop-uid?alt=media`, { headers: shop }))
+        .status,
+    ).toBe(404);
   });
 });

@@ -119,7 +119,12 @@ describe('the socket refuses bad input clearly', () => {
 
   const invalid: [string, string, unknown, string][] = [
     ['an unknown action', 'zz', {}, 'invalid_request'],
-    ...['.', '#', '$', '[', ']', '\u0001', '\u007f'].map((char): [string, string, unknown, string] => [`a key with ${JSON.stringify(char)}`, 'p', { p: `/bad/a${char}b`, d: 1 }, 'invalid_path']),
+    ...['.', '#', '$', '[', ']', '\u0001', '\u007f'].map((char): [string, string, unknown, string] => [
+      `a key with ${JSON.stringify(char)}`,
+      'p',
+      { p: `/bad/a${char}b`, d: 1 },
+      'invalid_path',
+    ]),
     ['a key longer than 768 bytes', 'p', { p: `/bad/${'k'.repeat(769)}`, d: 1 }, 'invalid_path'],
     ['a path deeper than 32 levels', 'p', { p: '/a'.repeat(33), d: 1 }, 'invalid_path'],
     ['a path that is not a string', 'p', { p: 5, d: 1 }, 'invalid_path'],
@@ -223,10 +228,13 @@ describe('REST refuses bad input clearly', () => {
     ['"."', '/bad/%2e/x.json'],
   ])('refuses a path segment that decodes to %s as an invalid key', async (_name, path) => {
     const status = await new Promise<number>((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port: fixture.port, path, method: 'PUT', headers: { Authorization: 'Bearer owner' } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      const req = request(
+        { host: '127.0.0.1', port: fixture.port, path, method: 'PUT', headers: { Authorization: 'Bearer owner' } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
       req.on('error', reject);
       req.end('1');
     });

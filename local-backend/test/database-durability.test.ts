@@ -15,7 +15,20 @@ const children: ChildProcess[] = [];
 async function startProcess(): Promise<{ child: ChildProcess; databasePort: number }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'local-backend/src/cli.ts', '--data', dataDir, '--no-seed', '--auth-port', '0', '--database-port', '0', '--storage-port', '0'],
+    [
+      '--import',
+      'tsx',
+      'local-backend/src/cli.ts',
+      '--data',
+      dataDir,
+      '--no-seed',
+      '--auth-port',
+      '0',
+      '--database-port',
+      '0',
+      '--storage-port',
+      '0',
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   children.push(child);

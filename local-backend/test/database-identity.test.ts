@@ -1,6 +1,18 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, PhoneAuthProvider, signInWithCredential, signOut, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, equalTo, getDatabase, goOffline, onDisconnect, onValue, orderByChild, query, ref, type Database, type Query } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  equalTo,
+  getDatabase,
+  goOffline,
+  onDisconnect,
+  onValue,
+  orderByChild,
+  query,
+  ref,
+  type Database,
+  type Query,
+} from 'firebase/database';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,7 +58,11 @@ async function signInAs(auth: Auth, phoneNumber: string): Promise<string> {
 }
 
 async function ownerPut(path: string, value: unknown): Promise<void> {
-  const response = await fetch(`http://127.0.0.1:${ports.databasePort}/${path}.json`, { method: 'PUT', headers: { Authorization: 'Bearer owner' }, body: JSON.stringify(value) });
+  const response = await fetch(`http://127.0.0.1:${ports.databasePort}/${path}.json`, {
+    method: 'PUT',
+    headers: { Authorization: 'Bearer owner' },
+    body: JSON.stringify(value),
+  });
   expect(response.status).toBe(200);
 }
 
@@ -96,7 +112,10 @@ describe('a socket whose identity changes', () => {
     await until(() => watcher.seen.length === 1);
 
     await signOut(auth);
-    const error = await Promise.race([watcher.cancelled, new Promise<Error>((resolve) => setTimeout(() => resolve(new Error('no cancel within 5 s')), 5000))]);
+    const error = await Promise.race([
+      watcher.cancelled,
+      new Promise<Error>((resolve) => setTimeout(() => resolve(new Error('no cancel within 5 s')), 5000)),
+    ]);
     expect(error.message).toMatch(/permission_denied/i);
     expect(watcher.seen).toEqual([{ o1: { UID: uid, 'Delivery Status': 'Placed' } }]);
   });
@@ -132,7 +151,8 @@ describe('onDisconnect', () => {
     await ownerPut('Exceptions/taken', stored);
 
     goOffline(db);
-    const read = async (path: string) => (await fetch(`http://127.0.0.1:${ports.databasePort}/${path}.json`, { headers: { Authorization: 'Bearer owner' } })).json();
+    const read = async (path: string) =>
+      (await fetch(`http://127.0.0.1:${ports.databasePort}/${path}.json`, { headers: { Authorization: 'Bearer owner' } })).json();
     // Writes of one socket's close run in order: once the second is stored, the first was judged.
     await expect.poll(() => read('Exceptions/free')).toEqual(queued);
     expect(await read('Exceptions/taken')).toEqual(stored);
@@ -146,7 +166,8 @@ describe('onDisconnect', () => {
     await onDisconnect(ref(db, 'Exceptions/left')).set(report);
 
     goOffline(db);
-    const read = async (path: string) => (await fetch(`http://127.0.0.1:${ports.databasePort}/${path}.json`, { headers: { Authorization: 'Bearer owner' } })).json();
+    const read = async (path: string) =>
+      (await fetch(`http://127.0.0.1:${ports.databasePort}/${path}.json`, { headers: { Authorization: 'Bearer owner' } })).json();
     await expect.poll(() => read('Exceptions/left')).toEqual(report);
     expect(await read('Homepage/planted')).toBeNull();
   });

@@ -1,4 +1,17 @@
-import { get, increment, push, ref, remove, serverTimestamp, set, update, query, orderByChild, equalTo, limitToFirst } from 'firebase/database';
+import {
+  get,
+  increment,
+  push,
+  ref,
+  remove,
+  serverTimestamp,
+  set,
+  update,
+  query,
+  orderByChild,
+  equalTo,
+  limitToFirst,
+} from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDatabase, type DatabaseFixture } from './database-fixture';
 
@@ -78,13 +91,18 @@ describe('the query shapes the app uses', () => {
     u3: { 'Referred By': 'ABC1234' },
   };
   const products: Record<string, unknown> = {};
-  for (let i = 0; i < 14; i++) products[`p${String(i).padStart(2, '0')}`] = { Category: i < 12 ? 'Drinks' : 'Food', Subcategory: i % 2 ? 'Soda' : 'Juice' };
+  for (let i = 0; i < 14; i++)
+    products[`p${String(i).padStart(2, '0')}`] = { Category: i < 12 ? 'Drinks' : 'Food', Subcategory: i % 2 ? 'Soda' : 'Juice' };
 
   beforeAll(async () => {
     const db = fixture.client('admin');
     await set(ref(db, 'Users'), users);
     await set(ref(db, 'New Products/Level 1'), products);
-    await set(ref(db, 'New Orders'), { o1: { UID: 'u2', 'Referred By': 'ABC1234' }, o2: { UID: 'u3', 'Referred By': 'ABC1234' }, o3: { UID: 'u2' } });
+    await set(ref(db, 'New Orders'), {
+      o1: { UID: 'u2', 'Referred By': 'ABC1234' },
+      o2: { UID: 'u3', 'Referred By': 'ABC1234' },
+      o3: { UID: 'u2' },
+    });
   });
 
   const cases: { name: string; path: string; child: string; value: string; limit?: number; keys: string[] | null }[] = [
@@ -93,8 +111,22 @@ describe('the query shapes the app uses', () => {
     { name: 'Users by a code nobody has', path: 'Users', child: 'Referral Code', value: 'NOPE000', keys: null },
     { name: 'New Orders by UID', path: 'New Orders', child: 'UID', value: 'u2', keys: ['o1', 'o3'] },
     { name: 'New Orders by Referred By', path: 'New Orders', child: 'Referred By', value: 'ABC1234', keys: ['o1', 'o2'] },
-    { name: 'products by Category, first 10', path: 'New Products/Level 1', child: 'Category', value: 'Drinks', limit: 10, keys: ['p00', 'p01', 'p02', 'p03', 'p04', 'p05', 'p06', 'p07', 'p08', 'p09'] },
-    { name: 'products by Subcategory, first 11', path: 'New Products/Level 1', child: 'Subcategory', value: 'Soda', limit: 11, keys: ['p01', 'p03', 'p05', 'p07', 'p09', 'p11', 'p13'] },
+    {
+      name: 'products by Category, first 10',
+      path: 'New Products/Level 1',
+      child: 'Category',
+      value: 'Drinks',
+      limit: 10,
+      keys: ['p00', 'p01', 'p02', 'p03', 'p04', 'p05', 'p06', 'p07', 'p08', 'p09'],
+    },
+    {
+      name: 'products by Subcategory, first 11',
+      path: 'New Products/Level 1',
+      child: 'Subcategory',
+      value: 'Soda',
+      limit: 11,
+      keys: ['p01', 'p03', 'p05', 'p07', 'p09', 'p11', 'p13'],
+    },
   ];
 
   it.each(cases)('$name', async ({ path, child, value, limit, keys }) => {

@@ -69,7 +69,10 @@ describe('listeners', () => {
     const seen = values(ref(watcher, 'live/merge'), 2);
     await until(() => seen.seen.length === 1);
     await update(ref(writer, 'live/merge'), { a: 2, b: 2, 'c/d': 3 });
-    expect(await seen).toEqual([{ a: 1, b: 1 }, { a: 2, b: 2, c: { d: 3 } }]);
+    expect(await seen).toEqual([
+      { a: 1, b: 1 },
+      { a: 2, b: 2, c: { d: 3 } },
+    ]);
   });
 
   it('a query listener sees only what matches, as it changes', async () => {
@@ -91,7 +94,10 @@ describe('listeners', () => {
     const seen = values(query(ref(watcher, 'live/window'), orderByChild('v'), limitToFirst(2)), 2);
     await until(() => seen.seen.length === 1);
     await set(ref(writer, 'live/window/a/v'), 10);
-    expect(await seen).toEqual([{ a: { v: 1 }, b: { v: 2 } }, { b: { v: 2 }, c: { v: 3 } }]);
+    expect(await seen).toEqual([
+      { a: { v: 1 }, b: { v: 2 } },
+      { b: { v: 2 }, c: { v: 3 } },
+    ]);
   });
 
   it('the writer’s own listener never flips back to the old value', async () => {
@@ -119,7 +125,10 @@ describe('concurrent writers', () => {
   it('transactions from two clients all apply, retrying on stale data', async () => {
     const [a, b] = [fixture.client('u1'), fixture.client('u2')];
     await set(ref(a, 'tx/counter'), { n: 0.1, label: 'x' });
-    const bump = (db: Database) => runTransaction(ref(db, 'tx/counter'), (value: { n: number; label: string } | null) => (value === null ? { n: 0.1, label: 'x' } : { ...value, n: value.n + 1 }));
+    const bump = (db: Database) =>
+      runTransaction(ref(db, 'tx/counter'), (value: { n: number; label: string } | null) =>
+        value === null ? { n: 0.1, label: 'x' } : { ...value, n: value.n + 1 },
+      );
     const results = await Promise.all([...Array.from({ length: 5 }, () => bump(a)), ...Array.from({ length: 5 }, () => bump(b))]);
     expect(results.every((result) => result.committed)).toBe(true);
     expect((await get(ref(a, 'tx/counter/n'))).val()).toBeCloseTo(10.1);
@@ -129,7 +138,22 @@ describe('concurrent writers', () => {
 describe('transaction hashes match the SDK’s for every kind of value', () => {
   // A wrong hash makes every attempt stale, so the transaction would give up instead of committing.
   // 4.45e-308 is one of the numbers where the SDK's hash differs from the plain IEEE-754 bits.
-  it.each([8, 0.1, 1 / 3, 4.450147717014403e-308, 2 ** 29, 2 ** 53, 1e-310, -7.5, 1e300, 'text', 'ünï😀', true, false, { a: 1, '10': 2, '9': { b: 'x' } }])('%j', async (value) => {
+  it.each([
+    8,
+    0.1,
+    1 / 3,
+    4.450147717014403e-308,
+    2 ** 29,
+    2 ** 53,
+    1e-310,
+    -7.5,
+    1e300,
+    'text',
+    'ünï😀',
+    true,
+    false,
+    { a: 1, '10': 2, '9': { b: 'x' } },
+  ])('%j', async (value) => {
     const [a, b] = [fixture.client('u1'), fixture.client('u2')];
     await set(ref(a, 'tx/hash'), value);
     const result = await runTransaction(ref(b, 'tx/hash'), (current) => ({ was: current }));
@@ -210,7 +234,8 @@ describe('listens judged again', () => {
     guarded = await startDatabase(undefined, { rules });
   });
   afterAll(() => guarded.close());
-  const ownerPut = (path: string, value: unknown) => guarded.rest(`/${path}.json`, { method: 'PUT', owner: true, body: JSON.stringify(value) });
+  const ownerPut = (path: string, value: unknown) =>
+    guarded.rest(`/${path}.json`, { method: 'PUT', owner: true, body: JSON.stringify(value) });
 
   it('a listen whose rules refuse it after a change is cancelled at that change and receives nothing more', async () => {
     await ownerPut('notes/n1', { open: true, text: 'first' });
@@ -243,7 +268,9 @@ describe('listens judged again', () => {
     await request('q', { p: '/items', h: '', t: 7, q: { i: 'owner', sp: 'owner-1', sin: true, ep: 'owner-1', ein: true } });
     await request('auth', { cred: makeIdToken(PROJECT_ID, 'owner-1', '+255712345678', now, now + 1) });
     await ownerPut('items/i1', { owner: 'owner-1' });
-    await expect.poll(() => messages.some((message) => message.d.a === 'd' && message.d.b?.t === 7 && JSON.stringify(message).includes('i1'))).toBe(true);
+    await expect
+      .poll(() => messages.some((message) => message.d.a === 'd' && message.d.b?.t === 7 && JSON.stringify(message).includes('i1')))
+      .toBe(true);
     expect(messages.filter((message) => message.d.a === 'c')).toEqual([]);
     ws.close();
   });

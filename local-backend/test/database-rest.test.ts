@@ -26,7 +26,10 @@ describe('REST with the owner', () => {
     const second = await (await fixture.rest('/rest/list.json', json('POST', { n: 2 }))).json();
     expect(posted.name).toMatch(/^[-0-9A-Za-z_]{20}$/);
     expect(posted.name < second.name).toBe(true);
-    expect(await (await fixture.rest('/rest/list.json', { owner: true })).json()).toEqual({ [posted.name]: { n: 1 }, [second.name]: { n: 2 } });
+    expect(await (await fixture.rest('/rest/list.json', { owner: true })).json()).toEqual({
+      [posted.name]: { n: 1 },
+      [second.name]: { n: 2 },
+    });
 
     expect(await (await fixture.rest('/rest/item.json', json('DELETE'))).json()).toBeNull();
     expect(await (await fixture.rest('/rest/item.json', { owner: true })).json()).toBeNull();

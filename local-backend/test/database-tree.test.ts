@@ -15,10 +15,21 @@ describe('applying a change to the stored tree', () => {
     [
       'deletions under nested parents prune upwards in any order',
       { a: { b: { c: 1 }, d: 2 } },
-      [[['a', 'd'], null], [['a', 'b', 'c'], null]],
+      [
+        [['a', 'd'], null],
+        [['a', 'b', 'c'], null],
+      ],
       null,
     ],
-    ['a set beside a deletion keeps the parent', { a: { b: 1 } }, [[['a', 'b'], null], [['a', 'c'], 2]], { a: { c: 2 } }],
+    [
+      'a set beside a deletion keeps the parent',
+      { a: { b: 1 } },
+      [
+        [['a', 'b'], null],
+        [['a', 'c'], 2],
+      ],
+      { a: { c: 2 } },
+    ],
     ['a write at the root replaces the tree', { a: 1 }, [[[], tree({ b: 2 })]], { b: 2 }],
   ])('%s', (_name, before, change, after) => {
     const result = applyChange(before === null ? null : tree(before), change);

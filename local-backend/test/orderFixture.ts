@@ -9,14 +9,18 @@ const SHIPPING = 600;
 /** Both halves of products sold by the piece, each with `stock` pieces. */
 export function pieceCatalogue(keys: readonly string[], stock: number): { 'Level 1': object; 'Level 2': object } {
   return {
-    'Level 1': Object.fromEntries(keys.map((key) => [key, { 'Product Title': key, Inventory: stock, 'Price Per Piece': PIECE_PRICE, 'Wholesale Price': 0 }])),
+    'Level 1': Object.fromEntries(
+      keys.map((key) => [key, { 'Product Title': key, Inventory: stock, 'Price Per Piece': PIECE_PRICE, 'Wholesale Price': 0 }]),
+    ),
     'Level 2': Object.fromEntries(keys.map((key) => [key, { Piece: 'bag', 'Pieces Per Case': 10, Weight: '1', 'Case Weight': '10' }])),
   };
 }
 
 /** The records of approved shops: only they may order. "Referred By" by uid, "" when absent. */
 export function approvedShops(referredBy: Record<string, string>): Record<string, object> {
-  return Object.fromEntries(Object.entries(referredBy).map(([uid, code]) => [uid, { 'User Type': 'Business', 'Approval Status': 'Approved', 'Referred By': code }]));
+  return Object.fromEntries(
+    Object.entries(referredBy).map(([uid, code]) => [uid, { 'User Type': 'Business', 'Approval Status': 'Approved', 'Referred By': code }]),
+  );
 }
 
 /** The update that places `uid`'s order of `lines` (product key → pieces) under `orderKey`. */
@@ -40,11 +44,19 @@ export function piecePlacement(
     UID: uid,
     'Referred By': referredBy,
     'Order Type': 'Business',
-    'Piece Products': Object.fromEntries([...lines].map(([product, units]) => [product, { piece: 'bag', pricePerPiece: PIECE_PRICE, units, weight: 1 }])),
+    'Piece Products': Object.fromEntries(
+      [...lines].map(([product, units]) => [product, { piece: 'bag', pricePerPiece: PIECE_PRICE, units, weight: 1 }]),
+    ),
     timestamp: new Date().toISOString(),
     placedAt: { '.sv': 'timestamp' },
     total_cost: goods + SHIPPING,
-    'Business Address': { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } },
+    'Business Address': {
+      'Line 1': 'Plot 4',
+      Street: 'Uhuru St',
+      City: 'Dar es Salaam',
+      POBox: '123',
+      Geolocation: { latitude: -6.8, longitude: 39.28 },
+    },
   };
   return write;
 }

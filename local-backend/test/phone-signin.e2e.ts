@@ -18,7 +18,13 @@ test.describe('phone sign-in in the browser', () => {
   let fixture: Awaited<ReturnType<typeof serveFixturePage>> | undefined;
   let fixtureUrl: string;
 
-  const startService = () => createAuthService({ dataDir: `${folder.path}/data`, projectId: PROJECT_ID, log: (line) => lines.push(line), now: () => Date.now() + clockOffset });
+  const startService = () =>
+    createAuthService({
+      dataDir: `${folder.path}/data`,
+      projectId: PROJECT_ID,
+      log: (line) => lines.push(line),
+      now: () => Date.now() + clockOffset,
+    });
 
   test.beforeAll(async () => {
     fixture = await serveFixturePage(`${folder.path}/page`);
@@ -93,10 +99,12 @@ test.describe('phone sign-in in the browser', () => {
 
   test('refuses a badly formed phone number with auth/invalid-phone-number', async ({ page }) => {
     await openPage(page);
-    const error = await page.evaluate(() => window.harness.sendCode('0712345678').then(
-      () => 'sent',
-      (failure: { code: string }) => failure.code,
-    ));
+    const error = await page.evaluate(() =>
+      window.harness.sendCode('0712345678').then(
+        () => 'sent',
+        (failure: { code: string }) => failure.code,
+      ),
+    );
     expect(error).toBe('auth/invalid-phone-number');
   });
 

@@ -12,14 +12,17 @@ import { buildSeed } from '../src/seed';
 // never another failure (a TypeError would reach a page as a blank screen instead of its error state).
 
 const PROJECT = 'demo-vantrel';
-const tree = JSON.parse(JSON.stringify(buildSeed({ storageOrigin: 'http://127.0.0.1:9199', bucket: `${PROJECT}.appspot.com`, projectId: PROJECT }).tree));
+const tree = JSON.parse(
+  JSON.stringify(buildSeed({ storageOrigin: 'http://127.0.0.1:9199', bucket: `${PROJECT}.appspot.com`, projectId: PROJECT }).tree),
+);
 const RUNS = 10_000;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** Every path to a value inside a record, the record itself included. */
 function paths(value: Json, at: string[] = []): string[][] {
-  const inner = typeof value === 'object' && value !== null ? Object.entries(value).flatMap(([key, child]) => paths(child, [...at, key])) : [];
+  const inner =
+    typeof value === 'object' && value !== null ? Object.entries(value).flatMap(([key, child]) => paths(child, [...at, key])) : [];
   return [at, ...inner];
 }
 
@@ -35,13 +38,18 @@ function withChange(record: Json, path: string[], change: { remove: boolean; val
 
 /** A demo record with one to three of its values removed or replaced by JSON of another kind. */
 function mutated(samples: Json[]): fc.Arbitrary<Json> {
-  return fc
-    .constantFrom(...samples)
-    .chain((record) =>
-      fc
-        .array(fc.record({ path: fc.constantFrom(...paths(record)), remove: fc.boolean(), value: fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json> }), { minLength: 1, maxLength: 3 })
-        .map((changes) => changes.reduce((current, { path, remove, value }) => withChange(current, path, { remove, value }), record)),
-    );
+  return fc.constantFrom(...samples).chain((record) =>
+    fc
+      .array(
+        fc.record({
+          path: fc.constantFrom(...paths(record)),
+          remove: fc.boolean(),
+          value: fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>,
+        }),
+        { minLength: 1, maxLength: 3 },
+      )
+      .map((changes) => changes.reduce((current, { path, remove, value }) => withChange(current, path, { remove, value }), record)),
+  );
 }
 
 const readers: [string, (value: unknown) => unknown, Json[]][] = [
@@ -50,7 +58,11 @@ const readers: [string, (value: unknown) => unknown, Json[]][] = [
   ['a product summary', (value) => Level1.fromJson(value), Object.values(tree['New Products']['Level 1'])],
   ['a product detail', (value) => Level2.fromJson(value), Object.values(tree['New Products']['Level 2'])],
   ['the home page record', (value) => HomePageModel.fromMap(value), [tree.Homepage]],
-  ['a prepared order', (value) => readPreparedOrder('agent', value), Object.values(tree['Prepared Orders']).flatMap((shop) => Object.values(shop as object))],
+  [
+    'a prepared order',
+    (value) => readPreparedOrder('agent', value),
+    Object.values(tree['Prepared Orders']).flatMap((shop) => Object.values(shop as object)),
+  ],
 ];
 
 /** Whether the reader read the value or refused it with its own error; any other failure escapes. */
@@ -68,7 +80,10 @@ describe('record readers on generated and mutated maps', () => {
   it.each(readers)('%s: a record or a RecordError, nothing else', (name, read, samples) => {
     for (const sample of samples) expect(() => read(sample)).not.toThrow();
     const counts = { read: 0, refused: 0 };
-    const values = fc.oneof({ weight: 3, arbitrary: mutated(samples) }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 4 }) as fc.Arbitrary<Json> });
+    const values = fc.oneof(
+      { weight: 3, arbitrary: mutated(samples) },
+      { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 4 }) as fc.Arbitrary<Json> },
+    );
     fc.assert(
       fc.property(values, (value) => void counts[outcome(read, value)]++),
       // A fixed seed: the same maps in every run, so that a run is never red by chance.

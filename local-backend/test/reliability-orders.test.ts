@@ -24,14 +24,21 @@ let port: number;
 const apps: FirebaseApp[] = [];
 
 async function owner(path: string): Promise<unknown> {
-  const response = await fetch(`http://127.0.0.1:${port}/${path.split('/').map(encodeURIComponent).join('/')}.json`, { headers: { Authorization: 'Bearer owner' } });
+  const response = await fetch(`http://127.0.0.1:${port}/${path.split('/').map(encodeURIComponent).join('/')}.json`, {
+    headers: { Authorization: 'Bearer owner' },
+  });
   return response.json();
 }
 
 beforeAll(async () => {
   backend = createBackend({ dataDir, authPort: 0, databasePort: 0, storagePort: 0, seed: false, log: () => {} });
   ({ databasePort: port } = await backend.listen());
-  const put = (path: string, value: unknown) => fetch(`http://127.0.0.1:${port}/${path}.json`, { method: 'PUT', headers: { Authorization: 'Bearer owner' }, body: JSON.stringify(value) });
+  const put = (path: string, value: unknown) =>
+    fetch(`http://127.0.0.1:${port}/${path}.json`, {
+      method: 'PUT',
+      headers: { Authorization: 'Bearer owner' },
+      body: JSON.stringify(value),
+    });
   await put('New%20Products', pieceCatalogue(PRODUCTS, START_STOCK));
   await put('Users', approvedShops(Object.fromEntries(Array.from({ length: CLIENTS }, (_, i) => [`shop-${i}`, '']))));
 });
@@ -112,7 +119,11 @@ describe('the backend stopped while a shop confirms an order', () => {
     const first = createBackend({ dataDir: folder, authPort: 0, databasePort: 0, storagePort: 0, seed: false, log: () => {} });
     const ports = await first.listen();
     const put = (path: string, value: unknown) =>
-      fetch(`http://127.0.0.1:${ports.databasePort}/${path.split('/').map(encodeURIComponent).join('/')}.json`, { method: 'PUT', headers: { Authorization: 'Bearer owner' }, body: JSON.stringify(value) });
+      fetch(`http://127.0.0.1:${ports.databasePort}/${path.split('/').map(encodeURIComponent).join('/')}.json`, {
+        method: 'PUT',
+        headers: { Authorization: 'Bearer owner' },
+        body: JSON.stringify(value),
+      });
     await put('New Products', pieceCatalogue(['p1'], 10));
     await put('Users', approvedShops({ 'fault-shop': '' }));
     const app = initializeApp({ projectId: 'demo-vantrel', apiKey: 'fake-key' }, `fault-${ticks}`);

@@ -6,7 +6,11 @@ import type { QuerySpec } from '../src/database/query';
 
 // The rules language itself, one expression at a time, as a .read rule at /probe/$key.
 
-const USER: Identity = { kind: 'user', uid: 'u1', claims: { sub: 'u1', phone_number: '+255712345678', firebase: { sign_in_provider: 'phone' } } };
+const USER: Identity = {
+  kind: 'user',
+  uid: 'u1',
+  claims: { sub: 'u1', phone_number: '+255712345678', firebase: { sign_in_provider: 'phone' } },
+};
 const root = Object.assign(Object.create(null), {
   probe: { k1: { name: 'Amina Juma', code: 'aJ7kP2x', n: 5, flag: true, nested: { deep: 1 } } },
   Users: { u1: { 'Referral Code': 'aJ7kP2x' } },
@@ -61,7 +65,7 @@ describe('rule expressions', () => {
     ["root.child('Users/' + auth.uid + '/Referral Code').exists()", true],
     ["$key == 'k1' && $key + 'x' == 'k1x'", true],
     ["auth.uid == 'u1' && auth.token.phone_number == '+255712345678' && auth.provider == 'phone'", true],
-    ["auth.token.missing == null", true],
+    ['auth.token.missing == null', true],
     ['now > 1700000000000', true],
     // Errors deny: a method on null, a comparison of mixed types, a non-boolean condition.
     ["data.child('missing').val().length == 0", false],
@@ -79,7 +83,12 @@ describe('rule expressions', () => {
 
   it.each([
     ['equalTo', { i: 'code', sp: 'x', sin: true, ep: 'x', ein: true }, "query.orderByChild == 'code' && query.equalTo == 'x'", true],
-    ['a range is not equalTo', { i: 'code', sp: 'a', sin: true, ep: 'z', ein: true }, 'query.equalTo == null && query.startAt == "a" && query.endAt == "z"', true],
+    [
+      'a range is not equalTo',
+      { i: 'code', sp: 'a', sin: true, ep: 'z', ein: true },
+      'query.equalTo == null && query.startAt == "a" && query.endAt == "z"',
+      true,
+    ],
     ['limitToFirst', { i: '.key', l: 10, vf: 'l' }, 'query.orderByKey && query.limitToFirst <= 10 && query.limitToLast == null', true],
     ['limitToLast', { i: '.value', l: 3, vf: 'r' }, 'query.orderByValue && query.limitToLast == 3', true],
     ['no query', {}, 'query.orderByChild == null && query.equalTo == null', true],
@@ -119,8 +128,18 @@ describe('cascade', () => {
     expect(rules.refusedWrite(USER, stored, [[['a'], { b: 2 }]])).toEqual(['a']);
     expect(rules.refusedWrite(USER, stored, [[['a', 'b'], 2]])).toBeNull();
     // An update is judged path by path, so the same change made through the granted child goes through.
-    expect(rules.refusedWrite(USER, stored, [[['a', 'b'], 2], [['a', 'c'], 1]])).toEqual(['a', 'c']);
-    expect(rules.refusedWrite(USER, stored, [[['a', 'b'], 2], [['open', 'x'], 1]])).toBeNull();
+    expect(
+      rules.refusedWrite(USER, stored, [
+        [['a', 'b'], 2],
+        [['a', 'c'], 1],
+      ]),
+    ).toEqual(['a', 'c']);
+    expect(
+      rules.refusedWrite(USER, stored, [
+        [['a', 'b'], 2],
+        [['open', 'x'], 1],
+      ]),
+    ).toBeNull();
   });
 
   it('a .validate above the write sees the tree after it; what a deletion removes is not validated', () => {

@@ -1,5 +1,15 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectDatabaseEmulator, equalTo, get, getDatabase, limitToFirst, orderByChild, query, ref, type Database } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  equalTo,
+  get,
+  getDatabase,
+  limitToFirst,
+  orderByChild,
+  query,
+  ref,
+  type Database,
+} from 'firebase/database';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,9 +49,20 @@ describe('seeded backend', () => {
     expect(home['New Categories']).toHaveLength(7);
     expect(Array.isArray(home['New Categories'][0].Subcategories)).toBe(true);
     // The database keeps no empty list, so the category seeded with empty "Subcategories" arrives as a leaf.
-    expect(home['New Categories'].map((category: { Name: string }) => category.Name)).toEqual(['Accessories', 'Baby Products', 'Beauty', 'Food', 'Tobacco', 'Toiletries', 'Electronics']);
+    expect(home['New Categories'].map((category: { Name: string }) => category.Name)).toEqual([
+      'Accessories',
+      'Baby Products',
+      'Beauty',
+      'Food',
+      'Tobacco',
+      'Toiletries',
+      'Electronics',
+    ]);
     const accessories = home['New Categories'].find((category: { Name: string }) => category.Name === 'Accessories');
-    expect(accessories.Subcategories.find((category: { Name: string }) => category.Name === 'School Bags')).toEqual({ Name: 'School Bags', 'Category Image': expect.any(String) });
+    expect(accessories.Subcategories.find((category: { Name: string }) => category.Name === 'School Bags')).toEqual({
+      Name: 'School Bags',
+      'Category Image': expect.any(String),
+    });
   });
 
   it('answers the queries the pages make', async () => {
@@ -53,7 +74,9 @@ describe('seeded backend', () => {
     const referred = (await get(query(ref(db, 'New Orders'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))).val();
     expect(Object.keys(referred).length).toBeGreaterThanOrEqual(6);
     const stores = (await get(query(ref(db, 'Users'), orderByChild('Referred By'), equalTo(DEMO_REFERRAL_CODE)))).val();
-    expect(Object.keys(stores).sort()).toEqual([uidForPhone(DEMO_USERS.business.phone, PROJECT), uidForPhone(DEMO_USERS.secondBusiness.phone, PROJECT)].sort());
+    expect(Object.keys(stores).sort()).toEqual(
+      [uidForPhone(DEMO_USERS.business.phone, PROJECT), uidForPhone(DEMO_USERS.secondBusiness.phone, PROJECT)].sort(),
+    );
   });
 
   it('serves the pictures the records link to', async () => {

@@ -6,7 +6,9 @@ import { buildSeed, DEMO_USERS } from '../src/seed';
 
 // The demo records go through the app's own readers, as they arrive from the database (plain JSON).
 const PROJECT = 'demo-vantrel';
-const tree = JSON.parse(JSON.stringify(buildSeed({ storageOrigin: 'http://127.0.0.1:9199', bucket: `${PROJECT}.appspot.com`, projectId: PROJECT }).tree));
+const tree = JSON.parse(
+  JSON.stringify(buildSeed({ storageOrigin: 'http://127.0.0.1:9199', bucket: `${PROJECT}.appspot.com`, projectId: PROJECT }).tree),
+);
 
 describe('demo users read through the app', () => {
   it.each(Object.entries(DEMO_USERS))('%s parses as a user record with its status', (_role, demo) => {
@@ -23,7 +25,10 @@ describe('the demo prepared order read through the app', () => {
     const shop = uidForPhone(DEMO_USERS.secondBusiness.phone, PROJECT);
     const agent = uidForPhone(DEMO_USERS.agent.phone, PROJECT);
     const order = readPreparedOrder(agent, tree['Prepared Orders'][shop][agent]);
-    expect(order.lines.map((line) => [line.cases, line.pieces])).toEqual([[2, 0], [0, 6]]);
+    expect(order.lines.map((line) => [line.cases, line.pieces])).toEqual([
+      [2, 0],
+      [0, 6],
+    ]);
     for (const line of order.lines) expect(tree['New Products']['Level 1'][line.productKey]).toBeDefined();
   });
 });

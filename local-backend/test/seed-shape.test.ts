@@ -25,13 +25,19 @@ const isWeightText = (value: unknown) => typeof value === 'string' && Number.isF
 const ORDER_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?Z$/;
 const LOCAL_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,6})?$/;
 
-interface CategoryNode { Name: unknown; 'Category Image': unknown; Subcategories?: CategoryNode[] }
+interface CategoryNode {
+  Name: unknown;
+  'Category Image': unknown;
+  Subcategories?: CategoryNode[];
+}
 const categories = (tree.Homepage as { 'New Categories': CategoryNode[] })['New Categories'];
 
 function leavesOf(nodes: CategoryNode[], depth = 1, top?: string): { name: string; top: string; depth: number }[] {
   return nodes.flatMap((node) => {
     const owner = top ?? String(node.Name);
-    return node.Subcategories === undefined ? [{ name: String(node.Name), top: owner, depth }] : leavesOf(node.Subcategories, depth + 1, owner);
+    return node.Subcategories === undefined
+      ? [{ name: String(node.Name), top: owner, depth }]
+      : leavesOf(node.Subcategories, depth + 1, owner);
   });
 }
 function allNodes(nodes: CategoryNode[]): CategoryNode[] {
@@ -98,7 +104,11 @@ describe('catalogue', () => {
       expect(product.Category, key).toBe(topOfLeaf.get(String(product.Subcategory)));
     }
     const topNames = categories.map((category) => category.Name);
-    for (const top of topNames) expect(Object.values(level1).some((product) => product.Category === top), String(top)).toBe(true);
+    for (const top of topNames)
+      expect(
+        Object.values(level1).some((product) => product.Category === top),
+        String(top),
+      ).toBe(true);
   });
 
   it.each([
@@ -155,7 +165,8 @@ describe('users', () => {
     expect(user, role).toBeDefined();
     expect([user['User Type'], user['Approval Status'], user['Reapply Reason']]).toEqual([type, status, reason]);
     const personal = user['Personal Details'] as Tree;
-    for (const key of ['Full Name', 'DoB', 'Contact Number', 'Email Address', 'Gender', 'Profile Picture']) expect(typeof personal[key], key).toBe('string');
+    for (const key of ['Full Name', 'DoB', 'Contact Number', 'Email Address', 'Gender', 'Profile Picture'])
+      expect(typeof personal[key], key).toBe('string');
     expect(personal['Contact Number']).toBe(DEMO_USERS[role].phone);
     expect(user['Registered On']).toMatch(LOCAL_TIME);
     expect(Number.isNaN(Date.parse(String(user['Registered On'])))).toBe(false);
@@ -163,7 +174,9 @@ describe('users', () => {
       const business = user['Business Details'] as Tree;
       expect(Array.isArray(business.Addresses)).toBe(true);
       (business.Addresses as Tree[]).forEach(addressOk);
-      expect(['Wholesale', 'Retail', 'Cafeteria', 'Supermarket', 'Pharmacy', 'Hotel', 'Corporate', 'Restaurant', 'Others']).toContain(business['Business Type']);
+      expect(['Wholesale', 'Retail', 'Cafeteria', 'Supermarket', 'Pharmacy', 'Hotel', 'Corporate', 'Restaurant', 'Others']).toContain(
+        business['Business Type'],
+      );
       expect(typeof user['Referred By']).toBe('string');
     } else {
       const details = user['Vantrel Details'] as Tree;
@@ -172,7 +185,9 @@ describe('users', () => {
       expect(user['Referral Code']).toMatch(/^[A-Za-z0-9]{7}$/);
       // The identity card's link lives only under "Documents", and the code names its agent.
       expect(user).not.toHaveProperty('Documents');
-      expect(String((tree.Documents as Record<string, Tree>)[uidOf(role)].NIDA)).toContain(`/o/documents%2Fnida%2F${uidOf(role)}?alt=media&token=`);
+      expect(String((tree.Documents as Record<string, Tree>)[uidOf(role)].NIDA)).toContain(
+        `/o/documents%2Fnida%2F${uidOf(role)}?alt=media&token=`,
+      );
       expect((tree['Referral Codes'] as Tree)[String(user['Referral Code'])]).toBe(uidOf(role));
     }
   });
@@ -181,9 +196,15 @@ describe('users', () => {
     expect(users[uidOf('agent')]['Referral Code']).toBe(DEMO_REFERRAL_CODE);
     expect(users[uidOf('business')]['Referred By']).toBe(DEMO_REFERRAL_CODE);
     expect((users[uidOf('business')]['Business Details'] as Tree).Addresses).toHaveLength(2);
-    const codes = Object.values(users).map((user) => user['Referral Code']).filter(Boolean);
+    const codes = Object.values(users)
+      .map((user) => user['Referral Code'])
+      .filter(Boolean);
     expect(codes.filter((code) => code === DEMO_REFERRAL_CODE)).toHaveLength(1);
-    expect(seed.accounts.sort()).toEqual(Object.values(DEMO_USERS).map((user) => user.phone).sort());
+    expect(seed.accounts.sort()).toEqual(
+      Object.values(DEMO_USERS)
+        .map((user) => user.phone)
+        .sort(),
+    );
   });
 });
 
@@ -204,7 +225,15 @@ describe('orders', () => {
     // The server's time of the placement, which a placement now carries beside the shop's own.
     expect(order.placedAt).toBe(Date.parse(String(order.timestamp)));
     const status = String(order['Delivery Status']);
-    const expected: string[] | undefined = ({ Placed: [], Processed: ['processedOn'], Shipped: ['processedOn', 'shippedOn'], Delivered: ['processedOn', 'shippedOn', 'deliveredOn'], Cancelled: ['cancelledOn'] } as Record<string, string[]>)[status];
+    const expected: string[] | undefined = (
+      {
+        Placed: [],
+        Processed: ['processedOn'],
+        Shipped: ['processedOn', 'shippedOn'],
+        Delivered: ['processedOn', 'shippedOn', 'deliveredOn'],
+        Cancelled: ['cancelledOn'],
+      } as Record<string, string[]>
+    )[status];
     expect(expected, status).toBeDefined();
     for (const key of ['processedOn', 'shippedOn', 'deliveredOn', 'cancelledOn']) {
       expect(key in order, key).toBe(expected!.includes(key));
@@ -273,7 +302,7 @@ describe('pictures and keys', () => {
     }
   });
 
-  it('keeps each picture small: the catalogue\'s as WebP, the people\'s as SVG', () => {
+  it("keeps each picture small: the catalogue's as WebP, the people's as SVG", () => {
     expect(new Set(seed.files.map((file) => file.path)).size).toBe(seed.files.length);
     for (const file of seed.files) {
       if (file.path.startsWith('catalogue/')) {
@@ -298,7 +327,9 @@ describe('pictures and keys', () => {
     // On a difference, run `npx tsx scripts/draw-assets.ts seed` and commit local-backend/pictures/.
     expect(drawn).toEqual(drawings);
     const kept = readdirSync(drawnPicturePath('catalogue'), { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
-    expect(kept.map((entry) => relative(drawnPicturePath(''), join(entry.parentPath, entry.name))).sort()).toEqual(Object.keys(drawings).sort());
+    expect(kept.map((entry) => relative(drawnPicturePath(''), join(entry.parentPath, entry.name))).sort()).toEqual(
+      Object.keys(drawings).sort(),
+    );
   });
 
   it('uses only keys the database accepts', () => {
@@ -306,7 +337,8 @@ describe('pictures and keys', () => {
     const visit = (value: unknown, path: string) => {
       if (!value || typeof value !== 'object') return;
       for (const [key, child] of Object.entries(value)) {
-        if (key === '' || /[.#$[\]/]/.test(key) || [...key].some((c) => c.charCodeAt(0) < 32 || c.charCodeAt(0) === 127)) badKeys.push(`${path}/${key}`);
+        if (key === '' || /[.#$[\]/]/.test(key) || [...key].some((c) => c.charCodeAt(0) < 32 || c.charCodeAt(0) === 127))
+          badKeys.push(`${path}/${key}`);
         visit(child, `${path}/${key}`);
       }
     };
@@ -317,7 +349,9 @@ describe('pictures and keys', () => {
   it('gives the same data and pictures on every run, and URLs at the storage address given', () => {
     const again = buildSeed({ storageOrigin: ORIGIN, bucket: BUCKET, projectId: PROJECT });
     expect(JSON.stringify(again.tree)).toBe(JSON.stringify(seed.tree));
-    expect(again.files.map((file) => [file.path, file.token, file.bytes.toString('base64')])).toEqual(seed.files.map((file) => [file.path, file.token, file.bytes.toString('base64')]));
+    expect(again.files.map((file) => [file.path, file.token, file.bytes.toString('base64')])).toEqual(
+      seed.files.map((file) => [file.path, file.token, file.bytes.toString('base64')]),
+    );
     const elsewhere = buildSeed({ storageOrigin: 'http://127.0.0.1:5555', bucket: 'other.appspot.com', projectId: 'other' });
     expect(JSON.stringify(elsewhere.tree)).not.toContain(ORIGIN);
     expect(Object.keys(elsewhere.tree.Users as Tree)).toContain(uidForPhone(DEMO_USERS.agent.phone, 'other'));

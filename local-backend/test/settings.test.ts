@@ -9,7 +9,12 @@ describe('shared settings', () => {
     ['a variable', [], { VANTREL_DATABASE_PORT: '9001' }, { databasePort: 9001 }],
     ['a flag over its variable', ['--database-port', '9002'], { VANTREL_DATABASE_PORT: '9001' }, { databasePort: 9002 }],
     ['an empty variable, as unset', [], { VANTREL_STORAGE_PORT: '', VANTREL_HOST: '' }, {}],
-    ['host, project and every port', ['--host', 'localhost', '--project', 'demo-x', '--auth-port=1', '--storage-port', '3'], { VANTREL_DATABASE_PORT: '2' }, { host: 'localhost', projectId: 'demo-x', authPort: 1, databasePort: 2, storagePort: 3 }],
+    [
+      'host, project and every port',
+      ['--host', 'localhost', '--project', 'demo-x', '--auth-port=1', '--storage-port', '3'],
+      { VANTREL_DATABASE_PORT: '2' },
+      { host: 'localhost', projectId: 'demo-x', authPort: 1, databasePort: 2, storagePort: 3 },
+    ],
   ])('%s', (_name, argv, env, expected) => {
     const { settings } = parseSettings(argv, {}, env);
     expect(Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined))).toEqual(expected);

@@ -14,7 +14,13 @@ export interface RunningStorage {
 export async function startStorage(dataDir: string): Promise<RunningStorage> {
   // The protocol is tested with any names and types; the project's policy in storage-policy.test.ts.
   const service = createStorageService({ dataDir, bucket: BUCKET, log: () => {}, policy: openPolicy });
-  return { service, ...(await serve((req, res) => service.handle(req, res), () => service.close())) };
+  return {
+    service,
+    ...(await serve(
+      (req, res) => service.handle(req, res),
+      () => service.close(),
+    )),
+  };
 }
 
 export function objectUrl(origin: string, path: string, query = ''): string {

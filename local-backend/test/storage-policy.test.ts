@@ -21,7 +21,10 @@ let close: () => Promise<void>;
 
 beforeAll(async () => {
   const service = createStorageService({ dataDir: folder.path, bucket: BUCKET, log: () => {} });
-  ({ origin, close } = await serve((req, res) => service.handle(req, res), () => service.close()));
+  ({ origin, close } = await serve(
+    (req, res) => service.handle(req, res),
+    () => service.close(),
+  ));
 });
 afterAll(async () => {
   await close();
@@ -29,13 +32,23 @@ afterAll(async () => {
 });
 
 function upload(name: string, headers: Record<string, string>, contentType = 'image/jpeg', bytes: Buffer = JPEG): Promise<Response> {
-  return fetch(`${origin}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, { method: 'POST', headers: { ...headers, 'Content-Type': contentType }, body: new Uint8Array(bytes) });
+  return fetch(`${origin}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': contentType },
+    body: new Uint8Array(bytes),
+  });
 }
 
 function startResumable(name: string, headers: Record<string, string>, total: number): Promise<Response> {
   return fetch(`${origin}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, {
     method: 'POST',
-    headers: { ...headers, 'X-Goog-Upload-Protocol': 'resumable', 'X-Goog-Upload-Command': 'start', 'X-Goog-Upload-Header-Content-Length': String(total), 'Content-Type': 'application/json' },
+    headers: {
+      ...headers,
+      'X-Goog-Upload-Protocol': 'resumable',
+      'X-Goog-Upload-Command': 'start',
+      'X-Goog-Upload-Header-Content-Length': String(total),
+      'Content-Type': 'application/json',
+    },
     body: JSON.stringify({ name, contentType: 'image/jpeg' }),
   });
 }
@@ -46,7 +59,9 @@ const read = (name: string, headers: Record<string, string>, query = '') => fetc
 function multipart(name: string, headers: Record<string, string>, metadata: Record<string, unknown>, partType: string): Promise<Response> {
   const boundary = 'policy-boundary';
   const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name, ...metadata })}\r\n--${boundary}\r\nContent-Type: ${partType}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name, ...metadata })}\r\n--${boundary}\r\nContent-Type: ${partType}\r\n\r\n`,
+    ),
     JPEG,
     Buffer.from(`\r\n--${boundary}--`),
   ]);
@@ -58,14 +73,15 @@ function multipart(name: string, headers: Record<string, string>, metadata: Reco
 }
 
 /** The SDK's list and listAll of a folder ("" for the bucket's root). */
-const listFolder = (prefix: string, headers: Record<string, string>) => fetch(`${origin}/v0/b/${BUCKET}/o?prefix=${encodeURIComponent(prefix)}&delimiter=%2F`, { headers });
+const listFolder = (prefix: string, headers: Record<string, string>) =>
+  fetch(`${origin}/v0/b/${BUCKET}/o?prefix=${encodeURIComponent(prefix)}&delimiter=%2F`, { headers });
 
 describe('storage policy', () => {
   it.each([
-    ['a profile picture of one\'s own', 'profiles/shop-uid', SHOP, 'image/jpeg', 200],
-    ['an identity card of one\'s own', 'documents/nida/shop-uid', SHOP, 'image/jpeg', 200],
-    ['a picture to another uid\'s profile', 'profiles/other-uid', SHOP, 'image/jpeg', 403],
-    ['a picture to another uid\'s identity card', 'documents/nida/other-uid', SHOP, 'image/jpeg', 403],
+    ["a profile picture of one's own", 'profiles/shop-uid', SHOP, 'image/jpeg', 200],
+    ["an identity card of one's own", 'documents/nida/shop-uid', SHOP, 'image/jpeg', 200],
+    ["a picture to another uid's profile", 'profiles/other-uid', SHOP, 'image/jpeg', 403],
+    ["a picture to another uid's identity card", 'documents/nida/other-uid', SHOP, 'image/jpeg', 403],
     ['a PNG profile picture', 'profiles/shop-uid', SHOP, 'image/png', 200],
     ['a WebP identity card', 'documents/nida/shop-uid', SHOP, 'image/webp', 200],
     ['an SVG picture, which can carry a script', 'profiles/shop-uid', SHOP, 'image/svg+xml', 403],
@@ -76,7 +92,7 @@ describe('storage policy', () => {
     ['a file that is not a picture', 'profiles/shop-uid', SHOP, 'text/html', 403],
     ['a file of no type', 'profiles/shop-uid', SHOP, 'application/octet-stream', 403],
     ['a picture anywhere else', 'uploads/shop-uid', SHOP, 'image/jpeg', 403],
-    ['a picture below one\'s own profile path', 'profiles/shop-uid/extra', SHOP, 'image/jpeg', 403],
+    ["a picture below one's own profile path", 'profiles/shop-uid/extra', SHOP, 'image/jpeg', 403],
     ['a picture from nobody signed in', 'profiles/shop-uid', NOBODY, 'image/jpeg', 403],
     ['an identity card from nobody signed in', 'documents/nida/shop-uid', NOBODY, 'image/jpeg', 403],
     ['anything from the owner', 'uploads/anything.txt', OWNER, 'text/plain', 200],
@@ -84,17 +100,20 @@ describe('storage policy', () => {
     expect((await upload(path, headers, contentType)).status).toBe(status);
   });
 
-  it.each(['profiles/shop-uid', 'documents/nida/shop-uid'])('refuses a picture over the size limit at %s when the upload starts, before any byte', async (path) => {
-    expect((await startResumable(path, SHOP, PICTURE_LIMIT + 1)).status).toBe(403);
-    expect((await startResumable(path, SHOP, PICTURE_LIMIT)).status).toBe(200);
-    expect((await upload(path, SHOP, 'image/jpeg', Buffer.alloc(PICTURE_LIMIT + 1))).status).toBe(403);
-  });
+  it.each(['profiles/shop-uid', 'documents/nida/shop-uid'])(
+    'refuses a picture over the size limit at %s when the upload starts, before any byte',
+    async (path) => {
+      expect((await startResumable(path, SHOP, PICTURE_LIMIT + 1)).status).toBe(403);
+      expect((await startResumable(path, SHOP, PICTURE_LIMIT)).status).toBe(200);
+      expect((await upload(path, SHOP, 'image/jpeg', Buffer.alloc(PICTURE_LIMIT + 1))).status).toBe(403);
+    },
+  );
 
   it.each([
     ['no disposition', {}, 200],
     ['shown in place', { contentDisposition: 'inline' }, 200],
     ['offered as a download', { contentDisposition: 'attachment' }, 403],
-    ['offered as a download under a page\'s name', { contentDisposition: 'attachment; filename="card.html"' }, 403],
+    ["offered as a download under a page's name", { contentDisposition: 'attachment; filename="card.html"' }, 403],
     ['in place but under another name', { contentDisposition: 'inline; filename="card.html"' }, 403],
   ])('a picture uploaded with %s', async (_name, metadata, status) => {
     for (const path of ['profiles/shop-uid', 'documents/nida/shop-uid']) {
@@ -123,7 +142,8 @@ describe('storage policy', () => {
     await upload('documents/nida/shop-uid', SHOP);
     const response = await listFolder(prefix, headers);
     expect(response.status).toBe(status);
-    if (status === 200) expect(((await response.json()) as { items: unknown[] }).items).toContainEqual({ name: 'profiles/shop-uid', bucket: BUCKET });
+    if (status === 200)
+      expect(((await response.json()) as { items: unknown[] }).items).toContainEqual({ name: 'profiles/shop-uid', bucket: BUCKET });
   });
 
   it.each([

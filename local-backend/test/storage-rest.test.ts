@@ -12,13 +12,21 @@ const OWNER = { Authorization: 'Bearer owner' };
 
 function multipartBody(metadata: unknown, contents: Buffer | string, boundary = '123456'): Buffer {
   return Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify(metadata)}\r\n--${boundary}\r\nContent-Type: text/plain\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify(metadata)}\r\n--${boundary}\r\nContent-Type: text/plain\r\n\r\n`,
+    ),
     Buffer.from(contents),
     Buffer.from(`\r\n--${boundary}--`),
   ]);
 }
 
-async function uploadMultipart(origin: string, name: string, body: Buffer, headers: Record<string, string> = USER, contentType = 'multipart/related; boundary=123456'): Promise<Response> {
+async function uploadMultipart(
+  origin: string,
+  name: string,
+  body: Buffer,
+  headers: Record<string, string> = USER,
+  contentType = 'multipart/related; boundary=123456',
+): Promise<Response> {
   return fetch(`${origin}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, {
     method: 'POST',
     headers: { ...headers, 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': contentType },
@@ -61,10 +69,22 @@ describe('storage REST', () => {
 
   describe('metadata', () => {
     it('gives numbers as strings and the download token', async () => {
-      const response = await uploadMultipart(storage.origin, 'docs/a.txt', multipartBody({ name: 'docs/a.txt', contentType: 'text/plain', cacheControl: 'public, max-age=60' }, 'hello'));
+      const response = await uploadMultipart(
+        storage.origin,
+        'docs/a.txt',
+        multipartBody({ name: 'docs/a.txt', contentType: 'text/plain', cacheControl: 'public, max-age=60' }, 'hello'),
+      );
       expect(response.status).toBe(200);
       const metadata = (await response.json()) as Record<string, unknown>;
-      expect(metadata).toMatchObject({ name: 'docs/a.txt', bucket: BUCKET, size: '5', metageneration: '1', contentType: 'text/plain', storageClass: 'STANDARD', cacheControl: 'public, max-age=60' });
+      expect(metadata).toMatchObject({
+        name: 'docs/a.txt',
+        bucket: BUCKET,
+        size: '5',
+        metageneration: '1',
+        contentType: 'text/plain',
+        storageClass: 'STANDARD',
+        cacheControl: 'public, max-age=60',
+      });
       expect(metadata.generation).toMatch(/^\d+$/);
       expect(metadata.downloadTokens).toMatch(/^[0-9a-f-]{36}$/);
       expect(new Date(metadata.timeCreated as string).toISOString()).toBe(metadata.timeCreated);
@@ -148,7 +168,9 @@ describe('storage REST', () => {
       const finished = await resumableStep(url, 'upload, finalize', 'world', 5);
       expect(finished.headers.get('x-goog-upload-status')).toBe('final');
       expect(((await finished.json()) as { size: string }).size).toBe('10');
-      expect(await (await fetch(objectUrl(storage.origin, 'docs/resumable.txt', '?alt=media'), { headers: USER })).text()).toBe('helloworld');
+      expect(await (await fetch(objectUrl(storage.origin, 'docs/resumable.txt', '?alt=media'), { headers: USER })).text()).toBe(
+        'helloworld',
+      );
       expect((await resumableStep(url, 'query')).headers.get('x-goog-upload-status')).toBe('final');
     });
 
@@ -163,7 +185,15 @@ describe('storage REST', () => {
       const pending = join(folder.path, 'storage', 'uploads');
       const chunk = randomBytes(256 * 1024);
       const url = (await startResumable(storage.origin, 'docs/unfinished.bin', 2 * chunk.length)).headers.get('x-goog-upload-url') ?? '';
-      expect((await fetch(url, { method: 'POST', headers: { 'X-Goog-Upload-Command': 'upload', 'X-Goog-Upload-Offset': '0' }, body: new Uint8Array(chunk) })).status).toBe(200);
+      expect(
+        (
+          await fetch(url, {
+            method: 'POST',
+            headers: { 'X-Goog-Upload-Command': 'upload', 'X-Goog-Upload-Offset': '0' },
+            body: new Uint8Array(chunk),
+          })
+        ).status,
+      ).toBe(200);
       const file = new URL(url).searchParams.get('upload_id') ?? '';
       expect(readFileSync(join(pending, file)).equals(chunk)).toBe(true);
       expect((await resumableStep(url, 'cancel')).status).toBe(200);
@@ -195,22 +225,31 @@ describe('storage REST', () => {
           controller.close();
         },
       });
-    const send = (url: string, headers: Record<string, string>, body: ReadableStream<Uint8Array>) => fetch(url, { method: 'POST', headers: { ...USER, ...headers }, body, duplex: 'half' } as RequestInit);
+    const send = (url: string, headers: Record<string, string>, body: ReadableStream<Uint8Array>) =>
+      fetch(url, { method: 'POST', headers: { ...USER, ...headers }, body, duplex: 'half' } as RequestInit);
     const OVER = UPLOAD_LIMIT + 5 * 1024 * 1024;
 
     it.each([
-      ['a plain upload', (name: string) => send(`${storage.origin}/v0/b/${BUCKET}/o?name=${name}`, { 'Content-Type': 'text/plain' }, chunked(OVER))],
+      [
+        'a plain upload',
+        (name: string) => send(`${storage.origin}/v0/b/${BUCKET}/o?name=${name}`, { 'Content-Type': 'text/plain' }, chunked(OVER)),
+      ],
       [
         'a multipart upload',
         (name: string) =>
           send(
             `${storage.origin}/v0/b/${BUCKET}/o?name=${name}`,
             { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=123456' },
-            chunked(OVER, Buffer.from('--123456\r\nContent-Type: application/json; charset=utf-8\r\n\r\n{}\r\n--123456\r\nContent-Type: text/plain\r\n\r\n')),
+            chunked(
+              OVER,
+              Buffer.from(
+                '--123456\r\nContent-Type: application/json; charset=utf-8\r\n\r\n{}\r\n--123456\r\nContent-Type: text/plain\r\n\r\n',
+              ),
+            ),
           ),
       ],
       [
-        'a resumable upload\'s chunk',
+        "a resumable upload's chunk",
         async (name: string) => {
           const url = (await startResumable(storage.origin, name, UPLOAD_LIMIT)).headers.get('x-goog-upload-url') ?? '';
           return send(url, { 'X-Goog-Upload-Command': 'upload, finalize', 'X-Goog-Upload-Offset': '0' }, chunked(OVER));
@@ -256,7 +295,11 @@ describe('storage REST', () => {
     it.each([
       ['no boundary', multipartBody({}, 'x'), 'multipart/related'],
       ['a truncated body', multipartBody({}, 'x').subarray(0, 60), 'multipart/related; boundary=123456'],
-      ['metadata that is not JSON', Buffer.from('--123456\r\n\r\n{oops\r\n--123456\r\n\r\nx\r\n--123456--'), 'multipart/related; boundary=123456'],
+      [
+        'metadata that is not JSON',
+        Buffer.from('--123456\r\n\r\n{oops\r\n--123456\r\n\r\nx\r\n--123456--'),
+        'multipart/related; boundary=123456',
+      ],
       ['custom metadata that is not an object', multipartBody({ metadata: 'x' }, 'x'), 'multipart/related; boundary=123456'],
       ['one part only', Buffer.from('--123456\r\n\r\n{}\r\n--123456--'), 'multipart/related; boundary=123456'],
     ])('refuses a multipart upload with %s', async (_case, body, contentType) => {

@@ -28,9 +28,22 @@ service firebase.storage {
 `);
 
 const USER: StorageRequest['auth'] = { uid: 'u1', token: {} };
-const upload = (contentType: string, size = 1): StorageRequest['resource'] => ({ name: 'x', bucket: 'b1', size, contentType, contentDisposition: 'inline', metadata: {} });
+const upload = (contentType: string, size = 1): StorageRequest['resource'] => ({
+  name: 'x',
+  bucket: 'b1',
+  size,
+  contentType,
+  contentDisposition: 'inline',
+  metadata: {},
+});
 
-function allows(method: StorageMethod, name: string, request: Partial<StorageRequest> = {}, stored: StorageRequest['resource'] = null, bucket = 'b1'): boolean {
+function allows(
+  method: StorageMethod,
+  name: string,
+  request: Partial<StorageRequest> = {},
+  stored: StorageRequest['resource'] = null,
+  bucket = 'b1',
+): boolean {
   return rules.allows(method, ['b', bucket, 'o', ...name.split('/')], { auth: USER, resource: null, ...request }, stored);
 }
 
@@ -72,7 +85,7 @@ describe('storage rules', () => {
   });
 
   it.each([
-    ['an unknown method', "service firebase.storage { match /b/{bucket}/o { allow rename: if true; } }"],
+    ['an unknown method', 'service firebase.storage { match /b/{bucket}/o { allow rename: if true; } }'],
     ['another rules version', "rules_version = '1'; service firebase.storage { }"],
     ['another service', 'service cloud.firestore { }'],
     ['an unsupported path segment', 'service firebase.storage { match /b/{bucket}/o/a* { allow read; } }'],

@@ -23,7 +23,10 @@ const PROJECT_ID = 'demo-vantrel';
 let appCount = 0;
 
 function connect(port: number, uid: string | null): { app: FirebaseApp; storage: FirebaseStorage } {
-  const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'test-api-key', appId: '1:1:web:1', storageBucket: BUCKET }, `storage-${++appCount}`);
+  const app = initializeApp(
+    { projectId: PROJECT_ID, apiKey: 'test-api-key', appId: '1:1:web:1', storageBucket: BUCKET },
+    `storage-${++appCount}`,
+  );
   const storage = getStorage(app);
   connectStorageEmulator(storage, '127.0.0.1', port, uid === null ? {} : { mockUserToken: { user_id: uid } });
   return { app, storage };
@@ -61,7 +64,10 @@ describe('storage through the SDK', () => {
 
   it('uploads bytes with a content type and custom metadata', async () => {
     const bytes = new TextEncoder().encode('hello world');
-    const result = await uploadBytes(ref(signedIn, 'users/user-1/note.txt'), bytes, { contentType: 'text/plain', customMetadata: { owner: 'user-1', kind: 'note' } });
+    const result = await uploadBytes(ref(signedIn, 'users/user-1/note.txt'), bytes, {
+      contentType: 'text/plain',
+      customMetadata: { owner: 'user-1', kind: 'note' },
+    });
     expect(result.metadata).toMatchObject({
       fullPath: 'users/user-1/note.txt',
       name: 'note.txt',
@@ -78,7 +84,11 @@ describe('storage through the SDK', () => {
 
   it('uploads a data URL string with the type the URL names', async () => {
     const svg = '<svg xmlns="http://www.w3.org/2000/svg"/>';
-    const result = await uploadString(ref(signedIn, 'pictures/dot.svg'), `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`, 'data_url');
+    const result = await uploadString(
+      ref(signedIn, 'pictures/dot.svg'),
+      `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`,
+      'data_url',
+    );
     expect(result.metadata.contentType).toBe('image/svg+xml');
     expect(Buffer.from(await getBytes(ref(signedIn, 'pictures/dot.svg'))).toString()).toBe(svg);
   });
@@ -99,7 +109,9 @@ describe('storage through the SDK', () => {
     const bytes = randomBytes(2048);
     await uploadBytes(fileRef, bytes, { contentType: 'image/png' });
     const url = await getDownloadURL(fileRef);
-    expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${backend.port}/v0/b/${BUCKET}/o/pictures%2Fbanner%20one\\.png\\?alt=media&token=[0-9a-f-]{36}$`));
+    expect(url).toMatch(
+      new RegExp(`^http://127\\.0\\.0\\.1:${backend.port}/v0/b/${BUCKET}/o/pictures%2Fbanner%20one\\.png\\?alt=media&token=[0-9a-f-]{36}$`),
+    );
     const response = await fetch(url);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
@@ -122,7 +134,15 @@ describe('storage through the SDK', () => {
   });
 
   it('lists a folder as list and listAll do: its files, its sub-folders once each, page by page', async () => {
-    const names = ['listed/b.txt', 'listed/a.txt', 'listed/sub/one.txt', 'listed/sub/two.txt', 'listed/sub/deeper/x.txt', 'listed/zed/z.txt', 'listed-not/c.txt'];
+    const names = [
+      'listed/b.txt',
+      'listed/a.txt',
+      'listed/sub/one.txt',
+      'listed/sub/two.txt',
+      'listed/sub/deeper/x.txt',
+      'listed/zed/z.txt',
+      'listed-not/c.txt',
+    ];
     for (const name of names) await uploadBytes(ref(signedIn, name), new TextEncoder().encode(name));
     const all = await listAll(ref(signedIn, 'listed'));
     expect([all.items.map((item) => item.fullPath), all.prefixes.map((prefix) => prefix.fullPath)]).toEqual([
@@ -158,8 +178,12 @@ describe('storage through the SDK', () => {
   });
 
   it('refuses uploads and reads from someone not signed in, but serves them a download URL', async () => {
-    expect(await errorCode(uploadBytes(ref(anonymous, 'pictures/anonymous.txt'), new TextEncoder().encode('x')))).toBe('storage/unauthorized');
-    expect(await errorCode(uploadBytesResumable(ref(anonymous, 'pictures/anonymous.bin'), randomBytes(300 * 1024)).then(() => undefined))).toBe('storage/unauthorized');
+    expect(await errorCode(uploadBytes(ref(anonymous, 'pictures/anonymous.txt'), new TextEncoder().encode('x')))).toBe(
+      'storage/unauthorized',
+    );
+    expect(
+      await errorCode(uploadBytesResumable(ref(anonymous, 'pictures/anonymous.bin'), randomBytes(300 * 1024)).then(() => undefined)),
+    ).toBe('storage/unauthorized');
     await uploadBytes(ref(signedIn, 'pictures/public.txt'), new TextEncoder().encode('shown in a picture tag'));
     expect(await errorCode(getMetadata(ref(anonymous, 'pictures/public.txt')))).toBe('storage/unauthorized');
     expect(await errorCode(getBytes(ref(anonymous, 'pictures/public.txt')))).toBe('storage/unauthorized');

@@ -45,10 +45,13 @@ export function SplashScreen() {
         // on screen, so they take nothing from the entry script and the picture before then; after its 3 s the
         // home page is drawn finished if they are in, else it shows its own busy indicator meanwhile.
         void pictureDrawn(picture.current).then(() => (onScreen ? appNavigator.prepareHome() : undefined));
-        timer = setTimeout(() => {
-          appNavigator.replace(appNavigator.home());
-          firstScreenDrawn();
-        }, Math.max(0, SPLASH_MS - shownFor));
+        timer = setTimeout(
+          () => {
+            appNavigator.replace(appNavigator.home());
+            firstScreenDrawn();
+          },
+          Math.max(0, SPLASH_MS - shownFor),
+        );
       }
     })();
     return () => {
@@ -56,7 +59,14 @@ export function SplashScreen() {
       clearTimeout(timer);
     };
   }, []);
-  return <img ref={picture} {...appPicture('assets/Images/screen.png')} alt="Vantrel" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
+  return (
+    <img
+      ref={picture}
+      {...appPicture('assets/Images/screen.png')}
+      alt="Vantrel"
+      style={{ width: '100%', height: '100%', objectFit: 'fill' }}
+    />
+  );
 }
 
 /** Hands a failed load of the introduction's code to the page guard, which reports it and shows the error page. */

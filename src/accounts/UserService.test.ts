@@ -222,7 +222,10 @@ describe('phone sign-in', () => {
     async sendCode(): Promise<string> {
       const { host, authPort } = backend.ports;
       const url = `http://${host}:${authPort}/identitytoolkit.googleapis.com/v1/accounts:sendVerificationCode?key=${backend.config.options.apiKey}`;
-      const response = await fetch(url, { method: 'POST', body: JSON.stringify({ phoneNumber: this.phoneNumber, recaptchaToken: 'test' }) });
+      const response = await fetch(url, {
+        method: 'POST',
+        body: JSON.stringify({ phoneNumber: this.phoneNumber, recaptchaToken: 'test' }),
+      });
       this.verificationId = ((await response.json()) as { sessionInfo: string }).sessionInfo;
       this.emit('phoneCodeSent', { verificationId: this.verificationId });
       return sentCode(this.phoneNumber);

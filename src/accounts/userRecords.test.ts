@@ -98,7 +98,15 @@ describe('UserModel.fromJson defaults', () => {
     expect([...parseApprovalStatus.keys()]).toEqual(['Approved', 'Rejected', 'Reapply', 'Waiting', 'Revoked']);
     expect([...parseReapplyReason.keys()]).toEqual(['IncorrectDocument', 'UnclearImages', 'Others']);
     expect([...parseBusinessType.keys()]).toEqual([
-      'Wholesale', 'Retail', 'Cafeteria', 'Supermarket', 'Pharmacy', 'Hotel', 'Corporate', 'Restaurant', 'Others',
+      'Wholesale',
+      'Retail',
+      'Cafeteria',
+      'Supermarket',
+      'Pharmacy',
+      'Hotel',
+      'Corporate',
+      'Restaurant',
+      'Others',
     ]);
     expect(parseApprovalStatus.get('constructor')).toBeUndefined();
   });
@@ -118,12 +126,21 @@ describe('UserModel.fromJson failures', () => {
     ['"Registered On" a number', withKey(minimal, 'Registered On', 1709649000000)],
     ['"Business Details" with "Addresses" not a list', withKey(minimal, 'Business Details', { ...business, Addresses: address })],
     ['an address not a map', withKey(minimal, 'Business Details', { ...business, Addresses: ['Plot 4'] })],
-    ['an address without "Geolocation"', withKey(minimal, 'Business Details', { ...business, Addresses: [without(address, 'Geolocation')] })],
+    [
+      'an address without "Geolocation"',
+      withKey(minimal, 'Business Details', { ...business, Addresses: [without(address, 'Geolocation')] }),
+    ],
     ['"Geolocation" not a map', withKey(minimal, 'Business Details', { ...business, Addresses: [{ ...address, Geolocation: '1,2' }] })],
-    ['a latitude held as text', withKey(minimal, 'Business Details', { ...business, Addresses: [{ ...address, Geolocation: { latitude: '-6.8' } }] })],
+    [
+      'a latitude held as text',
+      withKey(minimal, 'Business Details', { ...business, Addresses: [{ ...address, Geolocation: { latitude: '-6.8' } }] }),
+    ],
     ['"Business Details" not a map', withKey(minimal, 'Business Details', 'Duka')],
     ['"Vantrel Details" without "Address"', withKey(minimal, 'Vantrel Details', without(vantrel, 'Address'))],
-    ['"Vantrel Details" address without "Geolocation"', withKey(minimal, 'Vantrel Details', { ...vantrel, Address: without(address, 'Geolocation') })],
+    [
+      '"Vantrel Details" address without "Geolocation"',
+      withKey(minimal, 'Vantrel Details', { ...vantrel, Address: without(address, 'Geolocation') }),
+    ],
     ['"Vantrel Details" without "Total Commission"', withKey(minimal, 'Vantrel Details', without(vantrel, 'Total Commission'))],
     ['"Total Commission" not a number', withKey(minimal, 'Vantrel Details', { ...vantrel, 'Total Commission': 'ten' })],
     ['"Total Commission" an empty text', withKey(minimal, 'Vantrel Details', { ...vantrel, 'Total Commission': '' })],
@@ -150,9 +167,9 @@ describe('UserModel.fromJson failures', () => {
   it('checks in the stated order: personal details before the registration time', () => {
     expect(() => UserModel.fromJson({ 'Personal Details': 1 })).toThrow(/Personal Details/);
     expect(() => UserModel.fromJson({ ...minimal, 'User Type': 3, 'Registered On': 'x' })).toThrow(/User Type/);
-    expect(() =>
-      UserModel.fromJson({ ...minimal, 'Registered On': 'x', 'Vantrel Details': {}, 'Business Details': 1 }),
-    ).toThrow(/not an ISO-8601/);
+    expect(() => UserModel.fromJson({ ...minimal, 'Registered On': 'x', 'Vantrel Details': {}, 'Business Details': 1 })).toThrow(
+      /not an ISO-8601/,
+    );
     expect(() => UserModel.fromJson({ ...minimal, 'Vantrel Details': {}, 'Business Details': 1 })).toThrow(/Vantrel/);
     expect(() => UserModel.fromJson({ ...minimal, 'Business Details': 1, 'Referral Code': 2 })).toThrow(/Business/);
   });
@@ -175,9 +192,8 @@ describe('Registered On', () => {
     expect(parseIsoDateTime(stored).getTime()).toBe(expected.getTime());
   });
 
-  it.each(['', '2024-13-01T00:00:00', '2023-02-29', '2024-03-05T24:00:00', '2024-3-5', 'yesterday'])(
-    'rejects "%s"',
-    (stored) => expect(() => parseIsoDateTime(stored)).toThrow(RecordError),
+  it.each(['', '2024-13-01T00:00:00', '2023-02-29', '2024-03-05T24:00:00', '2024-3-5', 'yesterday'])('rejects "%s"', (stored) =>
+    expect(() => parseIsoDateTime(stored)).toThrow(RecordError),
   );
 });
 
@@ -229,10 +245,20 @@ describe('addresses', () => {
   it('writes the stored keys in order', () => {
     expect(Object.keys(Address.fromJson(address).toJson())).toEqual(['Line 1', 'Street', 'City', 'Geolocation', 'POBox']);
     expect(new PersonalDetails('a', 'b', 'c', 'd', 'e', 'f').toJson()).toEqual({
-      'Full Name': 'a', DoB: 'b', 'Contact Number': 'c', 'Email Address': 'd', Gender: 'e', 'Profile Picture': 'f',
+      'Full Name': 'a',
+      DoB: 'b',
+      'Contact Number': 'c',
+      'Email Address': 'd',
+      Gender: 'e',
+      'Profile Picture': 'f',
     });
     expect(Object.keys(BusinessDetails.fromJson(business).toJson())).toEqual([
-      'Position', 'Business Name', 'Business Type', 'Addresses', 'TIN No', 'VAT No',
+      'Position',
+      'Business Name',
+      'Business Type',
+      'Addresses',
+      'TIN No',
+      'VAT No',
     ]);
   });
 

@@ -1,5 +1,15 @@
 // User records as stored under "Users"/uid, read at the boundary: defaults applied, wrong shapes rejected.
-import { decimal, mapAt, optionalNumber, optionalText, parseIsoDateTime, RecordError, text, type JsonMap, type RecordFields } from '../backend/recordFields';
+import {
+  decimal,
+  mapAt,
+  optionalNumber,
+  optionalText,
+  parseIsoDateTime,
+  RecordError,
+  text,
+  type JsonMap,
+  type RecordFields,
+} from '../backend/recordFields';
 
 // ---- enumerations: the stored text is the value; declaration order gives the index ----
 
@@ -241,8 +251,7 @@ export class UserModel {
     if (registered === undefined) throw new RecordError('The user record has no "Registered On"');
     const registeredOn = parseIsoDateTime(registered);
     const vantrelDetails = map['Vantrel Details'] === undefined ? undefined : VantrelDetails.fromJson(map['Vantrel Details']);
-    const businessDetails =
-      map['Business Details'] === undefined ? undefined : BusinessDetails.fromJson(map['Business Details']);
+    const businessDetails = map['Business Details'] === undefined ? undefined : BusinessDetails.fromJson(map['Business Details']);
     return new UserModel({
       personalDetails,
       userType,

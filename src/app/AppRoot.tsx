@@ -49,7 +49,12 @@ async function prepareHome(services: ServiceRegistry): Promise<void> {
   const users = services.get(UserService);
   const language = services.get(LanguageService);
   await Promise.all([users.ready, language.ready]);
-  const decision = decideGate({ network: services.get(ConnectivityService).status, lang: language.lang, status: users.status, user: users.user });
+  const decision = decideGate({
+    network: services.get(ConnectivityService).status,
+    lang: language.lang,
+    status: users.status,
+    user: users.user,
+  });
   await (decision.page === 'Child' ? prepareHomePage(users.user?.userType, users.uid) : fontWeightsLoaded([400]));
 }
 

@@ -56,7 +56,11 @@ function LanguageDialog({ close }: { close: () => void }) {
 }
 
 function RowIcon({ icon }: { icon: DrawerRow['icon'] }) {
-  return typeof icon === 'string' ? <img {...appPicture(icon)} alt="" className="drawer-row-icon" /> : <span className="drawer-row-icon">{icon}</span>;
+  return typeof icon === 'string' ? (
+    <img {...appPicture(icon)} alt="" className="drawer-row-icon" />
+  ) : (
+    <span className="drawer-row-icon">{icon}</span>
+  );
 }
 
 function DrawerContent({ onClose }: { onClose: () => void }) {
@@ -81,7 +85,9 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
     <>
       <header className="drawer-header">
         <div className="drawer-header-row">
-          <span className="drawer-picture">{picture ? <NetworkImage src={picture} alt="" className="drawer-picture-image" /> : <PersonIcon size={40} fill="#bbb" />}</span>
+          <span className="drawer-picture">
+            {picture ? <NetworkImage src={picture} alt="" className="drawer-picture-image" /> : <PersonIcon size={40} fill="#bbb" />}
+          </span>
           <button type="button" className="icon-button" aria-label={t.closeMenu} onClick={onClose}>
             <CloseIcon fill="#fff" />
           </button>

@@ -22,8 +22,14 @@ export const drawerTexts = {
   // An agent's invitation ends with its referral code.
   referralCodePrefix: bilingual({ en: 'Register with my referral code: ', sw: 'Jisajili kwa msimbo wangu wa rufaa: ' }),
   // Where a browser has no share sheet, the invitation goes to the clipboard instead.
-  invitationCopied: bilingual({ en: 'Invitation copied. Paste it in a message to share it.', sw: 'Mwaliko umenakiliwa. Ubandike kwenye ujumbe ili kuushiriki.' }),
-  invitationNotShared: bilingual({ en: 'The invitation could not be shared on this device.', sw: 'Mwaliko haukuweza kushirikiwa kwenye kifaa hiki.' }),
+  invitationCopied: bilingual({
+    en: 'Invitation copied. Paste it in a message to share it.',
+    sw: 'Mwaliko umenakiliwa. Ubandike kwenye ujumbe ili kuushiriki.',
+  }),
+  invitationNotShared: bilingual({
+    en: 'The invitation could not be shared on this device.',
+    sw: 'Mwaliko haukuweza kushirikiwa kwenye kifaa hiki.',
+  }),
   chooseLanguage: { en: 'Please choose a language' },
   cancel: { en: 'Cancel' },
   swahili: { en: 'Swahili' },

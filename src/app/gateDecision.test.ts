@@ -45,8 +45,7 @@ describe('decideGate precedence', () => {
   it('asks for the language next, online or before the first network event', () => {
     for (const network of [undefined, 'Online'] as const)
       for (const status of statuses)
-        for (const [, user] of users)
-          expect(page(decideGate({ network, lang: 'Unselected', status, user }))).toBe('SelectLanguage');
+        for (const [, user] of users) expect(page(decideGate({ network, lang: 'Unselected', status, user }))).toBe('SelectLanguage');
   });
 
   it('treats a language not read yet like a chosen one', () => {
@@ -96,8 +95,7 @@ describe('decideGate by sign-in status and record', () => {
 
   it.each(rows)('%s with %s shows %s', (status, _name, user, expected) => {
     for (const network of [undefined, 'Online'] as const)
-      for (const lang of [undefined, 'English', 'Swahili'])
-        expect(page(decideGate({ network, lang, status, user }))).toBe(expected);
+      for (const lang of [undefined, 'English', 'Swahili']) expect(page(decideGate({ network, lang, status, user }))).toBe(expected);
   });
 
   it('reads a stored empty reapply reason as no reason', () => {

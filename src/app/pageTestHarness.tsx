@@ -33,9 +33,16 @@ export interface MountedPages {
  * The real navigator and gate, online and in English, with these pages on the stack (home first) and the snack bar;
  * `provide` adds the services a test makes itself.
  */
-export async function mountPages(users: UserService, pages: ReactNode[], provide: (registry: ServiceRegistry) => void = () => {}): Promise<MountedPages> {
+export async function mountPages(
+  users: UserService,
+  pages: ReactNode[],
+  provide: (registry: ServiceRegistry) => void = () => {},
+): Promise<MountedPages> {
   const registry = new ServiceRegistry();
-  registry.provide(ConnectivityService, new ConnectivityService((listener) => (listener({ connected: true, connectionType: 'wifi' }), () => {})));
+  registry.provide(
+    ConnectivityService,
+    new ConnectivityService((listener) => (listener({ connected: true, connectionType: 'wifi' }), () => {})),
+  );
   registry.provide(UserService, users);
   const languages = registry.provide(LanguageService, new LanguageService({ getText: async () => 'English', setText: async () => true }));
   provide(registry);
@@ -43,7 +50,12 @@ export async function mountPages(users: UserService, pages: ReactNode[], provide
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root: Root = createRoot(container);
-  appNavigator.setRoutes({ gate: (page) => <ConnectivityError child={page} />, home: () => <p>home</p>, prepareHome: () => Promise.resolve(), drawer: () => null });
+  appNavigator.setRoutes({
+    gate: (page) => <ConnectivityError child={page} />,
+    home: () => <p>home</p>,
+    prepareHome: () => Promise.resolve(),
+    drawer: () => null,
+  });
   await act(async () => {
     appNavigator.clearTo(<p>home</p>);
     for (const page of pages) appNavigator.push(page);

@@ -16,7 +16,10 @@ describe('database operations', () => {
   it('gives undefined for nothing stored and the plain value otherwise', async () => {
     expect(await getOnce(['Users', 'nobody'])).toBeUndefined();
     await setValue([userRef, 'u1', 'Business Details'], { 'Business Name': 'Duka', Addresses: [{ 'Line 1': 'a' }, { 'Line 1': 'b' }] });
-    expect(await getOnce('Users/u1/Business Details')).toEqual({ 'Business Name': 'Duka', Addresses: [{ 'Line 1': 'a' }, { 'Line 1': 'b' }] });
+    expect(await getOnce('Users/u1/Business Details')).toEqual({
+      'Business Name': 'Duka',
+      Addresses: [{ 'Line 1': 'a' }, { 'Line 1': 'b' }],
+    });
     expect(await getOnce([userRef, 'u1', 'Business Details', 'Business Name'])).toBe('Duka');
     await removeValue([userRef, 'u1']);
     expect(await getOnce([userRef, 'u1'])).toBeUndefined();
@@ -35,7 +38,10 @@ describe('database operations', () => {
       b: { 'Referred By': 'CODE2', n: 2 },
       c: { 'Referred By': 'CODE1', n: 3 },
     });
-    expect(await queryEqual(userRef, 'Referred By', 'CODE1')).toEqual({ a: { 'Referred By': 'CODE1', n: 1 }, c: { 'Referred By': 'CODE1', n: 3 } });
+    expect(await queryEqual(userRef, 'Referred By', 'CODE1')).toEqual({
+      a: { 'Referred By': 'CODE1', n: 1 },
+      c: { 'Referred By': 'CODE1', n: 3 },
+    });
     expect(Object.keys((await queryEqual(userRef, 'Referred By', 'CODE1', 1)) ?? {})).toEqual(['a']);
     expect(await queryEqual(userRef, 'Referred By', 'NOPE')).toBeUndefined();
   });

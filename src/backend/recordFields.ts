@@ -59,8 +59,7 @@ export function decimal(map: JsonMap, key: string): number {
   return Number(form);
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?:(Z)|([+-])(\d{2}):?(\d{2})?)?$/;
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?:(Z)|([+-])(\d{2}):?(\d{2})?)?$/;
 
 /** ISO-8601 date or date-time; without a zone it is local time, with "Z" or an offset it is that instant. */
 export function parseIsoDateTime(value: string): Date {

@@ -12,7 +12,9 @@ it('gives the first seven chips their pictures by position and later ones the pl
   act(() => root.render(<CategoryChips categories={names.map((name) => new Category(name, '', undefined))} />));
   const chips = [...container.querySelectorAll('button')];
   expect(chips.map((chip) => chip.textContent)).toEqual(names);
-  expect(chips.map((chip) => chip.querySelector('img')?.getAttribute('src') ?? (chip.querySelector('svg') ? 'plain icon' : 'none'))).toEqual([
+  expect(
+    chips.map((chip) => chip.querySelector('img')?.getAttribute('src') ?? (chip.querySelector('svg') ? 'plain icon' : 'none')),
+  ).toEqual([
     'assets/Images/accessories.png',
     'assets/Images/babyproducts.png',
     'assets/Images/beauty.png',

@@ -20,7 +20,11 @@ export function CategoryChips({ categories }: { categories: Category[] }) {
     <div className="chip-strip">
       {categories.map((category, index) => (
         <button key={`${index}-${category.name}`} type="button" className="category-chip" onClick={() => void openSubcategories(category)}>
-          {index < CATEGORY_ICONS.length ? <img {...appPicture(CATEGORY_ICONS[index])} alt="" /> : <CategoryIcon size={24} fill="#fea913" />}
+          {index < CATEGORY_ICONS.length ? (
+            <img {...appPicture(CATEGORY_ICONS[index])} alt="" />
+          ) : (
+            <CategoryIcon size={24} fill="#fea913" />
+          )}
           <span>{category.name}</span>
         </button>
       ))}

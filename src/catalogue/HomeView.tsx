@@ -94,4 +94,3 @@ export default function HomeView() {
     </div>
   );
 }
-

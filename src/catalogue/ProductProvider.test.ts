@@ -17,8 +17,22 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const INDEX = { p1: 'baridi cola 500ml - sodas', p2: 'baridi orange 500ml - sodas', p3: 'Kilele Tea - TEA', p4: 'pishori rice 1kg' };
-const level1 = { 'Product Title': 'Baridi Cola', 'Product Picture': 'http://p/c', Inventory: 5, 'Price Per Piece': 700, 'Wholesale Price': '15400' };
-const level2 = { 'Product Description': 'Cola.', 'Product Commission': 1, 'Price Per Case': 16800, 'Pieces Per Case': 24, Piece: 'bottle', Weight: '0.55', 'Case Weight': '13.6' };
+const level1 = {
+  'Product Title': 'Baridi Cola',
+  'Product Picture': 'http://p/c',
+  Inventory: 5,
+  'Price Per Piece': 700,
+  'Wholesale Price': '15400',
+};
+const level2 = {
+  'Product Description': 'Cola.',
+  'Product Commission': 1,
+  'Price Per Case': 16800,
+  'Pieces Per Case': 24,
+  Piece: 'bottle',
+  Weight: '0.55',
+  'Case Weight': '13.6',
+};
 
 const reported = collectReports();
 
@@ -118,7 +132,9 @@ describe('searchByName', () => {
 
   it('ends in Error, reported, when the index read fails, and reads afresh next time', async () => {
     let fail = true;
-    const database = { getOnce: (path: Parameters<typeof getOnce>[0]) => (fail ? Promise.reject(new Error('socket closed')) : getOnce(path)) };
+    const database = {
+      getOnce: (path: Parameters<typeof getOnce>[0]) => (fail ? Promise.reject(new Error('socket closed')) : getOnce(path)),
+    };
     const { service, states } = provider({ database });
     await service.searchByName('rice');
     expect(states).toEqual(['Loading', 'Error']);

@@ -47,12 +47,7 @@ export function ProductsPage({ name, parent }: { name: string; parent: Category 
   return (
     <div className="page-body white-page">
       <div className="products-page" inert={panelOpen}>
-        <CatalogueAppBar
-          logo={false}
-          action={
-            business ? <CartButton /> : undefined
-          }
-        />
+        <CatalogueAppBar logo={false} action={business ? <CartButton /> : undefined} />
         <div className="catalogue-scroll">
           {/* A fresh list, with a fresh load, for every choice in the side panel. */}
           <SubcategoryProducts key={current.load} name={current.name} onMore={() => setPanelOpen(true)} />

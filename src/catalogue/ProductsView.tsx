@@ -35,7 +35,13 @@ function ProductPicture({ src }: { src: string }) {
       {state === 'failed' ? (
         <ErrorIcon fill="orange" size={48} />
       ) : (
-        <button type="button" className="product-view-zoom" aria-label={icons.zoomPicture} disabled={state !== 'loaded'} onClick={() => openZoom(src)}>
+        <button
+          type="button"
+          className="product-view-zoom"
+          aria-label={icons.zoomPicture}
+          disabled={state !== 'loaded'}
+          onClick={() => openZoom(src)}
+        >
           <img src={src} alt="" onLoad={() => setState('loaded')} onError={() => setState('failed')} />
         </button>
       )}
@@ -60,7 +66,11 @@ export function ProductsView({ product, productKey }: { product: Product; produc
     { show: cart.caseContains(productKey), label: t.changeCases, open: () => CaseAlert(cases, productKey, product) },
     { show: cart.pieceContains(productKey), label: t.changeQuantity, open: () => PieceAlert(pieces, productKey, product) },
     { show: business && cart.displayCase(product, productKey), label: t.buyCases, open: () => CaseAlert(cases, productKey, product) },
-    { show: business && cart.displayPiece(product, productKey), label: `${t.buy} ${level2.piece}`, open: () => PieceAlert(pieces, productKey, product) },
+    {
+      show: business && cart.displayPiece(product, productKey),
+      label: `${t.buy} ${level2.piece}`,
+      open: () => PieceAlert(pieces, productKey, product),
+    },
   ];
 
   return (
@@ -81,8 +91,12 @@ export function ProductsView({ product, productKey }: { product: Product; produc
           {/* The case lines belong to a product sold by the case; the saving to one sold at a discount. */}
           {level1.wholesalePrice > 0 && <p>{`${level2.piece}${t.perCase}${level2.caseSize}`}</p>}
           <p>{`${t.subcategory}${t.labelJoiner}${level1.subcategory}`}</p>
-          {level1.pricePerPiece !== 0 && <p className="price-line">{`${t.piecePrice}${t.labelJoiner}${formatCur(level1.pricePerPiece)}`}</p>}
-          {level1.wholesalePrice !== 0 && <p className="price-line">{`${t.casePrice}${t.labelJoiner}${formatCur(level1.wholesalePrice)}`}</p>}
+          {level1.pricePerPiece !== 0 && (
+            <p className="price-line">{`${t.piecePrice}${t.labelJoiner}${formatCur(level1.pricePerPiece)}`}</p>
+          )}
+          {level1.wholesalePrice !== 0 && (
+            <p className="price-line">{`${t.casePrice}${t.labelJoiner}${formatCur(level1.wholesalePrice)}`}</p>
+          )}
           {caseSaving(product) > 0 && <p className="case-note">{t.caseNote}</p>}
           {cart.caseContains(productKey) && <p className="in-cart">{fill(orders.casesInCart, { n: cases })}</p>}
           {cart.pieceContains(productKey) && <p className="in-cart">{fillCount(t.piecesInCart, pieces)}</p>}

@@ -82,9 +82,12 @@ function QuantityDialog({ kind, quantity, productKey, product, close }: Props) {
 }
 
 function open(kind: QuantityKind, quantity: number, productKey: string, product: Product): Promise<void> {
-  return showDialog<void>((close) => <QuantityDialog kind={kind} quantity={quantity} productKey={productKey} product={product} close={() => close()} />, {
-    dismissible: true,
-  }).then(() => undefined);
+  return showDialog<void>(
+    (close) => <QuantityDialog kind={kind} quantity={quantity} productKey={productKey} product={product} close={() => close()} />,
+    {
+      dismissible: true,
+    },
+  ).then(() => undefined);
 }
 
 /** The piece dialog: up to the pieces in stock. */

@@ -6,7 +6,15 @@ import { useTexts } from '../core/texts';
 import { iconTexts } from '../ui/texts';
 
 /** The product list's side panel: every subcategory of the parent, to switch the list to. */
-export function SubcategoryDrawer({ parent, onSelect, onClose }: { parent: Category; onSelect: (name: string) => void; onClose: () => void }) {
+export function SubcategoryDrawer({
+  parent,
+  onSelect,
+  onClose,
+}: {
+  parent: Category;
+  onSelect: (name: string) => void;
+  onClose: () => void;
+}) {
   const icons = useTexts(iconTexts);
   return (
     <SidePanel label={parent.name} className="subcategory-drawer" onClose={onClose}>

@@ -29,7 +29,15 @@ const without = (base: Record<string, unknown>, key: string) => Object.fromEntri
 describe('Level1.fromJson', () => {
   it('reads every field', () => {
     expect(Level1.fromJson(level1)).toEqual(
-      new Level1({ productTitle: 'Baridi Cola 500ml', productPicture: 'http://pictures/cola', inventory: 240, inStock: true, subcategory: 'Sodas', pricePerPiece: 700, wholesalePrice: 15400 }),
+      new Level1({
+        productTitle: 'Baridi Cola 500ml',
+        productPicture: 'http://pictures/cola',
+        inventory: 240,
+        inStock: true,
+        subcategory: 'Sodas',
+        pricePerPiece: 700,
+        wholesalePrice: 15400,
+      }),
     );
   });
 
@@ -79,7 +87,15 @@ describe('Level1.fromJson', () => {
 describe('Level2.fromJson', () => {
   it('reads every field', () => {
     expect(Level2.fromJson(level2)).toEqual(
-      new Level2({ productDetails: 'Cold cola.', commission: 308, pricePerCase: 16800, caseSize: 24, piece: 'bottle', weight: 0.55, caseWeight: 13.6 }),
+      new Level2({
+        productDetails: 'Cold cola.',
+        commission: 308,
+        pricePerCase: 16800,
+        caseSize: 24,
+        piece: 'bottle',
+        weight: 0.55,
+        caseWeight: 13.6,
+      }),
     );
   });
 
@@ -118,11 +134,20 @@ describe('Level2.fromJson', () => {
   });
 });
 
-const banner = (name: string, show?: unknown) => ({ image: `http://pictures/${name}`, description: name, tnc: `terms of ${name}`, ...(show === undefined ? {} : { show }) });
+const banner = (name: string, show?: unknown) => ({
+  image: `http://pictures/${name}`,
+  description: name,
+  tnc: `terms of ${name}`,
+  ...(show === undefined ? {} : { show }),
+});
 
 describe('HomePageModel.fromMap', () => {
   const categories = [
-    { Name: 'Food', 'Category Image': 'http://pictures/food', Subcategories: [{ Name: 'Drinks', 'Category Image': 'd', Subcategories: [{ Name: 'Sodas', 'Category Image': 's' }] }] },
+    {
+      Name: 'Food',
+      'Category Image': 'http://pictures/food',
+      Subcategories: [{ Name: 'Drinks', 'Category Image': 'd', Subcategories: [{ Name: 'Sodas', 'Category Image': 's' }] }],
+    },
     { Name: 'Tobacco', 'Category Image': 'http://pictures/tobacco', Subcategories: [] },
     { Name: 'Electronics', 'Category Image': 'http://pictures/electronics' },
   ];
@@ -132,7 +157,11 @@ describe('HomePageModel.fromMap', () => {
       'New Banners': [banner('a'), banner('b', false), banner('c', true), banner('d')],
       'New Categories': categories,
     });
-    expect(home.banners).toEqual([new Banner('http://pictures/a', 'a', 'terms of a'), new Banner('http://pictures/c', 'c', 'terms of c'), new Banner('http://pictures/d', 'd', 'terms of d')]);
+    expect(home.banners).toEqual([
+      new Banner('http://pictures/a', 'a', 'terms of a'),
+      new Banner('http://pictures/c', 'c', 'terms of c'),
+      new Banner('http://pictures/d', 'd', 'terms of d'),
+    ]);
     const sodas = new Category('Sodas', 's', undefined);
     expect(home.categories).toEqual([
       new Category('Food', 'http://pictures/food', [new Category('Drinks', 'd', [sodas])]),

@@ -36,6 +36,12 @@ export const catalogueTexts = {
   negative: { en: 'Please enter a number greater than 0.' },
   termsHeading: { en: 'Terms and Conditions:' },
   // The product's piece line; the cart banner counts items: pieces and cases alike, as the bag's badge counts lines.
-  piecesInCart: [bilingual({ en: '1 piece in the cart', sw: 'Kipande 1 kiko kwenye kikapu' }), bilingual({ en: '{n} pieces in the cart', sw: 'Vipande {n} viko kwenye kikapu' })],
-  addedToCart: [bilingual({ en: '1 item added to the cart.', sw: 'Kitu 1 kimeongezwa kapuni.' }), bilingual({ en: '{n} items added to the cart.', sw: 'Vitu {n} vimeongezwa kapuni.' })],
+  piecesInCart: [
+    bilingual({ en: '1 piece in the cart', sw: 'Kipande 1 kiko kwenye kikapu' }),
+    bilingual({ en: '{n} pieces in the cart', sw: 'Vipande {n} viko kwenye kikapu' }),
+  ],
+  addedToCart: [
+    bilingual({ en: '1 item added to the cart.', sw: 'Kitu 1 kimeongezwa kapuni.' }),
+    bilingual({ en: '{n} items added to the cart.', sw: 'Vitu {n} vimeongezwa kapuni.' }),
+  ],
 } satisfies Record<string, Bilingual | EnglishOnly | readonly Bilingual[]>;

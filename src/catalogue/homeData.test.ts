@@ -86,7 +86,11 @@ describe('favourite categories, kept per shop on a shared phone', () => {
       setText: async (key: string, value: string) => (held.set(key, value), true),
     };
   };
-  const chosen = (owner?: string) => ({ favSet: 'true', favCats: JSON.stringify(FOOD), ...(owner === undefined ? {} : { [FAV_OWNER_KEY]: owner }) });
+  const chosen = (owner?: string) => ({
+    favSet: 'true',
+    favCats: JSON.stringify(FOOD),
+    ...(owner === undefined ? {} : { [FAV_OWNER_KEY]: owner }),
+  });
 
   it.each([
     ["the shop's own choice", chosen('shop-a'), 'shop-a', ['Food'], 'shop-a'],

@@ -9,4 +9,5 @@ export const soldBy = (kind: 'piece' | 'case', product: Product): boolean =>
   !outOfStock(product) && (kind === 'piece' ? product.level1.pricePerPiece : product.level1.wholesalePrice) > 0;
 
 /** What a case saves against its undiscounted price; 0 for a product not sold by the case. */
-export const caseSaving = ({ level1, level2 }: Product): number => (level1.wholesalePrice > 0 ? level2.pricePerCase - level1.wholesalePrice : 0);
+export const caseSaving = ({ level1, level2 }: Product): number =>
+  level1.wholesalePrice > 0 ? level2.pricePerCase - level1.wholesalePrice : 0;

@@ -137,7 +137,12 @@ describe('Navigator', () => {
   });
 
   it('leads home and into the gate through the routes the root gives', async () => {
-    navigator.setRoutes({ gate: (page) => `gate(${String(page)})`, home: () => 'home', prepareHome: () => Promise.resolve(), drawer: () => 'drawer' });
+    navigator.setRoutes({
+      gate: (page) => `gate(${String(page)})`,
+      home: () => 'home',
+      prepareHome: () => Promise.resolve(),
+      drawer: () => 'drawer',
+    });
     navigator.pushGated('registration');
     expect(names(navigator)).toEqual(['first', 'gate(registration)']);
     const landed = nextPopState();

@@ -25,7 +25,9 @@ describe('uploadException', () => {
   });
 
   it('cuts a text longer than the database takes instead of losing the report', async () => {
-    const rules = JSON.parse(readFileSync('database.rules.json', 'utf8')) as { rules: { Exceptions: { $report: { Exception: { '.validate': string } } } } };
+    const rules = JSON.parse(readFileSync('database.rules.json', 'utf8')) as {
+      rules: { Exceptions: { $report: { Exception: { '.validate': string } } } };
+    };
     expect(rules.rules.Exceptions.$report.Exception['.validate']).toContain(`length <= ${REPORT_TEXT_LIMIT}`);
     const long = 'x'.repeat(REPORT_TEXT_LIMIT + 5000);
     expect(await uploadException(long)).toBe(true);
@@ -87,6 +89,10 @@ describe('reportFailure', () => {
 
   it('stores the report through the real reporter by default', async () => {
     reportFailure(new Error('reported in passing'));
-    await expect.poll(async () => Object.values((await backend.admin('GET', 'Exceptions')) as Record<string, { Exception: string }>).map((r) => r.Exception)).toContain('Error: reported in passing');
+    await expect
+      .poll(async () =>
+        Object.values((await backend.admin('GET', 'Exceptions')) as Record<string, { Exception: string }>).map((r) => r.Exception),
+      )
+      .toContain('Error: reported in passing');
   });
 });

@@ -3,8 +3,12 @@ import { isBilingual, type Text } from './texts';
 
 // Every exported "…Texts" table of the app, so that a new table is checked without being listed here.
 const modules = import.meta.glob<Record<string, unknown>>(['../**/texts.ts', '../**/*Texts.ts'], { eager: true });
-const tables = Object.values(modules).flatMap((exports) =>
-  Object.entries(exports).filter(([name, value]) => name.endsWith('Texts') && typeof value === 'object') as [string, Record<string, Text | readonly Text[]>][],
+const tables = Object.values(modules).flatMap(
+  (exports) =>
+    Object.entries(exports).filter(([name, value]) => name.endsWith('Texts') && typeof value === 'object') as [
+      string,
+      Record<string, Text | readonly Text[]>,
+    ][],
 );
 
 function entries(table: Record<string, Text | readonly Text[]>): [string, Text][] {

@@ -52,7 +52,11 @@ function pickTexts<T extends Record<string, TableEntry>>(langClass: LangClass, t
   forms[langClass] ??= Object.fromEntries(
     Object.entries(table).map(([key, entry]) => [
       key,
-      entry === undefined ? undefined : Array.isArray(entry) ? entry.map((text: Text) => pick(langClass, text)) : pick(langClass, entry as Text),
+      entry === undefined
+        ? undefined
+        : Array.isArray(entry)
+          ? entry.map((text: Text) => pick(langClass, text))
+          : pick(langClass, entry as Text),
     ]),
   );
   return forms[langClass] as PickedTexts<T>;
@@ -60,7 +64,10 @@ function pickTexts<T extends Record<string, TableEntry>>(langClass: LangClass, t
 
 /** The table's texts in the current language; the calling component rebuilds when the language changes. */
 export function useTexts<T extends Record<string, TableEntry>>(table: T): PickedTexts<T> {
-  return pickTexts(useServiceValue(LanguageService, (language) => language.langClass), table);
+  return pickTexts(
+    useServiceValue(LanguageService, (language) => language.langClass),
+    table,
+  );
 }
 
 /** Puts the values into a text's {name} places. */

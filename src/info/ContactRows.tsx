@@ -17,7 +17,19 @@ function linkOf(address: string): { link: ReturnType<typeof externalLink> } | { 
 }
 
 /** One row of the contact card; an address of the settings that may not be opened leaves the row inert, reported. */
-export function ContactRow({ address, icon, label, value, underline = false }: { address: string; icon: ReactNode; label: string; value: string; underline?: boolean }) {
+export function ContactRow({
+  address,
+  icon,
+  label,
+  value,
+  underline = false,
+}: {
+  address: string;
+  icon: ReactNode;
+  label: string;
+  value: string;
+  underline?: boolean;
+}) {
   const opened = linkOf(address);
   const refused = 'refused' in opened ? opened.refused : undefined;
   useEffect(() => {

@@ -26,12 +26,7 @@ export function ContactUs({ contact = contactConfig }: { contact?: ContactConfig
         <h2 className="info-heading">{title}</h2>
         <div className="info-card contact-rows">
           <PhoneAndEmailRows contact={contact} />
-          <ContactRow
-            address={contact.officeMapLink}
-            icon={<LocationIcon />}
-            label={t.addressLabel}
-            value={contact.officeAddress}
-          />
+          <ContactRow address={contact.officeMapLink} icon={<LocationIcon />} label={t.addressLabel} value={contact.officeAddress} />
         </div>
         {/* A map that cannot load (no network to Google, a bad key) is reported and leaves the rest of the page. */}
         {!mapFailed && (

@@ -20,18 +20,28 @@ describe('contactFromEnv', () => {
       officeLatitude: -2.5164,
       officeLongitude: 32.9175,
     });
-    expect(contactFromEnv({ VITE_OFFICE_MAP_LINK: 'https://maps.example.com/office' }).officeMapLink).toBe('https://maps.example.com/office');
+    expect(contactFromEnv({ VITE_OFFICE_MAP_LINK: 'https://maps.example.com/office' }).officeMapLink).toBe(
+      'https://maps.example.com/office',
+    );
   });
 
   it.each([
     ['coordinates', 'geo:-6.8163,39.2894', 'https://www.google.com/maps/search/?api=1&query=-6.8163%2C39.2894'],
-    ['a place searched for', 'geo:0,0?q=Samora+Avenue,+Dar+es+Salaam', 'https://www.google.com/maps/search/?api=1&query=Samora%20Avenue%2C%20Dar%20es%20Salaam'],
+    [
+      'a place searched for',
+      'geo:0,0?q=Samora+Avenue,+Dar+es+Salaam',
+      'https://www.google.com/maps/search/?api=1&query=Samora%20Avenue%2C%20Dar%20es%20Salaam',
+    ],
     ['a labelled point', 'geo:0,0?q=-6.8163,39.2894(Vantrel)', 'https://www.google.com/maps/search/?api=1&query=-6.8163%2C39.2894'],
   ])('turns a geo: map link of %s into a web map link, which every phone opens', (_name, link, web) => {
     expect(contactFromEnv({ VITE_OFFICE_MAP_LINK: link }).officeMapLink).toBe(web);
   });
 
-  it.each([['north of the pole', '91'], ['not a number', 'abc'], ['empty', '']])('keeps the default office latitude for a setting %s', (_name, value) => {
+  it.each([
+    ['north of the pole', '91'],
+    ['not a number', 'abc'],
+    ['empty', ''],
+  ])('keeps the default office latitude for a setting %s', (_name, value) => {
     expect(contactFromEnv({ VITE_OFFICE_LATITUDE: value }).officeLatitude).toBe(contactFromEnv({}).officeLatitude);
   });
 });

@@ -47,7 +47,10 @@ async function show(officeMapLink: string): Promise<void> {
 
 /** Each contact row: its label and the address it opens (none for a row that opens nothing). */
 const rows = () =>
-  [...container.querySelectorAll('.contact-row')].map((row) => [row.querySelector('.contact-label')?.textContent, row.getAttribute('href')]);
+  [...container.querySelectorAll('.contact-row')].map((row) => [
+    row.querySelector('.contact-label')?.textContent,
+    row.getAttribute('href'),
+  ]);
 
 describe('the contact page', () => {
   it('leaves a map link it may not open inert, reported, and keeps the other rows and the map', async () => {
@@ -67,6 +70,8 @@ describe('the contact page', () => {
     expect(container.querySelector('h1')?.textContent).toBe('Contact us');
     expect(rows().map(([label]) => label)).toEqual(['Phone number', 'Email', 'Address']);
     expect(container.querySelector('.contact-map')).toBeNull();
-    await vi.waitFor(async () => expect(await backend.reports()).toEqual(expect.arrayContaining([expect.stringContaining('Google Maps could not be loaded')])));
+    await vi.waitFor(async () =>
+      expect(await backend.reports()).toEqual(expect.arrayContaining([expect.stringContaining('Google Maps could not be loaded')])),
+    );
   });
 });

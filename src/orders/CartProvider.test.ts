@@ -109,7 +109,13 @@ describe('cart lines', () => {
 
   it('adds nothing, reported, when a quantity is not one a line can hold', () => {
     const { provider, reported } = cart();
-    const added = provider.addLines({ cases: new Map([['k', 2]]), pieces: new Map([['m', -1]]) }, new Map([['k', product()], ['m', product()]]));
+    const added = provider.addLines(
+      { cases: new Map([['k', 2]]), pieces: new Map([['m', -1]]) },
+      new Map([
+        ['k', product()],
+        ['m', product()],
+      ]),
+    );
     expect([added, provider.isCartEmpty(), provider.lineProducts.size, reported.length]).toEqual([undefined, true, 0, 1]);
   });
 
@@ -206,7 +212,11 @@ describe("today's stock", () => {
     // Today's record prices the line; the one that could not be read keeps its own.
     expect(provider.lineProducts.get('crate')).toBe(today.get('crate'));
     expect(provider.shortKeys).toEqual(['crate', 'gone']);
-    expect([provider.shortage('crate'), provider.shortage('gone'), provider.shortage('unread')]).toEqual([{ short: 3, left: 288 }, { short: 2, left: 0 }, undefined]);
+    expect([provider.shortage('crate'), provider.shortage('gone'), provider.shortage('unread')]).toEqual([
+      { short: 3, left: 288 },
+      { short: 2, left: 0 },
+      undefined,
+    ]);
 
     provider.cutToStock('crate');
     provider.cutToStock('gone');
@@ -303,7 +313,19 @@ describe('placing an order', () => {
 
     const stored = (await backend.admin('GET', `New Orders/${orderKey}`)) as Record<string, unknown>;
     expect(Object.keys(stored).sort()).toEqual(
-      ['Business Address', 'Case Products', 'Delivery Status', 'Order Type', 'Piece Products', 'Referred By', 'Shipping Cost', 'UID', 'placedAt', 'timestamp', 'total_cost'].sort(),
+      [
+        'Business Address',
+        'Case Products',
+        'Delivery Status',
+        'Order Type',
+        'Piece Products',
+        'Referred By',
+        'Shipping Cost',
+        'UID',
+        'placedAt',
+        'timestamp',
+        'total_cost',
+      ].sort(),
     );
     expect(stored).toMatchObject({
       'Shipping Cost': 1500,
@@ -311,8 +333,13 @@ describe('placing an order', () => {
       UID: uid,
       'Referred By': REFERRER,
       'Order Type': 'Business',
-      'Case Products': { cola: { caseWeight: 6.2, piece: 'bottle', pricePerCase: 18000, pricePerPiece: 1500, units: 3, wholesalePrice: 16000 } },
-      'Piece Products': { cola: { piece: 'bottle', pricePerPiece: 1500, units: 4, weight: 0.5 }, rice: { piece: 'bottle', pricePerPiece: 45000, units: 2, weight: 25 } },
+      'Case Products': {
+        cola: { caseWeight: 6.2, piece: 'bottle', pricePerCase: 18000, pricePerPiece: 1500, units: 3, wholesalePrice: 16000 },
+      },
+      'Piece Products': {
+        cola: { piece: 'bottle', pricePerPiece: 1500, units: 4, weight: 0.5 },
+        rice: { piece: 'bottle', pricePerPiece: 45000, units: 2, weight: 25 },
+      },
       total_cost: 48000 + 6000 + 90000 + 1500,
       'Business Address': address.toJson(),
     });
@@ -396,7 +423,9 @@ describe('placing an order', () => {
     } finally {
       restore();
     }
-    expect((await backend.reports()).filter((report) => report.includes('gone'))).toEqual(['Error: The cart has a line for gone without its product']);
+    expect((await backend.reports()).filter((report) => report.includes('gone'))).toEqual([
+      'Error: The cart has a line for gone without its product',
+    ]);
     expect(await backend.admin('GET', `New Orders/${orderKey}`)).toBeNull();
     expect(await stock('kept')).toBe(10);
   });

@@ -8,7 +8,16 @@ import { Level1, Product } from '../catalogue/catalogueRecords';
 import { outOfStock, soldBy } from '../catalogue/productFacts';
 import { calculateShipping, piecesTaken, placementWrite, productOf } from './cartPricing';
 import { CaseProducts, PieceProducts, placedOrderJson, type StoredCaseLine, type StoredPieceLine } from './orderRecords';
-import { addWithinStock, cutToStock, lineLimit, piecesInStock, piecesShort, type AddedLines, type LineKind, type WantedLines } from './cartStock';
+import {
+  addWithinStock,
+  cutToStock,
+  lineLimit,
+  piecesInStock,
+  piecesShort,
+  type AddedLines,
+  type LineKind,
+  type WantedLines,
+} from './cartStock';
 
 export interface CartDeps {
   database: Pick<DatabaseOps, 'newPushKey' | 'updatePaths' | 'increment' | 'queryEqual'>;
@@ -331,7 +340,10 @@ export class CartProvider extends Observable {
     const pieces = new Map<string, StoredPieceLine>();
     for (const [productKey, units] of this.pieceLines) {
       const { level1, level2 } = productOf(this.lineProducts, productKey);
-      pieces.set(productKey, new PieceProducts({ pricePerPiece: level1.pricePerPiece, units, piece: level2.piece, weight: level2.weight }).toJson());
+      pieces.set(
+        productKey,
+        new PieceProducts({ pricePerPiece: level1.pricePerPiece, units, piece: level2.piece, weight: level2.weight }).toJson(),
+      );
     }
     const cases = new Map<string, StoredCaseLine>();
     for (const [productKey, units] of this.caseLines) {
@@ -377,7 +389,13 @@ export class CartProvider extends Observable {
    * refused it (a line beyond today's stock or price, say) and undefined for any other failure. The cart
    * stays as it is: the page empties it after a placed order.
    */
-  async placeOrder(address: Address, uid: string, referredBy: string, shippingCost: number, orderKey: string): Promise<true | 'refused' | undefined> {
+  async placeOrder(
+    address: Address,
+    uid: string,
+    referredBy: string,
+    shippingCost: number,
+    orderKey: string,
+  ): Promise<true | 'refused' | undefined> {
     const write = this.attempt(() => {
       const { cases, pieces } = this.storedLines();
       const goods = this.goodsTotal();

@@ -40,7 +40,10 @@ beforeEach(async () => {
   await language.ready;
   // These cards are about the cart alone: today's stock cannot be read, so each line keeps its own record.
   registry.provide(ProductProvider, new ProductProvider({ database: { getOnce: () => Promise.reject(new Error('Client is offline.')) } }));
-  cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, users: { uid: undefined, subscribe: () => () => undefined } }));
+  cart = registry.provide(
+    CartProvider,
+    new CartProvider({ database: databaseOps, users: { uid: undefined, subscribe: () => () => undefined } }),
+  );
   container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);
 });
@@ -95,7 +98,14 @@ describe('cart cards', () => {
 describe('the plus buttons keep both lines of a product within its stock', () => {
   const LIMIT = "Can't add nore products, inventory limit";
   // 25 bottles in stock, in cases of 10.
-  const cola = testProduct({ productTitle: 'Cola', inventory: 25, pricePerPiece: 1000, wholesalePrice: 9000, pricePerCase: 10000, caseSize: 10 });
+  const cola = testProduct({
+    productTitle: 'Cola',
+    inventory: 25,
+    pricePerPiece: 1000,
+    wholesalePrice: 9000,
+    pricePerCase: 10000,
+    caseSize: 10,
+  });
   it.each([
     ['a case up to the whole cases in stock', 1, 0, 'case', [2, 0], undefined],
     ['no case beyond the whole cases in stock', 2, 0, 'case', [2, 0], LIMIT],

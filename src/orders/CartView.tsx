@@ -40,7 +40,13 @@ function useSettled(version: string): boolean {
   return settled === version;
 }
 
-function QuantityRow({ quantity, onFewer, onMore, onDelete, deleteLabel }: {
+function QuantityRow({
+  quantity,
+  onFewer,
+  onMore,
+  onDelete,
+  deleteLabel,
+}: {
   quantity: number;
   onFewer: () => void;
   onMore: () => void;
@@ -73,7 +79,8 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
   const { level1, level2 } = product;
   const saving = caseSaving(product);
   const stockLimit = () => showSnackBar(t.stockLimit);
-  const openProduct = () => void pushLoaded(() => import('../catalogue/ProductsView').then((m) => <m.ProductsView product={product} productKey={productKey} />));
+  const openProduct = () =>
+    void pushLoaded(() => import('../catalogue/ProductsView').then((m) => <m.ProductsView product={product} productKey={productKey} />));
   return (
     // A tap anywhere on the card opens the product, but for its own buttons; the head is the named button for it.
     <article
@@ -104,7 +111,9 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
             quantity={cases}
             onFewer={() => cart.addCase(productKey, cases - 1, product)}
             // Up to what the quantity dialog allows: the whole cases the stock makes up beside the pieces.
-            onMore={() => (cases + 1 <= cart.lineLimit('case', productKey, product) ? cart.addCase(productKey, cases + 1, product) : stockLimit())}
+            onMore={() =>
+              cases + 1 <= cart.lineLimit('case', productKey, product) ? cart.addCase(productKey, cases + 1, product) : stockLimit()
+            }
             onDelete={() => cart.removeCase(productKey)}
             deleteLabel={t.deleteCases}
           />
@@ -118,7 +127,9 @@ const CartCard = memo(function CartCard({ productKey, product }: { productKey: s
           <QuantityRow
             quantity={pieces}
             onFewer={() => cart.addPiece(productKey, pieces - 1, product)}
-            onMore={() => (pieces + 1 <= cart.lineLimit('piece', productKey, product) ? cart.addPiece(productKey, pieces + 1, product) : stockLimit())}
+            onMore={() =>
+              pieces + 1 <= cart.lineLimit('piece', productKey, product) ? cart.addPiece(productKey, pieces + 1, product) : stockLimit()
+            }
             onDelete={() => cart.removePiece(productKey)}
             deleteLabel={t.deletePieces}
           />

@@ -16,7 +16,13 @@ function useOrderAnimation() {
     import('lottie-web/build/player/lottie_light').then(
       ({ default: lottie }) => {
         if (!live || !container.current) return;
-        const animation = lottie.loadAnimation({ container: container.current, renderer: 'svg', loop: false, autoplay: true, path: ANIMATION });
+        const animation = lottie.loadAnimation({
+          container: container.current,
+          renderer: 'svg',
+          loop: false,
+          autoplay: true,
+          path: ANIMATION,
+        });
         stop = () => animation.destroy();
       },
       // The page says it all without the animation.

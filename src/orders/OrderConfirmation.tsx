@@ -67,7 +67,8 @@ function Confirmation({ address, close }: { address: Address; close: () => void 
       const uid = users.uid;
       orderKey.current ??= await cart.newOrderKey();
       const key = orderKey.current;
-      placed = uid !== undefined && key !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shippingCost, key));
+      placed =
+        uid !== undefined && key !== undefined && (await cart.placeOrder(address, uid, users.user?.referredBy ?? '', shippingCost, key));
       // Refused, so not stored: another shop may have taken the stock since it was read; if so, that is what is said.
       if (placed === 'refused') await readStock();
     }

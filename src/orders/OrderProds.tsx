@@ -144,7 +144,9 @@ export function OrderProds({ order }: { order: Order }) {
         <section className="cart-card order-charges" aria-label={t.orderCharges}>
           <p>{fill(t.goodsTotal, { amount: formatCur(order.goodsTotal) })}</p>
           {order.shippingCost !== undefined && <p>{fill(t.shippingCost, { amount: formatCur(order.shippingCost) })}</p>}
-          {order.totalCost !== undefined && <p className="order-value">{fill(t.totalWithShipping, { amount: formatCur(order.totalCost) })}</p>}
+          {order.totalCost !== undefined && (
+            <p className="order-value">{fill(t.totalWithShipping, { amount: formatCur(order.totalCost) })}</p>
+          )}
         </section>
         {order.deliveryStatus === 'Delivered' && <InvoiceButton invoiceUrl={order.invoiceUrl} />}
         <OrderAgainButton order={order} />

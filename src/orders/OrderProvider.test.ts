@@ -9,7 +9,13 @@ import { collectReports } from '../core/collectReports';
 let backend: TestBackend;
 const reported = collectReports();
 
-const address = { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } };
+const address = {
+  'Line 1': 'Plot 4',
+  Street: 'Uhuru St',
+  City: 'Dar es Salaam',
+  POBox: '123',
+  Geolocation: { latitude: -6.8, longitude: 39.28 },
+};
 const order = (uid: string, timestamp: string, extra: Record<string, unknown> = {}) => ({
   'Delivery Status': 'Placed',
   UID: uid,
@@ -69,11 +75,7 @@ describe('OrderProvider.getOrders', () => {
     const orders = await provider().getOrders({ uID: badShop });
     // A date that is no date, a number as "timestamp", a case line without "piece".
     expect([...(orders?.keys() ?? [])]).toEqual(['o4', 'o8']);
-    expect(reported.map(String)).toEqual([
-      expect.stringContaining('o5'),
-      expect.stringContaining('o6'),
-      expect.stringContaining('o7'),
-    ]);
+    expect(reported.map(String)).toEqual([expect.stringContaining('o5'), expect.stringContaining('o6'), expect.stringContaining('o7')]);
   });
 
   it('gives nothing when no stored order can be read: the shop has bought something', async () => {
@@ -108,7 +110,8 @@ describe('the figures of every page count the same orders', () => {
     await backend.admin('PUT', `Users/${agent}`, { 'User Type': 'Vantrel', 'Approval Status': 'Approved', 'Referral Code': CODE });
     await backend.admin('PUT', `Referral Codes/${CODE}`, agent);
     await backend.admin('PUT', `Users/${referred}`, { 'User Type': 'Business', 'Approval Status': 'Approved', 'Referred By': CODE });
-    const referredOrder = (extra: Record<string, unknown>) => order(referred, '2024-02-01T08:00:00.000Z', { 'Referred By': CODE, ...extra });
+    const referredOrder = (extra: Record<string, unknown>) =>
+      order(referred, '2024-02-01T08:00:00.000Z', { 'Referred By': CODE, ...extra });
     const referredOrders = {
       r1: referredOrder({ total_cost: 150_000 }),
       r2: referredOrder({ total_cost: 200_000, 'Delivery Status': 'Delivered' }),

@@ -19,7 +19,10 @@ import { orderTexts } from './texts';
 
 function OrderCard({ order }: { order: Order }) {
   const t = useTexts(orderTexts);
-  const status = statusWord(order, useServiceValue(LanguageService, (language) => language.langClass));
+  const status = statusWord(
+    order,
+    useServiceValue(LanguageService, (language) => language.langClass),
+  );
   return (
     <button type="button" className="order-card" onClick={() => appNavigator.pushGated(<OrderProds order={order} />)}>
       <span className="order-card-facts">
@@ -51,7 +54,10 @@ export function OrderView() {
   const t = useTexts(orderTexts);
   const ui = useTexts(uiTexts);
   const uid = useServiceValue(UserService, (users) => users.uid);
-  const orders = useLoad(async () => orReportedFailure(await new OrderProvider().getOrders({ uID: uid })), [uid, useRebuildKey(), usePageShown()]);
+  const orders = useLoad(
+    async () => orReportedFailure(await new OrderProvider().getOrders({ uID: uid })),
+    [uid, useRebuildKey(), usePageShown()],
+  );
   let body;
   if (orders.status === 'waiting') {
     body = <CentredProgress />;

@@ -34,7 +34,11 @@ export function PreparedOrderCards({ reload }: { reload: string }) {
   const { orders, agent } = prepared.value;
   return orders.map((order) => (
     <button key={order.agentUid} type="button" className="prepared-card" onClick={() => void openPrepared(order, agent?.fullName ?? '')}>
-      {agent?.profilePicture ? <NetworkImage className="prepared-picture" src={agent.profilePicture} alt="" /> : <PersonIcon className="prepared-picture" size={56} fill="#bbb" />}
+      {agent?.profilePicture ? (
+        <NetworkImage className="prepared-picture" src={agent.profilePicture} alt="" />
+      ) : (
+        <PersonIcon className="prepared-picture" size={56} fill="#bbb" />
+      )}
       <span className="prepared-card-text">
         <span className="prepared-card-title">{t.agentPrepared}</span>
         {agent?.fullName && <span>{agent.fullName}</span>}

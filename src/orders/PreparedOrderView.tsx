@@ -92,7 +92,12 @@ export function PreparedOrderView({ order, agentName }: { order: PreparedOrder; 
   const t = useTexts(orderTexts);
   const ui = useTexts(uiTexts);
   const products = useServiceActions(ProductProvider);
-  const today = useLoad(() => todaysProducts(products, order.lines.map((line) => line.productKey)));
+  const today = useLoad(() =>
+    todaysProducts(
+      products,
+      order.lines.map((line) => line.productKey),
+    ),
+  );
   let body;
   if (today.status === 'waiting') body = <CentredProgress />;
   else if (today.status === 'failed') body = <p className="centred-message">{ui.errorMessage}</p>;

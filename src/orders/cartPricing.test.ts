@@ -4,7 +4,17 @@ import { testProduct } from '../catalogue/testProduct';
 import { calculateShipping, orderWeight, piecesTaken, placementWrite, reachesMinimum } from './cartPricing';
 
 const product = (inventory: number, caseSize: number) =>
-  testProduct({ productTitle: 'Cola', inventory, pricePerPiece: 1000, wholesalePrice: 10000, productDetails: '', commission: 0, pricePerCase: 12000, caseSize, caseWeight: 6 });
+  testProduct({
+    productTitle: 'Cola',
+    inventory,
+    pricePerPiece: 1000,
+    wholesalePrice: 10000,
+    productDetails: '',
+    commission: 0,
+    pricePerCase: 12000,
+    caseSize,
+    caseWeight: 6,
+  });
 
 describe('calculateShipping', () => {
   it.each([
@@ -44,7 +54,14 @@ describe('order weight and stock taken', () => {
       ['a', product(100, 12)],
       ['b', product(50, 6)],
     ]);
-    const taken = piecesTaken(new Map([['a', 2]]), new Map([['a', 5], ['b', 3]]), products);
+    const taken = piecesTaken(
+      new Map([['a', 2]]),
+      new Map([
+        ['a', 5],
+        ['b', 3],
+      ]),
+      products,
+    );
     expect([...taken]).toEqual([
       ['a', 29],
       ['b', 3],
@@ -53,9 +70,12 @@ describe('order weight and stock taken', () => {
 
   it('writes the order and one decrement per product in one update', () => {
     const write = placementWrite('o1', { UID: 'u' }, new Map([['a', 29]]), (delta) => ({ increment: delta }));
-    expect(write).toEqual({ 'New Products/Level 1/a/Inventory': { increment: -29 }, 'New Products/Level 1/a/Last Order': 'o1', 'New Orders/o1': { UID: 'u' } });
+    expect(write).toEqual({
+      'New Products/Level 1/a/Inventory': { increment: -29 },
+      'New Products/Level 1/a/Last Order': 'o1',
+      'New Orders/o1': { UID: 'u' },
+    });
   });
-
 });
 
 describe('the minimum order', () => {

@@ -3,7 +3,8 @@ import { testProduct, type ProductFields } from '../catalogue/testProduct';
 import { addWithinStock, cutToStock, lineLimit, piecesShort, type ProductLines } from './cartStock';
 
 /** A product sold both ways, 1 000 a piece and 11 000 a case of 12, unless told otherwise. */
-const product = (fields: Partial<ProductFields> = {}) => testProduct({ pricePerPiece: 1000, wholesalePrice: 11000, pricePerCase: 12000, ...fields });
+const product = (fields: Partial<ProductFields> = {}) =>
+  testProduct({ pricePerPiece: 1000, wholesalePrice: 11000, pricePerCase: 12000, ...fields });
 
 describe('the most a line may hold beside the other line of its product', () => {
   it.each([
@@ -44,17 +45,80 @@ describe('adding lines to what the cart holds, within the stock', () => {
     ['keeps quantities the stock holds', { k: product() }, {}, { k: 3 }, { k: 5 }, { k: { cases: 3, pieces: 5 } }, 0, 0],
     ['cuts cases to the whole cases in stock', { k: product({ inventory: 30 }) }, {}, { k: 5 }, {}, { k: { cases: 2, pieces: 0 } }, 1, 0],
     ['cuts pieces to the stock', { k: product({ inventory: 7 }) }, {}, {}, { k: 10 }, { k: { cases: 0, pieces: 7 } }, 1, 0],
-    ['cuts pieces to what the cases leave', { k: product({ inventory: 30 }) }, {}, { k: 2 }, { k: 10 }, { k: { cases: 2, pieces: 6 } }, 1, 0],
-    ['leaves out the pieces when the cases take the whole stock', { k: product({ inventory: 24 }) }, {}, { k: 2 }, { k: 3 }, { k: { cases: 2, pieces: 0 } }, 0, 1],
-    ['leaves out a case line when the stock makes up no whole case', { k: product({ inventory: 11 }) }, {}, { k: 1 }, { k: 4 }, { k: { cases: 0, pieces: 4 } }, 0, 1],
+    [
+      'cuts pieces to what the cases leave',
+      { k: product({ inventory: 30 }) },
+      {},
+      { k: 2 },
+      { k: 10 },
+      { k: { cases: 2, pieces: 6 } },
+      1,
+      0,
+    ],
+    [
+      'leaves out the pieces when the cases take the whole stock',
+      { k: product({ inventory: 24 }) },
+      {},
+      { k: 2 },
+      { k: 3 },
+      { k: { cases: 2, pieces: 0 } },
+      0,
+      1,
+    ],
+    [
+      'leaves out a case line when the stock makes up no whole case',
+      { k: product({ inventory: 11 }) },
+      {},
+      { k: 1 },
+      { k: 4 },
+      { k: { cases: 0, pieces: 4 } },
+      0,
+      1,
+    ],
     // The cart's 5 cases stay and the order's 3 come on top of them.
-    ['adds to the lines the cart holds', { k: product() }, { k: { cases: 5, pieces: 1 } }, { k: 3 }, { k: 2 }, { k: { cases: 8, pieces: 3 } }, 0, 0],
-    ['adds only what the lines in the cart leave', { k: product({ inventory: 60 }) }, { k: { cases: 4, pieces: 0 } }, { k: 3 }, { k: 20 }, { k: { cases: 5, pieces: 0 } }, 1, 1],
-    ['leaves out what has no room beside lines already beyond the stock', { k: product({ inventory: 10 }) }, { k: { cases: 0, pieces: 12 } }, {}, { k: 1 }, { k: { cases: 0, pieces: 12 } }, 0, 1],
+    [
+      'adds to the lines the cart holds',
+      { k: product() },
+      { k: { cases: 5, pieces: 1 } },
+      { k: 3 },
+      { k: 2 },
+      { k: { cases: 8, pieces: 3 } },
+      0,
+      0,
+    ],
+    [
+      'adds only what the lines in the cart leave',
+      { k: product({ inventory: 60 }) },
+      { k: { cases: 4, pieces: 0 } },
+      { k: 3 },
+      { k: 20 },
+      { k: { cases: 5, pieces: 0 } },
+      1,
+      1,
+    ],
+    [
+      'leaves out what has no room beside lines already beyond the stock',
+      { k: product({ inventory: 10 }) },
+      { k: { cases: 0, pieces: 12 } },
+      {},
+      { k: 1 },
+      { k: { cases: 0, pieces: 12 } },
+      0,
+      1,
+    ],
     ['leaves out both lines of a product gone', { k: undefined }, {}, { k: 1 }, { k: 1 }, { k: none() }, 0, 2],
     ['leaves out a product with no stock', { k: product({ inventory: 0 }) }, {}, { k: 1 }, { k: 1 }, { k: none() }, 0, 2],
     ['leaves out a product switched off', { k: product({ inStock: false }) }, {}, {}, { k: 1 }, { k: none() }, 0, 1],
-    ['leaves out a way of buying that has no price today', { k: product({ pricePerPiece: 0 }) }, {}, { k: 1 }, { k: 1 }, { k: { cases: 1, pieces: 0 } }, 0, 1],
+    [
+      'leaves out a way of buying that has no price today',
+      { k: product({ pricePerPiece: 0 }) },
+      {},
+      { k: 1 },
+      { k: 1 },
+      { k: { cases: 1, pieces: 0 } },
+      0,
+      1,
+    ],
     [
       'takes each product on its own',
       { a: product(), b: undefined, c: product({ inventory: 3 }) },
@@ -66,7 +130,11 @@ describe('adding lines to what the cart holds, within the stock', () => {
       1,
     ],
   ] as const)('%s', (_, today, inCart: Record<string, ProductLines>, cases, pieces, want, cut, leftOut) => {
-    const { lines, added } = addWithinStock((key) => inCart[key] ?? none(), { cases: map(cases), pieces: map(pieces) }, new Map(Object.entries(today)));
+    const { lines, added } = addWithinStock(
+      (key) => inCart[key] ?? none(),
+      { cases: map(cases), pieces: map(pieces) },
+      new Map(Object.entries(today)),
+    );
     expect([Object.fromEntries(lines), added]).toEqual([want, { cut, leftOut }]);
   });
 });

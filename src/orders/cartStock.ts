@@ -28,7 +28,8 @@ export function lineLimit(kind: LineKind, product: Product, otherLine: number): 
 }
 
 /** How many pieces the lines take beyond what may be ordered today; 0 when they fit. */
-export const piecesShort = (product: Product, lines: ProductLines): number => Math.max(0, piecesOf(product, lines) - piecesInStock(product));
+export const piecesShort = (product: Product, lines: ProductLines): number =>
+  Math.max(0, piecesOf(product, lines) - piecesInStock(product));
 
 /** The lines cut to what is left: as many whole cases as fit, then the pieces those cases leave. */
 export function cutToStock(product: Product, { cases, pieces }: ProductLines): ProductLines {

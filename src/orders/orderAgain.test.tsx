@@ -20,7 +20,13 @@ afterEach(() => {
 
 const order = Order.fromJson({
   timestamp: '2025-06-01T08:00:00.000Z',
-  'Business Address': { 'Line 1': 'Plot 3', Street: 'Uhuru Street', City: 'Dar es Salaam', POBox: '9', Geolocation: { latitude: -6.82, longitude: 39.27 } },
+  'Business Address': {
+    'Line 1': 'Plot 3',
+    Street: 'Uhuru Street',
+    City: 'Dar es Salaam',
+    POBox: '9',
+    Geolocation: { latitude: -6.82, longitude: 39.27 },
+  },
   'Piece Products': { cola: { piece: 'bottle', pricePerPiece: 900, units: 4, weight: 0.5 } },
 });
 
@@ -30,7 +36,10 @@ it('says that something went wrong, and puts nothing in the cart, when the catal
   await languages.ready;
   // A read that fails as one does when the connection is lost.
   registry.provide(ProductProvider, new ProductProvider({ database: { getOnce: () => Promise.reject(new Error('Client is offline.')) } }));
-  const cart = registry.provide(CartProvider, new CartProvider({ database: databaseOps, users: { uid: undefined, subscribe: () => () => undefined } }));
+  const cart = registry.provide(
+    CartProvider,
+    new CartProvider({ database: databaseOps, users: { uid: undefined, subscribe: () => () => undefined } }),
+  );
   const container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);
   await act(async () =>

@@ -83,8 +83,22 @@ beforeEach(async () => {
     'Business Details': { 'Business Name': 'Duka la Asha', Addresses: [NEAR.toJson()] },
   });
   // As the catalogue holds it: the rules price the order's line by it.
-  await backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}`, { 'Product Title': 'Sturdy Sugar', 'Product Picture': '', Inventory: 50, 'Price Per Piece': 0, 'Wholesale Price': 24000 });
-  await backend.admin('PUT', `New Products/Level 2/${PRODUCT_KEY}`, { 'Product Description': 'Sugar', 'Product Commission': 10, 'Price Per Case': 25000, 'Pieces Per Case': 10, Piece: 'bag', Weight: '1', 'Case Weight': '10' });
+  await backend.admin('PUT', `New Products/Level 1/${PRODUCT_KEY}`, {
+    'Product Title': 'Sturdy Sugar',
+    'Product Picture': '',
+    Inventory: 50,
+    'Price Per Piece': 0,
+    'Wholesale Price': 24000,
+  });
+  await backend.admin('PUT', `New Products/Level 2/${PRODUCT_KEY}`, {
+    'Product Description': 'Sugar',
+    'Product Commission': 10,
+    'Price Per Case': 25000,
+    'Pieces Per Case': 10,
+    Piece: 'bag',
+    Weight: '1',
+    'Case Weight': '10',
+  });
 
   ({ container, unmount } = await mountPages(users, [<p>address list</p>], (registry) => {
     registry.provide(ProductProvider, new ProductProvider());
@@ -102,7 +116,10 @@ afterEach(() => {
 
 const confirmation = () => [...document.querySelectorAll('dialog')].find((dialog) => dialog.textContent?.includes('Place Order?'));
 const snackText = () => container.querySelector('[role="status"]')!.textContent;
-const storedOrders = async () => Object.values(((await backend.admin('GET', 'New Orders')) ?? {}) as Record<string, { UID: string }>).filter((order) => order.UID === users.uid);
+const storedOrders = async () =>
+  Object.values(((await backend.admin('GET', 'New Orders')) ?? {}) as Record<string, { UID: string }>).filter(
+    (order) => order.UID === users.uid,
+  );
 
 function yes(): HTMLButtonElement {
   return [...confirmation()!.querySelectorAll('button')].find((button) => button.textContent === 'Yes')!;

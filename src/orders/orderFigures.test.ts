@@ -11,8 +11,16 @@ describe('orderFigures', () => {
     ['each cost rounded before adding', [placed(500.4), placed(449.4)], { count: 2, revenue: 949 }],
     ['halves rounded up, each', [placed(0.5), placed(0.5)], { count: 2, revenue: 2 }],
     ['an order without a cost', [placed(1200), placed(undefined)], { count: 2, revenue: 1200 }],
-    ['a cancelled order counted, but earning nothing', [placed(150_000, 'Delivered'), placed(300_000, 'Cancelled')], { count: 2, revenue: 150_000 }],
-    ['every status but "Cancelled" earning', ['Placed', 'Processed', 'Shipped', 'Delivered'].map((status) => placed(100_000, status)), { count: 4, revenue: 400_000 }],
+    [
+      'a cancelled order counted, but earning nothing',
+      [placed(150_000, 'Delivered'), placed(300_000, 'Cancelled')],
+      { count: 2, revenue: 150_000 },
+    ],
+    [
+      'every status but "Cancelled" earning',
+      ['Placed', 'Processed', 'Shipped', 'Delivered'].map((status) => placed(100_000, status)),
+      { count: 4, revenue: 400_000 },
+    ],
     ['a total of 1e308 earning nothing', [placed(150_000), placed(1e308)], { count: 2, revenue: 150_000 }],
     ['two totals of 1e308 earning nothing, not Infinity', [placed(1e308), placed(1e308)], { count: 2, revenue: 0 }],
     ['a total at the bound earning it', [placed(MAX_ORDER_TOTAL)], { count: 1, revenue: MAX_ORDER_TOTAL }],

@@ -8,7 +8,13 @@ beforeAll(() => {
   process.env.TZ = 'Africa/Dar_es_Salaam';
 });
 
-const address = { 'Line 1': 'Plot 4', Street: 'Uhuru St', City: 'Dar es Salaam', POBox: '123', Geolocation: { latitude: -6.8, longitude: 39.28 } };
+const address = {
+  'Line 1': 'Plot 4',
+  Street: 'Uhuru St',
+  City: 'Dar es Salaam',
+  POBox: '123',
+  Geolocation: { latitude: -6.8, longitude: 39.28 },
+};
 const caseLine = { caseWeight: 12.5, piece: 'bottle', pricePerCase: 30000, pricePerPiece: 1500, units: 2, wholesalePrice: 27000 };
 const pieceLine = { piece: 'bottle', pricePerPiece: 1500, units: 3, weight: 0.5 };
 const stored = {
@@ -39,11 +45,15 @@ describe('line readers', () => {
 
   it('reads every field of a piece line and of a case line', () => {
     expect(PieceProducts.fromJson(pieceLine)).toEqual(new PieceProducts({ pricePerPiece: 1500, units: 3, piece: 'bottle', weight: 0.5 }));
-    expect(CaseProducts.fromJson(caseLine)).toEqual(new CaseProducts({ pricePerCase: 30000, pricePerPiece: 1500, units: 2, wholesalePrice: 27000, caseWeight: 12.5 }));
+    expect(CaseProducts.fromJson(caseLine)).toEqual(
+      new CaseProducts({ pricePerCase: 30000, pricePerPiece: 1500, units: 2, wholesalePrice: 27000, caseWeight: 12.5 }),
+    );
   });
 
   it('reads an absent weight as 0 and an absent unit word as empty', () => {
-    expect(PieceProducts.fromJson({ pricePerPiece: 10, units: 1 })).toEqual(new PieceProducts({ pricePerPiece: 10, units: 1, piece: '', weight: 0 }));
+    expect(PieceProducts.fromJson({ pricePerPiece: 10, units: 1 })).toEqual(
+      new PieceProducts({ pricePerPiece: 10, units: 1, piece: '', weight: 0 }),
+    );
     const { caseWeight: _, ...noWeight } = caseLine;
     expect(CaseProducts.fromJson(noWeight).caseWeight).toBe(0);
   });
@@ -99,7 +109,9 @@ describe('Order.fromJson', () => {
     expect(order.deliveredOn?.toISOString()).toBe('2023-05-03T10:00:00.000Z');
     expect(order.cancelledOn).toBeUndefined();
     expect(order.businessAddress).toEqual(new Address('Plot 4', 'Uhuru St', 'Dar es Salaam', '123', new Geolocation(-6.8, 39.28)));
-    expect(order.caseProducts.get('k2')).toEqual(new CaseProducts({ pricePerCase: 30000, pricePerPiece: 1500, units: 1, wholesalePrice: 27000, caseWeight: 12.5 }));
+    expect(order.caseProducts.get('k2')).toEqual(
+      new CaseProducts({ pricePerCase: 30000, pricePerPiece: 1500, units: 1, wholesalePrice: 27000, caseWeight: 12.5 }),
+    );
     expect(order.pieceProducts.get('k1')).toEqual(new PieceProducts({ pricePerPiece: 1500, units: 3, piece: 'bottle', weight: 0.5 }));
   });
 
@@ -113,7 +125,9 @@ describe('Order.fromJson', () => {
   });
 
   it('applies the defaults of absent keys', () => {
-    const order = Order.fromJson(without('Case Products', 'Piece Products', 'Delivery Status', 'UID', 'total_cost', 'Referred By', 'Shipping Cost', 'Order Type'));
+    const order = Order.fromJson(
+      without('Case Products', 'Piece Products', 'Delivery Status', 'UID', 'total_cost', 'Referred By', 'Shipping Cost', 'Order Type'),
+    );
     expect(order.caseProducts.size).toBe(0);
     expect(order.pieceProducts.size).toBe(0);
     expect(order.orderCommission).toBe(0);
@@ -122,7 +136,12 @@ describe('Order.fromJson', () => {
     expect(order.deliveryStatus).toBeUndefined();
     expect(order.uid).toBeUndefined();
     expect(order.totalCost).toBeUndefined();
-    expect([order.processedOn, order.shippedOn, order.deliveredOn, order.cancelledOn]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([order.processedOn, order.shippedOn, order.deliveredOn, order.cancelledOn]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('holds a product bought both ways under the same key in each map, and counts both lines', () => {

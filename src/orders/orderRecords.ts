@@ -108,12 +108,10 @@ function readLines<T>(json: unknown, what: string, read: (line: unknown) => T): 
 }
 
 /** Product key → piece line, in stored order. */
-export const getPieceProducts = (json: unknown): Map<string, PieceProducts> =>
-  readLines(json, '"Piece Products"', PieceProducts.fromJson);
+export const getPieceProducts = (json: unknown): Map<string, PieceProducts> => readLines(json, '"Piece Products"', PieceProducts.fromJson);
 
 /** Product key → case line, in stored order. */
-export const getCaseeProducts = (json: unknown): Map<string, CaseProducts> =>
-  readLines(json, '"Case Products"', CaseProducts.fromJson);
+export const getCaseeProducts = (json: unknown): Map<string, CaseProducts> => readLines(json, '"Case Products"', CaseProducts.fromJson);
 
 /** The lines the back office cancelled from an order. */
 export class CancelledProducts {
@@ -134,7 +132,16 @@ export class CancelledProducts {
 const ORDER_TYPE: OrderType = 'Business';
 
 /** What placement stores under "New Orders"/<key>: the order's own keys, read back by `Order.fromJson`. */
-export function placedOrderJson({ shippingCost, uid, referredBy, cases, pieces, goodsTotal, placedAt, address }: {
+export function placedOrderJson({
+  shippingCost,
+  uid,
+  referredBy,
+  cases,
+  pieces,
+  goodsTotal,
+  placedAt,
+  address,
+}: {
   shippingCost: number;
   uid: string;
   referredBy: string;

@@ -51,7 +51,10 @@ const STATUS_WORDS: Readonly<Record<string, Text>> = {
  * The status word the history shows on every order, in the language shown, and its colour; a status the
  * app does not know shows as stored. Nothing for an order stored without a status.
  */
-export function statusWord(order: Pick<Order, 'deliveryStatus'>, langClass: LangClass): { word: string; colour: 'green' | 'orange' | 'red' } | undefined {
+export function statusWord(
+  order: Pick<Order, 'deliveryStatus'>,
+  langClass: LangClass,
+): { word: string; colour: 'green' | 'orange' | 'red' } | undefined {
   const status = order.deliveryStatus;
   if (status === undefined) return undefined;
   const word = Object.hasOwn(STATUS_WORDS, status) ? pick(langClass, STATUS_WORDS[status]) : status;

@@ -29,11 +29,16 @@ export function readPreparedOrder(agentUid: string, stored: unknown): PreparedOr
   if (entries === undefined) throw new RecordError(`The order prepared by ${agentUid} has no "Lines"`);
   const timestamp = optionalText(map, 'timestamp');
   if (timestamp === undefined) throw new RecordError(`The order prepared by ${agentUid} has no "timestamp"`);
-  return { agentUid, lines: entries.filter((entry) => entry !== null && entry !== undefined).map(readLine), timestamp: parseIsoDateTime(timestamp) };
+  return {
+    agentUid,
+    lines: entries.filter((entry) => entry !== null && entry !== undefined).map(readLine),
+    timestamp: parseIsoDateTime(timestamp),
+  };
 }
 
 /** The lines as the cart takes them: the units of each product by the case and by the piece. */
 export function orderedLines(order: Pick<PreparedOrder, 'lines'>): OrderedLines {
-  const take = (kind: 'cases' | 'pieces') => new Map(order.lines.filter((line) => line[kind] > 0).map((line) => [line.productKey, { units: line[kind] }]));
+  const take = (kind: 'cases' | 'pieces') =>
+    new Map(order.lines.filter((line) => line[kind] > 0).map((line) => [line.productKey, { units: line[kind] }]));
   return { caseProducts: take('cases'), pieceProducts: take('pieces') };
 }

@@ -6,7 +6,10 @@ export const orderTexts = {
   // The name of the bag button when the cart has lines; its badge counts lines, not products.
   cartWithLines: [bilingual({ en: 'Cart, 1 line', sw: 'Kapu, mstari 1' }), bilingual({ en: 'Cart, {n} lines', sw: 'Kapu, mistari {n}' })],
   emptyCart: bilingual({ en: 'Please add items to the cart', sw: 'Tafadhali, ongeza bidhaa kwenye kapu' }),
-  itemCount: [bilingual({ en: '1 item in the cart', sw: 'Kitu 1 kiko kwenye kikapu' }), bilingual({ en: '{n} items in the cart', sw: 'Vitu {n} viko kwenye kikapu' })],
+  itemCount: [
+    bilingual({ en: '1 item in the cart', sw: 'Kitu 1 kiko kwenye kikapu' }),
+    bilingual({ en: '{n} items in the cart', sw: 'Vitu {n} viko kwenye kikapu' }),
+  ],
   totalReached: bilingual({ en: 'Total cost : {amount}', sw: 'Gharama kuu : {amount}' }),
   belowMinimum: bilingual({ en: 'Add more products worth {amount}', sw: 'Ongeza bidhaa zenya thamani ya {amount}.' }),
   placeOrder: bilingual({ en: 'Place Order', sw: 'Agiza' }),
@@ -56,18 +59,30 @@ export const orderTexts = {
     bilingual({ en: "{n} of the order's lines cut to the stock left.", sw: 'Mistari {n} ya oda imepunguzwa hadi kiasi kilichobaki.' }),
   ],
   linesLeftOut: [
-    bilingual({ en: "1 of the order's lines left out: no longer sold or out of stock", sw: 'Mstari 1 wa oda haukuongezwa: haiuzwi tena au imeisha' }),
-    bilingual({ en: "{n} of the order's lines left out: no longer sold or out of stock", sw: 'Mistari {n} ya oda haikuongezwa: haiuzwi tena au imeisha' }),
+    bilingual({
+      en: "1 of the order's lines left out: no longer sold or out of stock",
+      sw: 'Mstari 1 wa oda haukuongezwa: haiuzwi tena au imeisha',
+    }),
+    bilingual({
+      en: "{n} of the order's lines left out: no longer sold or out of stock",
+      sw: 'Mistari {n} ya oda haikuongezwa: haiuzwi tena au imeisha',
+    }),
   ],
   // A product whose stock fell since its lines went into the cart.
-  shortOfStock: bilingual({ en: '{title}: {short} {unit} more than the stock; {left} left.', sw: '{title}: {unit} {short} zaidi ya akiba; zimebaki {left}.' }),
+  shortOfStock: bilingual({
+    en: '{title}: {short} {unit} more than the stock; {left} left.',
+    sw: '{title}: {unit} {short} zaidi ya akiba; zimebaki {left}.',
+  }),
   cutToStock: bilingual({ en: 'Cut to what is left', sw: 'Punguza hadi kilichobaki' }),
   // Orders an agent prepares for a store it referred, and the shop's view of them.
   prepareOrder: bilingual({ en: 'Prepare an order', sw: 'Andaa oda' }),
   preparingFor: bilingual({ en: 'Order for {store}', sw: 'Oda ya {store}' }),
   minimumNote: bilingual({ en: "The store's minimum order is {amount}", sw: 'Oda ya chini ya duka ni {amount}' }),
   sendToStore: bilingual({ en: 'Send to store', sw: 'Tuma kwa duka' }),
-  preparedTooMany: bilingual({ en: 'An order for a store holds at most {n} products', sw: 'Oda ya duka inaweza kuwa na bidhaa zisizozidi {n}' }),
+  preparedTooMany: bilingual({
+    en: 'An order for a store holds at most {n} products',
+    sw: 'Oda ya duka inaweza kuwa na bidhaa zisizozidi {n}',
+  }),
   preparedSent: bilingual({ en: 'The order was sent to {store}', sw: 'Oda imetumwa kwa {store}' }),
   preparedWaiting: bilingual({ en: 'Your prepared order is waiting for the store', sw: 'Oda uliyoandaa inasubiri duka' }),
   preparedLineCount: bilingual({ en: 'Lines: {n}', sw: 'Mistari: {n}' }),

@@ -15,7 +15,12 @@ export async function pickPicture(source: PictureSource): Promise<Blob | undefin
     if (source === 'camera') {
       ({ webPath } = await Camera.takePhoto({ quality: 100, correctOrientation: true, webUseInput: true }));
     } else {
-      const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, limit: 1, quality: 100, webUseInput: true });
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        limit: 1,
+        quality: 100,
+        webUseInput: true,
+      });
       webPath = results[0]?.webPath;
     }
   } catch (error) {

@@ -17,13 +17,20 @@ describe('externalLink', () => {
 
 describe('webLink', () => {
   it('hands on web addresses only', () => {
-    expect(webLink('https://example.com/inv.pdf')).toEqual({ href: 'https://example.com/inv.pdf', target: '_blank', rel: 'noopener noreferrer' });
+    expect(webLink('https://example.com/inv.pdf')).toEqual({
+      href: 'https://example.com/inv.pdf',
+      target: '_blank',
+      rel: 'noopener noreferrer',
+    });
     expect(webLink('http://127.0.0.1:9199/inv.svg')?.href).toBe('http://127.0.0.1:9199/inv.svg');
   });
 
-  it.each(['tel:+255700123456', 'mailto:a@example.com', 'javascript:alert(1)', 'file:///etc/passwd', '', 'inv.pdf'])('refuses %s', (address) => {
-    expect(webLink(address)).toBeUndefined();
-  });
+  it.each(['tel:+255700123456', 'mailto:a@example.com', 'javascript:alert(1)', 'file:///etc/passwd', '', 'inv.pdf'])(
+    'refuses %s',
+    (address) => {
+      expect(webLink(address)).toBeUndefined();
+    },
+  );
 });
 
 describe('telLink', () => {
@@ -36,7 +43,10 @@ describe('telLink', () => {
     expect(telLink(number)).toEqual({ href });
   });
 
-  it.each(['', 'NA', '+', '12', '+255 711 000 003 ext 4', '255+711000003', 'tel:+255711000003', '+2557110000031234'])('gives no link for %j', (number) => {
-    expect(telLink(number)).toBeUndefined();
-  });
+  it.each(['', 'NA', '+', '12', '+255 711 000 003 ext 4', '255+711000003', 'tel:+255711000003', '+2557110000031234'])(
+    'gives no link for %j',
+    (number) => {
+      expect(telLink(number)).toBeUndefined();
+    },
+  );
 });

@@ -25,7 +25,10 @@ export function registerServiceWorker(): void {
  * copies of an earlier version's pictures.
  */
 async function keepPicturesShown(): Promise<void> {
-  const shown = performance.getEntriesByType('resource').map((entry) => entry.name).filter((url) => APP_PICTURE.test(new URL(url).pathname));
+  const shown = performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((url) => APP_PICTURE.test(new URL(url).pathname));
   await Promise.all([...new Set(shown)].map((url) => fetch(url).catch(() => undefined)));
   for (const name of await caches.keys()) if (name.startsWith('app-pictures-') && name !== PICTURES_CACHE) await caches.delete(name);
 }

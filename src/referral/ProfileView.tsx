@@ -28,7 +28,9 @@ export function ProfileView() {
             type="button"
             className="profile-avatar"
             aria-label={t.profilePicture}
-            onClick={() => void pushLoaded(() => import('../registration/EditProfile').then((m) => <m.EditProfile profilePicture={picture} />))}
+            onClick={() =>
+              void pushLoaded(() => import('../registration/EditProfile').then((m) => <m.EditProfile profilePicture={picture} />))
+            }
           >
             {picture ? <NetworkImage className="profile-avatar-image" src={picture} alt="" /> : <PersonIcon size={64} fill="#bbb" />}
           </button>

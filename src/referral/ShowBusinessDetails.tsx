@@ -21,7 +21,10 @@ function OrdersTab() {
   const t = useTexts(referralTexts);
   const ui = useTexts(uiTexts);
   const uid = useServiceValue(UserService, (users) => users.uid);
-  const orders = useLoad(async () => orReportedFailure(await new OrderProvider().getOrders({ uID: uid })), [uid, useRebuildKey(UserService)]);
+  const orders = useLoad(
+    async () => orReportedFailure(await new OrderProvider().getOrders({ uID: uid })),
+    [uid, useRebuildKey(UserService)],
+  );
   if (orders.status === 'waiting') return circularProgress();
   // Saying so beats a spinner that never ends.
   if (orders.status === 'failed') return <p className="tab-message">{ui.errorMessage}</p>;
@@ -62,7 +65,11 @@ function ReferredByTab({ referredBy }: { referredBy: string }) {
   const { fullName, profilePicture } = referrer.value;
   return (
     <div className="referrer-card">
-      {profilePicture ? <NetworkImage className="referrer-picture" src={profilePicture} alt="" /> : <PersonIcon className="referrer-picture" size={75} fill="#bbb" />}
+      {profilePicture ? (
+        <NetworkImage className="referrer-picture" src={profilePicture} alt="" />
+      ) : (
+        <PersonIcon className="referrer-picture" size={75} fill="#bbb" />
+      )}
       <div className="referrer-text">
         <span className="referrer-label">{t.referredBy}</span>
         <span className="referrer-name">{fullName}</span>

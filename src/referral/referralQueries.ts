@@ -23,6 +23,11 @@ export interface ReferringAgent {
 export async function referringAgent(referralCode: string): Promise<ReferringAgent | undefined> {
   const uid = await agentUidForCode(referralCode);
   if (uid === undefined) return undefined;
-  const [fullName, profilePicture] = await Promise.all(['Full Name', 'Profile Picture'].map((key) => getOnce([userRef, uid, 'Personal Details', key])));
-  return { fullName: typeof fullName === 'string' ? fullName : '', profilePicture: typeof profilePicture === 'string' ? profilePicture : '' };
+  const [fullName, profilePicture] = await Promise.all(
+    ['Full Name', 'Profile Picture'].map((key) => getOnce([userRef, uid, 'Personal Details', key])),
+  );
+  return {
+    fullName: typeof fullName === 'string' ? fullName : '',
+    profilePicture: typeof profilePicture === 'string' ? profilePicture : '',
+  };
 }

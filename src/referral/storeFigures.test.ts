@@ -39,14 +39,26 @@ describe('readReferredStores', () => {
     const stores = readReferredStores({
       u2: {
         'Personal Details': { 'Full Name': 'Baraka Mushi', 'Contact Number': '+255711000003' },
-        'Business Details': { 'Business Name': 'Mushi General Store', 'TIN No': '104218337', Addresses: [address('Plot 14'), address('Plot 7')] },
+        'Business Details': {
+          'Business Name': 'Mushi General Store',
+          'TIN No': '104218337',
+          Addresses: [address('Plot 14'), address('Plot 7')],
+        },
       },
       u1: { 'Personal Details': { 'Full Name': 'Asha Agent', 'Contact Number': '+255711000009' }, 'Vantrel Details': {} },
       u3: { 'Personal Details': { 'Full Name': 'Neema' }, 'Business Details': { 'Business Name': 'Neema Mini', 'TIN No': 117402965 } },
     });
     expect(stores.map((store) => store.uid)).toEqual(['u2', 'u1', 'u3']);
-    expect(stores[0]).toMatchObject({ businessName: 'Mushi General Store', fullName: 'Baraka Mushi', contactNumber: '+255711000003', tin: '104218337' });
-    expect(stores[0].addresses?.map(addressLine)).toEqual(['Plot 14, Kariakoo , Dar es Salaam - 20117', 'Plot 7, Kariakoo , Dar es Salaam - 20117']);
+    expect(stores[0]).toMatchObject({
+      businessName: 'Mushi General Store',
+      fullName: 'Baraka Mushi',
+      contactNumber: '+255711000003',
+      tin: '104218337',
+    });
+    expect(stores[0].addresses?.map(addressLine)).toEqual([
+      'Plot 14, Kariakoo , Dar es Salaam - 20117',
+      'Plot 7, Kariakoo , Dar es Salaam - 20117',
+    ]);
     // A user without business details: the personal details, no business name, no addresses ("NA").
     expect(stores[1]).toMatchObject({ businessName: '', fullName: 'Asha Agent', addresses: undefined, tin: undefined });
     expect(stores[2]).toMatchObject({ addresses: undefined, tin: 117402965 });

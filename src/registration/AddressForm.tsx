@@ -74,15 +74,18 @@ export function AddressForm({
           void submit();
         }}
       >
-        <TextField hint={t.addressLine1Hint} value={line1} onChange={setLine1} check={requiredAddress} checkNow={checkNow} maxLength={100} />
+        <TextField
+          hint={t.addressLine1Hint}
+          value={line1}
+          onChange={setLine1}
+          check={requiredAddress}
+          checkNow={checkNow}
+          maxLength={100}
+        />
         <TextField hint={t.streetHint} value={street} onChange={setStreet} check={optionalAddress} checkNow={checkNow} />
         <TextField hint={t.cityHint} value={city} onChange={setCity} check={requiredAddress} checkNow={checkNow} />
         <TextField hint={`${t.poBox} *`} value={poBox} onChange={setPoBox} check={requiredText} checkNow={checkNow} maxLength={10} />
-        <LocationField
-          hint={t.locationHint}
-          own={own}
-          problem={checkNow && !position ? t.selectLocation : undefined}
-        />
+        <LocationField hint={t.locationHint} own={own} problem={checkNow && !position ? t.selectLocation : undefined} />
         <button type="submit" className="accent-button full-width" disabled={busy}>
           {title}
         </button>

@@ -45,7 +45,12 @@ function AddressCard({ title, address, onSelect }: { title: string; address: Add
       ) : (
         <div className="address-lines">{lines}</div>
       )}
-      <button type="button" className="icon-button" aria-label={icons.edit} onClick={() => appNavigator.push(<EditAddress address={address} />)}>
+      <button
+        type="button"
+        className="icon-button"
+        aria-label={icons.edit}
+        onClick={() => appNavigator.push(<EditAddress address={address} />)}
+      >
         <EditIcon fill="grey" />
       </button>
       <button type="button" className="icon-button" aria-label={icons.delete} onClick={() => void remove()}>

@@ -19,7 +19,6 @@ import { RegisterButtons, RegistrationFrame } from './RegistrationFrame';
 import { registrationTexts } from './texts';
 import { iconTexts } from '../ui/texts';
 
-
 const trimmed = (text: string | undefined) => text?.trim();
 
 /** A shop owner registers the shop in four steps; the shop is approved at once. */
@@ -149,18 +148,11 @@ export function BusinessRegistration() {
   };
 
   return (
-    <RegistrationFrame
-      bottom={step === 3 && <RegisterButtons register={register} />}
-    >
+    <RegistrationFrame bottom={step === 3 && <RegisterButtons register={register} />}>
       <nav className="step-bar" aria-label={icons.steps}>
         {steps.map((title, index) => (
           <span key={index} style={{ display: 'contents' }}>
-            <button
-              type="button"
-              className="step-title"
-              aria-current={index === step ? 'step' : undefined}
-              onClick={() => showStep(index)}
-            >
+            <button type="button" className="step-title" aria-current={index === step ? 'step' : undefined} onClick={() => showStep(index)}>
               {title}
             </button>
             {index < steps.length - 1 && <ChevronRightIcon size={16} />}

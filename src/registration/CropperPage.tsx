@@ -94,12 +94,7 @@ export function CropperPage({
       {settings.ratios.length > 1 && (
         <div className="cropper-ratios">
           {settings.ratios.map((choice) => (
-            <button
-              key={`${choice.width}:${choice.height}`}
-              type="button"
-              aria-pressed={choice === ratio}
-              onClick={() => setRatio(choice)}
-            >
+            <button key={`${choice.width}:${choice.height}`} type="button" aria-pressed={choice === ratio} onClick={() => setRatio(choice)}>
               {choice.width}:{choice.height}
             </button>
           ))}

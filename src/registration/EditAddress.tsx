@@ -9,12 +9,5 @@ import { useTexts } from '../core/texts';
 export function EditAddress({ address }: { address: Address }) {
   const t = useTexts(registrationTexts);
   const users = useService(UserService);
-  return (
-    <AddressForm
-      title={t.editAddress}
-      initial={address}
-      save={(next) => users.editAddress(address, next)}
-      done={t.addressEdited}
-    />
-  );
+  return <AddressForm title={t.editAddress} initial={address} save={(next) => users.editAddress(address, next)} done={t.addressEdited} />;
 }

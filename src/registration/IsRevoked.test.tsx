@@ -44,7 +44,12 @@ async function show(users: UserService): Promise<{ container: HTMLElement; root:
   registry.provide(LanguageService, languages);
   registry.provide(UserService, users);
   await languages.ready;
-  appNavigator.setRoutes({ gate: (page) => <div data-testid="gated">{page}</div>, home: () => <p>home</p>, prepareHome: () => Promise.resolve(), drawer: () => null });
+  appNavigator.setRoutes({
+    gate: (page) => <div data-testid="gated">{page}</div>,
+    home: () => <p>home</p>,
+    prepareHome: () => Promise.resolve(),
+    drawer: () => null,
+  });
   appNavigator.clearTo(<IsRevoked reason="You are requested to reapply." />);
   const container = document.createElement('div');
   document.body.appendChild(container);

@@ -18,9 +18,15 @@ describe('calculateDistance', () => {
 
 describe('dispatchPointFrom', () => {
   it.each([
-    [{ VITE_DISPATCH_LATITUDE: '-3.37', VITE_DISPATCH_LONGITUDE: '36.68' }, { latitude: -3.37, longitude: 36.68 }],
+    [
+      { VITE_DISPATCH_LATITUDE: '-3.37', VITE_DISPATCH_LONGITUDE: '36.68' },
+      { latitude: -3.37, longitude: 36.68 },
+    ],
     [{ VITE_DISPATCH_LATITUDE: '-3.37' }, { latitude: -6.8163, longitude: 39.2803 }],
-    [{ VITE_DISPATCH_LATITUDE: 'north', VITE_DISPATCH_LONGITUDE: '36.68' }, { latitude: -6.8163, longitude: 39.2803 }],
+    [
+      { VITE_DISPATCH_LATITUDE: 'north', VITE_DISPATCH_LONGITUDE: '36.68' },
+      { latitude: -6.8163, longitude: 39.2803 },
+    ],
     [{}, { latitude: -6.8163, longitude: 39.2803 }],
   ])('%o → %o', (env, point) => expect(dispatchPointFrom(env)).toEqual(point));
 });

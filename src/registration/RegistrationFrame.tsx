@@ -25,7 +25,11 @@ export function RegistrationFrame({ children, bottom }: { children: ReactNode; b
         <img {...appPicture('assets/Images/Vantrel_Full.png')} alt="Vantrel" className="logo" />
         {children}
       </div>
-      {bottom && <div className="bottom-buttons" {...bottomBar}>{bottom}</div>}
+      {bottom && (
+        <div className="bottom-buttons" {...bottomBar}>
+          {bottom}
+        </div>
+      )}
     </div>
   );
 }

@@ -29,16 +29,8 @@ export function RegistrationPage() {
         <img {...appPicture('assets/Images/Vantrel_Full.png')} alt="Vantrel" className="logo" />
         <h1 className="heading">{t.welcome}</h1>
         <p style={{ color: 'grey', margin: 0, textAlign: 'center' }}>{t.registerQuestion}</p>
-        <Choice
-          icon={<BusinessIcon fill="orange" />}
-          label={t.business}
-          onChoose={() => appNavigator.push(<BusinessRegistration />)}
-        />
-        <Choice
-          icon={<PersonIcon fill="orange" />}
-          label={t.vantrel}
-          onChoose={() => appNavigator.push(<VantrelRegistration />)}
-        />
+        <Choice icon={<BusinessIcon fill="orange" />} label={t.business} onChoose={() => appNavigator.push(<BusinessRegistration />)} />
+        <Choice icon={<PersonIcon fill="orange" />} label={t.vantrel} onChoose={() => appNavigator.push(<VantrelRegistration />)} />
       </div>
     </div>
   );

@@ -30,7 +30,17 @@ function openPicker(input: HTMLInputElement): void {
 }
 
 /** The date of birth: shown as 5-3-1990; a tap opens the platform's date picker (1 January 1900 to today). */
-function DateField({ hint, value, problem, onChange }: { hint: string; value: Date | undefined; problem?: string; onChange: (date: Date) => void }) {
+function DateField({
+  hint,
+  value,
+  problem,
+  onChange,
+}: {
+  hint: string;
+  value: Date | undefined;
+  problem?: string;
+  onChange: (date: Date) => void;
+}) {
   return (
     <label className="field">
       <span className={`input-decor pick-field date-field${problem ? ' invalid' : ''}`}>

@@ -55,7 +55,8 @@ beforeEach(async () => {
 afterEach(() => unmount());
 
 const topPage = () => [...container.querySelectorAll('section.page')].at(-1)!;
-const cards = () => [...topPage().querySelectorAll('.address-card')].map((card) => [...card.querySelectorAll('h2, p')].map((e) => e.textContent));
+const cards = () =>
+  [...topPage().querySelectorAll('.address-card')].map((card) => [...card.querySelectorAll('h2, p')].map((e) => e.textContent));
 /** The stored address list (the REST interface may give a list as a map keyed 0, 1, ...). */
 const storedList = async () => Object.values((await backend.admin('GET', `Users/${users.uid}/Business Details/Addresses`)) ?? {});
 const storedLines = async () => (await storedList()).map((address) => (address as { 'Line 1': string })['Line 1']);
@@ -206,7 +207,13 @@ describe('AddAddress', () => {
     expect(snackText()).toBe('Address Added!');
     expect(selectedLocation.value).toBeUndefined();
     const list = await storedList();
-    expect(list[3]).toEqual({ 'Line 1': 'Plot 3', Street: '', City: 'Dodoma', POBox: '41', Geolocation: { latitude: -6.17, longitude: 35.74 } });
+    expect(list[3]).toEqual({
+      'Line 1': 'Plot 3',
+      Street: '',
+      City: 'Dodoma',
+      POBox: '41',
+      Geolocation: { latitude: -6.17, longitude: 35.74 },
+    });
     expect(cards().map((card) => card[1])).toEqual(['Plot 14', 'Shop 2', 'Plot 9', 'Plot 3']);
   });
 

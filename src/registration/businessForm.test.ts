@@ -20,7 +20,7 @@ describe('firstIncompleteStep', () => {
     ['everything given', undefined, COMPLETE, BOTH],
     // Gender, business type, street and referral code may stay empty.
     ['the optional fields empty', undefined, { ...COMPLETE, gender: undefined, street: '', referral: '' }, BOTH],
-    ['a street with an address\'s own characters', undefined, { ...COMPLETE, street: "Mama's Lane, #4" }, BOTH],
+    ["a street with an address's own characters", undefined, { ...COMPLETE, street: "Mama's Lane, #4" }, BOTH],
     ['nothing edited at all', 0, {}, BOTH],
     ['no full name', 0, { ...COMPLETE, fullName: '' }, BOTH],
     ['no year of birth', 0, { ...COMPLETE, year: undefined }, BOTH],

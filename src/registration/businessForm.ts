@@ -32,7 +32,10 @@ const LOCATION_STEP = 1;
  * The first step holding a field that does not pass its check (a field never edited counts as empty), or
  * the missing picture or map position; undefined when the shop may register.
  */
-export function firstIncompleteStep(given: BusinessFields, { picture, location }: { picture: boolean; location: boolean }): number | undefined {
+export function firstIncompleteStep(
+  given: BusinessFields,
+  { picture, location }: { picture: boolean; location: boolean },
+): number | undefined {
   const steps = Object.entries(BUSINESS_FIELDS).flatMap(([name, field]) =>
     field.check && field.check(given[name as BusinessField] ?? '') !== undefined ? [field.step] : [],
   );

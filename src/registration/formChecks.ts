@@ -23,4 +23,3 @@ export const optionalAddress: Check = (text) => (text === '' ? undefined : requi
 export const requiredYear: Check = (text) => (text === '' ? t.selectYear : undefined);
 
 export const optionalDigits: Check = (text) => (text === '' || validPhone.test(text) ? undefined : t.specialCharacters);
-

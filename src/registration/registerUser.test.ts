@@ -109,14 +109,54 @@ describe('registerBusiness', () => {
 
   it('writes the address keys in the order City, Line 1, POBox, Street, Geolocation and the chosen type', async () => {
     const written: unknown[] = [];
-    const recording = deps({ database: { ...databaseOps, setValue: async (path, value) => (written.push(value), databaseOps.setValue(path, value)) } });
-    const full = { ...SHOP, gender: 'Female', emailAddress: 'a@b.c', street: 'Uhuru', poBox: '41', businessType: 'Pharmacy' as const, position: 'Owner', tinNo: '1', vatNo: '2' };
+    const recording = deps({
+      database: { ...databaseOps, setValue: async (path, value) => (written.push(value), databaseOps.setValue(path, value)) },
+    });
+    const full = {
+      ...SHOP,
+      gender: 'Female',
+      emailAddress: 'a@b.c',
+      street: 'Uhuru',
+      poBox: '41',
+      businessType: 'Pharmacy' as const,
+      position: 'Owner',
+      tinNo: '1',
+      vatNo: '2',
+    };
     expect(await registerBusiness(full, profile, account, recording)).toBe(true);
     const record = written[0] as Record<string, Record<string, unknown>>;
-    expect(Object.keys(record)).toEqual(['Personal Details', 'Business Details', 'Approval Status', 'Reapply Reason', 'Registered On', 'User Type', 'Referred By']);
-    expect(Object.keys(record['Personal Details'])).toEqual(['Full Name', 'Gender', 'Email Address', 'Contact Number', 'DoB', 'Profile Picture']);
-    expect(Object.keys(record['Business Details'])).toEqual(['Addresses', 'Business Name', 'Position', 'Business Type', 'TIN No', 'VAT No']);
-    expect(Object.keys((record['Business Details'].Addresses as object[])[0])).toEqual(['City', 'Line 1', 'POBox', 'Street', 'Geolocation']);
+    expect(Object.keys(record)).toEqual([
+      'Personal Details',
+      'Business Details',
+      'Approval Status',
+      'Reapply Reason',
+      'Registered On',
+      'User Type',
+      'Referred By',
+    ]);
+    expect(Object.keys(record['Personal Details'])).toEqual([
+      'Full Name',
+      'Gender',
+      'Email Address',
+      'Contact Number',
+      'DoB',
+      'Profile Picture',
+    ]);
+    expect(Object.keys(record['Business Details'])).toEqual([
+      'Addresses',
+      'Business Name',
+      'Position',
+      'Business Type',
+      'TIN No',
+      'VAT No',
+    ]);
+    expect(Object.keys((record['Business Details'].Addresses as object[])[0])).toEqual([
+      'City',
+      'Line 1',
+      'POBox',
+      'Street',
+      'Geolocation',
+    ]);
     expect((await stored(`Users/${uid}/Business Details`))!['Business Type']).toBe('Pharmacy');
   });
 
@@ -135,9 +175,9 @@ describe('registerBusiness', () => {
 
 describe('isApprovedReferralCode', () => {
   it.each([
-    ['an approved agent\'s code', 'Appr0v1', true],
+    ["an approved agent's code", 'Appr0v1', true],
     ['the same code with a trailing space', 'Appr0v1 ', false],
-    ['a waiting agent\'s code', 'Wait1ng', false],
+    ["a waiting agent's code", 'Wait1ng', false],
     ['an unknown code', 'Nobody1', false],
     ['another case', 'appr0v1', false],
     ['the old code of an agent who registered again under a new one', 'Old0ne1', false],
@@ -209,7 +249,10 @@ describe('registerAgent', () => {
     const draws = ['Taken01', 'Taken02', 'Fresh03'];
     expect(await registerAgent(AGENT, { profile, nida }, account, deps({ drawCode: () => draws.shift()! }))).toBe(true);
     expect((await stored(`Users/${uid}`))!['Referral Code']).toBe('Fresh03');
-    expect([await backend.admin('GET', 'Referral Codes/Taken01'), await backend.admin('GET', 'Referral Codes/Fresh03')]).toEqual(['holder-one', uid]);
+    expect([await backend.admin('GET', 'Referral Codes/Taken01'), await backend.admin('GET', 'Referral Codes/Fresh03')]).toEqual([
+      'holder-one',
+      uid,
+    ]);
   });
 
   it('stores no part of the registration when the database refuses the record: no "Documents" without it', async () => {

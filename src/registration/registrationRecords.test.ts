@@ -22,12 +22,65 @@ const SPECIAL = 'Please remove any/all special characters.';
 const EMPTY = 'Please enter some text!';
 
 describe.each<[string, Check, [string, string | undefined][]]>([
-  ['required name', requiredName, [['', EMPTY], [' ', undefined], ['Asha Mushi', undefined], ['Plot 14, Road', SPECIAL], ['Duka-24.', undefined]]],
-  ['required text', requiredText, [['', EMPTY], ['asha@example.com', undefined], ['#$%', undefined]]],
-  ['required address', requiredAddress, [['', EMPTY], ['Nyumba 4, Sinza', undefined], ["Plot 12/3 #4, Mama's", undefined], ['Mtaa;1', SPECIAL]]],
-  ['optional address', optionalAddress, [['', undefined], ['Uhuru Lane', undefined], ['Uhuru/Lane', undefined], ['Uhuru_Lane', SPECIAL]]],
-  ['required year', requiredYear, [['', 'Please select a year.'], ['1985', undefined], ['19x5', undefined]]],
-  ['optional digits', optionalDigits, [['', undefined], ['0712345678', undefined], ['+255712', SPECIAL], ['0712 345', SPECIAL]]],
+  [
+    'required name',
+    requiredName,
+    [
+      ['', EMPTY],
+      [' ', undefined],
+      ['Asha Mushi', undefined],
+      ['Plot 14, Road', SPECIAL],
+      ['Duka-24.', undefined],
+    ],
+  ],
+  [
+    'required text',
+    requiredText,
+    [
+      ['', EMPTY],
+      ['asha@example.com', undefined],
+      ['#$%', undefined],
+    ],
+  ],
+  [
+    'required address',
+    requiredAddress,
+    [
+      ['', EMPTY],
+      ['Nyumba 4, Sinza', undefined],
+      ["Plot 12/3 #4, Mama's", undefined],
+      ['Mtaa;1', SPECIAL],
+    ],
+  ],
+  [
+    'optional address',
+    optionalAddress,
+    [
+      ['', undefined],
+      ['Uhuru Lane', undefined],
+      ['Uhuru/Lane', undefined],
+      ['Uhuru_Lane', SPECIAL],
+    ],
+  ],
+  [
+    'required year',
+    requiredYear,
+    [
+      ['', 'Please select a year.'],
+      ['1985', undefined],
+      ['19x5', undefined],
+    ],
+  ],
+  [
+    'optional digits',
+    optionalDigits,
+    [
+      ['', undefined],
+      ['0712345678', undefined],
+      ['+255712', SPECIAL],
+      ['0712 345', SPECIAL],
+    ],
+  ],
 ])('the %s check', (_name, check, cases) => {
   it.each(cases)('"%s" → %s', (text, message) => expect(check(text)?.en).toBe(message));
 });
@@ -38,7 +91,10 @@ describe('drawReferralCode', () => {
   });
 
   it('maps bytes onto the 62 characters and skips the bytes that would favour some of them', () => {
-    const bytes = [[0, 25, 26, 51, 52, 61, 248], [255, 62]];
+    const bytes = [
+      [0, 25, 26, 51, 52, 61, 248],
+      [255, 62],
+    ];
     const random = (into: Uint8Array) => (into.set(bytes.shift()!.slice(0, into.length)), into);
     // 248 and 255 are skipped; 62 wraps to "a".
     expect(drawReferralCode(random)).toBe('azAZ09a');

@@ -60,7 +60,9 @@ beforeEach(() => {
       this.entry.openAt = undefined;
     }
   }
-  const maps = { importLibrary: async (name: string) => (name === 'maps' ? { Map: FakeMap, InfoWindow: FakeInfoWindow } : { Marker: FakeMarker }) };
+  const maps = {
+    importLibrary: async (name: string) => (name === 'maps' ? { Map: FakeMap, InfoWindow: FakeInfoWindow } : { Marker: FakeMarker }),
+  };
   (window as unknown as { google: unknown }).google = { maps };
   container = document.createElement('div');
   document.body.appendChild(container);
@@ -121,7 +123,7 @@ describe('the Google map', () => {
     expect(recorded.cameras).toHaveLength(1);
   });
 
-  it('opens a marker\'s info window on a tap on the marker; a marker without one takes no taps', async () => {
+  it("opens a marker's info window on a tap on the marker; a marker without one takes no taps", async () => {
     await act(async () => {
       root.render(
         <GoogleMap

@@ -76,7 +76,10 @@ export function GoogleMap({ apiKey, markers, camera, onTap, myLocation, label }:
     void (async () => {
       try {
         const google = await loadGoogleMaps(apiKey);
-        const [{ Map, InfoWindow }, { Marker }] = await Promise.all([google.maps.importLibrary('maps'), google.maps.importLibrary('marker')]);
+        const [{ Map, InfoWindow }, { Marker }] = await Promise.all([
+          google.maps.importLibrary('maps'),
+          google.maps.importLibrary('marker'),
+        ]);
         if (!live) return;
         const map = new Map(element.current!, {
           mapTypeId: 'roadmap',
@@ -101,7 +104,12 @@ export function GoogleMap({ apiKey, markers, camera, onTap, myLocation, label }:
 
   const { latitude, longitude } = camera.target;
   useEffect(() => {
-    libraries?.map.moveCamera({ center: { lat: latitude, lng: longitude }, zoom: camera.zoom, heading: camera.bearing ?? 0, tilt: camera.tilt ?? 0 });
+    libraries?.map.moveCamera({
+      center: { lat: latitude, lng: longitude },
+      zoom: camera.zoom,
+      heading: camera.bearing ?? 0,
+      tilt: camera.tilt ?? 0,
+    });
   }, [libraries, latitude, longitude, camera.zoom, camera.bearing, camera.tilt]);
 
   const markerKey = JSON.stringify(markers);

@@ -81,7 +81,14 @@ export function LeafletMap({ markers, camera, onTap, myLocation, label }: MapVie
   const myLongitude = myLocation?.longitude;
   useEffect(() => {
     if (!map || myLatitude === undefined || myLongitude === undefined) return;
-    const dot = circleMarker([myLatitude, myLongitude], { radius: 8, color: '#fff', weight: 2, fillColor: '#4285f4', fillOpacity: 1, interactive: false }).addTo(map);
+    const dot = circleMarker([myLatitude, myLongitude], {
+      radius: 8,
+      color: '#fff',
+      weight: 2,
+      fillColor: '#4285f4',
+      fillOpacity: 1,
+      interactive: false,
+    }).addTo(map);
     return () => {
       dot.remove();
     };

@@ -6,7 +6,17 @@ import './sidePanel.css';
  * A panel over a dimmed page: a tap beside it, Escape or the back button closes it (back closes it
  * before it leaves the page beneath). The panel takes the focus when it opens.
  */
-export function SidePanel({ label, className, onClose, children }: { label: string; className: string; onClose: () => void; children: ReactNode }) {
+export function SidePanel({
+  label,
+  className,
+  onClose,
+  children,
+}: {
+  label: string;
+  className: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   const panel = useRef<HTMLElement>(null);
   useEffect(() => appNavigator.openPanel(onClose), [onClose]);
   useEffect(() => {

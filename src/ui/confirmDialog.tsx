@@ -3,7 +3,17 @@ import { appNavigator, showDialog } from '../core/Navigator';
 import { shellTexts } from '../core/shellTexts';
 import { type Text, useTexts } from '../core/texts';
 
-function YesNo({ title, content, close, onYes }: { title: Text; content?: Text; close: (answer: boolean) => void; onYes?: () => Promise<void> }) {
+function YesNo({
+  title,
+  content,
+  close,
+  onYes,
+}: {
+  title: Text;
+  content?: Text;
+  close: (answer: boolean) => void;
+  onYes?: () => Promise<void>;
+}) {
   const shell = useTexts(shellTexts);
   const shown = useTexts({ title, content });
   const [busy, setBusy] = useState(false);
@@ -34,7 +44,10 @@ function YesNo({ title, content, close, onYes }: { title: Text; content?: Text; 
 }
 
 /** A No/Yes question, dismissible unless told otherwise; true only for "Yes". */
-export async function askYesNo(title: Text, { content, dismissible = true }: { content?: Text; dismissible?: boolean } = {}): Promise<boolean> {
+export async function askYesNo(
+  title: Text,
+  { content, dismissible = true }: { content?: Text; dismissible?: boolean } = {},
+): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => <YesNo title={title} content={content} close={close} />, { dismissible });
   return answer === true;
 }

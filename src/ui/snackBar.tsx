@@ -67,7 +67,8 @@ function barOffset(bar: HTMLElement, tapped: Element | undefined): number {
     const covers = control.bottom > top && control.top < screen.bottom - offset;
     if (covers) {
       const above = screen.bottom - control.top + GAP;
-      offset = above + bar.offsetHeight <= screen.height - GAP ? above : Math.max(GAP, screen.bottom - control.bottom - GAP - bar.offsetHeight);
+      offset =
+        above + bar.offsetHeight <= screen.height - GAP ? above : Math.max(GAP, screen.bottom - control.bottom - GAP - bar.offsetHeight);
     }
   }
   return offset;

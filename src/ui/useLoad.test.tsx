@@ -66,7 +66,11 @@ describe('useLoad', () => {
   describe('with a load made ahead', () => {
     const cases: { name: string; settle: (ahead: ReturnType<typeof loads>) => void; first: LoadState<string> }[] = [
       { name: 'arrived', settle: (made) => made.find('ahead').resolve('early'), first: { status: 'done', value: 'early' } },
-      { name: 'failed', settle: (made) => made.find('ahead').reject(new Error('refused')), first: { status: 'failed', error: 'Error: refused' } },
+      {
+        name: 'failed',
+        settle: (made) => made.find('ahead').reject(new Error('refused')),
+        first: { status: 'failed', error: 'Error: refused' },
+      },
     ];
     for (const { name, settle, first } of cases) {
       it(`is drawn at once with an outcome that has ${name}, loads only on a reload, and leaves the outcome to one build`, async () => {

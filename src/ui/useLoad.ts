@@ -1,9 +1,6 @@
 import { startTransition, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-export type LoadState<T> =
-  | { status: 'waiting' }
-  | { status: 'done'; value: T }
-  | { status: 'failed'; error: unknown };
+export type LoadState<T> = { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
 /**
  * A load started before the page that shows it is built (during the splash page, say): the page's first

@@ -19,7 +19,13 @@ interface AccountRow {
 }
 
 function fromRow(row: AccountRow): Account {
-  return { uid: row.uid, phoneNumber: row.phone_number, createdAt: row.created_at, lastLoginAt: row.last_login_at, lastRefreshAt: row.last_refresh_at };
+  return {
+    uid: row.uid,
+    phoneNumber: row.phone_number,
+    createdAt: row.created_at,
+    lastLoginAt: row.last_login_at,
+    lastRefreshAt: row.last_refresh_at,
+  };
 }
 
 /** Accounts on disk. Every change is synced before the call returns, so an answered sign-in survives a hard kill. */
@@ -45,7 +51,9 @@ export class AccountStore {
   /** Finds the account of a phone number, creating it under `uid` when there is none. */
   findOrCreate(uid: string, phoneNumber: string, now: number): { account: Account; created: boolean } {
     const result = this.db
-      .prepare('INSERT INTO accounts (uid, phone_number, created_at, last_login_at, last_refresh_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING')
+      .prepare(
+        'INSERT INTO accounts (uid, phone_number, created_at, last_login_at, last_refresh_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
+      )
       .run(uid, phoneNumber, now, now, now);
     const row = this.db.prepare('SELECT * FROM accounts WHERE phone_number = ?').get(phoneNumber) as AccountRow;
     return { account: fromRow(row), created: result.changes === 1 };

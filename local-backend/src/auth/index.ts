@@ -113,7 +113,14 @@ export function createAuthService(opts: AuthOptions): AuthService {
     if (!created) accounts.recordLogin(account.uid, now());
     const signedIn = accounts.byUid(account.uid) ?? account;
     const { idToken, refreshToken } = tokensFor(signedIn);
-    return { idToken, refreshToken, expiresIn: ID_TOKEN_LIFETIME, localId: signedIn.uid, isNewUser: created, phoneNumber: signedIn.phoneNumber };
+    return {
+      idToken,
+      refreshToken,
+      expiresIn: ID_TOKEN_LIFETIME,
+      localId: signedIn.uid,
+      isNewUser: created,
+      phoneNumber: signedIn.phoneNumber,
+    };
   }
 
   function refresh(body: Record<string, unknown>) {
@@ -187,7 +194,9 @@ export function createAuthService(opts: AuthOptions): AuthService {
     errorBody(status, message, error) {
       const reason = error instanceof AuthError ? error.reason : 'invalid';
       const statusName = error instanceof AuthError ? error.statusName : undefined;
-      return { error: { code: status, message, errors: [{ message, reason, domain: 'global' }], ...(statusName && { status: statusName }) } };
+      return {
+        error: { code: status, message, errors: [{ message, reason, domain: 'global' }], ...(statusName && { status: statusName }) },
+      };
     },
   };
 

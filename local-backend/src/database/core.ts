@@ -115,14 +115,17 @@ export class DatabaseCore {
   /** Checks writes as `write` would and returns them resolved, without storing anything. */
   check(identity: Identity, ns: string, writes: [Path, unknown][]): Change {
     if (identity.kind !== 'owner') {
-      if (writes.length > MAX_UPDATE_PATHS) throw new RequestError('too_big', `An update may write at most ${MAX_UPDATE_PATHS} paths; this one writes ${writes.length}.`);
-      if (!this.serves(ns)) throw new RequestError('permission_denied', `Permission denied: the namespace ${JSON.stringify(ns)} is not served here.`);
+      if (writes.length > MAX_UPDATE_PATHS)
+        throw new RequestError('too_big', `An update may write at most ${MAX_UPDATE_PATHS} paths; this one writes ${writes.length}.`);
+      if (!this.serves(ns))
+        throw new RequestError('permission_denied', `Permission denied: the namespace ${JSON.stringify(ns)} is not served here.`);
     }
     const root = this.getRoot(ns);
     // Sorted by keys, a path comes right before the paths below it, so neighbours are all that need comparing.
     const paths = writes.map(([path]) => path).sort(comparePaths);
     for (let i = 1; i < paths.length; i++) {
-      if (isPrefix(paths[i - 1], paths[i])) throw new RequestError('invalid_path', `Path ${pathText(paths[i - 1])} overlaps ${pathText(paths[i])} in one update.`);
+      if (isPrefix(paths[i - 1], paths[i]))
+        throw new RequestError('invalid_path', `Path ${pathText(paths[i - 1])} overlaps ${pathText(paths[i])} in one update.`);
     }
     const resolver: Resolver = { now: Date.now(), current: (path) => getAt(root, path) };
     const change: Change = writes.map(([path, raw]) => [path, normalize(raw, path, resolver)]);
@@ -147,7 +150,10 @@ export class DatabaseCore {
     const serialized = JSON.stringify(change);
     namespace.root = applyChange(namespace.root, change);
     this.journal(ns, serialized);
-    this.notify(namespace, change.map(([path]) => path));
+    this.notify(
+      namespace,
+      change.map(([path]) => path),
+    );
     return change.map(([, value]) => value);
   }
 
@@ -180,7 +186,8 @@ export class DatabaseCore {
     const namespace = this.namespaces.get(ns);
     if (!namespace) return;
     for (const listener of namespace.listeners) {
-      if (listener.subscriber === subscriber && listener.tag === tag && pathText(listener.path) === pathText(path)) namespace.listeners.delete(listener);
+      if (listener.subscriber === subscriber && listener.tag === tag && pathText(listener.path) === pathText(path))
+        namespace.listeners.delete(listener);
     }
     this.forgetIfUnused(ns, namespace);
   }
@@ -193,7 +200,8 @@ export class DatabaseCore {
     const namespace = this.namespaces.get(ns);
     if (!namespace) return;
     for (const listener of namespace.listeners) {
-      if (listener.subscriber === subscriber && !this.mayRead(subscriber.identity, namespace.root, listener.path, listener.spec)) this.revoke(namespace, listener);
+      if (listener.subscriber === subscriber && !this.mayRead(subscriber.identity, namespace.root, listener.path, listener.spec))
+        this.revoke(namespace, listener);
     }
   }
 

@@ -48,7 +48,10 @@ function doubleHex(input: number): string {
   bits.reverse();
   const text = bits.join('');
   let hex = '';
-  for (let i = 0; i < 64; i += 8) hex += parseInt(text.slice(i, i + 8), 2).toString(16).padStart(2, '0');
+  for (let i = 0; i < 64; i += 8)
+    hex += parseInt(text.slice(i, i + 8), 2)
+      .toString(16)
+      .padStart(2, '0');
   return hex;
 }
 

@@ -65,7 +65,10 @@ export function compareValues(a: unknown, b: unknown): number {
 function indexValue(spec: QuerySpec, child: Value): unknown {
   if (spec.i === undefined) return null; // the priority index: no child has a priority here
   if (spec.i === '.value') return child;
-  return getAt(child, spec.i.split('/').filter((key) => key !== ''));
+  return getAt(
+    child,
+    spec.i.split('/').filter((key) => key !== ''),
+  );
 }
 
 /** A key and the value it is ordered by (children also carry their whole value). */
@@ -81,8 +84,10 @@ export function checkQuery(raw: unknown): QuerySpec {
   if (typeof raw !== 'object' || Array.isArray(raw)) throw new RequestError('invalid_request', 'The query is not an object.');
   const spec = raw as QuerySpec;
   if (spec.i !== undefined && typeof spec.i !== 'string') throw new RequestError('invalid_request', 'The query index is not a string.');
-  if (spec.l !== undefined && (!Number.isInteger(spec.l) || spec.l <= 0)) throw new RequestError('invalid_request', 'The query limit is not a positive integer.');
-  if (spec.vf !== undefined && spec.vf !== 'l' && spec.vf !== 'r') throw new RequestError('invalid_request', 'The query side is not "l" or "r".');
+  if (spec.l !== undefined && (!Number.isInteger(spec.l) || spec.l <= 0))
+    throw new RequestError('invalid_request', 'The query limit is not a positive integer.');
+  if (spec.vf !== undefined && spec.vf !== 'l' && spec.vf !== 'r')
+    throw new RequestError('invalid_request', 'The query side is not "l" or "r".');
   for (const name of [spec.sn, spec.en]) {
     if (name !== undefined && typeof name !== 'string') throw new RequestError('invalid_request', 'A query key name is not a string.');
   }

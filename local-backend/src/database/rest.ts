@@ -62,7 +62,11 @@ function execute(req: IncomingMessage, body: string, core: DatabaseCore, default
   if (!rawPath.endsWith('.json')) throw new HttpError(404, 'Not found: database paths end in ".json".');
   let path: Path;
   try {
-    path = rawPath.slice(0, -'.json'.length).split('/').filter((key) => key !== '').map(decodeURIComponent);
+    path = rawPath
+      .slice(0, -'.json'.length)
+      .split('/')
+      .filter((key) => key !== '')
+      .map(decodeURIComponent);
   } catch {
     throw new HttpError(400, 'The path is not valid URL encoding.');
   }
@@ -82,7 +86,8 @@ function execute(req: IncomingMessage, body: string, core: DatabaseCore, default
       return answer(core.write(identity, ns, [[path, parseJson(body, 'data')]])[0] ?? null);
     case 'PATCH': {
       const data = parseJson(body, 'data');
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new HttpError(400, 'A PATCH body must be an object of paths.');
+      if (typeof data !== 'object' || data === null || Array.isArray(data))
+        throw new HttpError(400, 'A PATCH body must be an object of paths.');
       const writes = Object.entries(data).map(([relative, value]): [Path, unknown] => [[...path, ...parsePath(relative)], value]);
       for (const [writePath] of writes) checkPath(writePath);
       const values = core.write(identity, ns, writes);
@@ -106,7 +111,8 @@ const FILTERS = ['equalTo', 'startAt', 'endAt', 'limitToFirst', 'limitToLast'];
 function querySpec(params: URLSearchParams): QuerySpec {
   const orderBy = params.get('orderBy');
   if (orderBy === null) {
-    if (FILTERS.some((name) => params.has(name))) throw new HttpError(400, 'orderBy must be defined when other query parameters are defined.');
+    if (FILTERS.some((name) => params.has(name)))
+      throw new HttpError(400, 'orderBy must be defined when other query parameters are defined.');
     return {};
   }
   const index = parseJson(orderBy, 'orderBy');
@@ -128,7 +134,10 @@ function querySpec(params: URLSearchParams): QuerySpec {
   const endAt = equalTo ?? bound('endAt');
   if (startAt !== undefined) Object.assign(spec, { sp: startAt, sin: true });
   if (endAt !== undefined) Object.assign(spec, { ep: endAt, ein: true });
-  for (const [name, side] of [['limitToFirst', 'l'], ['limitToLast', 'r']] as const) {
+  for (const [name, side] of [
+    ['limitToFirst', 'l'],
+    ['limitToLast', 'r'],
+  ] as const) {
     const text = params.get(name);
     if (text === null) continue;
     const limit = Number(text);

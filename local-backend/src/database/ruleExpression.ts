@@ -25,7 +25,32 @@ type Node =
 
 type Token = { type: 'number' | 'string' | 'name' | 'regex' | 'op'; text: string; value?: unknown };
 
-const OPERATORS = ['===', '!==', '==', '!=', '<=', '>=', '&&', '||', '<', '>', '+', '-', '*', '/', '%', '!', '(', ')', '[', ']', '.', ',', '?', ':'];
+const OPERATORS = [
+  '===',
+  '!==',
+  '==',
+  '!=',
+  '<=',
+  '>=',
+  '&&',
+  '||',
+  '<',
+  '>',
+  '+',
+  '-',
+  '*',
+  '/',
+  '%',
+  '!',
+  '(',
+  ')',
+  '[',
+  ']',
+  '.',
+  ',',
+  '?',
+  ':',
+];
 
 function tokenize(source: string): Token[] {
   const tokens: Token[] = [];
@@ -300,7 +325,10 @@ function ordered(left: unknown, right: unknown): [number, number] | [string, str
 
 function arithmetic(op: string, left: unknown, right: unknown): unknown {
   if (op === '+' && (typeof left === 'string' || typeof right === 'string')) {
-    const piece = (value: unknown) => (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : fail('Only strings, numbers and booleans can be joined.'));
+    const piece = (value: unknown) =>
+      typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+        ? String(value)
+        : fail('Only strings, numbers and booleans can be joined.');
     return piece(left) + piece(right);
   }
   if (typeof left !== 'number' || typeof right !== 'number') return fail(`${op} needs two numbers.`);

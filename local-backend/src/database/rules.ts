@@ -37,7 +37,8 @@ function compileNode(raw: unknown, where: string, captures: string[]): RuleNode 
     if (key === '.read') node.read = expression(value, key);
     else if (key === '.write') node.write = expression(value, key);
     else if (key === '.validate') node.validate = expression(value, key);
-    else if (key === '.indexOn') continue; // every child can be queried here; the index only matters to hosted Firebase
+    else if (key === '.indexOn')
+      continue; // every child can be queried here; the index only matters to hosted Firebase
     else if (key.startsWith('.')) throw new RuleSyntaxError(`Unknown rule ${key} at ${where}.`);
     else if (key.startsWith('$')) {
       if (node.wildcard) throw new RuleSyntaxError(`Two $ children at ${where}.`);
@@ -67,7 +68,9 @@ export function openRules(): RuleSet {
       rules: {
         '.read': 'auth != null',
         '.write': 'auth != null',
-        Exceptions: { $report: { '.write': '!data.exists() && newData.exists()', '.validate': "newData.hasChildren(['Exception', 'Timestamp'])" } },
+        Exceptions: {
+          $report: { '.write': '!data.exists() && newData.exists()', '.validate': "newData.hasChildren(['Exception', 'Timestamp'])" },
+        },
       },
     }),
   );
@@ -244,7 +247,11 @@ function holds(expression: Expression | undefined, scope: Record<string, unknown
 }
 
 /** The rule node for a key below `node`, and the captures it adds. */
-function ruleChild(node: RuleNode | undefined, key: string, captures: Record<string, string>): [RuleNode | undefined, Record<string, string>] {
+function ruleChild(
+  node: RuleNode | undefined,
+  key: string,
+  captures: Record<string, string>,
+): [RuleNode | undefined, Record<string, string>] {
   if (!node) return [undefined, captures];
   const named = node.children.get(key);
   if (named) return [named, captures];
@@ -279,7 +286,12 @@ export class RuleSet {
     const before = storedTree(stored);
     const after = treeAfter(stored, writes);
     const base = { auth: authVariable(identity), now, query: null, root: new Snapshot(before, []) };
-    const scopeAt = (at: Path, captures: Record<string, string>) => ({ ...base, ...captures, data: new Snapshot(before, at), newData: new Snapshot(after, at) });
+    const scopeAt = (at: Path, captures: Record<string, string>) => ({
+      ...base,
+      ...captures,
+      data: new Snapshot(before, at),
+      newData: new Snapshot(after, at),
+    });
 
     /** Every .validate on the new data at and below `at` (deletions are not validated). */
     const validBelow = (node: RuleNode | undefined, at: Path, captures: Record<string, string>): boolean => {
@@ -323,4 +335,3 @@ export class RuleSet {
     return null;
   }
 }
-

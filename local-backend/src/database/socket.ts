@@ -117,7 +117,9 @@ export class Connection implements Subscriber {
       if (error instanceof RequestError) {
         this.reply(r, { s: error.code, d: error.message });
       } else {
-        this.log(`Database request ${String(request.a)} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        this.log(
+          `Database request ${String(request.a)} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
         this.reply(r, { s: 'internal_error', d: 'The request failed on the server.' });
       }
     }
@@ -212,11 +214,14 @@ export class Connection implements Subscriber {
     const delay = expiry === undefined ? undefined : expiry * 1000 - Date.now();
     // Beyond a timer's range (about 24 days) the token outlives any socket.
     if (delay === undefined || delay > 2 ** 31 - 1) return;
-    this.expiryTimer = setTimeout(() => {
-      const revoked = JSON.stringify({ t: 'd', d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } } });
-      this.core.deliver(() => this.sendText(revoked));
-      this.setIdentity(ANONYMOUS);
-    }, Math.max(0, delay));
+    this.expiryTimer = setTimeout(
+      () => {
+        const revoked = JSON.stringify({ t: 'd', d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } } });
+        this.core.deliver(() => this.sendText(revoked));
+        this.setIdentity(ANONYMOUS);
+      },
+      Math.max(0, delay),
+    );
   }
 
   /** Checks the op now (paths, values, access) so a bad one fails here rather than silently at close. */
@@ -250,7 +255,8 @@ function putData(body: Record<string, unknown>): unknown {
 function mergeWrites(body: Record<string, unknown>): [Path, unknown][] {
   const base = parsePath(body.p);
   const data = body.d;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new RequestError('invalid_data', 'An update needs an object of paths.');
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw new RequestError('invalid_data', 'An update needs an object of paths.');
   return Object.entries(data).map(([relative, value]) => {
     const path = [...base, ...parsePath(relative)];
     checkPath(path);
@@ -264,7 +270,7 @@ function mergeWrites(body: Record<string, unknown>): [Path, unknown][] {
  */
 function frameChunks(text: string): string[] {
   const chunks: string[] = [];
-  for (let start = 0; start < text.length; ) {
+  for (let start = 0; start < text.length;) {
     let end = Math.min(start + MAX_FRAME_CHARS, text.length);
     const last = text.charCodeAt(end - 1);
     if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;

@@ -29,7 +29,9 @@ export class Store {
 
   /** Whether anything was ever stored for the namespace. */
   holds(ns: string): boolean {
-    return this.db.prepare('SELECT 1 FROM snapshot WHERE ns = ? UNION ALL SELECT 1 FROM journal WHERE ns = ? LIMIT 1').get(ns, ns) !== undefined;
+    return (
+      this.db.prepare('SELECT 1 FROM snapshot WHERE ns = ? UNION ALL SELECT 1 FROM journal WHERE ns = ? LIMIT 1').get(ns, ns) !== undefined
+    );
   }
 
   /** The namespace's tree: its snapshot with every later journalled write applied again. */
@@ -37,8 +39,13 @@ export class Store {
     const row = this.db.prepare('SELECT tree FROM snapshot WHERE ns = ?').get(ns) as { tree: string } | undefined;
     let root: Value = row ? reviveTree(JSON.parse(row.tree)) : null;
     let count = 0;
-    for (const entry of this.db.prepare('SELECT change FROM journal WHERE ns = ? ORDER BY seq').iterate(ns) as Iterable<{ change: string }>) {
-      root = applyChange(root, (JSON.parse(entry.change) as Change).map(([path, value]) => [path, reviveTree(value)] as const));
+    for (const entry of this.db.prepare('SELECT change FROM journal WHERE ns = ? ORDER BY seq').iterate(ns) as Iterable<{
+      change: string;
+    }>) {
+      root = applyChange(
+        root,
+        (JSON.parse(entry.change) as Change).map(([path, value]) => [path, reviveTree(value)] as const),
+      );
       count++;
     }
     this.journalSinceSnapshot.set(ns, count);

@@ -23,7 +23,11 @@ const leaf = (name: string, shape: Shape): CategorySpec => ({ name, shape });
 // The seven top-level categories, in the order the home page's chip icons picture them.
 export const CATEGORIES: TopCategory[] = [
   {
-    name: 'Accessories', colour: '#00897b', shape: 'book', swahili: 'vifaa vya shule', supplier: 'Elimu Stationers',
+    name: 'Accessories',
+    colour: '#00897b',
+    shape: 'book',
+    swahili: 'vifaa vya shule',
+    supplier: 'Elimu Stationers',
     sub: [
       { name: 'Writing', shape: 'pen', sub: [leaf('Pens & Pencils', 'pen'), leaf('Exercise Books', 'book')] },
       leaf('Office Paper', 'box'),
@@ -34,15 +38,30 @@ export const CATEGORIES: TopCategory[] = [
     ],
   },
   {
-    name: 'Baby Products', colour: '#ec407a', shape: 'jar', swahili: 'watoto mtoto', supplier: 'Mama na Mtoto Supplies',
+    name: 'Baby Products',
+    colour: '#ec407a',
+    shape: 'jar',
+    swahili: 'watoto mtoto',
+    supplier: 'Mama na Mtoto Supplies',
     sub: [leaf('Diapers', 'bag'), leaf('Baby Food', 'jar'), leaf('Baby Toiletries', 'bottle')],
   },
   {
-    name: 'Beauty', colour: '#8e24aa', shape: 'tube', swahili: 'vipodozi urembo', supplier: 'Afya Care Distributors',
-    sub: [leaf('Hair Care', 'bottle'), { name: 'Skin Care', shape: 'jar', sub: [leaf('Body Lotion', 'bottle'), leaf('Petroleum Jelly', 'jar')] }],
+    name: 'Beauty',
+    colour: '#8e24aa',
+    shape: 'tube',
+    swahili: 'vipodozi urembo',
+    supplier: 'Afya Care Distributors',
+    sub: [
+      leaf('Hair Care', 'bottle'),
+      { name: 'Skin Care', shape: 'jar', sub: [leaf('Body Lotion', 'bottle'), leaf('Petroleum Jelly', 'jar')] },
+    ],
   },
   {
-    name: 'Food', colour: '#e53935', shape: 'bag', swahili: 'vyakula vinywaji', supplier: 'Mzizima Foods',
+    name: 'Food',
+    colour: '#e53935',
+    shape: 'bag',
+    swahili: 'vyakula vinywaji',
+    supplier: 'Mzizima Foods',
     sub: [
       { name: 'Soft Drinks', shape: 'can', sub: [leaf('Sodas', 'bottle'), leaf('Juices', 'box')] },
       leaf('Drinking Water', 'bottle'),
@@ -58,20 +77,36 @@ export const CATEGORIES: TopCategory[] = [
     ],
   },
   {
-    name: 'Tobacco', colour: '#6d4c41', shape: 'box', swahili: 'sigara tumbaku', supplier: 'Tanga Leaf Traders',
+    name: 'Tobacco',
+    colour: '#6d4c41',
+    shape: 'box',
+    swahili: 'sigara tumbaku',
+    supplier: 'Tanga Leaf Traders',
     sub: [leaf('Cigarettes', 'box'), leaf('Lighters', 'pen')],
   },
   {
-    name: 'Toiletries', colour: '#43a047', shape: 'bar', swahili: 'usafi nyumbani', supplier: 'Kariakoo Home Traders',
+    name: 'Toiletries',
+    colour: '#43a047',
+    shape: 'bar',
+    swahili: 'usafi nyumbani',
+    supplier: 'Kariakoo Home Traders',
     sub: [
-      { name: 'Cleaning', shape: 'jerrycan', sub: [leaf('Washing Powder', 'packet'), leaf('Laundry Soap', 'bar'), leaf('Disinfectants', 'bottle')] },
+      {
+        name: 'Cleaning',
+        shape: 'jerrycan',
+        sub: [leaf('Washing Powder', 'packet'), leaf('Laundry Soap', 'bar'), leaf('Disinfectants', 'bottle')],
+      },
       leaf('Tissue & Paper', 'packet'),
       leaf('Oral Care', 'tube'),
       leaf('Bath Soap', 'bar'),
     ],
   },
   {
-    name: 'Electronics', colour: '#1e88e5', shape: 'box', swahili: 'umeme betri', supplier: 'Kariakoo Electronics',
+    name: 'Electronics',
+    colour: '#1e88e5',
+    shape: 'box',
+    swahili: 'umeme betri',
+    supplier: 'Kariakoo Electronics',
     sub: [leaf('Batteries', 'bar'), leaf('Torches', 'tube'), leaf('Phone Accessories', 'box')],
   },
 ];
@@ -95,8 +130,17 @@ interface ProductSpec {
   textPrices?: boolean;
 }
 
-const P = (leafName: string, name: string, size: string, shape: Shape, piece: string, price: number, perCase: number, weight: number, extra: Partial<ProductSpec> = {}): ProductSpec =>
-  ({ leaf: leafName, name, size, shape, piece, price, perCase, weight, ...extra });
+const P = (
+  leafName: string,
+  name: string,
+  size: string,
+  shape: Shape,
+  piece: string,
+  price: number,
+  perCase: number,
+  weight: number,
+  extra: Partial<ProductSpec> = {},
+): ProductSpec => ({ leaf: leafName, name, size, shape, piece, price, perCase, weight, ...extra });
 
 export const PRODUCTS: ProductSpec[] = [
   P('Sodas', 'Baridi Cola', '500ml', 'bottle', 'bottle', 700, 24, 0.55),
@@ -186,7 +230,10 @@ function* walk(categories: CategorySpec[], top?: TopCategory): Generator<{ categ
 }
 
 function slug(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 /** Rounds a case price down to a whole hundred shillings after a discount of 5 to 10 per cent. */
@@ -236,7 +283,12 @@ export function buildProducts(pictures: PictureStore): SeededProduct[] {
       'Wholesale Price': money(wholesalePrice),
       Category: top.name,
     };
-    const ways = spec.sell === 'piece' ? `Sold by the ${spec.piece} only.` : spec.sell === 'case' ? `Sold by the case of ${spec.perCase} only.` : `Sold by the ${spec.piece} or by the case of ${spec.perCase} at a wholesale discount.`;
+    const ways =
+      spec.sell === 'piece'
+        ? `Sold by the ${spec.piece} only.`
+        : spec.sell === 'case'
+          ? `Sold by the case of ${spec.perCase} only.`
+          : `Sold by the ${spec.piece} or by the case of ${spec.perCase} at a wholesale discount.`;
     const level2: Record<string, unknown> = {
       'Product Description': `${title} from ${top.supplier}. ${ways} Keep in a cool, dry place.`,
       'Product Commission': money(Math.round((wholesalePrice || pricePerCase) * 0.02)),
@@ -257,7 +309,10 @@ function categoryTree(categories: CategorySpec[], colour: string, pictures: Pict
   return categories.map((category) => {
     const entry: Record<string, unknown> = {
       Name: category.name,
-      'Category Image': pictures.addDrawn(`catalogue/categories/${slug(category.name)}.webp`, categoryPicture(category.shape, colour, category.name)),
+      'Category Image': pictures.addDrawn(
+        `catalogue/categories/${slug(category.name)}.webp`,
+        categoryPicture(category.shape, colour, category.name),
+      ),
     };
     if (category.sub) entry.Subcategories = categoryTree(category.sub, colour, pictures);
     return entry;
@@ -265,17 +320,55 @@ function categoryTree(categories: CategorySpec[], colour: string, pictures: Pict
 }
 
 const BANNERS = [
-  { colour: '#fea913', headline: 'Karibu Vantrel!', subline: 'Wholesale prices delivered to your shop', shape: 'box' as Shape, tnc: 'Prices shown are wholesale prices for registered shops. Delivery charges depend on weight and distance.', show: true },
-  { colour: '#1e88e5', headline: 'Cold drinks season', subline: 'Save up to 10% on sodas by the case', shape: 'bottle' as Shape, tnc: 'The case discount applies to whole cases only, while stock lasts.', show: true },
-  { colour: '#43a047', headline: 'Free delivery in Dar', subline: 'No shipping charge within 25 km', shape: 'bag' as Shape, tnc: 'Orders of at least TSh 100,000 delivered within 25 km of our Dar es Salaam dispatch point carry no shipping charge.', show: true },
-  { colour: '#00897b', headline: 'Back to school', subline: 'Exercise books and pens in bulk', shape: 'book' as Shape, tnc: 'Stationery offers run until the end of the school term.', show: true },
-  { colour: '#8e24aa', headline: 'Refer a shop, earn', subline: 'Agents earn commission on every order', shape: 'jar' as Shape, tnc: 'Commission is paid on completed orders of referred shops.', show: false },
+  {
+    colour: '#fea913',
+    headline: 'Karibu Vantrel!',
+    subline: 'Wholesale prices delivered to your shop',
+    shape: 'box' as Shape,
+    tnc: 'Prices shown are wholesale prices for registered shops. Delivery charges depend on weight and distance.',
+    show: true,
+  },
+  {
+    colour: '#1e88e5',
+    headline: 'Cold drinks season',
+    subline: 'Save up to 10% on sodas by the case',
+    shape: 'bottle' as Shape,
+    tnc: 'The case discount applies to whole cases only, while stock lasts.',
+    show: true,
+  },
+  {
+    colour: '#43a047',
+    headline: 'Free delivery in Dar',
+    subline: 'No shipping charge within 25 km',
+    shape: 'bag' as Shape,
+    tnc: 'Orders of at least TSh 100,000 delivered within 25 km of our Dar es Salaam dispatch point carry no shipping charge.',
+    show: true,
+  },
+  {
+    colour: '#00897b',
+    headline: 'Back to school',
+    subline: 'Exercise books and pens in bulk',
+    shape: 'book' as Shape,
+    tnc: 'Stationery offers run until the end of the school term.',
+    show: true,
+  },
+  {
+    colour: '#8e24aa',
+    headline: 'Refer a shop, earn',
+    subline: 'Agents earn commission on every order',
+    shape: 'jar' as Shape,
+    tnc: 'Commission is paid on completed orders of referred shops.',
+    show: false,
+  },
 ];
 
 export function buildHomepage(pictures: PictureStore): Record<string, unknown> {
   return {
     'New Banners': BANNERS.map((banner, index) => ({
-      image: pictures.addDrawn(`catalogue/banners/banner-${index + 1}.webp`, bannerPicture(banner.colour, banner.headline, banner.subline, banner.shape)),
+      image: pictures.addDrawn(
+        `catalogue/banners/banner-${index + 1}.webp`,
+        bannerPicture(banner.colour, banner.headline, banner.subline, banner.shape),
+      ),
       description: `${banner.headline} ${banner.subline}.`,
       tnc: banner.tnc,
       show: banner.show,
@@ -285,7 +378,18 @@ export function buildHomepage(pictures: PictureStore): Record<string, unknown> {
 }
 
 export const FAQS: Record<string, { question: string; answer: string }> = {
-  faq1: { question: 'What is the minimum order?', answer: 'An order needs goods worth at least TSh 100,000. Shipping is added according to the weight of the goods and the distance to your shop.' },
-  faq2: { question: 'How do I become a Vantrel agent?', answer: 'Register as a Vantrel with your NIDA card. Once we approve your account you receive a referral code to share with the shops you bring.' },
-  faq3: { question: 'When will my order arrive?', answer: 'Orders in Dar es Salaam usually arrive within two working days. You can follow every step of your order in My Orders.' },
+  faq1: {
+    question: 'What is the minimum order?',
+    answer:
+      'An order needs goods worth at least TSh 100,000. Shipping is added according to the weight of the goods and the distance to your shop.',
+  },
+  faq2: {
+    question: 'How do I become a Vantrel agent?',
+    answer:
+      'Register as a Vantrel with your NIDA card. Once we approve your account you receive a referral code to share with the shops you bring.',
+  },
+  faq3: {
+    question: 'When will my order arrive?',
+    answer: 'Orders in Dar es Salaam usually arrive within two working days. You can follow every step of your order in My Orders.',
+  },
 };

@@ -36,7 +36,12 @@ export function buildSeed(opts: { storageOrigin: string; bucket: string; project
 /** The SVG drawing of each picture the seed serves drawn (its catalogue's), by storage path. */
 export function seedDrawings(): Map<string, string> {
   const drawings = new Map<string, string>();
-  buildSeed({ storageOrigin: 'http://127.0.0.1', bucket: 'drawings', projectId: 'drawings', drawn: (path, drawing) => (drawings.set(path, drawing), Buffer.alloc(0)) });
+  buildSeed({
+    storageOrigin: 'http://127.0.0.1',
+    bucket: 'drawings',
+    projectId: 'drawings',
+    drawn: (path, drawing) => (drawings.set(path, drawing), Buffer.alloc(0)),
+  });
   return drawings;
 }
 

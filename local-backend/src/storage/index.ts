@@ -37,7 +37,16 @@ const MAX_RESUMABLE = 100;
 /** The SDK's listing gives at most 1000 entries a page, and asks for 1000 by default. */
 const LIST_PAGE_LIMIT = 1000;
 const METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
-const EXPOSED = ['X-Goog-Upload-Status', 'X-Goog-Upload-URL', 'X-Goog-Upload-Size-Received', 'X-Goog-Upload-Chunk-Granularity', 'Content-Type', 'Content-Length', 'Content-Disposition', 'ETag'];
+const EXPOSED = [
+  'X-Goog-Upload-Status',
+  'X-Goog-Upload-URL',
+  'X-Goog-Upload-Size-Received',
+  'X-Goog-Upload-Chunk-Granularity',
+  'Content-Type',
+  'Content-Length',
+  'Content-Disposition',
+  'ETag',
+];
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 interface ResumableUpload {
@@ -79,16 +88,23 @@ function metadataOf(object: StoredObject): Record<string, unknown> {
 
 /** What the rules see of an object that is or would be stored. */
 function uploadOf(size: number, object: NewObject): Upload {
-  return { size, contentType: object.contentType, contentDisposition: object.optional.contentDisposition ?? 'inline', metadata: object.customMetadata };
+  return {
+    size,
+    contentType: object.contentType,
+    contentDisposition: object.optional.contentDisposition ?? 'inline',
+    metadata: object.customMetadata,
+  };
 }
 
 /** Reads the upload's metadata JSON (name, contentType, custom metadata and the optional fields). */
 function fieldsFromMetadata(json: unknown, fallbackContentType: string | undefined): NewObject {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new HttpError(400, 'The upload metadata must be a JSON object.');
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new HttpError(400, 'The upload metadata must be a JSON object.');
   const given = json as Record<string, unknown>;
   const customMetadata: Record<string, string> = {};
   if (given.metadata !== undefined && given.metadata !== null) {
-    if (typeof given.metadata !== 'object' || Array.isArray(given.metadata)) throw new HttpError(400, 'The custom metadata must be an object of strings.');
+    if (typeof given.metadata !== 'object' || Array.isArray(given.metadata))
+      throw new HttpError(400, 'The custom metadata must be an object of strings.');
     for (const [key, value] of Object.entries(given.metadata as Record<string, unknown>)) {
       if (value === null || value === undefined) continue;
       if (typeof value === 'object') throw new HttpError(400, `The custom metadata value of ${JSON.stringify(key)} must be a string.`);
@@ -99,7 +115,10 @@ function fieldsFromMetadata(json: unknown, fallbackContentType: string | undefin
   for (const field of OPTIONAL_FIELDS) {
     if (typeof given[field] === 'string') optional[field] = headerValue(field, given[field]);
   }
-  const contentType = typeof given.contentType === 'string' && given.contentType !== '' ? given.contentType : fallbackContentType || 'application/octet-stream';
+  const contentType =
+    typeof given.contentType === 'string' && given.contentType !== ''
+      ? given.contentType
+      : fallbackContentType || 'application/octet-stream';
   return { contentType: headerValue('contentType', contentType), customMetadata, optional };
 }
 
@@ -141,7 +160,7 @@ function appendBody(req: IncomingMessage, file: string, start: number, limit: nu
       if (done) return;
       size += chunk.length;
       if (size > limit) return finish(new HttpError(413, `The chunk goes past the ${limit} bytes the upload has left.`));
-      for (let written = 0; written < chunk.length; ) written += writeSync(fd, chunk, written);
+      for (let written = 0; written < chunk.length;) written += writeSync(fd, chunk, written);
     });
     req.on('end', () => finish());
     req.on('error', (error) => finish(new HttpError(400, `The request body could not be read: ${error.message}`)));
@@ -230,7 +249,10 @@ export function createStorageService(opts: StorageOptions): StorageService {
       // The type the rules judge is the type the file is served with: a file part of another type is refused.
       const partType = filePart.headers['content-type'];
       if (partType !== undefined && partType !== fields.contentType) {
-        throw new HttpError(400, `The file part's type ${JSON.stringify(partType)} differs from the metadata's ${JSON.stringify(fields.contentType)}.`);
+        throw new HttpError(
+          400,
+          `The file part's type ${JSON.stringify(partType)} differs from the metadata's ${JSON.stringify(fields.contentType)}.`,
+        );
       }
       requireWrite(req, bucket, name, filePart.body.length, fields);
       sendJson(res, 200, metadataOf(store.put(bucket, name, filePart.body, fields)));
@@ -240,13 +262,17 @@ export function createStorageService(opts: StorageOptions): StorageService {
       const command = String(req.headers['x-goog-upload-command'] ?? '').toLowerCase();
       if (command !== 'start') throw new HttpError(400, 'A resumable upload begins with the "start" command.');
       const total = Number(req.headers['x-goog-upload-header-content-length']);
-      if (!Number.isSafeInteger(total) || total < 0) throw new HttpError(400, 'X-Goog-Upload-Header-Content-Length must give the size of the file.');
+      if (!Number.isSafeInteger(total) || total < 0)
+        throw new HttpError(400, 'X-Goog-Upload-Header-Content-Length must give the size of the file.');
       if (total > UPLOAD_LIMIT) {
         req.resume();
         throw tooLarge(total);
       }
       const headerType = req.headers['x-goog-upload-header-content-type'];
-      const fields = fieldsFromMetadata(parseJson(await readBody(req, METADATA_LIMIT)), typeof headerType === 'string' ? headerType : undefined);
+      const fields = fieldsFromMetadata(
+        parseJson(await readBody(req, METADATA_LIMIT)),
+        typeof headerType === 'string' ? headerType : undefined,
+      );
       // The size announced here is the size finalize insists on, so it is what the policy sees.
       requireWrite(req, bucket, name, total, fields);
       forgetIdleUploads();
@@ -254,7 +280,12 @@ export function createStorageService(opts: StorageOptions): StorageService {
       const file = join(pending, id);
       closeSync(openSync(file, 'w'));
       uploads.set(id, { bucket, name, fields, total, file, received: 0, receiving: false, lastUsed: Date.now() });
-      res.writeHead(200, { 'X-Goog-Upload-Status': 'active', 'X-Goog-Upload-URL': uploadUrl(req, bucket, name, id), 'X-Goog-Upload-Chunk-Granularity': '262144', 'Content-Length': 0 });
+      res.writeHead(200, {
+        'X-Goog-Upload-Status': 'active',
+        'X-Goog-Upload-URL': uploadUrl(req, bucket, name, id),
+        'X-Goog-Upload-Chunk-Granularity': '262144',
+        'Content-Length': 0,
+      });
       res.end();
       return;
     }
@@ -276,7 +307,10 @@ export function createStorageService(opts: StorageOptions): StorageService {
     const commands = String(req.headers['x-goog-upload-command'] ?? '')
       .split(',')
       .map((command) => command.trim().toLowerCase());
-    const status = (final: boolean) => ({ 'X-Goog-Upload-Status': final ? 'final' : 'active', 'X-Goog-Upload-Size-Received': String(upload.received) });
+    const status = (final: boolean) => ({
+      'X-Goog-Upload-Status': final ? 'final' : 'active',
+      'X-Goog-Upload-Size-Received': String(upload.received),
+    });
 
     if (commands.includes('query')) {
       req.resume();
@@ -304,7 +338,10 @@ export function createStorageService(opts: StorageOptions): StorageService {
       }
       if (offset !== upload.received) {
         req.resume();
-        throw new HttpError(400, `The chunk starts at byte ${String(req.headers['x-goog-upload-offset'])}, but ${upload.received} bytes were received.`);
+        throw new HttpError(
+          400,
+          `The chunk starts at byte ${String(req.headers['x-goog-upload-offset'])}, but ${upload.received} bytes were received.`,
+        );
       }
       upload.receiving = true;
       try {
@@ -320,7 +357,8 @@ export function createStorageService(opts: StorageOptions): StorageService {
       res.end();
       return;
     }
-    if (upload.received !== upload.total) throw new HttpError(400, `The upload was finalized after ${upload.received} of ${upload.total} bytes.`);
+    if (upload.received !== upload.total)
+      throw new HttpError(400, `The upload was finalized after ${upload.received} of ${upload.total} bytes.`);
     upload.result = store.put(upload.bucket, upload.name, readFileSync(upload.file), upload.fields);
     rmSync(upload.file, { force: true });
     sendJson(res, 200, metadataOf(upload.result), status(true));
@@ -347,10 +385,12 @@ export function createStorageService(opts: StorageOptions): StorageService {
   function list(req: IncomingMessage, res: ServerResponse, bucket: string, params: URLSearchParams): void {
     const prefix = params.get('prefix') ?? '';
     if (params.get('delimiter') !== '/') throw new HttpError(400, 'A list needs the delimiter "/": it lists one folder.');
-    if (prefix !== '' && (!prefix.endsWith('/') || prefix === '/')) throw new HttpError(400, 'A list prefix is a folder: empty, or a path ending in "/".');
+    if (prefix !== '' && (!prefix.endsWith('/') || prefix === '/'))
+      throw new HttpError(400, 'A list prefix is a folder: empty, or a path ending in "/".');
     const folder = prefix === '' ? '' : checkObjectName(prefix.slice(0, -1));
     const maxResults = params.has('maxResults') ? Number(params.get('maxResults')) : LIST_PAGE_LIMIT;
-    if (!Number.isInteger(maxResults) || maxResults < 1 || maxResults > LIST_PAGE_LIMIT) throw new HttpError(400, `maxResults must be a whole number from 1 to ${LIST_PAGE_LIMIT}.`);
+    if (!Number.isInteger(maxResults) || maxResults < 1 || maxResults > LIST_PAGE_LIMIT)
+      throw new HttpError(400, `maxResults must be a whole number from 1 to ${LIST_PAGE_LIMIT}.`);
     requireAccess(req, 'list', bucket, folder);
     const token = params.get('pageToken');
     const after = token ? Buffer.from(token, 'base64url').toString('utf8') : '';
@@ -371,7 +411,10 @@ export function createStorageService(opts: StorageOptions): StorageService {
     const bucket = checkBucket(decodeComponent(match[1]));
     if (bucket !== opts.bucket) {
       req.resume();
-      throw new HttpError(404, `Not Found. The bucket ${JSON.stringify(bucket)} does not exist; this backend serves ${JSON.stringify(opts.bucket)}.`);
+      throw new HttpError(
+        404,
+        `Not Found. The bucket ${JSON.stringify(bucket)} does not exist; this backend serves ${JSON.stringify(opts.bucket)}.`,
+      );
     }
     const method = req.method ?? 'GET';
     if (match[2] === undefined) {

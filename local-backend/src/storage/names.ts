@@ -13,7 +13,8 @@ export function checkObjectName(name: string): string {
   if (Buffer.byteLength(name) > MAX_NAME_BYTES) throw invalid(`the name is longer than ${MAX_NAME_BYTES} bytes`);
   // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
   if (/[\u0000-\u001f\u007f]/.test(name)) throw invalid('the name contains a control character');
-  if (name.split('/').some((segment) => segment === '.' || segment === '..')) throw invalid('"." and ".." are not allowed as path segments');
+  if (name.split('/').some((segment) => segment === '.' || segment === '..'))
+    throw invalid('"." and ".." are not allowed as path segments');
   return name;
 }
 

@@ -1,4 +1,11 @@
-import { evaluate, parseExpression, RuleEvaluationError, RuleSyntaxError, STORAGE_RULES, type Expression } from '../database/ruleExpression';
+import {
+  evaluate,
+  parseExpression,
+  RuleEvaluationError,
+  RuleSyntaxError,
+  STORAGE_RULES,
+  type Expression,
+} from '../database/ruleExpression';
 
 /**
  * A storage.rules file compiled for the local backend, as far as the project's file uses the language:
@@ -41,7 +48,14 @@ interface MatchBlock {
 /** What a rule sees of a request: `request.auth`, `request.resource` (what a write would store), `resource` (what is stored). */
 export interface StorageRequest {
   auth: { uid: string; token: Record<string, unknown> } | null;
-  resource: { name: string; bucket: string; size: number; contentType: string; contentDisposition: string; metadata: Record<string, string> } | null;
+  resource: {
+    name: string;
+    bucket: string;
+    size: number;
+    contentType: string;
+    contentDisposition: string;
+    metadata: Record<string, string>;
+  } | null;
 }
 
 /** The segment a list adds to its folder's path: any name at all (no object name holds a NUL). */
@@ -164,7 +178,8 @@ export function compileStorageRules(text: string): StorageRules {
     reader.next();
     reader.expect('=');
     const version = reader.next();
-    if (version !== "'2'" && version !== '"2"') throw new RuleSyntaxError(`storage.rules: only rules_version '2' is supported, not ${version}.`);
+    if (version !== "'2'" && version !== '"2"')
+      throw new RuleSyntaxError(`storage.rules: only rules_version '2' is supported, not ${version}.`);
     reader.expect(';');
   }
   reader.expect('service');
@@ -184,7 +199,10 @@ export function compileStorageRules(text: string): StorageRules {
     for (let i = 0; i < segments.length; i++) {
       const segment = segments[i];
       if ('capture' in segment && segment.rest) {
-        found[segment.capture] = path.slice(i).filter((key) => key !== ANY_NAME).join('/');
+        found[segment.capture] = path
+          .slice(i)
+          .filter((key) => key !== ANY_NAME)
+          .join('/');
         return { captures: found, length: path.length };
       }
       if (i >= path.length) return null;

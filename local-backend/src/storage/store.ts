@@ -116,7 +116,7 @@ export class ObjectStore {
     const temporary = join(this.blobs, `${blobId}.tmp`);
     const fd = openSync(temporary, 'w');
     try {
-      for (let written = 0; written < bytes.length; ) written += writeSync(fd, bytes, written);
+      for (let written = 0; written < bytes.length;) written += writeSync(fd, bytes, written);
       fsyncSync(fd);
     } finally {
       closeSync(fd);
@@ -143,7 +143,20 @@ export class ObjectStore {
         `INSERT OR REPLACE INTO objects (bucket, name, blob_id, size, md5_hash, generation, time_created, updated, download_token, content_type, custom_metadata, optional_fields)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(bucket, name, blobId, object.size, object.md5Hash, object.generation, now, now, object.downloadToken, object.contentType, JSON.stringify(object.customMetadata), JSON.stringify(object.optional));
+      .run(
+        bucket,
+        name,
+        blobId,
+        object.size,
+        object.md5Hash,
+        object.generation,
+        now,
+        now,
+        object.downloadToken,
+        object.contentType,
+        JSON.stringify(object.customMetadata),
+        JSON.stringify(object.optional),
+      );
     if (previous) rmSync(join(this.blobs, previous.blobId), { force: true });
     return object;
   }

@@ -14,7 +14,13 @@ import {
 import { connectStorageEmulator, getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
 
 const params = new URLSearchParams(location.search);
-const app = initializeApp({ apiKey: 'test-api-key', projectId: 'demo-vantrel', appId: '1:1:web:1', authDomain: '127.0.0.1', storageBucket: 'demo-vantrel.appspot.com' });
+const app = initializeApp({
+  apiKey: 'test-api-key',
+  projectId: 'demo-vantrel',
+  appId: '1:1:web:1',
+  authDomain: '127.0.0.1',
+  storageBucket: 'demo-vantrel.appspot.com',
+});
 const auth = initializeAuth(app, { persistence: browserLocalPersistence });
 connectAuthEmulator(auth, `http://127.0.0.1:${params.get('authPort')}`, { disableWarnings: true });
 const storage = getStorage(app);
