@@ -25,7 +25,8 @@ export function SplashScreen() {
   useEffect(() => {
     // Runs after the first layout; leaving the page before then (or later) cancels what is left.
     let onScreen = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let left = false;
+    const timers: ReturnType<typeof setTimeout>[] = [];
     const shownFor = launchShownAt === undefined ? 0 : performance.now() - launchShownAt;
     launchShownAt = undefined;
     void (async () => {
@@ -42,21 +43,24 @@ export function SplashScreen() {
         if (onScreen) appNavigator.replace(intro);
       } else {
         // The home page's code, reads and pictures are fetched while the splash page is up, once its picture is
-        // on screen, so they take nothing from the entry script and the picture before then; after its 3 s the
-        // home page is drawn finished if they are in, else it shows its own busy indicator meanwhile.
-        void pictureDrawn(picture.current).then(() => (onScreen ? appNavigator.prepareHome() : undefined));
-        timer = setTimeout(
-          () => {
-            appNavigator.replace(appNavigator.home());
-            firstScreenDrawn();
-          },
-          Math.max(0, SPLASH_MS - shownFor),
-        );
+        // on screen, so they take nothing from the entry script and the picture before then. The page leaves 3 s
+        // after its picture was first drawn if the home page is ready by then, so it is drawn finished; else once
+        // it is, and 3 s after this page came at the latest (the home page then shows its own busy indicator).
+        const prepared = pictureDrawn(picture.current).then(() => (onScreen ? appNavigator.prepareHome() : undefined));
+        const leave = () => {
+          if (!onScreen || left) return;
+          left = true;
+          appNavigator.replace(appNavigator.home());
+          firstScreenDrawn();
+        };
+        timers.push(setTimeout(leave, SPLASH_MS));
+        const earliest = new Promise((resolve) => timers.push(setTimeout(resolve, Math.max(0, SPLASH_MS - shownFor))));
+        void Promise.all([prepared, earliest]).then(leave);
       }
     })();
     return () => {
       onScreen = false;
-      clearTimeout(timer);
+      timers.forEach(clearTimeout);
     };
   }, []);
   return (
